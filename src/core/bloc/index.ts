@@ -1,0 +1,6 @@
+export { Cubit } from './cubit';
+export type { Listener } from './cubit';
+export { Bloc, BlocObserver } from './blocObserver';
+export type { Change, ObservedCubit } from './blocObserver';
+export { BlocProvider, useCubit, useCubitState, useCubitListener } from './react';
+export { appWide, resetAppWideHolders } from './appWideHolders';

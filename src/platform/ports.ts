@@ -1,0 +1,273 @@
+// The device and cloud facilities the app calls, each as a small interface.
+// Adapters (real for phones, web/local, test doubles) implement them; nothing outside
+// src/platform imports an SDK. Only the calls the app makes are here.
+import type React from 'react';
+
+// ---------------------------------------------------------------- secure key-value store
+
+/** Every key the app keeps in the secure store, and nothing else. */
+export const SECURE_STORE_KEYS = ['firstname', 'lastname', 'email', 'phone', 'token', 'id', 'gridMode'] as const;
+export type SecureStoreKey = (typeof SECURE_STORE_KEYS)[number];
+
+export interface SecureStore {
+  /** The stored text, or null when the key is absent. */
+  read(key: SecureStoreKey): Promise<string | null>;
+  /** Applied in the order issued: a read issued after a write sees that write. */
+  write(key: SecureStoreKey, value: string): Promise<void>;
+  /** Deletes every key of SECURE_STORE_KEYS (the native store has no delete-all). */
+  deleteAll(): Promise<void>;
+}
+
+// ---------------------------------------------------------------- Firebase core
+
+export interface FirebaseCore {
+  /** Initialises the default app; rejects when it cannot. */
+  initializeApp(options: Record<string, string | undefined>): Promise<void>;
+}
+
+// ---------------------------------------------------------------- push messaging
+
+export type PushAuthorizationStatus = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
+
+export interface PushPermissionRequest {
+  alert: boolean;
+  announcement: boolean;
+  badge: boolean;
+  carPlay: boolean;
+  criticalAlert: boolean;
+  provisional: boolean;
+  sound: boolean;
+}
+
+export interface PushMessage {
+  messageId?: string;
+}
+
+export interface PushMessaging {
+  requestPermission(request: PushPermissionRequest): Promise<PushAuthorizationStatus>;
+  getAPNSToken(): Promise<string | null>;
+  getToken(): Promise<string | null>;
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  setForegroundNotificationPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
+  subscribeToTopic(topic: string): Promise<void>;
+}
+
+export interface AndroidNotificationChannel {
+  id: string;
+  name: string;
+  description: string | null;
+  groupId: string | null;
+  /** 4 is "high". */
+  importance: number;
+  showBadge: boolean;
+  playSound: boolean;
+  enableVibration: boolean;
+  enableLights: boolean;
+}
+
+export interface LocalNotifications {
+  /** Creates the channel, or keeps it when it exists. Does nothing off Android. */
+  createAndroidNotificationChannel(channel: AndroidNotificationChannel): Promise<void>;
+}
+
+// ---------------------------------------------------------------- analytics
+
+/** Every analytics event the app logs, with its text parameters. */
+export interface AnalyticsEvents {
+  eventcard_tapped: { event_name: string; event_id: string };
+  tag_tapped: { tag_name: string };
+  category_tapped: { category_name: string };
+  network_tile_selected: { network_name: string; network_id: string };
+  share_button_tapped: { share_event_name: string; share_event_id: string };
+  more_informations_button_tapped: { more_infos_event_name: string; more_infos_event_id: string };
+  payment_process: {
+    payment_process_status: 'init_reservation' | 'tickets_selection' | 'payment_method' | 'tickets_edition' | 'transaction';
+  };
+}
+export type AnalyticsEventName = keyof AnalyticsEvents;
+
+export interface Analytics {
+  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
+  logEvent<N extends AnalyticsEventName>(name: N, parameters: AnalyticsEvents[N]): Promise<void>;
+  /** The navigation observer's screen tracking: the route's name, or null for an unnamed route. */
+  logScreenView(screenName: string | null): Promise<void>;
+}
+
+// ---------------------------------------------------------------- document database
+
+/** An instant as the document database stores it. */
+export class DocumentTimestamp {
+  constructor(
+    readonly seconds: number,
+    readonly nanoseconds: number,
+  ) {}
+
+  static fromMillis(ms: number): DocumentTimestamp {
+    const seconds = Math.floor(ms / 1000);
+    return new DocumentTimestamp(seconds, Math.round((ms - seconds * 1000) * 1e6));
+  }
+
+  static now(): DocumentTimestamp {
+    return DocumentTimestamp.fromMillis(Date.now());
+  }
+
+  toMillis(): number {
+    return this.seconds * 1000 + Math.floor(this.nanoseconds / 1e6);
+  }
+
+  toDate(): Date {
+    return new Date(this.toMillis());
+  }
+}
+
+export type DocumentData = Record<string, unknown>;
+
+export interface DocumentSnapshot {
+  id: string;
+  exists: boolean;
+  /** The fields, with timestamps as DocumentTimestamp; null when the document does not exist. */
+  data: DocumentData | null;
+}
+
+export type QueryFilter =
+  | { field: string; op: '=='; value: unknown }
+  | { field: string; op: 'array-contains'; value: unknown }
+  | { field: string; op: 'in'; value: unknown[] };
+
+export interface DocumentQuery {
+  collection: string;
+  where: QueryFilter[];
+  orderBy?: { field: string; direction: 'asc' | 'desc' };
+}
+
+export type Unsubscribe = () => void;
+
+export interface DocumentDatabase {
+  getDocument(collection: string, id: string): Promise<DocumentSnapshot>;
+  watchDocument(collection: string, id: string, onNext: (doc: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe;
+  getQuery(query: DocumentQuery): Promise<DocumentSnapshot[]>;
+  watchQuery(query: DocumentQuery, onNext: (docs: DocumentSnapshot[]) => void, onError?: (error: Error) => void): Unsubscribe;
+  /** Sets the named fields; the document must exist. */
+  updateDocument(collection: string, id: string, fields: DocumentData): Promise<void>;
+  /** Adds a document with an identifier generated by the database; returns that identifier. */
+  addDocument(collection: string, data: DocumentData): Promise<string>;
+}
+
+// ---------------------------------------------------------------- card payments
+
+export interface BillingDetails {
+  name?: string;
+  email?: string;
+  phone?: string;
+}
+
+export type CardPaymentResult = { status: 'succeeded' } | { status: 'failed'; message: string; code?: string };
+
+export interface CardFieldProps {
+  /** Called whenever the entry changes, with whether it is complete. */
+  onCardChange(complete: boolean): void;
+  testID?: string;
+}
+
+export interface CardPayments {
+  setPublishableKey(key: string): void;
+  applySettings(): Promise<void>;
+  /** The card-entry field; confirmPayment uses what it holds. */
+  CardField: React.ComponentType<CardFieldProps>;
+  confirmPayment(clientSecret: string, billing: BillingDetails): Promise<CardPaymentResult>;
+}
+
+// ---------------------------------------------------------------- contacts and permission
+
+export type PermissionState = 'granted' | 'denied' | 'undetermined';
+
+export interface PermissionStatus {
+  status: PermissionState;
+  canAskAgain: boolean;
+}
+
+export interface PhoneContactRecord {
+  name: string;
+  phoneNumbers: string[];
+}
+
+export interface Contacts {
+  getPermissionStatus(): Promise<PermissionStatus>;
+  requestPermission(): Promise<PermissionStatus>;
+  getContacts(): Promise<PhoneContactRecord[]>;
+}
+
+// ---------------------------------------------------------------- image picker
+
+export interface LocalImageFile {
+  /** file:, content:, blob: or data: address of the picture. */
+  uri: string;
+  width: number;
+  height: number;
+  /** Size in bytes when known. */
+  size?: number;
+}
+
+export interface ImagePicker {
+  /** Opens the gallery; the picture is scaled down to fit the bounds. Null when cancelled. */
+  pickFromGallery(bounds: { maxWidth: number; maxHeight: number }): Promise<LocalImageFile | null>;
+}
+
+// ---------------------------------------------------------------- URL launcher, share, clipboard
+
+export type LaunchMode = 'inAppWebView' | 'externalApplication' | 'externalNonBrowserApplication' | 'platformDefault';
+
+export interface UrlLauncher {
+  /** Resolves false when the address could not be opened. */
+  openUrl(url: string, mode: LaunchMode): Promise<boolean>;
+}
+
+export interface ShareSheet {
+  share(content: { message: string; subject?: string }): Promise<void>;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
+// ---------------------------------------------------------------- preferences and package information
+
+export const PREFERENCE_KEYS = ['lastTimeAlerted', 'lastVersionAlerted', 'userIgnoredVersion'] as const;
+export type PreferenceKey = (typeof PREFERENCE_KEYS)[number];
+
+export interface PreferencesStore {
+  getString(key: PreferenceKey): Promise<string | null>;
+  setString(key: PreferenceKey, value: string): Promise<void>;
+}
+
+export interface PackageInformation {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export interface PackageInfo {
+  read(): Promise<PackageInformation>;
+}
+
+// ---------------------------------------------------------------- all of them
+
+export interface PlatformServices {
+  secureStore: SecureStore;
+  firebase: FirebaseCore;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
+  analytics: Analytics;
+  documentDatabase: DocumentDatabase;
+  cardPayments: CardPayments;
+  contacts: Contacts;
+  imagePicker: ImagePicker;
+  urlLauncher: UrlLauncher;
+  shareSheet: ShareSheet;
+  clipboard: Clipboard;
+  preferences: PreferencesStore;
+  packageInfo: PackageInfo;
+}
