@@ -1,5 +1,10 @@
-// Installed before every test file: platform doubles and a clean set of app-wide holders.
+// Installed before every test file: fresh platform doubles and a clean set of app-wide holders.
 import { resetAppWideHolders } from '@/core/bloc';
+import { installTestPlatform } from './platform';
+
+beforeEach(() => {
+  installTestPlatform();
+});
 
 afterEach(() => {
   resetAppWideHolders();

@@ -1,0 +1,20 @@
+// Test doubles of the platform facilities (installed before every Jest test by test/setup.ts).
+export { createTestPlatform } from './createTestPlatform';
+export type { TestPlatform } from './createTestPlatform';
+export { Failures } from './failures';
+export type { MemorySecureStore, SecureStoreOperation } from './memorySecureStore';
+export type { FakeFirebaseCore } from './fakeFirebaseCore';
+export type { FakePushMessaging } from './fakePushMessaging';
+export type { FakeLocalNotifications } from './fakeLocalNotifications';
+export type { FakeAnalytics, LoggedEvent } from './fakeAnalytics';
+export type { MemoryDocumentDatabase, DocumentWrite } from './memoryDocumentDatabase';
+export { createMemoryDocumentDatabase } from './memoryDocumentDatabase';
+export type { FakeCardPayments } from './fakeCardPayments';
+export type { FakeContacts } from './fakeContacts';
+export type { FakeImagePicker } from './fakeImagePicker';
+export type { FakeUrlLauncher } from './fakeUrlLauncher';
+export type { FakeShareSheet } from './fakeShareSheet';
+export type { FakeClipboard } from './fakeClipboard';
+export type { MemoryPreferences } from './memoryPreferences';
+export type { FakePackageInfo } from './fakePackageInfo';
+export { DEFAULT_TEST_PACKAGE_INFORMATION } from './fakePackageInfo';
