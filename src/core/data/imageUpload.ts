@@ -1,0 +1,54 @@
+// Sends one picture as a multipart form with a single file part, for `ApiService.uploadImage`.
+// Two encoders exist: React Native's FormData on phones takes a local file as
+// `{ uri, name, type }`, streamed from disk by the native networking layer through
+// XMLHttpRequest (Expo's `fetch` cannot send such parts); a standard FormData (browser, Node)
+// takes a Blob, read here from the picture's address. Neither gets a hand-set Content-Type:
+// each encoder writes "multipart/form-data; boundary=…" itself.
+import type { LocalImageFile } from '@/platform';
+
+export interface UploadAnswer {
+  status: number;
+  statusText: string;
+}
+
+const FIELD = 'image';
+const FILE_NAME = 'image';
+const CONTENT_TYPE = 'application/octet-stream';
+
+/** React Native's own FormData is the one with `getParts`; it accepts `{ uri }` file parts. */
+function isReactNativeFormData(): boolean {
+  return typeof (FormData.prototype as { getParts?: unknown }).getParts === 'function';
+}
+
+function sendFromDisk(url: string, authorization: string, file: LocalImageFile): Promise<UploadAnswer> {
+  return new Promise((resolve, reject) => {
+    const form = new FormData();
+    const part = { uri: file.uri, name: FILE_NAME, type: CONTENT_TYPE };
+    form.append(FIELD, part as unknown as Blob);
+    const request = new XMLHttpRequest();
+    request.open('POST', url);
+    request.setRequestHeader('Authorization', authorization);
+    request.onload = () => resolve({ status: request.status, statusText: request.statusText ?? '' });
+    request.onerror = () => reject(new TypeError('Network request failed'));
+    request.ontimeout = () => reject(new TypeError('Network request timed out'));
+    request.onabort = () => reject(new TypeError('Network request aborted'));
+    request.send(form);
+  });
+}
+
+async function sendAsBlob(url: string, authorization: string, file: LocalImageFile): Promise<UploadAnswer> {
+  const source = await fetch(file.uri);
+  if (!source.ok) throw new Error(`Cannot read the picture (status ${source.status})`);
+  const picture = new Blob([await source.arrayBuffer()], { type: CONTENT_TYPE });
+  const form = new FormData();
+  form.append(FIELD, picture, FILE_NAME);
+  const response = await fetch(url, { method: 'POST', headers: { Authorization: authorization }, body: form });
+  // The answer's body is not used: release the connection.
+  response.body?.cancel().catch(() => undefined);
+  return { status: response.status, statusText: response.statusText ?? '' };
+}
+
+/** Posts `file` as the form field "image"; resolves with the answer's status, rejects on failure. */
+export function sendImageUpload(url: string, authorization: string, file: LocalImageFile): Promise<UploadAnswer> {
+  return isReactNativeFormData() ? sendFromDisk(url, authorization, file) : sendAsBlob(url, authorization, file);
+}
