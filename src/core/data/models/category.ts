@@ -1,0 +1,108 @@
+// One ticket price tier of an event. Prices are integer euro cents; `vatRate` is a real number.
+import type { DateTime } from '../dateTime';
+import {
+  optionalDateTime,
+  optionalInt,
+  optionalNumber,
+  optionalString,
+  readObject,
+  requiredBool,
+  requiredDateTime,
+  requiredInt,
+  requiredString,
+  writeDateTime,
+  type JsonObject,
+} from './read';
+
+export interface CategoryFields {
+  id: string;
+  name: string;
+  price: number;
+  isCSE: boolean;
+  description?: string | null;
+  saleStart?: DateTime | null;
+  saleEnd?: DateTime | null;
+  maxAmountPerOrder?: number | null;
+  minAmountPerOrder?: number | null;
+  maxTicketsAmount?: number | null;
+  vatRate?: number | null;
+  eventId: string;
+  createdAt: DateTime;
+  updatedAt: DateTime;
+}
+
+const R = 'Category';
+
+export class Category {
+  readonly id: string;
+  readonly name: string;
+  /** Euro cents. */
+  readonly price: number;
+  readonly isCSE: boolean;
+  readonly description: string | null;
+  readonly saleStart: DateTime | null;
+  readonly saleEnd: DateTime | null;
+  readonly maxAmountPerOrder: number | null;
+  readonly minAmountPerOrder: number | null;
+  readonly maxTicketsAmount: number | null;
+  readonly vatRate: number | null;
+  readonly eventId: string;
+  readonly createdAt: DateTime;
+  readonly updatedAt: DateTime;
+
+  constructor(fields: CategoryFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.price = fields.price;
+    this.isCSE = fields.isCSE;
+    this.description = fields.description ?? null;
+    this.saleStart = fields.saleStart ?? null;
+    this.saleEnd = fields.saleEnd ?? null;
+    this.maxAmountPerOrder = fields.maxAmountPerOrder ?? null;
+    this.minAmountPerOrder = fields.minAmountPerOrder ?? null;
+    this.maxTicketsAmount = fields.maxTicketsAmount ?? null;
+    this.vatRate = fields.vatRate ?? null;
+    this.eventId = fields.eventId;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+  }
+
+  static fromJson(value: unknown): Category {
+    const json = readObject(value, R);
+    return new Category({
+      id: requiredString(json, 'id', R),
+      name: requiredString(json, 'name', R),
+      price: requiredInt(json, 'price', R),
+      isCSE: requiredBool(json, 'isCSE', R),
+      description: optionalString(json, 'description', R),
+      saleStart: optionalDateTime(json, 'saleStart', R),
+      saleEnd: optionalDateTime(json, 'saleEnd', R),
+      maxAmountPerOrder: optionalInt(json, 'maxAmountPerOrder', R),
+      minAmountPerOrder: optionalInt(json, 'minAmountPerOrder', R),
+      maxTicketsAmount: optionalInt(json, 'maxTicketsAmount', R),
+      vatRate: optionalNumber(json, 'vatRate', R),
+      eventId: requiredString(json, 'eventId', R),
+      createdAt: requiredDateTime(json, 'createdAt', R),
+      updatedAt: requiredDateTime(json, 'updatedAt', R),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      price: this.price,
+      isCSE: this.isCSE,
+      description: this.description,
+      saleStart: writeDateTime(this.saleStart),
+      saleEnd: writeDateTime(this.saleEnd),
+      maxAmountPerOrder: this.maxAmountPerOrder,
+      minAmountPerOrder: this.minAmountPerOrder,
+      maxTicketsAmount: this.maxTicketsAmount,
+      vatRate: this.vatRate,
+      eventId: this.eventId,
+      createdAt: this.createdAt.toIsoString(),
+      updatedAt: this.updatedAt.toIsoString(),
+    };
+  }
+}

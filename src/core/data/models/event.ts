@@ -1,0 +1,170 @@
+// One event as the REST API describes it, with its sale configuration, tags and price tiers.
+// Records have no equality: screens compare instances, so a loaded list is shared, not copied.
+import type { DateTime } from '../dateTime';
+import { Category } from './category';
+import {
+  optionalList,
+  optionalString,
+  readObject,
+  requiredBool,
+  requiredDateTime,
+  requiredInt,
+  requiredString,
+  writeList,
+  type JsonObject,
+} from './read';
+import { Tag } from './tag';
+import { Ticketing } from './ticketing';
+
+export interface EventFields {
+  id: string;
+  name: string;
+  image?: string | null;
+  description?: string | null;
+  locationName: string;
+  locationStreet?: string | null;
+  locationCity?: string | null;
+  locationPostal?: string | null;
+  locationCountry?: string | null;
+  locationLatitude?: string | null;
+  locationLongitude?: string | null;
+  start: DateTime;
+  end: DateTime;
+  published: boolean;
+  timezone: string;
+  isPublic: boolean;
+  hasChallenge: boolean;
+  discoveryOrder: number;
+  eventUrl?: string | null;
+  isPermanent: boolean;
+  createdAt: DateTime;
+  updatedAt: DateTime;
+  ticketing?: Ticketing[] | null;
+  tags?: Tag[] | null;
+  categories?: Category[] | null;
+}
+
+const R = 'Event';
+
+export class Event {
+  readonly id: string;
+  readonly name: string;
+  readonly image: string | null;
+  readonly description: string | null;
+  readonly locationName: string;
+  readonly locationStreet: string | null;
+  readonly locationCity: string | null;
+  readonly locationPostal: string | null;
+  readonly locationCountry: string | null;
+  readonly locationLatitude: string | null;
+  readonly locationLongitude: string | null;
+  readonly start: DateTime;
+  readonly end: DateTime;
+  readonly published: boolean;
+  readonly timezone: string;
+  readonly isPublic: boolean;
+  readonly hasChallenge: boolean;
+  readonly discoveryOrder: number;
+  readonly eventUrl: string | null;
+  readonly isPermanent: boolean;
+  readonly createdAt: DateTime;
+  readonly updatedAt: DateTime;
+  /** Null when the server sent none, which is not the same as an empty list. */
+  readonly ticketing: readonly Ticketing[] | null;
+  readonly tags: readonly Tag[] | null;
+  readonly categories: readonly Category[] | null;
+
+  constructor(fields: EventFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.image = fields.image ?? null;
+    this.description = fields.description ?? null;
+    this.locationName = fields.locationName;
+    this.locationStreet = fields.locationStreet ?? null;
+    this.locationCity = fields.locationCity ?? null;
+    this.locationPostal = fields.locationPostal ?? null;
+    this.locationCountry = fields.locationCountry ?? null;
+    this.locationLatitude = fields.locationLatitude ?? null;
+    this.locationLongitude = fields.locationLongitude ?? null;
+    this.start = fields.start;
+    this.end = fields.end;
+    this.published = fields.published;
+    this.timezone = fields.timezone;
+    this.isPublic = fields.isPublic;
+    this.hasChallenge = fields.hasChallenge;
+    this.discoveryOrder = fields.discoveryOrder;
+    this.eventUrl = fields.eventUrl ?? null;
+    this.isPermanent = fields.isPermanent;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+    this.ticketing = fields.ticketing ?? null;
+    this.tags = fields.tags ?? null;
+    this.categories = fields.categories ?? null;
+  }
+
+  static fromJson(value: unknown): Event {
+    const json = readObject(value, R);
+    return new Event({
+      id: requiredString(json, 'id', R),
+      name: requiredString(json, 'name', R),
+      image: optionalString(json, 'image', R),
+      description: optionalString(json, 'description', R),
+      locationName: requiredString(json, 'locationName', R),
+      locationStreet: optionalString(json, 'locationStreet', R),
+      locationCity: optionalString(json, 'locationCity', R),
+      locationPostal: optionalString(json, 'locationPostal', R),
+      locationCountry: optionalString(json, 'locationCountry', R),
+      locationLatitude: optionalString(json, 'locationLatitude', R),
+      locationLongitude: optionalString(json, 'locationLongitude', R),
+      start: requiredDateTime(json, 'start', R),
+      end: requiredDateTime(json, 'end', R),
+      published: requiredBool(json, 'published', R),
+      timezone: requiredString(json, 'timezone', R),
+      isPublic: requiredBool(json, 'isPublic', R),
+      hasChallenge: requiredBool(json, 'hasChallenge', R),
+      discoveryOrder: requiredInt(json, 'discoveryOrder', R),
+      eventUrl: optionalString(json, 'eventUrl', R),
+      isPermanent: requiredBool(json, 'isPermanent', R),
+      createdAt: requiredDateTime(json, 'createdAt', R),
+      updatedAt: requiredDateTime(json, 'updatedAt', R),
+      ticketing: optionalList(json, 'ticketing', R, 'Ticketing', Ticketing.fromJson),
+      tags: optionalList(json, 'tags', R, 'Tag', Tag.fromJson),
+      categories: optionalList(json, 'categories', R, 'Category', Category.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      image: this.image,
+      description: this.description,
+      locationName: this.locationName,
+      locationStreet: this.locationStreet,
+      locationCity: this.locationCity,
+      locationPostal: this.locationPostal,
+      locationCountry: this.locationCountry,
+      locationLatitude: this.locationLatitude,
+      locationLongitude: this.locationLongitude,
+      start: this.start.toIsoString(),
+      end: this.end.toIsoString(),
+      published: this.published,
+      timezone: this.timezone,
+      isPublic: this.isPublic,
+      hasChallenge: this.hasChallenge,
+      discoveryOrder: this.discoveryOrder,
+      eventUrl: this.eventUrl,
+      isPermanent: this.isPermanent,
+      createdAt: this.createdAt.toIsoString(),
+      updatedAt: this.updatedAt.toIsoString(),
+      ticketing: writeList(this.ticketing),
+      tags: writeList(this.tags),
+      categories: writeList(this.categories),
+    };
+  }
+
+  /** For the debug log: the record's JSON form. */
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}

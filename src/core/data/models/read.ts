@@ -1,0 +1,148 @@
+// Strict readers for the records' JSON forms (answers parsed by `parseJson`).
+// "required": the key holds a value of the stated type; "optional": null or absent gives null.
+// Integers must be written as JSON integers: `3.0` arrives boxed and is refused.
+// Every refusal is a JsonFormatError naming the record and the key.
+import { DateTime } from '../dateTime';
+import { isJsonInteger, isJsonNumber, isJsonObject, jsonNumberValue } from '../json';
+
+export type JsonObject = Record<string, unknown>;
+
+export class JsonFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+
+  override toString(): string {
+    return `FormatException: ${this.message}`;
+  }
+}
+
+function kindOf(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (value instanceof Number) return 'a number with a fraction';
+  if (typeof value === 'object') return 'an object';
+  return `a ${typeof value}`;
+}
+
+function refuse(record: string, key: string, expected: string, value: unknown): never {
+  throw new JsonFormatError(`${record}.${key} must be ${expected}, found ${kindOf(value)}`);
+}
+
+/** The value as a JSON object, or a refusal naming what was expected. */
+export function readObject(value: unknown, record: string): JsonObject {
+  if (!isJsonObject(value)) {
+    throw new JsonFormatError(`${record} must be a JSON object, found ${kindOf(value)}`);
+  }
+  return value;
+}
+
+export function requiredString(json: JsonObject, key: string, record: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') refuse(record, key, 'a string', value);
+  return value;
+}
+
+export function optionalString(json: JsonObject, key: string, record: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') refuse(record, key, 'a string or null', value);
+  return value;
+}
+
+export function requiredBool(json: JsonObject, key: string, record: string): boolean {
+  const value = json[key];
+  if (typeof value !== 'boolean') refuse(record, key, 'a boolean', value);
+  return value;
+}
+
+export function optionalBool(json: JsonObject, key: string, record: string): boolean | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') refuse(record, key, 'a boolean or null', value);
+  return value;
+}
+
+export function requiredInt(json: JsonObject, key: string, record: string): number {
+  const value = json[key];
+  if (!isJsonInteger(value)) refuse(record, key, 'an integer', value);
+  return value;
+}
+
+export function optionalInt(json: JsonObject, key: string, record: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!isJsonInteger(value)) refuse(record, key, 'an integer or null', value);
+  return value;
+}
+
+/** Any JSON number, integer or not, as a plain number. */
+export function requiredNumber(json: JsonObject, key: string, record: string): number {
+  const value = json[key];
+  if (!isJsonNumber(value)) refuse(record, key, 'a number', value);
+  return jsonNumberValue(value);
+}
+
+export function optionalNumber(json: JsonObject, key: string, record: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!isJsonNumber(value)) refuse(record, key, 'a number or null', value);
+  return jsonNumberValue(value);
+}
+
+function dateTimeOf(value: string, record: string, key: string): DateTime {
+  const parsed = DateTime.tryParse(value);
+  if (parsed === null) throw new JsonFormatError(`${record}.${key} must be an ISO 8601 date-time, found "${value.slice(0, 40)}"`);
+  return parsed;
+}
+
+export function requiredDateTime(json: JsonObject, key: string, record: string): DateTime {
+  const value = json[key];
+  if (typeof value !== 'string') refuse(record, key, 'an ISO 8601 date-time text', value);
+  return dateTimeOf(value, record, key);
+}
+
+export function optionalDateTime(json: JsonObject, key: string, record: string): DateTime | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') refuse(record, key, 'an ISO 8601 date-time text or null', value);
+  return dateTimeOf(value, record, key);
+}
+
+/** Each element must be an object, read in order; the first bad element fails the whole list. */
+export function readList<T>(value: unknown, record: string, read: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(value)) {
+    throw new JsonFormatError(`a list of ${record} must be a JSON array, found ${kindOf(value)}`);
+  }
+  const list: T[] = new Array<T>(value.length);
+  for (let i = 0; i < value.length; i += 1) {
+    list[i] = read(readObject(value[i], record));
+  }
+  return list;
+}
+
+export function requiredList<T>(json: JsonObject, key: string, record: string, element: string, read: (json: JsonObject) => T): T[] {
+  const value = json[key];
+  if (!Array.isArray(value)) refuse(record, key, 'an array', value);
+  return readList(value, element, read);
+}
+
+/** Null or absent gives null (no list), which is not the same as an empty list. */
+export function optionalList<T>(json: JsonObject, key: string, record: string, element: string, read: (json: JsonObject) => T): T[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) refuse(record, key, 'an array or null', value);
+  return readList(value, element, read);
+}
+
+/** An optional date-time as written by the records: ISO text or null. */
+export function writeDateTime(value: DateTime | null): string | null {
+  return value === null ? null : value.toIsoString();
+}
+
+/** A nested list as written by the records: an array of the elements' JSON forms, or null. */
+export function writeList<T extends { toJson(): JsonObject }>(list: readonly T[] | null): JsonObject[] | null {
+  return list === null ? null : list.map((item) => item.toJson());
+}

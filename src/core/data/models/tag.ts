@@ -1,0 +1,54 @@
+// A label that classifies events; tags form a two-level tree (a tag with `tagId` is a sub-tag).
+// Its two times are kept as the plain texts the server sent.
+import { optionalString, readObject, requiredString, type JsonObject } from './read';
+
+export interface TagFields {
+  id: string;
+  name: string;
+  createdAt: string;
+  updatedAt: string;
+  tagId?: string | null;
+}
+
+export class Tag {
+  readonly id: string;
+  readonly name: string;
+  readonly createdAt: string;
+  readonly updatedAt: string;
+  /** The parent tag's id; null for a top-level tag (a category). */
+  readonly tagId: string | null;
+
+  constructor(fields: TagFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+    this.tagId = fields.tagId ?? null;
+  }
+
+  static fromJson(value: unknown): Tag {
+    const json = readObject(value, 'Tag');
+    return new Tag({
+      id: requiredString(json, 'id', 'Tag'),
+      name: requiredString(json, 'name', 'Tag'),
+      createdAt: requiredString(json, 'createdAt', 'Tag'),
+      updatedAt: requiredString(json, 'updatedAt', 'Tag'),
+      tagId: optionalString(json, 'tagId', 'Tag'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      createdAt: this.createdAt,
+      updatedAt: this.updatedAt,
+      tagId: this.tagId,
+    };
+  }
+
+  /** True for a top-level tag, shown as a category card. */
+  get isTopLevel(): boolean {
+    return this.tagId === null;
+  }
+}
