@@ -2,5 +2,5 @@
 import { config } from '@/config';
 
 export function eventPictureUrl(eventId: string): string {
-  return `${config().cdnBaseUrl}events/${eventId}.jpg`;
+  return `${config().cdnBaseUrl}events/${encodeURIComponent(eventId)}.jpg`;
 }
