@@ -1,0 +1,41 @@
+// Payment data access for the state holders: refusals come back as envelopes, failures as
+// one exception whose text nests the failure below it.
+import { ApiResponse } from '@/core/data/apiResponse';
+import { AppException, repositoryError } from '@/core/exception';
+import { PaymentService } from '../data_source/paymentService';
+import type { Transaction } from '../models/transaction';
+
+export class PaymentRepository {
+  private readonly _paymentService: PaymentService;
+
+  constructor(paymentService: PaymentService = new PaymentService()) {
+    this._paymentService = paymentService;
+  }
+
+  /**
+   * The envelope as received, whatever its `success`. For a "STRIPE" transaction its result is
+   * the card-payment client secret: hand it to the card form only, never to the log.
+   */
+  async addTransaction(transaction: Transaction): Promise<ApiResponse> {
+    try {
+      return await this._paymentService.addTransaction(transaction);
+    } catch (error) {
+      throw repositoryError(error);
+    }
+  }
+
+  /** The history as the received list of payment objects (decoded by the history state). */
+  async getTransactionsHistoric(): Promise<ApiResponse<unknown[]>> {
+    try {
+      const response = await this._paymentService.getTransactionsHistoric();
+      if (!response.success) {
+        return new ApiResponse<unknown[]>({ success: false, message: response.message });
+      }
+      const result = response.result;
+      if (!Array.isArray(result)) throw new AppException('The payment history is not a list');
+      return new ApiResponse<unknown[]>({ result, success: true, message: response.message });
+    } catch (error) {
+      throw repositoryError(error);
+    }
+  }
+}
