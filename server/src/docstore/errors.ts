@@ -1,0 +1,16 @@
+// Refusals the document store answers, with Firestore's error codes.
+export type StoreErrorCode = 'unauthenticated' | 'permission-denied' | 'not-found' | 'invalid-argument' | 'resource-exhausted' | 'internal';
+
+export class StoreError extends Error {
+  constructor(
+    readonly code: StoreErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'StoreError';
+  }
+}
+
+export function permissionDenied(): StoreError {
+  return new StoreError('permission-denied', 'Missing or insufficient permissions.');
+}

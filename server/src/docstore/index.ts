@@ -1,0 +1,188 @@
+// The live document store: the chats' networks, group chats, messages and content reports,
+// kept in SQLite and served to the app over a WebSocket at /docs.
+//
+// Protocol (JSON text messages; every request carries an "id", a number or a text, that its
+// answer repeats):
+//   Sign-in: the bearer token comes with the connection, as `?token=` in the address or an
+//   `Authorization: Bearer` header (a bad one is refused with HTTP 401), or as the first message
+//     {"type":"auth","id":1,"token":"…"}                    → {"type":"result","id":1,"result":null}
+//   Without a valid token every request is refused with the code "unauthenticated"; a bad auth
+//   message, no sign-in within 10 s, or a token that stops being valid (checked again every few
+//   seconds) closes the connection with code 4401.
+//   Requests:
+//     {"type":"getDocument","id":2,"collection":"group_chats","docId":"c1"}
+//                        → {"type":"result","id":2,"result":{"id":"c1","exists":true,"data":{…}}}
+//     {"type":"getQuery","id":3,"query":QUERY}            → {"type":"result","id":3,"result":[DOC…]}
+//     {"type":"updateDocument","id":4,"collection":…,"docId":…,"fields":{…}}
+//                        → {"type":"result","id":4,"result":null}   (sets the named fields only;
+//                          a missing document is refused with "not-found")
+//     {"type":"addDocument","id":5,"collection":…,"data":{…}}
+//                        → {"type":"result","id":5,"result":{"id":"<generated 20 characters>"}}
+//     {"type":"watchDocument","id":6,"collection":…,"docId":…}
+//                        → {"type":"snapshot","id":6,"result":DOC} at once and after each change
+//     {"type":"watchQuery","id":7,"query":QUERY}           → {"type":"snapshot","id":7,"result":[DOC…]} likewise
+//     {"type":"unwatch","id":8,"watchId":6}                → {"type":"result","id":8,"result":null}
+//   QUERY = {"collection":…,"where":[{"field":…,"op":"=="|"array-contains"|"in","value":…}…],
+//            "orderBy":{"field":…,"direction":"asc"|"desc"}} (orderBy optional). An 'in' list must
+//   hold 1 to 30 values; documents without the ordered field are left out; ties and unordered
+//   answers go by document id.
+//   DOC = {"id":…,"exists":true|false,"data":{…}|null}.
+//   Errors: {"type":"error","id":<request id or null>,"code":…,"message":…} with the codes
+//   unauthenticated, permission-denied, not-found, invalid-argument, resource-exhausted, internal.
+//   An error with a live read's id ends that live read. A live read sends its full answer again
+//   whenever a write changes it (an unchanged answer is not sent again).
+//   Values: JSON, with an instant as {"$ts":{"seconds":<integer>,"nanoseconds":0…999999999}};
+//   map keys beginning with "$" are refused.
+// Who may read and write what: see rules.ts.
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { Database } from 'better-sqlite3';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { generateId, StoreCore } from './core';
+import { Session, type Authenticate } from './session';
+import { DocumentTable } from './table';
+import { timestampFromDate, type StoredData } from './values';
+
+export interface DocumentStore {
+  setNetwork(networkId: string, fields: { network_name: string; user_ids: string[] }): void;
+  addNetworkMember(networkId: string, userId: string): void;
+  removeNetworkMember(networkId: string, userId: string): void;
+  /** Creates the chat when absent (no message yet); otherwise renames it and keeps its messages' fields. */
+  openGroupChat(chatId: string, fields: { network_id: string; event_name: string }): void;
+  /** Adds a message and updates the chat's latest fields and unread ids, as the app does when sending. */
+  seedMessage(chatId: string, message: { user_id: string; user_name: string; content: string; created_at: Date }): void;
+  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void;
+  close(): Promise<void>;
+}
+
+const HEARTBEAT_MS = 30_000;
+const MAX_MESSAGE_BYTES = 1024 * 1024;
+
+function bearerToken(request: IncomingMessage): string | null {
+  const url = new URL(request.url ?? '/', 'http://localhost');
+  const fromQuery = url.searchParams.get('token');
+  if (fromQuery) return fromQuery;
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
+  return match ? match[1] : null;
+}
+
+function textList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
+export function createDocumentStore(options: { db: Database; authenticate: Authenticate }): DocumentStore {
+  const table = new DocumentTable(options.db);
+  const core = new StoreCore(table);
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  const sessions = new Map<WebSocket, Session>();
+  let closed = false;
+
+  function authenticate(token: string): string | null {
+    try {
+      return options.authenticate(token)?.userId ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  const heartbeat = setInterval(() => {
+    for (const [socket, session] of sessions) {
+      if (!session.alive) {
+        socket.terminate();
+        continue;
+      }
+      session.alive = false;
+      socket.ping();
+    }
+  }, HEARTBEAT_MS);
+  heartbeat.unref();
+
+  function network(networkId: string): StoredData {
+    const current = table.get('networks', networkId);
+    if (!current) throw new Error(`No network document ${networkId}`);
+    return current;
+  }
+
+  return {
+    setNetwork(networkId, fields) {
+      core.write('networks', networkId, { network_name: fields.network_name, user_ids: [...new Set(fields.user_ids)] });
+    },
+    addNetworkMember(networkId, userId) {
+      const current = network(networkId);
+      const members = textList(current.user_ids);
+      if (members.includes(userId)) return;
+      core.write('networks', networkId, { ...current, user_ids: [...members, userId] });
+    },
+    removeNetworkMember(networkId, userId) {
+      const current = table.get('networks', networkId);
+      if (!current) return;
+      const members = textList(current.user_ids);
+      if (!members.includes(userId)) return;
+      core.write('networks', networkId, { ...current, user_ids: members.filter((member) => member !== userId) });
+    },
+    openGroupChat(chatId, fields) {
+      const current = table.get('group_chats', chatId);
+      core.write('group_chats', chatId, {
+        latest_message_content: '',
+        latest_message_time: timestampFromDate(new Date()),
+        unread_last_message_user_ids: [],
+        ...current,
+        network_id: fields.network_id,
+        event_name: fields.event_name,
+      });
+    },
+    seedMessage(chatId, message) {
+      const chat = table.get('group_chats', chatId);
+      if (!chat) throw new Error(`No group chat document ${chatId}`);
+      const createdAt = timestampFromDate(message.created_at);
+      const members = typeof chat.network_id === 'string' ? textList(table.get('networks', chat.network_id)?.user_ids) : [];
+      core.write('group_chats', chatId, {
+        ...chat,
+        latest_message_time: createdAt,
+        latest_message_content: `${message.user_name} - ${message.content}`,
+        unread_last_message_user_ids: members.filter((member) => member !== message.user_id),
+      });
+      let id = '';
+      do id = generateId();
+      while (table.get('messages', id));
+      core.write('messages', id, {
+        user_id: message.user_id,
+        content: message.content,
+        created_at: createdAt,
+        group_chat_id: chatId,
+        user_name: message.user_name,
+      });
+    },
+    handleUpgrade(request, socket, head) {
+      if (closed) {
+        socket.destroy();
+        return;
+      }
+      const token = bearerToken(request);
+      const userId = token === null ? null : authenticate(token);
+      if (token !== null && userId === null) {
+        socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
+      wss.handleUpgrade(request, socket, head, (ws) => {
+        const session = new Session(ws, core, options.authenticate, token !== null && userId !== null ? { token, userId } : null);
+        sessions.set(ws, session);
+        ws.on('close', () => sessions.delete(ws));
+      });
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      clearInterval(heartbeat);
+      const sockets = [...sessions.keys()];
+      const ended = sockets.map((socket) => new Promise<void>((resolve) => socket.once('close', () => resolve())));
+      for (const [socket, session] of sessions) {
+        session.close(1001, 'The document store is closing');
+        setTimeout(() => socket.terminate(), 500).unref();
+      }
+      await Promise.all(ended);
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+    },
+  };
+}

@@ -1,0 +1,190 @@
+// One WebSocket connection of the app: its sign-in, its requests and its live reads.
+import type { RawData, WebSocket } from 'ws';
+import { checkCollection, checkDocumentId, type StoreCore, type Watch, type WatchTarget, type WireDocument } from './core';
+import { StoreError } from './errors';
+import { parseQuery, QueryError } from './query';
+import { isPlainMap } from './values';
+
+export type Authenticate = (token: string) => { userId: string } | null;
+
+/** Close code of a connection without a valid token. */
+export const CLOSE_UNAUTHENTICATED = 4401;
+const MAX_WATCHES = 500;
+const AUTH_TIMEOUT_MS = 10_000;
+/** A token is checked again at most this often, so that a signed-out token stops working. */
+const RECHECK_MS = 5_000;
+
+type RequestId = number | string;
+
+function isRequestId(value: unknown): value is RequestId {
+  return (typeof value === 'number' && Number.isSafeInteger(value)) || (typeof value === 'string' && value.length > 0 && value.length <= 64);
+}
+
+export class Session {
+  private token: string | null = null;
+  private userId: string | null = null;
+  private checkedAt = 0;
+  private readonly watches = new Map<RequestId, Watch>();
+  private authTimer: NodeJS.Timeout | null = null;
+  private closed = false;
+  alive = true;
+
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly core: StoreCore,
+    private readonly authenticate: Authenticate,
+    signedIn: { token: string; userId: string } | null,
+  ) {
+    if (signedIn) this.signIn(signedIn.token, signedIn.userId);
+    else this.authTimer = setTimeout(() => this.refuse('No token was given.'), AUTH_TIMEOUT_MS);
+    socket.on('message', (raw, isBinary) => this.receive(raw, isBinary));
+    socket.on('close', () => this.dispose());
+    socket.on('error', () => this.dispose());
+    socket.on('pong', () => {
+      this.alive = true;
+    });
+  }
+
+  private signIn(token: string, userId: string): void {
+    this.token = token;
+    this.userId = userId;
+    this.checkedAt = Date.now();
+    if (this.authTimer) clearTimeout(this.authTimer);
+    this.authTimer = null;
+  }
+
+  private checkToken(token: string): string | null {
+    try {
+      return this.authenticate(token)?.userId ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The signed-in user, with the token checked again when the last check is old. */
+  private currentUser(): string {
+    if (this.token === null || this.userId === null) throw new StoreError('unauthenticated', 'Sign in first: send an auth message with your token.');
+    if (Date.now() - this.checkedAt > RECHECK_MS) {
+      if (this.checkToken(this.token) !== this.userId) {
+        this.refuse('The token is no longer valid.');
+        throw new StoreError('unauthenticated', 'The token is no longer valid.');
+      }
+      this.checkedAt = Date.now();
+    }
+    return this.userId;
+  }
+
+  private send(message: Record<string, unknown>): void {
+    if (!this.closed && this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
+  }
+
+  private sendError(id: RequestId | null, error: StoreError): void {
+    this.send({ type: 'error', id, code: error.code, message: error.message });
+  }
+
+  /** Tells the client why, then closes the connection. */
+  private refuse(message: string): void {
+    if (this.closed) return;
+    this.sendError(null, new StoreError('unauthenticated', message));
+    this.socket.close(CLOSE_UNAUTHENTICATED, 'unauthenticated');
+    this.dispose();
+  }
+
+  private receive(raw: RawData, isBinary: boolean): void {
+    if (this.closed) return;
+    let message: unknown;
+    try {
+      message = isBinary ? undefined : JSON.parse(raw.toString());
+    } catch {
+      message = undefined;
+    }
+    if (!isPlainMap(message) || typeof message.type !== 'string' || !isRequestId(message.id)) {
+      this.sendError(null, new StoreError('invalid-argument', 'Each message is a JSON object with a "type" and an "id".'));
+      return;
+    }
+    const id = message.id;
+    try {
+      const result = this.handle(id, message.type, message);
+      if (result !== undefined) this.send({ type: 'result', id, result: result.value });
+    } catch (error) {
+      if (error instanceof StoreError) this.sendError(id, error);
+      else if (error instanceof QueryError) this.sendError(id, new StoreError('invalid-argument', `Invalid query: ${error.message}`));
+      else this.sendError(id, new StoreError('internal', 'The request failed.'));
+    }
+  }
+
+  /** Answers a request; undefined when the answer is sent otherwise (live reads). */
+  private handle(id: RequestId, type: string, message: Record<string, unknown>): { value: unknown } | undefined {
+    if (type === 'auth') {
+      const token = message.token;
+      const userId = typeof token === 'string' && token.length > 0 ? this.checkToken(token) : null;
+      if (userId === null) {
+        this.sendError(id, new StoreError('unauthenticated', 'The token is not valid.'));
+        this.refuse('The token is not valid.');
+        return undefined;
+      }
+      if (this.userId !== null && this.userId !== userId) throw new StoreError('invalid-argument', 'This connection is signed in as another user.');
+      this.signIn(token as string, userId);
+      return { value: null };
+    }
+    const userId = this.currentUser();
+    switch (type) {
+      case 'getDocument':
+        return { value: this.core.readDocument(userId, checkCollection(message.collection), checkDocumentId(message.docId)) };
+      case 'getQuery':
+        return { value: this.core.readQuery(userId, parseQuery(message.query)) };
+      case 'updateDocument':
+        this.core.updateDocument(userId, checkCollection(message.collection), checkDocumentId(message.docId), message.fields);
+        return { value: null };
+      case 'addDocument':
+        return { value: { id: this.core.addDocument(userId, checkCollection(message.collection), message.data) } };
+      case 'watchDocument':
+        this.watch(id, { kind: 'document', collection: checkCollection(message.collection), docId: checkDocumentId(message.docId) });
+        return undefined;
+      case 'watchQuery':
+        this.watch(id, { kind: 'query', query: parseQuery(message.query) });
+        return undefined;
+      case 'unwatch': {
+        const watch = isRequestId(message.watchId) ? this.watches.get(message.watchId) : undefined;
+        if (watch) {
+          this.watches.delete(message.watchId as RequestId);
+          this.core.stopWatch(watch);
+        }
+        return { value: null };
+      }
+      default:
+        throw new StoreError('invalid-argument', `Unknown request type "${type}".`);
+    }
+  }
+
+  private watch(id: RequestId, target: WatchTarget): void {
+    if (this.watches.has(id)) throw new StoreError('invalid-argument', `A live read with id ${String(id)} is already running.`);
+    if (this.watches.size >= MAX_WATCHES) throw new StoreError('resource-exhausted', `At most ${MAX_WATCHES} live reads per connection.`);
+    const watch: Watch = {
+      target,
+      userId: () => this.currentUser(),
+      lastSent: null,
+      send: (answer: WireDocument | WireDocument[]) => this.send({ type: 'snapshot', id, result: answer }),
+      fail: (error: StoreError) => {
+        this.watches.delete(id);
+        this.sendError(id, error);
+      },
+    };
+    this.watches.set(id, watch);
+    this.core.startWatch(watch);
+  }
+
+  /** Asks the client to close (the store is shutting down). */
+  close(code: number, reason: string): void {
+    this.socket.close(code, reason);
+    this.dispose();
+  }
+
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.authTimer) clearTimeout(this.authTimer);
+    for (const watch of this.watches.values()) this.core.stopWatch(watch);
+    this.watches.clear();
+  }
+}
