@@ -1,0 +1,42 @@
+// The states of PaymentCubit. Successive states share the same cart list (and, unless an
+// operation says otherwise, the same transaction list), so an in-place change shows through all.
+import type { Category } from '@/core/data/models/category';
+import { debugLog } from '@/core/log';
+import type { Transaction } from '@/features/payment/data/models/transaction';
+import { CartItem } from './cartItem';
+
+export class PaymentState {
+  readonly cart: CartItem[];
+  readonly transactions: Transaction[];
+
+  constructor(cart: CartItem[], transactions: Transaction[]) {
+    this.cart = cart;
+    this.transactions = transactions;
+  }
+
+  /** One empty line per category, oldest category first; no transaction. */
+  static initial(categories: readonly Category[]): PaymentState {
+    const sorted = [...categories].sort((a, b) => a.createdAt.compareTo(b.createdAt));
+    return new PaymentState(
+      sorted.map((category) => new CartItem(category, 0)),
+      [],
+    );
+  }
+}
+
+/** A purchase is being sent. */
+export class PaymentLoading extends PaymentState {}
+
+/** The shared payment was sent. */
+export class PaymentSuccess extends PaymentState {}
+
+/** A failure; the cart and the transactions are new empty lists. */
+export class PaymentError extends PaymentState {
+  readonly message: string;
+
+  constructor(message: string) {
+    super([], []);
+    this.message = message;
+    debugLog('message: ', message);
+  }
+}
