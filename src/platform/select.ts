@@ -1,6 +1,54 @@
-// Chooses the adapters for the running platform (filled in by the platform seams' work).
-import type { PlatformServices } from './ports';
+/* eslint-disable @typescript-eslint/no-require-imports -- each adapter module is loaded when the
+   adapters are first chosen, so that importing the forwarding objects loads no SDK */
+// The adapters of the web build (a development target run against the local reference
+// backend); the phones' are in select.native.ts.
+import { ConfigError, config } from '@/config';
+import type { DocumentDatabase, PlatformServices } from './ports';
+import { lazyDocumentDatabase } from './documentDatabase/lazyDocumentDatabase';
+
+function webDocumentDatabase(): DocumentDatabase {
+  const settings = config();
+  if (settings.documentDatabase === 'local') {
+    const { createLocalDocumentDatabase } = require('./documentDatabase/local') as typeof import('./documentDatabase/local');
+    return createLocalDocumentDatabase(settings.documentDatabaseUrl);
+  }
+  const options = settings.firebase.web;
+  if (!options) throw new ConfigError('EXPO_PUBLIC_DOCUMENT_DB', '"firestore" needs the Firebase web settings in the web build');
+  const { createFirestoreDocumentDatabase, firestoreFor } = require('./documentDatabase/firestore') as typeof import('./documentDatabase/firestore');
+  return createFirestoreDocumentDatabase(() => firestoreFor(options));
+}
 
 export function selectPlatformServices(): PlatformServices {
-  throw new Error('No platform adapters are installed yet');
+  const { createWebSecureStore } = require('./secureStore/web') as typeof import('./secureStore/web');
+  const { createWebFirebaseCore } = require('./firebase/web') as typeof import('./firebase/web');
+  const { createWebPushMessaging } = require('./pushMessaging/web') as typeof import('./pushMessaging/web');
+  const { createWebLocalNotifications } = require('./localNotifications/web') as typeof import('./localNotifications/web');
+  const { createWebAnalytics } = require('./analytics/web') as typeof import('./analytics/web');
+  const { createLocalCardPayments } = require('./cardPayments/localCardPayments') as typeof import('./cardPayments/localCardPayments');
+  const { createWebContacts } = require('./contacts/web') as typeof import('./contacts/web');
+  const { createImagePicker } = require('./imagePicker/imagePicker') as typeof import('./imagePicker/imagePicker');
+  const { createUrlLauncher } = require('./urlLauncher/urlLauncher') as typeof import('./urlLauncher/urlLauncher');
+  const { createWebShareSheet } = require('./shareSheet/web') as typeof import('./shareSheet/web');
+  const { createClipboard } = require('./clipboard/clipboard') as typeof import('./clipboard/clipboard');
+  const { createPreferences } = require('./preferences/preferences') as typeof import('./preferences/preferences');
+  const { createPackageInfo } = require('./packageInfo/packageInfo') as typeof import('./packageInfo/packageInfo');
+  const secureStore = createWebSecureStore();
+  const readToken = () => secureStore.read('token');
+  const clipboard = createClipboard();
+  return {
+    secureStore,
+    firebase: createWebFirebaseCore(),
+    pushMessaging: createWebPushMessaging(),
+    localNotifications: createWebLocalNotifications(),
+    analytics: createWebAnalytics(),
+    documentDatabase: lazyDocumentDatabase(webDocumentDatabase),
+    cardPayments: createLocalCardPayments(readToken),
+    contacts: createWebContacts(readToken),
+    imagePicker: createImagePicker(),
+    urlLauncher: createUrlLauncher(),
+    shareSheet: createWebShareSheet(clipboard),
+    clipboard,
+    preferences: createPreferences(),
+    packageInfo: createPackageInfo(),
+  };
 }

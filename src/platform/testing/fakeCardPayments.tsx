@@ -25,7 +25,9 @@ export function createFakeCardPayments(): FakeCardPayments {
 
   function TestCardField({ onCardChange, testID }: CardFieldProps): React.JSX.Element {
     const ref = React.useRef(onCardChange);
-    ref.current = onCardChange;
+    useEffect(() => {
+      ref.current = onCardChange;
+    });
     useEffect(() => {
       const entry = { current: (complete: boolean) => ref.current(complete) };
       fields.add(entry);

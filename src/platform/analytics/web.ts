@@ -1,0 +1,33 @@
+// Analytics of the web build: a recording logger. Each call is kept in `recorded` and written
+// as a debug line (the parameters are event and screen names, never a credential).
+import { debugLog } from '@/core/log';
+import type { Analytics } from '../ports';
+
+export type RecordedAnalytics =
+  | { kind: 'collection'; enabled: boolean }
+  | { kind: 'event'; name: string; parameters: Record<string, string> }
+  | { kind: 'screen'; screenName: string | null };
+
+export interface WebAnalytics extends Analytics {
+  readonly recorded: RecordedAnalytics[];
+}
+
+export function createWebAnalytics(): WebAnalytics {
+  const recorded: RecordedAnalytics[] = [];
+  return {
+    recorded,
+    async setAnalyticsCollectionEnabled(enabled) {
+      recorded.push({ kind: 'collection', enabled });
+      debugLog(`Analytics (web): collection ${enabled ? 'on' : 'off'}`);
+    },
+    async logEvent(name, parameters) {
+      const copy: Record<string, string> = { ...parameters };
+      recorded.push({ kind: 'event', name, parameters: copy });
+      debugLog(`Analytics (web): event ${name} `, copy);
+    },
+    async logScreenView(screenName) {
+      recorded.push({ kind: 'screen', screenName });
+      debugLog(`Analytics (web): screen ${screenName ?? '(unnamed)'}`);
+    },
+  };
+}

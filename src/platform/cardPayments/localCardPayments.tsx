@@ -1,0 +1,53 @@
+// Card payments of the web/local build: our own card-entry field, confirmed through the
+// reference backend's payment stand-in. Neither the client secret nor the card number is
+// ever written to the log.
+import React from 'react';
+import { isJsonObject } from '@/core/data/json';
+import type { CardFieldProps, CardPaymentResult, CardPayments } from '../ports';
+import { backendRequest, type BackendAnswer, type ReadToken } from '../localBackend/backendRequest';
+import type { EnteredCard } from './cardValidation';
+import { LocalCardField } from './LocalCardField';
+
+export const UNREACHABLE_MESSAGE = 'Impossible de joindre le service de paiement. Vérifie ta connexion.';
+export const NO_CARD_MESSAGE = 'Aucune carte complète n’a été saisie.';
+export const REFUSED_MESSAGE = 'Le paiement a été refusé.';
+
+export function createLocalCardPayments(readToken: ReadToken): CardPayments {
+  // The card held by the mounted field (null while incomplete or unmounted).
+  let card: EnteredCard | null = null;
+
+  function CardField(props: CardFieldProps): React.JSX.Element {
+    return (
+      <LocalCardField
+        {...props}
+        onCard={(next) => {
+          card = next;
+        }}
+      />
+    );
+  }
+
+  return {
+    setPublishableKey() {},
+    async applySettings() {},
+    CardField,
+    async confirmPayment(clientSecret, billing): Promise<CardPaymentResult> {
+      if (!card) return { status: 'failed', message: NO_CARD_MESSAGE };
+      const body = {
+        clientSecret,
+        card: { number: card.number, expMonth: card.expMonth, expYear: card.expYear, cvc: card.cvc },
+        billingDetails: { name: billing.name ?? null, email: billing.email ?? null, phone: billing.phone ?? null },
+      };
+      let answer: BackendAnswer;
+      try {
+        answer = await backendRequest(readToken, 'POST', 'payments/confirm', body);
+      } catch {
+        return { status: 'failed', message: UNREACHABLE_MESSAGE };
+      }
+      if (answer.success) return { status: 'succeeded' };
+      const code = isJsonObject(answer.result) && typeof answer.result.code === 'string' ? answer.result.code : undefined;
+      const failed: CardPaymentResult = { status: 'failed', message: answer.message || REFUSED_MESSAGE };
+      return code ? { ...failed, code } : failed;
+    },
+  };
+}

@@ -1,0 +1,50 @@
+// Card payments on phones: Stripe's React Native SDK. The publishable key is applied with
+// initStripe (again before a confirmation when it changed since).
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { CardField as StripeCardField, confirmPayment, initStripe } from '@stripe/stripe-react-native';
+import type { CardFieldProps, CardPaymentResult, CardPayments } from '../ports';
+
+/** Statuses of a confirmed payment intent that mean the payment went through. */
+const COMPLETED = new Set(['Succeeded', 'Processing', 'RequiresCapture']);
+
+export function createStripeCardPayments(): CardPayments {
+  let publishableKey = '';
+  let appliedKey: string | null = null;
+
+  async function applySettings(): Promise<void> {
+    const key = publishableKey;
+    await initStripe({ publishableKey: key, urlScheme: 'tavolen' });
+    appliedKey = key;
+  }
+
+  function CardField({ onCardChange, testID }: CardFieldProps): React.JSX.Element {
+    return <StripeCardField postalCodeEnabled={false} style={styles.field} testID={testID} onCardChange={(details) => onCardChange(details.complete)} />;
+  }
+
+  return {
+    setPublishableKey(key) {
+      publishableKey = key;
+    },
+    applySettings,
+    CardField,
+    async confirmPayment(clientSecret, billing): Promise<CardPaymentResult> {
+      try {
+        if (appliedKey !== publishableKey) await applySettings();
+        const { error, paymentIntent } = await confirmPayment(clientSecret, {
+          paymentMethodType: 'Card',
+          paymentMethodData: { billingDetails: { name: billing.name, email: billing.email, phone: billing.phone } },
+        });
+        if (error) return { status: 'failed', message: error.localizedMessage || error.message, code: String(error.code) };
+        if (COMPLETED.has(paymentIntent.status)) return { status: 'succeeded' };
+        return { status: 'failed', message: `Le paiement n'a pas abouti (${paymentIntent.status}).` };
+      } catch (error) {
+        return { status: 'failed', message: error instanceof Error ? error.message : String(error) };
+      }
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  field: { width: '100%', height: 50 },
+});
