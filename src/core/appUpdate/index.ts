@@ -1,0 +1,2 @@
+export { AppUpdatePrompt } from './AppUpdatePrompt';
+export type { AppUpdatePromptProps } from './AppUpdatePrompt';
