@@ -1,0 +1,109 @@
+import { setConfigForTests } from '@/config';
+import { captureDebugLog } from '@/core/log';
+import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { testPlatform } from '@test/platform';
+import { AuthCubit } from './authCubit';
+import { AuthError, AuthInitial, AuthSuccess, type AuthState } from './authState';
+
+const TOKEN = 'bearer-secret-123';
+const PUSH_TOKEN = 'push-secret-456';
+const userJson = {
+  id: 'u-1',
+  firstname: 'lou',
+  lastname: 'martin',
+  email: 'lou@tavolen.fr',
+  phone: '0612345678',
+  createdAt: '2024-05-01T10:00:00.000Z',
+  updatedAt: '2024-05-01T10:00:00.000Z',
+};
+
+let server: ScriptedServer;
+let log: ReturnType<typeof captureDebugLog>;
+
+beforeEach(async () => {
+  server = await startScriptedServer();
+  setConfigForTests({ apiBaseUrl: server.baseUrl });
+  testPlatform().pushMessaging.token = PUSH_TOKEN;
+  server.on('POST', 'auth/updateFcmToken', envelope(null));
+  log = captureDebugLog();
+});
+
+afterEach(async () => {
+  log.stop();
+  // No debug line ever carries the bearer token or the push token.
+  for (const line of log.lines) {
+    expect(line).not.toContain(TOKEN);
+    expect(line).not.toContain(PUSH_TOKEN);
+  }
+  await server.close();
+});
+
+function record(cubit: AuthCubit): AuthState[] {
+  const states: AuthState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return states;
+}
+
+const attempts = [
+  ['signIn', 'auth/login', (c: AuthCubit) => c.signIn('lou@tavolen.fr', 'secret1'), 'Error during sign in'],
+  ['signUp', 'auth/register', (c: AuthCubit) => c.signUp('lou', 'martin', '0612345678', 'lou@tavolen.fr', 'secret1'), 'Error during sign up'],
+] as const;
+
+describe.each(attempts)('AuthCubit.%s', (_name, path, attempt, fallback) => {
+  it('starts in AuthInitial and publishes AuthSuccess once the details are stored', async () => {
+    server.on('POST', path, envelope({ user: userJson, token: TOKEN }, { status: path === 'auth/register' ? 201 : 200 }));
+    const cubit = new AuthCubit();
+    expect(cubit.state).toBeInstanceOf(AuthInitial);
+    const states = record(cubit);
+    await attempt(cubit);
+    expect(states).toHaveLength(1);
+    expect(states[0]).toBeInstanceOf(AuthSuccess);
+    expect(testPlatform().secureStore.values.get('token')).toBe(TOKEN);
+  });
+
+  it.each([
+    ['with the server message', 'Adresse déjà utilisée', 'Adresse déjà utilisée'],
+    ['without a message', null, fallback],
+  ])('publishes AuthError on refusal %s', async (_case, message, expected) => {
+    server.on('POST', path, envelope(null, { success: false, message, status: 401 }));
+    const cubit = new AuthCubit();
+    await attempt(cubit);
+    expect(cubit.state).toBeInstanceOf(AuthError);
+    expect((cubit.state as AuthError).message).toBe(expected);
+    expect(testPlatform().secureStore.values.size).toBe(0);
+  });
+
+  it('publishes AuthError with the nested texts when the connection fails', async () => {
+    await server.close();
+    const cubit = new AuthCubit();
+    await attempt(cubit);
+    expect((cubit.state as AuthError).message).toBe(
+      `${fallback}: Exception: Error in repository Exception: Error in repository Exception: Cannot post data from API SERVICE`,
+    );
+  });
+
+  it('publishes AuthError when the answer does not decode, storing nothing', async () => {
+    const { phone: _phone, ...withoutPhone } = userJson;
+    server.on('POST', path, envelope({ user: withoutPhone, token: TOKEN }));
+    const cubit = new AuthCubit();
+    await attempt(cubit);
+    expect((cubit.state as AuthError).message).toMatch(new RegExp(`^${fallback}: Exception: Error in repository `));
+    expect(testPlatform().secureStore.values.size).toBe(0);
+  });
+});
+
+describe('AuthCubit debug lines and request bodies', () => {
+  it('prints the answer without its token', async () => {
+    server.on('POST', 'auth/login', envelope({ user: userJson, token: TOKEN }));
+    await new AuthCubit().signIn('lou@tavolen.fr', 'secret1');
+    expect(log.lines).toContain('authResponse: ApiResponse(success: true, message: null)');
+  });
+
+  it('sends the five sign-up values in order', async () => {
+    server.on('POST', 'auth/register', envelope({ user: userJson, token: TOKEN }, { status: 201 }));
+    await new AuthCubit().signUp('Lou', 'Martin', '06', 'lou@tavolen.fr', 'secret1');
+    const body = server.requests.find((r) => r.pathname === 'auth/register')?.body.toString();
+    expect(body).toBe('{"firstname":"Lou","lastname":"Martin","phone":"06","email":"lou@tavolen.fr","password":"secret1"}');
+    expect(log.lines.some((line) => line.startsWith('authResponse'))).toBe(false);
+  });
+});
