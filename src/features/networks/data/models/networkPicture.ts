@@ -1,0 +1,11 @@
+// Network pictures live on the image CDN under "networks/<id>.png"; the CDN's "e_grayscale/"
+// transformation gives the grey version the public list uses for networks already joined.
+import { config } from '@/config';
+
+export function networkPictureUrl(networkId: string): string {
+  return `${config().cdnBaseUrl}networks/${encodeURIComponent(networkId)}.png`;
+}
+
+export function networkGrayscalePictureUrl(networkId: string): string {
+  return `${config().cdnBaseUrl}e_grayscale/networks/${encodeURIComponent(networkId)}.png`;
+}
