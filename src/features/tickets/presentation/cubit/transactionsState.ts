@@ -9,7 +9,7 @@ export abstract class TransactionsState {
   readonly events: Event[];
   readonly selectedEventId: string;
 
-  protected constructor(payments: Payment[], events: Event[], selectedEventId: string) {
+  constructor(payments: Payment[], events: Event[], selectedEventId: string) {
     this.payments = payments;
     this.events = events;
     this.selectedEventId = selectedEventId;
@@ -28,11 +28,7 @@ export class TransactionsLoading extends TransactionsState {
   }
 }
 
-export class TransactionsLoaded extends TransactionsState {
-  constructor(payments: Payment[], events: Event[], selectedEventId: string) {
-    super(payments, events, selectedEventId);
-  }
-}
+export class TransactionsLoaded extends TransactionsState {}
 
 export class TransactionsError extends TransactionsState {
   readonly message: string;
