@@ -13,17 +13,20 @@ import { createLocalDocumentDatabase, toWire, type LocalDocumentDatabase, type S
 
 export interface Harness {
   url: string;
+  port: number;
   store: DocumentStore;
   db: Database.Database;
   /** Writes a document directly, telling no live read (for the set-up of a case). */
   seed(collection: string, id: string, data: DocumentData): void;
   /** The app's adapter, signed in with the token that `token()` answers at each connect. */
-  client(token: string | (() => string | null), options?: { requestTimeoutMs?: number }): LocalDocumentDatabase;
+  client(token: string | (() => string | null), options?: { requestTimeoutMs?: number; url?: string }): LocalDocumentDatabase;
   raw(query?: string, headers?: Record<string, string>): Promise<RawClient>;
+  /** Stops the store and the server, leaving the adapters to find it gone. */
+  stopServer(): Promise<void>;
   close(): Promise<void>;
 }
 
-export async function startHarness(tokens: Record<string, string>, db: Database.Database = new Database(':memory:')): Promise<Harness> {
+export async function startHarness(tokens: Record<string, string>, db: Database.Database = new Database(':memory:'), port = 0): Promise<Harness> {
   const store = createDocumentStore({
     db,
     authenticate: (token) => (Object.prototype.hasOwnProperty.call(tokens, token) ? { userId: tokens[token] } : null),
@@ -33,14 +36,26 @@ export async function startHarness(tokens: Record<string, string>, db: Database.
     response.end();
   });
   server.on('upgrade', (request, socket, head) => store.handleUpgrade(request, socket, head));
-  server.listen(0, '127.0.0.1');
+  server.listen(port, '127.0.0.1');
   await once(server, 'listening');
-  const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/docs`;
+  const listening = (server.address() as AddressInfo).port;
+  const url = `ws://127.0.0.1:${listening}/docs`;
   const table = new DocumentTable(db);
   const clients: LocalDocumentDatabase[] = [];
   const raws: RawClient[] = [];
+  let stopped = false;
+  async function stopServer(): Promise<void> {
+    if (stopped) return;
+    stopped = true;
+    for (const client of raws) client.socket.terminate();
+    await store.close();
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
   return {
     url,
+    port: listening,
     store,
     db,
     seed(collection, id, data) {
@@ -48,12 +63,12 @@ export async function startHarness(tokens: Record<string, string>, db: Database.
     },
     client(token, options = {}) {
       const read = typeof token === 'function' ? token : () => token;
-      const client = createLocalDocumentDatabase(url, {
+      const client = createLocalDocumentDatabase(options.url ?? url, {
         WebSocket: WebSocket as unknown as SocketConstructor,
         readToken: async () => read(),
         reconnectDelayMs: 20,
         maxReconnectDelayMs: 100,
-        ...options,
+        requestTimeoutMs: options.requestTimeoutMs,
       });
       clients.push(client);
       return client;
@@ -63,12 +78,10 @@ export async function startHarness(tokens: Record<string, string>, db: Database.
       raws.push(client);
       return client;
     },
+    stopServer,
     async close() {
       for (const client of clients) client.close();
-      for (const client of raws) client.socket.terminate();
-      await store.close();
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await stopServer();
     },
   };
 }
