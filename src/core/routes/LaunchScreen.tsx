@@ -1,0 +1,45 @@
+// The default route: the app-update prompt around the launch decision. A stored sign-in token
+// (any text, even empty) opens the home page on the feed and registers the push token; otherwise,
+// and while the read is pending or after it failed, the welcome screen shows.
+import React, { useEffect, useState } from 'react';
+import { AppUpdatePrompt } from '@/core/appUpdate';
+import { errorText } from '@/core/exception';
+import { debugLog } from '@/core/log';
+import { fCMTokenHandler, getTokenFromSecureStorage } from './pushTokenRegistration';
+import { screens } from './screens';
+
+export const FEED_TAB = 2;
+
+function LaunchDecision(): React.JSX.Element {
+  const [token, setToken] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    getTokenFromSecureStorage()
+      .then((stored) => {
+        if (live) setToken(stored);
+      })
+      .catch(() => {
+        // The welcome screen stays.
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Each build with a stored token sends the push token again; the answer changes nothing.
+  useEffect(() => {
+    if (token === null) return;
+    fCMTokenHandler().catch((error: unknown) => debugLog('fCMTokenHandler failed: ', errorText(error)));
+  });
+
+  return token === null ? <screens.WelcomePage /> : <screens.HomePage startTab={FEED_TAB} />;
+}
+
+export function LaunchScreen(): React.JSX.Element {
+  return (
+    <AppUpdatePrompt>
+      <LaunchDecision />
+    </AppUpdatePrompt>
+  );
+}

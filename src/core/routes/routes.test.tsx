@@ -1,0 +1,146 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { setConfigForTests } from '@/config';
+import { captureDebugLog, setDebugLogSink } from '@/core/log';
+import { testPlatform } from '@test/platform';
+import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { LaunchScreen } from './LaunchScreen';
+import { ROUTE_NAMES } from './routeNames';
+import { Routes } from './routes';
+import { screens, type AppScreens } from './screens';
+
+const TABLE: [string, keyof AppScreens][] = [
+  ['/login', 'SignInPage'],
+  ['/register', 'SignUpPage'],
+  ['/home', 'HomePage'],
+  ['/welcome', 'WelcomePage'],
+  ['/joinNetwork', 'JoinNetworkPage'],
+  ['/addNetwork', 'AddNetworkPage'],
+  ['/createNetwork', 'CreateNetworkPage'],
+  ['/eventsFilter', 'FiltersPage'],
+  ['/createEvent', 'CreateEventView'],
+  ['/addExistingEvent', 'AddExistingEventView'],
+  ['/settings', 'SettingsView'],
+  ['/allSponsors', 'AllSponsorsView'],
+  ['/onboarding', 'OnboardingScreen'],
+  ['/myTickets', 'AllTicketsPage'],
+  ['/booking', 'TicketsPage'],
+  ['/myNetworks', 'MyNetworksView'],
+  ['/sendTicket', 'SendsTicketsView'],
+  ['/sponsorDetails', 'SponsorDetailsView'],
+  ['/sponsorDetailsLight', 'SponsorDetailsViewLight'],
+  ['/myNetworkDetails', 'MyNetworksDetailsView'],
+  ['/newNetwork', 'NewNetworkView'],
+  ['/selectCategoryBeforeAddEvent', 'ChooseCategoryBeforeAddEvent'],
+  ['/addNetworkChoice', 'AddNetworkChoice'],
+];
+
+describe('Routes.generateRoute', () => {
+  it('knows exactly the names of the table, in order', () => {
+    expect(TABLE.map(([name]) => name)).toEqual([...ROUTE_NAMES]);
+  });
+
+  it.each(TABLE.filter(([name]) => name !== '/home'))('%s shows %s and drops its arguments', (name, screenName) => {
+    const plain = Routes.generateRoute({ name });
+    const withArguments = Routes.generateRoute({ name, arguments: { id: 'event-1' } });
+    expect(plain.type).toBe(screens[screenName]);
+    expect(plain.props).toEqual({});
+    expect(withArguments.type).toBe(screens[screenName]);
+    expect(withArguments.props).toEqual({});
+  });
+
+  it.each([0, 1, 2, 3, 4])('"/home" with %i shows HomePage on that tab', (tab) => {
+    const route = Routes.generateRoute({ name: '/home', arguments: tab });
+    expect(route.type).toBe(screens.HomePage);
+    expect(route.props).toEqual({ startTab: tab });
+  });
+
+  it.each([['2'], [2.5], [null], [undefined], [new Number(2)]])('"/home" with %j fails', (tab) => {
+    expect(() => Routes.generateRoute({ name: '/home', arguments: tab })).toThrow(TypeError);
+  });
+
+  it.each(['/', '', '/unknown', '/Login', 'login', '/login/', ' /home'])('%j shows the launch screen', (name) => {
+    const route = Routes.generateRoute({ name, arguments: 2 });
+    expect(route.type).toBe(LaunchScreen);
+    expect(route.props).toEqual({});
+  });
+
+  it('shows the placeholder of a screen with its name and, for the home page, its tab', async () => {
+    await render(Routes.generateRoute({ name: '/home', arguments: 2 }));
+    expect(screen.getByText('HomePage')).toBeTruthy();
+    expect(screen.getByText('onglet 2')).toBeTruthy();
+    expect(screen.queryByText('Retour')).toBeNull();
+  });
+});
+
+describe('the launch screen', () => {
+  const PUSH = 'device-push-token';
+  let server: ScriptedServer;
+  let restoreLog: () => void;
+
+  beforeAll(async () => {
+    server = await startScriptedServer();
+  });
+
+  afterAll(async () => {
+    await server.close();
+  });
+
+  beforeEach(() => {
+    restoreLog = setDebugLogSink(() => undefined);
+    server.reset();
+    setConfigForTests({ apiBaseUrl: server.baseUrl, websiteUrl: `${server.baseUrl}site` });
+    server.on('POST', 'auth/updateFcmToken', envelope(null));
+    testPlatform().pushMessaging.token = PUSH;
+  });
+
+  afterEach(() => restoreLog());
+
+  const pushTokenRequests = () => server.requests.filter((request) => request.pathname === 'auth/updateFcmToken');
+
+  async function showLaunchScreen(): Promise<void> {
+    await render(Routes.generateRoute({ name: '/' }));
+    // The update check has asked for the appcast (none here: the prompt stays hidden).
+    await waitFor(() => expect(server.requests.some((request) => request.pathname === 'site/assets/app/config/minVersionApp.xml')).toBe(true));
+  }
+
+  it('shows the welcome screen without a stored token and sends nothing', async () => {
+    await showLaunchScreen();
+    expect(screen.getByTestId('placeholder-WelcomePage')).toBeTruthy();
+    expect(testPlatform().secureStore.operations).toEqual([{ op: 'read', key: 'token' }]);
+    expect(pushTokenRequests()).toHaveLength(0);
+  });
+
+  it.each([[''], ['abc']])('opens the home page on the feed for the stored token %j and sends the push token', async (token) => {
+    testPlatform().secureStore.seed({ token });
+    await showLaunchScreen();
+    expect(await screen.findByText('onglet 2')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-WelcomePage')).toBeNull();
+    await waitFor(() => expect(pushTokenRequests()).toHaveLength(1));
+    expect(pushTokenRequests()[0].json).toEqual({ firebaseCloudMessagingToken: PUSH });
+    // HTTP trims the trailing space of "Bearer " for the empty token.
+    expect(pushTokenRequests()[0].headers.authorization).toBe(`Bearer ${token}`.trim());
+  });
+
+  it('stays on the welcome screen when the secure store cannot be read', async () => {
+    testPlatform().secureStore.seed({ token: 'abc' });
+    testPlatform().secureStore.failures.failNext('read', new Error('keychain locked'));
+    await showLaunchScreen();
+    expect(screen.getByTestId('placeholder-WelcomePage')).toBeTruthy();
+    expect(pushTokenRequests()).toHaveLength(0);
+  });
+
+  it('keeps the home page when the push token cannot be sent, and logs the error', async () => {
+    testPlatform().secureStore.seed({ token: 'abc' });
+    server.on('POST', 'auth/updateFcmToken', { dropConnection: true });
+    const log = captureDebugLog();
+    await showLaunchScreen();
+    await waitFor(() => expect(log.lines.some((line) => line.startsWith('fCMTokenHandler failed: '))).toBe(true));
+    log.stop();
+    expect(screen.getByText('onglet 2')).toBeTruthy();
+    expect(log.lines.find((line) => line.startsWith('fCMTokenHandler failed: '))).toBe(
+      'fCMTokenHandler failed: Exception: Error in repository Exception: Error in repository Exception: Cannot post data from API SERVICE',
+    );
+    expect(log.lines.join('\n')).not.toContain(PUSH);
+  });
+});

@@ -1,0 +1,76 @@
+// The screens behind the route table, one line each. A screen that is not built yet shows a
+// placeholder; replacing its line with the real component is all the route table needs.
+import React from 'react';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export interface HomePageProps {
+  /** The tab shown first: 0 tickets, 1 chats, 2 feed, 3 rewards, 4 account. */
+  startTab: number;
+}
+
+function placeholder(name: string): React.ComponentType {
+  function Placeholder(): React.JSX.Element {
+    return <PlaceholderScreen name={name} />;
+  }
+  Placeholder.displayName = name;
+  return Placeholder;
+}
+
+function HomePagePlaceholder({ startTab }: HomePageProps): React.JSX.Element {
+  return <PlaceholderScreen name="HomePage" detail={`onglet ${startTab}`} />;
+}
+HomePagePlaceholder.displayName = 'HomePage';
+
+export interface AppScreens {
+  SignInPage: React.ComponentType;
+  SignUpPage: React.ComponentType;
+  HomePage: React.ComponentType<HomePageProps>;
+  WelcomePage: React.ComponentType;
+  JoinNetworkPage: React.ComponentType;
+  AddNetworkPage: React.ComponentType;
+  CreateNetworkPage: React.ComponentType;
+  /** Shown with the shared filtersCubit. */
+  FiltersPage: React.ComponentType;
+  CreateEventView: React.ComponentType;
+  AddExistingEventView: React.ComponentType;
+  SettingsView: React.ComponentType;
+  AllSponsorsView: React.ComponentType;
+  OnboardingScreen: React.ComponentType;
+  AllTicketsPage: React.ComponentType;
+  TicketsPage: React.ComponentType;
+  MyNetworksView: React.ComponentType;
+  SendsTicketsView: React.ComponentType;
+  SponsorDetailsView: React.ComponentType;
+  SponsorDetailsViewLight: React.ComponentType;
+  /** Shown with the shared eventsCubit. */
+  MyNetworksDetailsView: React.ComponentType;
+  NewNetworkView: React.ComponentType;
+  ChooseCategoryBeforeAddEvent: React.ComponentType;
+  AddNetworkChoice: React.ComponentType;
+}
+
+export const screens: AppScreens = {
+  SignInPage: placeholder('SignInPage'),
+  SignUpPage: placeholder('SignUpPage'),
+  HomePage: HomePagePlaceholder,
+  WelcomePage: placeholder('WelcomePage'),
+  JoinNetworkPage: placeholder('JoinNetworkPage'),
+  AddNetworkPage: placeholder('AddNetworkPage'),
+  CreateNetworkPage: placeholder('CreateNetworkPage'),
+  FiltersPage: placeholder('FiltersPage'),
+  CreateEventView: placeholder('CreateEventView'),
+  AddExistingEventView: placeholder('AddExistingEventView'),
+  SettingsView: placeholder('SettingsView'),
+  AllSponsorsView: placeholder('AllSponsorsView'),
+  OnboardingScreen: placeholder('OnboardingScreen'),
+  AllTicketsPage: placeholder('AllTicketsPage'),
+  TicketsPage: placeholder('TicketsPage'),
+  MyNetworksView: placeholder('MyNetworksView'),
+  SendsTicketsView: placeholder('SendsTicketsView'),
+  SponsorDetailsView: placeholder('SponsorDetailsView'),
+  SponsorDetailsViewLight: placeholder('SponsorDetailsViewLight'),
+  MyNetworksDetailsView: placeholder('MyNetworksDetailsView'),
+  NewNetworkView: placeholder('NewNetworkView'),
+  ChooseCategoryBeforeAddEvent: placeholder('ChooseCategoryBeforeAddEvent'),
+  AddNetworkChoice: placeholder('AddNetworkChoice'),
+};
