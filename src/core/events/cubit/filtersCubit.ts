@@ -1,0 +1,69 @@
+// The tag catalogue and the identifiers the user selected as a filter, in selection order.
+// The catalogue is loaded once, when the holder is created.
+import { Cubit } from '@/core/bloc';
+import type { TagsRepository } from '@/core/data/repository/tagsRepository';
+import { errorText } from '@/core/exception';
+import { debugLog } from '@/core/log';
+import { FiltersError, FiltersInitial, FiltersState } from './filtersState';
+
+function listText(list: readonly string[]): string {
+  return `[${list.join(', ')}]`;
+}
+
+export class FiltersCubit extends Cubit<FiltersState> {
+  private readonly _tagsRepository: TagsRepository;
+
+  constructor(tagsRepository: TagsRepository) {
+    super(new FiltersInitial());
+    this._tagsRepository = tagsRepository;
+    void this.loadTags();
+  }
+
+  async loadTags(): Promise<void> {
+    try {
+      const response = await this._tagsRepository.getAllTags();
+      if (response.success && response.result !== null) {
+        // a selection made before the catalogue arrived survives
+        this.emit(new FiltersState(response.result, this.state.selectedTagIds));
+        return;
+      }
+      const message = response.message ?? 'Error loading tags';
+      debugLog('message: ', message);
+      debugLog('message: Error loading tags');
+      this.emit(new FiltersError(message));
+    } catch (error) {
+      const message = `An error occurred while loading tags. ${errorText(error)}`;
+      debugLog('message: ', message);
+      this.emit(new FiltersError(message));
+    }
+  }
+
+  isTagSelected(tagId: string): boolean {
+    return this.state.selectedTagIds.includes(tagId);
+  }
+
+  toggleTagSelection(tagId: string): void {
+    if (this.isTagSelected(tagId)) this.removeTag(tagId);
+    else this.addTag(tagId);
+  }
+
+  /** Appends without a duplicate check: only `toggleTagSelection` guards against duplicates. */
+  addTag(tagId: string): void {
+    const newList = [...this.state.selectedTagIds, tagId];
+    debugLog('newList ', listText(newList));
+    this.emit(new FiltersState(this.state.tags, newList));
+  }
+
+  /** Removes the first occurrence; a new state is published even when there was none. */
+  removeTag(tagId: string): void {
+    const newList = [...this.state.selectedTagIds];
+    const index = newList.indexOf(tagId);
+    if (index >= 0) newList.splice(index, 1);
+    debugLog('newList ', listText(newList));
+    this.emit(new FiltersState(this.state.tags, newList));
+  }
+
+  clearSelectedTags(): void {
+    this.emit(new FiltersState(this.state.tags, []));
+  }
+}
