@@ -1,0 +1,24 @@
+// Generates every picture under assets/ from code (SVG composed here, rendered by resvg) and copies
+// the display font. Run with: npx tsx scripts/assets/generate.ts [name-filter]
+import { generateBackgrounds } from './backgrounds';
+import { generateCategories } from './categories';
+import { generateLogos } from './logo';
+
+const filter = process.argv[2] ?? '';
+let total = 0;
+
+function report(path: string, bytes: number): void {
+  total += bytes;
+  console.log(`${path.padEnd(52)} ${(bytes / 1024).toFixed(1).padStart(8)} KB`);
+}
+
+const steps: [string, (r: typeof report) => void][] = [
+  ['logo', generateLogos],
+  ['background', generateBackgrounds],
+  ['categories', generateCategories],
+];
+
+for (const [name, step] of steps) {
+  if (!filter || name.includes(filter)) step(report);
+}
+console.log(`${'total'.padEnd(52)} ${(total / 1024).toFixed(1).padStart(8)} KB`);
