@@ -1,5 +1,4 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import { setConfigForTests } from '@/config';
 import { captureDebugLog, setDebugLogSink } from '@/core/log';
 import { testPlatform } from '@test/platform';
