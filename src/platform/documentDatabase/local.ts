@@ -114,8 +114,9 @@ function safely(callback: () => void): void {
 }
 
 async function readSecureStoreToken(): Promise<string | null> {
-  // Imported when first needed: the platform index imports this module through its selection.
-  const { secureStore } = await import('@/platform');
+  // Loaded when first needed: the platform index loads this module through its selection.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { secureStore } = require('../index') as typeof import('../index');
   return secureStore.read('token');
 }
 
