@@ -1,0 +1,313 @@
+import { setConfigForTests } from '@/config';
+import type { Cubit } from '@/core/bloc';
+import { EventsRepository } from '@/core/data/repository/eventsRepository';
+import { captureDebugLog, setDebugLogSink } from '@/core/log';
+import { eventJson } from '@test/fixtures/events';
+import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { EventsCubit } from './eventsCubit';
+import { EventsError, EventsInitial, EventsLoaded, EventsLoading, type EventsState } from './eventsState';
+import { FiltersInitial } from './filtersState';
+import { eventsCubit, filtersCubit } from './sharedCubits';
+
+let server: ScriptedServer;
+let restoreLog: () => void;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  restoreLog = setDebugLogSink(() => undefined);
+  server.reset();
+  setConfigForTests({ apiBaseUrl: server.baseUrl });
+});
+
+afterEach(() => restoreLog());
+
+function record<S>(cubit: Cubit<S>): S[] {
+  const states: S[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return states;
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(condition()).toBe(true);
+}
+
+function kinds(states: EventsState[]): string[] {
+  return states.map((state) => state.constructor.name);
+}
+
+function ids(state: EventsState): string[] {
+  return state.events.map((event) => event.id);
+}
+
+const newCubit = () => new EventsCubit(new EventsRepository());
+
+describe('loadEvents', () => {
+  it('right after creation sends a request, then publishes loading and loaded', async () => {
+    server.on('GET', 'events', envelope([eventJson()]));
+    const cubit = newCubit();
+    expect(cubit.state).toBeInstanceOf(EventsInitial);
+    const states = record(cubit);
+
+    await cubit.loadEvents(null, null, 'true');
+
+    expect(server.requests.map((request) => request.path)).toEqual(['events?tags&networkId&showPublic=true']);
+    expect(kinds(states)).toEqual(['EventsLoading', 'EventsLoaded']);
+    expect(cubit.events).toBe(states[1].events);
+  });
+
+  it('joins the tags with a comma', async () => {
+    server.on('GET', 'events', envelope([eventJson()]));
+
+    await newCubit().loadEvents(['x', 'y'], 'abc', 'false');
+
+    expect(server.requests[0].query).toBe('tags=x%2Cy&networkId=abc&showPublic=false');
+  });
+
+  it('a second call for the same network hands on the same list without a request, whatever the tags', async () => {
+    server.on('GET', 'events', envelope([eventJson()]));
+    const cubit = newCubit();
+    await cubit.loadEvents(null, 'abc', 'true');
+    const first = cubit.state;
+    const states = record(cubit);
+
+    await cubit.loadEvents(['other'], 'abc', 'false');
+
+    expect(server.requests).toHaveLength(1);
+    expect(kinds(states)).toEqual(['EventsLoaded']);
+    expect(states[0]).not.toBe(first);
+    expect(states[0].events).toBe(first.events);
+  });
+
+  it('all networks is a network of its own for the cache', async () => {
+    server.on('GET', 'events', envelope([eventJson()]));
+    const cubit = newCubit();
+    await cubit.loadEvents(null, null, 'true');
+    await cubit.loadEvents(null, undefined, 'true');
+    expect(server.requests).toHaveLength(1);
+
+    await cubit.loadEvents(null, 'abc', 'true');
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('a load that found no events does not serve as a cache', async () => {
+    server.on('GET', 'events', envelope([]));
+    const cubit = newCubit();
+    await cubit.loadEvents(null, 'A', 'true');
+
+    await cubit.loadEvents(null, 'A', 'true');
+
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('after an error the same network is loaded again', async () => {
+    server.on('GET', 'events', envelope([eventJson()]));
+    const cubit = newCubit();
+    await cubit.loadEvents(null, 'A', 'true');
+    server.on('GET', 'events', envelope(null, { status: 500, success: false, message: 'Panne' }));
+    await cubit.loadEvents(null, 'B', 'true');
+    server.on('GET', 'events', envelope([eventJson()]));
+
+    await cubit.loadEvents(null, 'A', 'true');
+
+    expect(server.requests).toHaveLength(3);
+    expect(cubit.state).toBeInstanceOf(EventsLoaded);
+  });
+
+  it('orders dated events by start, then permanent ones; forceLoadEvents only partitions', async () => {
+    server.on(
+      'GET',
+      'events',
+      envelope([
+        eventJson({ id: 'P', isPermanent: true, start: '2024-05-01T10:00:00.000Z' }),
+        eventJson({ id: 'D2', start: '2024-05-03T10:00:00.000Z' }),
+        eventJson({ id: 'D1', start: '2024-05-02T10:00:00.000Z' }),
+      ]),
+    );
+    const cubit = newCubit();
+
+    await cubit.loadEvents(null, null, 'true');
+    expect(ids(cubit.state)).toEqual(['D1', 'D2', 'P']);
+
+    const log = captureDebugLog();
+    await cubit.forceLoadEvents(null, 'abc');
+    log.stop();
+    expect(ids(cubit.state)).toEqual(['D2', 'D1', 'P']);
+    expect(server.requests[1].query).toBe('tags&networkId=abc&showPublic=true');
+    expect(log.lines).toContain('NetworkId: abc');
+  });
+
+  it('compares starts as instants, whatever their zone designator', async () => {
+    server.on(
+      'GET',
+      'events',
+      envelope([
+        eventJson({ id: 'late', start: '2024-05-02T10:00:00+00:00' }),
+        eventJson({ id: 'early', start: '2024-05-02T11:00:00+02:00' }),
+      ]),
+    );
+    const cubit = newCubit();
+
+    await cubit.loadEvents(null, null, 'true');
+
+    expect(ids(cubit.state)).toEqual(['early', 'late']);
+  });
+
+  it('forceLoadEvents loads even when the cache would apply', async () => {
+    server.on('GET', 'events', envelope([eventJson()]));
+    const cubit = newCubit();
+    await cubit.loadEvents(null, 'abc', 'true');
+    const states = record(cubit);
+
+    await cubit.forceLoadEvents(null, 'abc');
+
+    expect(server.requests).toHaveLength(2);
+    expect(kinds(states)).toEqual(['EventsLoading', 'EventsLoaded']);
+  });
+
+  it.each([
+    ['success false without message', envelope(null, { success: false }), 'Error loading events'],
+    ['success false with message', envelope(null, { success: false, message: 'Refusé' }), 'Refusé'],
+    ['a status 500', envelope(null, { status: 500, success: false, message: 'Panne' }), 'Panne'],
+  ])('%s publishes EventsError', async (_case, answer, message) => {
+    server.on('GET', 'events', answer);
+    const cubit = newCubit();
+    const log = captureDebugLog();
+
+    await cubit.loadEvents(null, null, 'true');
+    log.stop();
+
+    expect(cubit.state).toBeInstanceOf(EventsError);
+    expect((cubit.state as EventsError).message).toBe(message);
+    expect(cubit.events).toEqual([]);
+    expect(log.lines).toContain(`message: ${message}`);
+  });
+
+  it('a failure below publishes the exception text after the default words', async () => {
+    server.on('GET', 'events', envelope([eventJson({ discoveryOrder: 'un' })]));
+    const cubit = newCubit();
+
+    await cubit.loadEvents(null, null, 'true');
+
+    expect((cubit.state as EventsError).message).toMatch(
+      /^An error occurred while loading events\. Exception: Error in repository FormatException: Event\.discoveryOrder/,
+    );
+  });
+});
+
+describe('overlapping loads', () => {
+  it('publish in the order the answers arrive, and the last success sets the cache', async () => {
+    server.on('GET', 'events', (request) =>
+      request.query.includes('networkId=A')
+        ? { ...envelope([eventJson({ id: 'a' })]), delayMs: 150 }
+        : envelope([eventJson({ id: 'b' })]),
+    );
+    const cubit = newCubit();
+    const states = record(cubit);
+
+    const first = cubit.loadEvents(null, 'A', 'false');
+    const second = cubit.loadEvents(null, 'B', 'false');
+    await Promise.all([first, second]);
+
+    expect(kinds(states)).toEqual(['EventsLoading', 'EventsLoading', 'EventsLoaded', 'EventsLoaded']);
+    expect([ids(states[2]), ids(states[3])]).toEqual([['b'], ['a']]);
+
+    await cubit.loadEvents(null, 'A', 'false');
+    expect(server.requests).toHaveLength(2);
+    await cubit.loadEvents(null, 'B', 'false');
+    expect(server.requests).toHaveLength(3);
+  });
+
+  it('a load issued while one runs finds the empty loading list and sends a second request', async () => {
+    server.on('GET', 'events', { ...envelope([eventJson()]), delayMs: 50 });
+    const cubit = newCubit();
+    await cubit.loadEvents(null, 'A', 'true');
+    const running = cubit.forceLoadEvents(null, 'A');
+
+    await cubit.loadEvents(null, 'A', 'true');
+    await running;
+
+    expect(server.requests).toHaveLength(3);
+  });
+});
+
+describe('event creation calls', () => {
+  it('createEvent completes with the created event and publishes nothing', async () => {
+    server.on('POST', 'event', { status: 201, json: { success: true, result: eventJson({ id: 'new' }) } });
+    const cubit = newCubit();
+    const states = record(cubit);
+
+    const created = await cubit.createEvent({ name: 'x' });
+
+    expect(created?.id).toBe('new');
+    expect(states).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal without message', envelope(null, { status: 400, success: false }), /^Error creating event$/],
+    ['a refusal with message', envelope(null, { status: 400, success: false, message: 'Nom manquant' }), /^Nom manquant$/],
+    ['a failure', { status: 500, body: '<html>', contentType: 'text/html' }, /^An error occurred while loading events\. Exception: Error in repository /],
+  ])('createEvent after %s publishes EventsError and completes with nothing', async (_case, answer, message) => {
+    server.on('POST', 'event', answer);
+    const cubit = newCubit();
+
+    expect(await cubit.createEvent({})).toBeNull();
+    expect((cubit.state as EventsError).message).toMatch(message);
+  });
+
+  it('addTagToEvent publishes nothing on success and EventsError on a refusal', async () => {
+    server.on('POST', 'events/ev-1/tags', envelope({ linked: true }));
+    const cubit = newCubit();
+    const states = record(cubit);
+    await cubit.addTagToEvent('ev-1', 't-1');
+    expect(states).toEqual([]);
+
+    server.on('POST', 'events/ev-1/tags', envelope(null, { success: false }));
+    await cubit.addTagToEvent('ev-1', 't-1');
+    expect((cubit.state as EventsError).message).toBe('Error creating event');
+
+    server.on('POST', 'events/ev-1/tags', { dropConnection: true });
+    await cubit.addTagToEvent('ev-1', 't-1');
+    expect((cubit.state as EventsError).message).toMatch(/^An error occurred while loading events\. Exception: Error in repository /);
+  });
+
+  it("uploadEventImage hands the repository's result and its exception to the caller", async () => {
+    const file = { uri: 'data:image/jpeg;base64,AQID', width: 1, height: 1 };
+    server.on('POST', 'event/ev-1/imageUpload', { status: 200 });
+    const cubit = newCubit();
+    await expect(cubit.uploadEventImage('ev-1', file)).resolves.toEqual(expect.any(String));
+
+    server.on('POST', 'event/ev-1/imageUpload', { status: 413 });
+    await expect(cubit.uploadEventImage('ev-1', file)).rejects.toThrow(/^Error in repository /);
+    expect(cubit.state).toBeInstanceOf(EventsInitial);
+  });
+});
+
+describe('the shared holders', () => {
+  it('eventsCubit is one instance, made on first use, that loads nothing by itself', async () => {
+    const shared = eventsCubit();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(eventsCubit()).toBe(shared);
+    expect(shared.state).toBeInstanceOf(EventsInitial);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('filtersCubit starts loading the tags when it is made', async () => {
+    server.on('GET', 'tags', envelope([]));
+    const shared = filtersCubit();
+    expect(filtersCubit()).toBe(shared);
+    await until(() => !(shared.state instanceof FiltersInitial));
+    expect(server.requests.map((request) => request.path)).toEqual(['tags']);
+  });
+});
+
+it('EventsLoading carries an empty list', () => {
+  expect(new EventsLoading().events).toEqual([]);
+});
