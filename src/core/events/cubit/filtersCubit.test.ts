@@ -1,4 +1,4 @@
-import { ApiResponse as Envelope, type ApiResponse } from '@/core/data/apiResponse';
+import { ApiResponse } from '@/core/data/apiResponse';
 import { Tag } from '@/core/data/models/tag';
 import type { TagsRepository } from '@/core/data/repository/tagsRepository';
 import { AppException } from '@/core/exception';
@@ -51,7 +51,7 @@ it('starts loading the catalogue when created and publishes it', async () => {
   expect(cubit.state).toBeInstanceOf(FiltersInitial);
   expect(tags.calls).toBe(1);
 
-  await tags.release(new Envelope({ result: catalogue, success: true }));
+  await tags.release(new ApiResponse({ result: catalogue, success: true }));
 
   expect(states).toHaveLength(1);
   expect(states[0].constructor).toBe(FiltersState);
@@ -63,7 +63,7 @@ it('a tag selected before the catalogue arrives is still selected after', async 
   const { cubit, tags } = setUp();
   cubit.addTag('rock');
 
-  await tags.release(new Envelope({ result: catalogue, success: true }));
+  await tags.release(new ApiResponse({ result: catalogue, success: true }));
 
   expect(cubit.state.selectedTagIds).toEqual(['rock']);
   expect(cubit.state.tags).toBe(catalogue);
@@ -77,7 +77,7 @@ it.each([
   const { cubit, tags } = setUp();
   const log = captureDebugLog();
 
-  await tags.release(new Envelope({ success: false, message: serverMessage }));
+  await tags.release(new ApiResponse({ success: false, message: serverMessage }));
   log.stop();
 
   expect(cubit.state).toBeInstanceOf(FiltersError);
@@ -100,7 +100,7 @@ it('an exception publishes FiltersError with its text', async () => {
 describe('selection', () => {
   it('toggling twice leaves the selection as it was; addTag twice adds twice', async () => {
     const { cubit, tags, states } = setUp();
-    await tags.release(new Envelope({ result: catalogue, success: true }));
+    await tags.release(new ApiResponse({ result: catalogue, success: true }));
     cubit.addTag('music');
 
     cubit.toggleTagSelection('rock');
@@ -118,7 +118,7 @@ describe('selection', () => {
 
   it('each operation publishes a new state with a new list, even when nothing changes', async () => {
     const { cubit, tags, states } = setUp();
-    await tags.release(new Envelope({ result: catalogue, success: true }));
+    await tags.release(new ApiResponse({ result: catalogue, success: true }));
     const log = captureDebugLog();
 
     cubit.addTag('a');
@@ -135,7 +135,7 @@ describe('selection', () => {
 
   it('clearSelectedTags keeps the catalogue', async () => {
     const { cubit, tags } = setUp();
-    await tags.release(new Envelope({ result: catalogue, success: true }));
+    await tags.release(new ApiResponse({ result: catalogue, success: true }));
     cubit.addTag('a');
 
     cubit.clearSelectedTags();
@@ -146,7 +146,7 @@ describe('selection', () => {
 
   it('after FiltersError the selection starts from the empty lists', async () => {
     const { cubit, tags } = setUp();
-    await tags.release(new Envelope({ success: false }));
+    await tags.release(new ApiResponse({ success: false }));
 
     cubit.addTag('a');
 
