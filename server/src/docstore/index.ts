@@ -166,6 +166,10 @@ export function createDocumentStore(options: { db: Database; authenticate: Authe
         return;
       }
       wss.handleUpgrade(request, socket, head, (ws) => {
+        if (closed) {
+          ws.terminate();
+          return;
+        }
         const session = new Session(ws, core, options.authenticate, token !== null && userId !== null ? { token, userId } : null);
         sessions.set(ws, session);
         ws.on('close', () => sessions.delete(ws));
