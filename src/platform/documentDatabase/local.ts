@@ -7,7 +7,6 @@ import { DocumentTimestamp, type DocumentData, type DocumentDatabase, type Docum
 
 /** What the adapter needs of a WebSocket (the browser's, React Native's, or `ws` in Node). */
 export interface SocketLike {
-  readonly readyState: number;
   send(data: string): void;
   close(code?: number, reason?: string): void;
   onopen: ((event: never) => void) | null;
