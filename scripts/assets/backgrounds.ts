@@ -105,5 +105,6 @@ export function generateBackgrounds(report: (path: string, bytes: number) => voi
   const app = 'assets/background/tavolen-app-background.png';
   report(app, renderPng(app, appBackground()));
   const login = 'assets/images/login-background.png';
-  report(login, renderPng(login, loginBackground()));
+  // Soft all over: two thirds of the full resolution is enough under `cover`.
+  report(login, renderPng(login, loginBackground(), { width: 780 }));
 }

@@ -1,8 +1,11 @@
 // Generates every picture under assets/ from code (SVG composed here, rendered by resvg) and copies
 // the display font. Run with: npx tsx scripts/assets/generate.ts [name-filter]
+import { generateAvatars } from './avatars';
 import { generateBackgrounds } from './backgrounds';
 import { generateCategories } from './categories';
+import { copyDisplayFont } from './font';
 import { generateLogos } from './logo';
+import { generateOnboarding } from './onboarding';
 
 const filter = process.argv[2] ?? '';
 let total = 0;
@@ -16,6 +19,9 @@ const steps: [string, (r: typeof report) => void][] = [
   ['logo', generateLogos],
   ['background', generateBackgrounds],
   ['categories', generateCategories],
+  ['onboarding', generateOnboarding],
+  ['avatars', generateAvatars],
+  ['font', copyDisplayFont],
 ];
 
 for (const [name, step] of steps) {
