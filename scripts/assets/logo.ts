@@ -53,7 +53,7 @@ export function generateLogos(report: (path: string, bytes: number) => void): vo
     const t = tile('top', 130, 30, 300);
     const defs = t.defs + shadow('top-shadow', 14, 22, 0.45) + glow('top-glow', brand.violet, 0.55);
     const body =
-      `<circle cx="280" cy="180" r="250" fill="url(#top-glow)"/>` +
+      `<circle cx="280" cy="190" r="185" fill="url(#top-glow)"/>` +
       `<g filter="url(#top-shadow)">${t.body}</g>` +
       wordmark(280, 478, 118, 'middle') +
       `<rect x="232" y="512" width="96" height="8" rx="4" fill="${brand.coral}"/>`;
