@@ -1,0 +1,233 @@
+// The reference backend in one Fastify server: the REST API under /api/, the image CDN under
+// /cdn/, the web site under /site/, the live document store's WebSocket at /docs and the web
+// build of the app at "/".
+import type { AddressInfo } from 'node:net';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { authenticate, bearerToken } from './auth/tokens';
+import { MAX_PICTURE_BYTES, registerCdnRoutes } from './cdn/pictures';
+import type { AppContext } from './context';
+import { createDocumentStore, type DocumentStore } from './docstore';
+import { envelope, HttpError } from './http/envelope';
+import { purgeDeletedAccounts, registerAccountRoutes } from './routes/accounts';
+import { registerEventRoutes } from './routes/events';
+import { registerNetworkRoutes } from './routes/networks';
+import { registerPaymentRoutes } from './routes/payments';
+import { registerStandInRoutes } from './routes/standIns';
+import { seedDatabase } from '../seed';
+import { defaultSettings, type Settings } from './settings';
+import { notFoundPage, registerSiteRoutes } from './site/routes';
+import { openDatabase, type Db } from './store/database';
+import { serveWebApp } from './webApp';
+
+export interface BuildOptions {
+  dataDir: string;
+  /** Port to listen on (0 for a free one); the settings' port when absent. */
+  port?: number;
+  settings?: Partial<Settings>;
+  /** Where the log goes; standard output when absent. */
+  logStream?: NodeJS.WritableStream;
+  /** Renders the seed's pictures (tests that do not look at them skip it). */
+  seedPictures?: boolean;
+}
+
+export interface TavolenHandle {
+  db: Db;
+  docs: DocumentStore;
+  settings: Settings;
+  /** The server's address, for example http://127.0.0.1:8787 (no trailing slash). */
+  url: string;
+  port: number;
+  /** Carries out account deletions that are due; returns how many were removed. */
+  runMaintenance(): number;
+}
+
+export type TavolenServer = FastifyInstance & { tavolen: TavolenHandle };
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    tavolen: TavolenHandle;
+  }
+}
+
+export const UNAUTHORIZED = 'Authentification requise : jeton absent, inconnu ou invalide.';
+
+const SECRET_QUERY_KEYS = /^(token|access_token|password|clientsecret|client_secret|secret)$/i;
+
+/** The address as it goes to the log: values of credential-like query keys are hidden. */
+export function loggedUrl(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const query = url
+    .slice(at + 1)
+    .split('&')
+    .map((pair) => {
+      const key = decodeURIComponent(pair.split('=')[0] ?? '');
+      return SECRET_QUERY_KEYS.test(key) ? `${pair.split('=')[0]}=[caché]` : pair;
+    })
+    .join('&');
+  return `${url.slice(0, at)}?${query}`;
+}
+
+function loggerOptions(settings: Settings, stream: NodeJS.WritableStream | undefined) {
+  if (settings.logLevel === 'silent' && !stream) return false;
+  return {
+    level: settings.logLevel,
+    ...(stream ? { stream } : {}),
+    redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization'], censor: '[caché]' },
+    serializers: {
+      req(request: FastifyRequest) {
+        return { method: request.method, url: loggedUrl(request.url), remoteAddress: request.ip };
+      },
+    },
+  };
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
+
+function handleError(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof HttpError) return reply.code(error.status).send(envelope(false, null, error.message));
+  const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+  // Parser messages may quote the body (a password, for instance): they are never echoed or logged.
+  let message: string;
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      message = 'Le corps de la requête n\'est pas un JSON valide.';
+      break;
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      message = 'Type de contenu non pris en charge : envoyez du JSON (application/json).';
+      break;
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+      message = 'Le corps de la requête est trop volumineux.';
+      break;
+    default:
+      message = status >= 500 ? 'Erreur interne du serveur.' : 'Requête refusée.';
+  }
+  if (status >= 500) request.log.error({ err: error }, 'request failed');
+  else request.log.info({ code: error.code, statusCode: status }, 'request refused');
+  return reply.code(status >= 400 ? status : 500).send(envelope(false, null, message));
+}
+
+function registerApi(app: FastifyInstance, ctx: AppContext) {
+  return app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request) => {
+        if (request.is404 || request.routeOptions.config.public) return;
+        const token = bearerToken(request.headers.authorization);
+        const session = token === null ? null : authenticate(ctx.db, token);
+        if (!session) throw new HttpError(401, UNAUTHORIZED);
+        request.userId = session.userId;
+        request.tokenHash = session.tokenHash;
+      });
+      registerAccountRoutes(api, ctx);
+      registerEventRoutes(api, ctx);
+      registerNetworkRoutes(api, ctx);
+      registerPaymentRoutes(api, ctx);
+      if (ctx.settings.devRoutes) registerStandInRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+}
+
+function apiNotFound(request: FastifyRequest, reply: FastifyReply) {
+  const pathname = request.url.split('?')[0];
+  return reply.code(404).send(envelope(false, null, `Route inconnue : ${request.method} ${pathname}`));
+}
+
+/** Builds the server, opens (and if empty seeds) its database and starts listening. */
+export async function buildServer(options: BuildOptions): Promise<TavolenServer> {
+  const settings: Settings = { ...defaultSettings(), ...options.settings };
+  const port = options.port ?? settings.port;
+  const db = openDatabase(options.dataDir);
+  const docs = createDocumentStore({
+    db,
+    authenticate: (token) => {
+      const session = authenticate(db, token);
+      return session ? { userId: session.userId } : null;
+    },
+  });
+  const ctx: AppContext = { db, docs, settings, dataDir: options.dataDir, now: () => Date.now() };
+
+  const app = Fastify({
+    logger: loggerOptions(settings, options.logStream),
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  });
+  let maintenance: NodeJS.Timeout | null = null;
+  const handle: TavolenHandle = { db, docs, settings, url: '', port: 0, runMaintenance: () => purgeDeletedAccounts(ctx) };
+  app.decorate('tavolen', handle);
+  app.addHook('onClose', async () => {
+    if (maintenance) clearInterval(maintenance);
+    await docs.close();
+    db.close();
+  });
+
+  try {
+    if (settings.seed && (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0) {
+      await seedDatabase(ctx, { pictures: options.seedPictures ?? true });
+    }
+
+    app.decorateRequest('userId', '');
+    app.decorateRequest('tokenHash', '');
+    app.setErrorHandler(handleError);
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = request.headers.origin;
+      if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) {
+        // The Expo development server runs the web app from another loopback port.
+        reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+        if (request.method === 'OPTIONS') {
+          return reply
+            .code(204)
+            .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+            .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+            .header('Access-Control-Max-Age', '600')
+            .send();
+        }
+      }
+    });
+    await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 2, fields: 10, parts: 12 } });
+    await registerApi(app, ctx);
+    await app.register(async (cdn) => registerCdnRoutes(cdn, ctx), { prefix: '/cdn' });
+    await app.register(async (site) => registerSiteRoutes(site, ctx), { prefix: '/site' });
+    const fallback = async (request: FastifyRequest, reply: FastifyReply) => {
+      const pathname = request.url.split('?')[0];
+      if (pathname === '/api' || pathname.startsWith('/api/')) return apiNotFound(request, reply);
+      if (pathname.startsWith('/cdn/')) return reply.code(404).type('text/plain; charset=utf-8').send('Image introuvable');
+      if (pathname === '/site' || pathname.startsWith('/site/')) return reply.code(404).type('text/html; charset=utf-8').send(notFoundPage());
+      if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).type('text/plain; charset=utf-8').send('Introuvable');
+      return serveWebApp(settings.webDir, request, reply);
+    };
+    app.get('/*', fallback);
+    app.setNotFoundHandler(fallback);
+
+    app.server.on('upgrade', (request, socket, head) => {
+      const pathname = (request.url ?? '/').split('?')[0];
+      if (pathname === '/docs') docs.handleUpgrade(request, socket, head);
+      else socket.destroy();
+    });
+
+    try {
+      await app.listen({ port, host: settings.host });
+    } catch (error) {
+      if (error instanceof Error && 'code' in error && error.code === 'EADDRINUSE') {
+        throw new Error(`Port ${port} on ${settings.host} is already in use: stop the other server or set PORT to a free port.`);
+      }
+      throw error;
+    }
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+
+  const address = app.server.address() as AddressInfo;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  handle.url = `http://${host}:${address.port}`;
+  handle.port = address.port;
+  handle.runMaintenance();
+  const deletionMs = settings.accountDeletionDays * 86_400_000;
+  maintenance = setInterval(handle.runMaintenance, Math.min(60_000, Math.max(100, deletionMs / 4)));
+  maintenance.unref();
+  return app as TavolenServer;
+}

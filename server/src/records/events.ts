@@ -1,0 +1,208 @@
+// Events with their sale configuration, price tiers and tags, read from the database and written
+// in the JSON form the app decodes (keys in the app's order; integers stay integers).
+import type { Db } from '../store/database';
+import { sql } from '../store/statements';
+import { utcText, wallClock } from '../time';
+
+export interface EventRow {
+  id: string;
+  name: string;
+  image: string | null;
+  description: string | null;
+  location_name: string;
+  location_street: string | null;
+  location_city: string | null;
+  location_postal: string | null;
+  location_country: string | null;
+  location_latitude: string | null;
+  location_longitude: string | null;
+  start_at: number;
+  end_at: number;
+  timezone: string;
+  published: number;
+  is_public: number;
+  has_challenge: number;
+  discovery_order: number;
+  event_url: string | null;
+  is_permanent: number;
+  creator_id: string | null;
+  created_at: number;
+  updated_at: number;
+}
+
+interface TicketingRow {
+  id: string;
+  event_id: string;
+  sale_start: number;
+  sale_end: number | null;
+  max_amount_per_order: number;
+  min_amount_per_order: number;
+  max_tickets_amount: number;
+  expire_time: number;
+  ticketing_solution: string | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface CategoryRow {
+  id: string;
+  event_id: string;
+  name: string;
+  price: number;
+  is_cse: number;
+  description: string | null;
+  sale_start: number | null;
+  sale_end: number | null;
+  max_amount_per_order: number | null;
+  min_amount_per_order: number | null;
+  max_tickets_amount: number | null;
+  vat_rate: number | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface TagRow {
+  id: string;
+  name: string;
+  parent_id: string | null;
+  position: number;
+  created_at: number;
+  updated_at: number;
+}
+
+export function tagJson(tag: TagRow) {
+  return {
+    id: tag.id,
+    name: tag.name,
+    createdAt: utcText(tag.created_at),
+    updatedAt: utcText(tag.updated_at),
+    tagId: tag.parent_id,
+  };
+}
+
+function ticketingJson(t: TicketingRow, zone: string) {
+  return {
+    id: t.id,
+    saleStart: wallClock(t.sale_start, zone),
+    saleEnd: t.sale_end === null ? null : wallClock(t.sale_end, zone),
+    maxAmountPerOrder: t.max_amount_per_order,
+    minAmountPerOrder: t.min_amount_per_order,
+    maxTicketsAmount: t.max_tickets_amount,
+    expireTime: t.expire_time,
+    ticketingSolution: t.ticketing_solution,
+    createdAt: utcText(t.created_at),
+    updatedAt: utcText(t.updated_at),
+  };
+}
+
+function categoryJson(c: CategoryRow, zone: string) {
+  return {
+    id: c.id,
+    name: c.name,
+    price: c.price,
+    isCSE: c.is_cse === 1,
+    description: c.description,
+    saleStart: c.sale_start === null ? null : wallClock(c.sale_start, zone),
+    saleEnd: c.sale_end === null ? null : wallClock(c.sale_end, zone),
+    maxAmountPerOrder: c.max_amount_per_order,
+    minAmountPerOrder: c.min_amount_per_order,
+    maxTicketsAmount: c.max_tickets_amount,
+    vatRate: c.vat_rate,
+    eventId: c.event_id,
+    createdAt: utcText(c.created_at),
+    updatedAt: utcText(c.updated_at),
+  };
+}
+
+function group<T extends { event_id: string }>(rows: T[]): Map<string, T[]> {
+  const byEvent = new Map<string, T[]>();
+  for (const row of rows) {
+    const list = byEvent.get(row.event_id);
+    if (list) list.push(row);
+    else byEvent.set(row.event_id, [row]);
+  }
+  return byEvent;
+}
+
+/** The JSON objects of the given events, in the given order, with their nested lists. */
+export function eventsJson(db: Db, events: EventRow[]) {
+  if (events.length === 0) return [];
+  const ids = JSON.stringify(events.map((e) => e.id));
+  const ticketings = group(
+    sql(db, 'SELECT * FROM ticketings WHERE event_id IN (SELECT value FROM json_each(?)) ORDER BY created_at, id').all(ids) as TicketingRow[],
+  );
+  const categories = group(
+    sql(db, 'SELECT * FROM categories WHERE event_id IN (SELECT value FROM json_each(?)) ORDER BY created_at, id').all(ids) as CategoryRow[],
+  );
+  const tags = group(
+    sql(
+      db,
+      `SELECT et.event_id, t.* FROM event_tags et JOIN tags t ON t.id = et.tag_id
+       WHERE et.event_id IN (SELECT value FROM json_each(?)) ORDER BY t.name, t.id`,
+    ).all(ids) as (TagRow & { event_id: string })[],
+  );
+  return events.map((e) => ({
+    id: e.id,
+    name: e.name,
+    image: e.image,
+    description: e.description,
+    locationName: e.location_name,
+    locationStreet: e.location_street,
+    locationCity: e.location_city,
+    locationPostal: e.location_postal,
+    locationCountry: e.location_country,
+    locationLatitude: e.location_latitude,
+    locationLongitude: e.location_longitude,
+    start: wallClock(e.start_at, e.timezone),
+    end: wallClock(e.end_at, e.timezone),
+    published: e.published === 1,
+    timezone: e.timezone,
+    isPublic: e.is_public === 1,
+    hasChallenge: e.has_challenge === 1,
+    discoveryOrder: e.discovery_order,
+    eventUrl: e.event_url,
+    isPermanent: e.is_permanent === 1,
+    createdAt: utcText(e.created_at),
+    updatedAt: utcText(e.updated_at),
+    ticketing: (ticketings.get(e.id) ?? []).map((t) => ticketingJson(t, e.timezone)),
+    tags: (tags.get(e.id) ?? []).map(tagJson),
+    categories: (categories.get(e.id) ?? []).map((c) => categoryJson(c, e.timezone)),
+  }));
+}
+
+export function eventJson(db: Db, event: EventRow) {
+  return eventsJson(db, [event])[0];
+}
+
+export function findEvent(db: Db, eventId: string): EventRow | undefined {
+  return sql(db, 'SELECT * FROM events WHERE id = ?').get(eventId) as EventRow | undefined;
+}
+
+/**
+ * Who may see an event: everybody for a published public event; its creator; the members of a
+ * network whose agenda holds it.
+ */
+export function canSeeEvent(db: Db, event: EventRow, userId: string): boolean {
+  if (event.is_public === 1 && event.published === 1) return true;
+  if (event.creator_id === userId) return true;
+  return (
+    sql(
+      db,
+      `SELECT 1 FROM network_events ne JOIN affiliations a ON a.network_id = ne.network_id
+       WHERE ne.event_id = ? AND a.user_id = ? LIMIT 1`,
+    ).get(event.id, userId) !== undefined
+  );
+}
+
+/** The SQL condition (on alias e) of the events a user may see; takes the user id twice. */
+export const VISIBLE_TO_USER = `((e.is_public = 1 AND e.published = 1) OR e.creator_id = ? OR EXISTS (
+  SELECT 1 FROM network_events ne JOIN affiliations a ON a.network_id = ne.network_id
+  WHERE ne.event_id = e.id AND a.user_id = ?))`;
+
+export function firstTicketing(db: Db, eventId: string): TicketingRow | undefined {
+  return sql(db, 'SELECT * FROM ticketings WHERE event_id = ? ORDER BY created_at, id LIMIT 1').get(eventId) as TicketingRow | undefined;
+}
+
+export function eventCategories(db: Db, eventId: string): CategoryRow[] {
+  return sql(db, 'SELECT * FROM categories WHERE event_id = ? ORDER BY created_at, id').all(eventId) as CategoryRow[];
+}

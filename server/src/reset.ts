@@ -1,0 +1,36 @@
+// `tsx server/src/reset.ts`: empties the backend's data (database and pictures) and loads the
+// sample data again. Stop the server first.
+import fs from 'node:fs';
+import path from 'node:path';
+import { createDocumentStore } from './docstore';
+import { DEMO_EMAIL, DEMO_PASSWORD, seedDatabase } from '../seed';
+import { settingsFromEnv } from './settings';
+import { authenticate } from './auth/tokens';
+import { DB_FILE, openDatabase } from './store/database';
+
+async function main(): Promise<void> {
+  const { settings, dataDir } = settingsFromEnv();
+  for (const name of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`]) fs.rmSync(path.join(dataDir, name), { force: true });
+  fs.rmSync(path.join(dataDir, 'cdn'), { recursive: true, force: true });
+  const db = openDatabase(dataDir);
+  const docs = createDocumentStore({
+    db,
+    authenticate: (token) => {
+      const session = authenticate(db, token);
+      return session ? { userId: session.userId } : null;
+    },
+  });
+  try {
+    await seedDatabase({ db, docs, settings, dataDir, now: () => Date.now() }, { pictures: true });
+  } finally {
+    await docs.close();
+    db.close();
+  }
+  console.log(`Reset ${dataDir}`);
+  console.log(`Demo: ${DEMO_EMAIL} ${DEMO_PASSWORD}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,190 @@
+// Purchases: a card purchase answers the card-payment client secret; a friend's share is a
+// pending payment for that friend. Prices come from the event's own categories.
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { hashToken } from '../auth/tokens';
+import type { AppContext } from '../context';
+import { badRequest, conflict, notFound, sendOk } from '../http/envelope';
+import { array, integer, jsonObject, oneOf, optionalArray, optionalNumber, optionalText, text } from '../http/validate';
+import { canSeeEvent, eventCategories, findEvent, firstTicketing, type CategoryRow } from '../records/events';
+import { AWAITING_CARD, HOLDS_PLACES, HOUR_MS, paymentsJson, PENDING, type PaymentMethod, type PaymentRow } from '../records/payments';
+import type { Db } from '../store/database';
+import { sql } from '../store/statements';
+import { EVENT_NOT_FOUND } from './events';
+
+interface Line {
+  category: CategoryRow;
+  quantity: number;
+  packageReference: string | null;
+  ticketOwners: { firstname: string | null; lastname: string | null }[];
+}
+
+function readLine(raw: unknown, index: number): { categoryId: string; quantity: number; unitPrice: number; packageReference: string | null; ticketOwners: Line['ticketOwners'] } {
+  const name = `orderItems[${index}]`;
+  const item = jsonObject(raw, name);
+  const quantity = integer(item, 'quantity', { min: 1, max: 100 }, `${name}.quantity`);
+  const unitPrice = integer(item, 'unitPrice', { min: 0, max: 100_000_000 }, `${name}.unitPrice`);
+  optionalNumber(item, 'vatRate', { min: 0, max: 100 }, `${name}.vatRate`);
+  optionalText(item, 'packageName', { max: 200 }, `${name}.packageName`);
+  optionalText(item, 'createdAt', { max: 40 }, `${name}.createdAt`);
+  optionalText(item, 'updatedAt', { max: 40 }, `${name}.updatedAt`);
+  const packageReference = optionalText(item, 'packageReference', { max: 200 }, `${name}.packageReference`);
+  const categoryId = optionalText(item, 'categoryId', { min: 1, max: 64 }, `${name}.categoryId`);
+  const packageId = optionalText(item, 'packageId', { min: 1, max: 64 }, `${name}.packageId`);
+  if (categoryId === null && packageId === null) throw badRequest(`Le champ « ${name}.categoryId » est obligatoire.`);
+  if (categoryId !== null && packageId !== null && categoryId !== packageId) {
+    throw badRequest(`Les champs « ${name}.categoryId » et « ${name}.packageId » doivent désigner la même catégorie.`);
+  }
+  const owners = optionalArray(item, 'ticketOwners', { min: 0, max: quantity }, `${name}.ticketOwners`) ?? [];
+  const ticketOwners = owners.map((owner, ownerIndex) => {
+    const ownerName = `${name}.ticketOwners[${ownerIndex}]`;
+    const o = jsonObject(owner, ownerName);
+    return {
+      firstname: optionalText(o, 'firstname', { trim: true, max: 100 }, `${ownerName}.firstname`),
+      lastname: optionalText(o, 'lastname', { trim: true, max: 100 }, `${ownerName}.lastname`),
+    };
+  });
+  return { categoryId: (categoryId ?? packageId) as string, quantity, unitPrice, packageReference, ticketOwners };
+}
+
+function placesTaken(db: Db, eventId: string, cutoff: number, categoryId?: string): number {
+  const row = categoryId
+    ? (sql(
+        db,
+        `SELECT COALESCE(SUM(oi.quantity), 0) AS n FROM order_items oi JOIN payments p ON p.id = oi.payment_id
+         WHERE p.event_id = ? AND oi.category_id = ? AND ${HOLDS_PLACES}`,
+      ).get(eventId, categoryId, cutoff) as { n: number })
+    : (sql(db, `SELECT COALESCE(SUM(p.tickets_quantity), 0) AS n FROM payments p WHERE p.event_id = ? AND ${HOLDS_PLACES}`).get(eventId, cutoff) as {
+        n: number;
+      });
+  return row.n;
+}
+
+function formatEuros(cents: number): string {
+  return `${(cents / 100).toFixed(2)} €`;
+}
+
+/** Checks the sale windows, order limits and places left; refusals are French messages. */
+function checkOrder(ctx: AppContext, eventId: string, lines: Line[], now: number): void {
+  const ticketing = firstTicketing(ctx.db, eventId);
+  if (!ticketing) throw conflict('Cet évènement n\'a pas de billetterie.');
+  if (now < ticketing.sale_start) throw conflict('La billetterie de cet évènement n\'est pas encore ouverte.');
+  if (ticketing.sale_end !== null && now > ticketing.sale_end) throw conflict('La billetterie de cet évènement est fermée.');
+  const total = lines.reduce((sum, line) => sum + line.quantity, 0);
+  if (total < ticketing.min_amount_per_order) throw conflict(`Il faut commander au moins ${ticketing.min_amount_per_order} billet(s).`);
+  if (total > ticketing.max_amount_per_order) throw conflict(`Une commande compte au plus ${ticketing.max_amount_per_order} billets.`);
+  const cutoff = now - ctx.settings.lydiaWindowHours * HOUR_MS;
+  if (placesTaken(ctx.db, eventId, cutoff) + total > ticketing.max_tickets_amount) throw conflict('Il ne reste plus assez de places pour cet évènement.');
+  for (const { category, quantity } of lines) {
+    if (category.sale_start !== null && now < category.sale_start) throw conflict(`La vente de « ${category.name} » n'est pas encore ouverte.`);
+    if (category.sale_end !== null && now > category.sale_end) throw conflict(`La vente de « ${category.name} » est terminée.`);
+    if (category.min_amount_per_order !== null && quantity < category.min_amount_per_order) {
+      throw conflict(`Il faut commander au moins ${category.min_amount_per_order} billet(s) « ${category.name} ».`);
+    }
+    if (category.max_amount_per_order !== null && quantity > category.max_amount_per_order) {
+      throw conflict(`Une commande compte au plus ${category.max_amount_per_order} billets « ${category.name} ».`);
+    }
+    if (category.max_tickets_amount !== null && placesTaken(ctx.db, eventId, cutoff, category.id) + quantity > category.max_tickets_amount) {
+      throw conflict(`Il ne reste plus assez de places « ${category.name} ».`);
+    }
+  }
+}
+
+export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.post('/transaction', async (request, reply) => {
+    const body = jsonObject(request.body);
+    const eventId = text(body, 'eventId', { min: 1, max: 64 });
+    const method = oneOf<PaymentMethod>(body, 'paymentMethod', ['STRIPE', 'LYDIA']);
+    const surname = optionalText(body, 'surname', { trim: true, max: 100 });
+    const firstname = optionalText(body, 'firstname', { trim: true, max: 100 });
+    const lastname = optionalText(body, 'lastname', { trim: true, max: 100 });
+    const phone = optionalText(body, 'phone', { trim: true, max: 40 });
+    const email = optionalText(body, 'email', { trim: true, max: 254 });
+    const rawLines = array(body, 'orderItems', { min: 1, max: 20 }).map(readLine);
+    if (method === 'STRIPE') {
+      if (!firstname) throw badRequest('Le champ « firstname » est obligatoire pour un paiement par carte.');
+      if (!lastname) throw badRequest('Le champ « lastname » est obligatoire pour un paiement par carte.');
+    } else {
+      if (!surname) throw badRequest('Le champ « surname » est obligatoire pour un paiement partagé.');
+      if (!phone) throw badRequest('Le champ « phone » est obligatoire pour un paiement partagé.');
+    }
+
+    const event = findEvent(db, eventId);
+    if (!event || !canSeeEvent(db, event, request.userId)) throw notFound(EVENT_NOT_FOUND);
+    const categories = new Map(eventCategories(db, event.id).map((c) => [c.id, c]));
+    const seen = new Set<string>();
+    const lines: Line[] = rawLines.map((raw, index) => {
+      const category = categories.get(raw.categoryId);
+      if (!category) throw badRequest(`Le champ « orderItems[${index}].categoryId » ne désigne pas une catégorie de cet évènement.`);
+      if (seen.has(category.id)) throw badRequest(`La catégorie « ${category.name} » apparaît deux fois dans « orderItems ».`);
+      seen.add(category.id);
+      // The price is the category's; a different amount from the app means it showed an old one.
+      if (raw.unitPrice !== category.price) {
+        throw conflict(`Le prix de « ${category.name} » est de ${formatEuros(category.price)} : rechargez l'évènement avant de commander.`);
+      }
+      return { category, quantity: raw.quantity, packageReference: raw.packageReference, ticketOwners: raw.ticketOwners };
+    });
+
+    const now = ctx.now();
+    const payment: PaymentRow = {
+      id: randomUUID(),
+      user_id: request.userId,
+      event_id: event.id,
+      payment_method: method,
+      status: method === 'STRIPE' ? AWAITING_CARD : PENDING,
+      total_amount: lines.reduce((sum, line) => sum + line.quantity * line.category.price, 0),
+      tickets_quantity: lines.reduce((sum, line) => sum + line.quantity, 0),
+      client_secret_hash: null,
+      created_at: now,
+      updated_at: now,
+      paid_at: null,
+    };
+    let clientSecret: string | null = null;
+    if (method === 'STRIPE') {
+      clientSecret = `pi_${payment.id.replace(/-/g, '')}_secret_${randomBytes(24).toString('base64url')}`;
+      payment.client_secret_hash = hashToken(clientSecret);
+    }
+    db.transaction(() => {
+      checkOrder(ctx, event.id, lines, now);
+      sql(
+        db,
+        `INSERT INTO payments (id, user_id, event_id, payment_method, status, total_amount, tickets_quantity, client_secret_hash, created_at, updated_at, paid_at)
+         VALUES (@id, @user_id, @event_id, @payment_method, @status, @total_amount, @tickets_quantity, @client_secret_hash, @created_at, @updated_at, @paid_at)`,
+      ).run(payment);
+      lines.forEach((line, position) => {
+        sql(
+          db,
+          `INSERT INTO order_items (id, payment_id, position, quantity, package_id, package_name, package_reference, unit_price, vat_rate, category_id, ticket_owners, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          randomUUID(),
+          payment.id,
+          position,
+          line.quantity,
+          line.category.id,
+          line.category.name,
+          line.packageReference,
+          line.category.price,
+          line.category.vat_rate ?? 0,
+          line.category.id,
+          JSON.stringify(line.ticketOwners),
+          now,
+          now,
+        );
+      });
+      sql(
+        db,
+        'INSERT INTO customers (id, payment_id, surname, firstname, lastname, phone, email, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(randomUUID(), payment.id, surname, firstname, lastname, phone, email, now, now);
+    })();
+    if (clientSecret !== null) return sendOk(reply, clientSecret, null, 201);
+    return sendOk(reply, paymentsJson(db, [payment], now, ctx.settings.lydiaWindowHours)[0], null, 201);
+  });
+
+  app.get('/transactions/historic', async (request, reply) => {
+    const rows = sql(db, 'SELECT * FROM payments WHERE user_id = ? AND status != ? ORDER BY created_at DESC, id').all(request.userId, AWAITING_CARD) as PaymentRow[];
+    return sendOk(reply, paymentsJson(db, rows, ctx.now(), ctx.settings.lydiaWindowHours));
+  });
+}

@@ -1,0 +1,113 @@
+// Stand-ins for the outside services that the app's local adapters use on this machine: card
+// confirmation (in place of the card-payment service), a friend paying a shared-payment request
+// (in place of Lydia) and sample phone contacts.
+import type { FastifyInstance } from 'fastify';
+import { hashToken } from '../auth/tokens';
+import type { AppContext } from '../context';
+import { badRequest, conflict, HttpError, notFound, sendOk } from '../http/envelope';
+import { integer, isId, jsonObject, optionalText, text } from '../http/validate';
+import { firstTicketing } from '../records/events';
+import { AWAITING_CARD, effectiveStatus, EXPIRED, HOLDS_PLACES, HOUR_MS, PAID, paymentsJson, type PaymentRow } from '../records/payments';
+import { sql } from '../store/statements';
+
+export const CARD_DECLINED = 'Votre carte a été refusée.';
+const DECLINED_NUMBERS = new Set(['4000000000000002']);
+
+export const SAMPLE_CONTACTS = [
+  { name: 'Camille Durand', phoneNumbers: ['+33 6 12 34 56 78'] },
+  { name: 'Lucas Martin', phoneNumbers: ['+33 6 23 45 67 89', '+33 5 61 22 33 44'] },
+  { name: 'Léa Bernard', phoneNumbers: ['+33 6 34 56 78 90'] },
+  { name: 'Hugo Petit', phoneNumbers: ['+33 6 45 67 89 01'] },
+  { name: 'Chloé Robert', phoneNumbers: ['+33 6 56 78 90 12'] },
+  { name: 'Louis Richard', phoneNumbers: ['+33 6 67 89 01 23'] },
+  { name: 'Manon Moreau', phoneNumbers: ['+33 6 78 90 12 34'] },
+  { name: 'Jules Laurent', phoneNumbers: ['+33 6 89 01 23 45'] },
+  { name: 'Inès Garcia', phoneNumbers: ['+33 6 90 12 34 56'] },
+  { name: 'Théo Fournier', phoneNumbers: ['+33 6 01 23 45 67'] },
+];
+
+function luhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i += 1) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+function readCard(raw: unknown, now: number): string {
+  const card = jsonObject(raw, 'card');
+  const number = text(card, 'number', { max: 30 }, 'card.number').replace(/[\s-]/g, '');
+  if (!/^\d{12,19}$/.test(number) || !luhn(number)) throw badRequest('Le numéro de votre carte est invalide.');
+  const month = integer(card, 'expMonth', { min: 1, max: 12 }, 'card.expMonth');
+  let year = integer(card, 'expYear', { min: 0, max: 9999 }, 'card.expYear');
+  if (year < 100) year += 2000;
+  const today = new Date(now);
+  if (year < today.getUTCFullYear() || (year === today.getUTCFullYear() && month < today.getUTCMonth() + 1)) {
+    throw badRequest('Votre carte a expiré.');
+  }
+  const cvc = text(card, 'cvc', { max: 8 }, 'card.cvc');
+  if (!/^\d{3,4}$/.test(cvc)) throw badRequest('Le code de sécurité de votre carte est invalide.');
+  return number;
+}
+
+export function registerStandInRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.post('/payments/confirm', async (request, reply) => {
+    const body = jsonObject(request.body);
+    const clientSecret = text(body, 'clientSecret', { min: 1, max: 200 });
+    const now = ctx.now();
+    const number = readCard(body.card, now);
+    if (body.billingDetails !== undefined && body.billingDetails !== null) {
+      const billing = jsonObject(body.billingDetails, 'billingDetails');
+      optionalText(billing, 'name', { max: 200 }, 'billingDetails.name');
+      optionalText(billing, 'email', { max: 254 }, 'billingDetails.email');
+      optionalText(billing, 'phone', { max: 40 }, 'billingDetails.phone');
+    }
+    const payment = sql(db, 'SELECT * FROM payments WHERE client_secret_hash = ? AND user_id = ?').get(hashToken(clientSecret), request.userId) as
+      | PaymentRow
+      | undefined;
+    if (!payment) throw notFound('Paiement introuvable.');
+    if (payment.status !== AWAITING_CARD) throw conflict('Ce paiement a déjà été confirmé.');
+    if (DECLINED_NUMBERS.has(number)) throw new HttpError(402, CARD_DECLINED);
+    db.transaction(() => {
+      // Places are held for the time to pay; past it they may have gone to somebody else.
+      const ticketing = firstTicketing(db, payment.event_id);
+      const cutoff = now - ctx.settings.lydiaWindowHours * HOUR_MS;
+      if (ticketing && payment.created_at <= cutoff) {
+        const { n } = sql(db, `SELECT COALESCE(SUM(p.tickets_quantity), 0) AS n FROM payments p WHERE p.event_id = ? AND p.id != ? AND ${HOLDS_PLACES}`).get(
+          payment.event_id,
+          payment.id,
+          cutoff,
+        ) as { n: number };
+        if (n + payment.tickets_quantity > ticketing.max_tickets_amount) throw conflict('Il ne reste plus assez de places pour cet évènement.');
+      }
+      const changed = sql(db, 'UPDATE payments SET status = ?, paid_at = ?, updated_at = ? WHERE id = ? AND status = ?').run(PAID, now, now, payment.id, AWAITING_CARD);
+      if (changed.changes !== 1) throw conflict('Ce paiement a déjà été confirmé.');
+    })();
+    return sendOk(reply, { id: payment.id, status: PAID });
+  });
+
+  app.post('/dev/payments/:id/pay', async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const payment = isId(id)
+      ? (sql(db, 'SELECT * FROM payments WHERE id = ? AND user_id = ?').get(id, request.userId) as PaymentRow | undefined)
+      : undefined;
+    if (!payment) throw notFound('Paiement introuvable.');
+    if (payment.payment_method !== 'LYDIA') throw conflict('Ce paiement n\'est pas une demande de paiement partagé.');
+    const now = ctx.now();
+    const status = effectiveStatus(payment, now, ctx.settings.lydiaWindowHours);
+    if (status === PAID) throw conflict('Cette demande a déjà été payée.');
+    if (status === EXPIRED) throw conflict('Le délai de paiement de cette demande est dépassé.');
+    sql(db, 'UPDATE payments SET status = ?, paid_at = ?, updated_at = ? WHERE id = ?').run(PAID, now, now, payment.id);
+    const updated = sql(db, 'SELECT * FROM payments WHERE id = ?').get(payment.id) as PaymentRow;
+    return sendOk(reply, paymentsJson(db, [updated], now, ctx.settings.lydiaWindowHours)[0]);
+  });
+
+  app.get('/dev/contacts', async (_request, reply) => sendOk(reply, SAMPLE_CONTACTS));
+}

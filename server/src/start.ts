@@ -1,0 +1,88 @@
+// `npm start`: builds the web app when it is missing or older than its sources, then serves it
+// with the backend on one address. Ctrl-C or SIGTERM stops everything.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { buildServer, type TavolenServer } from './app';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed';
+import { settingsFromEnv } from './settings';
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'tsconfig.json'];
+
+function newestSource(entry: string): number {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(entry);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const child of fs.readdirSync(entry)) {
+    if (child === 'node_modules' || child.startsWith('.')) continue;
+    newest = Math.max(newest, newestSource(path.join(entry, child)));
+  }
+  return newest;
+}
+
+function buildIsStale(webDir: string): boolean {
+  const index = path.join(webDir, 'index.html');
+  if (!fs.existsSync(index)) return true;
+  const built = fs.statSync(index).mtimeMs;
+  return SOURCES.some((entry) => newestSource(path.join(repoRoot, entry)) > built);
+}
+
+let child: ChildProcess | null = null;
+let server: TavolenServer | null = null;
+let stopping = false;
+
+function buildWeb(webDir: string): Promise<void> {
+  console.log(`Building the web app into ${webDir} …`);
+  return new Promise((resolve, reject) => {
+    child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+      cwd: repoRoot,
+      stdio: 'inherit',
+      env: { ...process.env, CI: process.env.CI ?? '1' },
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      child = null;
+      if (code === 0) resolve();
+      else reject(new Error(`the web build failed (${signal ?? `exit code ${code}`})`));
+    });
+  });
+}
+
+async function stop(signal: string): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  console.log(`\n${signal}: stopping`);
+  if (child?.pid) child.kill('SIGTERM');
+  if (server) await server.close();
+  process.exit(0);
+}
+
+async function main(): Promise<void> {
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+  const { settings, dataDir } = settingsFromEnv();
+  if (process.env.TAVOLEN_SKIP_WEB_BUILD !== '1' && buildIsStale(settings.webDir)) {
+    try {
+      await buildWeb(settings.webDir);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      if (!fs.existsSync(path.join(settings.webDir, 'index.html'))) throw new Error(`Cannot start without the web app: ${reason}`);
+      console.warn(`Warning: ${reason}; serving the previous web build.`);
+    }
+  }
+  if (stopping) return;
+  server = await buildServer({ dataDir, settings });
+  console.log(`App: ${server.tavolen.url}/`);
+  console.log(`Demo: ${DEMO_EMAIL} ${DEMO_PASSWORD}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,193 @@
+// Schema versions, applied in order at start. Times are integers (ms since the epoch, UTC).
+export interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+export const migrations: Migration[] = [
+  {
+    version: 1,
+    name: 'accounts, events, networks, payments, pictures',
+    sql: `
+      CREATE TABLE users (
+        id TEXT PRIMARY KEY,
+        firstname TEXT NOT NULL,
+        lastname TEXT NOT NULL,
+        email TEXT NOT NULL UNIQUE,
+        phone TEXT NOT NULL,
+        password_hash TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL,
+        deletion_requested_at INTEGER
+      );
+      CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        push_token TEXT
+      );
+      CREATE INDEX sessions_user ON sessions(user_id);
+
+      CREATE TABLE tags (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        parent_id TEXT REFERENCES tags(id),
+        position INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE TABLE events (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        image TEXT,
+        description TEXT,
+        location_name TEXT NOT NULL,
+        location_street TEXT,
+        location_city TEXT,
+        location_postal TEXT,
+        location_country TEXT,
+        location_latitude TEXT,
+        location_longitude TEXT,
+        start_at INTEGER NOT NULL,
+        end_at INTEGER NOT NULL,
+        timezone TEXT NOT NULL,
+        published INTEGER NOT NULL,
+        is_public INTEGER NOT NULL,
+        has_challenge INTEGER NOT NULL,
+        discovery_order INTEGER NOT NULL,
+        event_url TEXT,
+        is_permanent INTEGER NOT NULL,
+        creator_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX events_public ON events(is_public, published, start_at);
+      CREATE TABLE event_tags (
+        event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+        tag_id TEXT NOT NULL REFERENCES tags(id),
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (event_id, tag_id)
+      );
+      CREATE INDEX event_tags_tag ON event_tags(tag_id);
+      CREATE TABLE ticketings (
+        id TEXT PRIMARY KEY,
+        event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+        sale_start INTEGER NOT NULL,
+        sale_end INTEGER,
+        max_amount_per_order INTEGER NOT NULL,
+        min_amount_per_order INTEGER NOT NULL,
+        max_tickets_amount INTEGER NOT NULL,
+        expire_time INTEGER NOT NULL,
+        ticketing_solution TEXT,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX ticketings_event ON ticketings(event_id, created_at);
+      CREATE TABLE categories (
+        id TEXT PRIMARY KEY,
+        event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        price INTEGER NOT NULL CHECK (price >= 0),
+        is_cse INTEGER NOT NULL,
+        description TEXT,
+        sale_start INTEGER,
+        sale_end INTEGER,
+        max_amount_per_order INTEGER,
+        min_amount_per_order INTEGER,
+        max_tickets_amount INTEGER,
+        vat_rate REAL,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX categories_event ON categories(event_id, created_at);
+
+      CREATE TABLE networks (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        description TEXT,
+        type TEXT NOT NULL,
+        code TEXT NOT NULL UNIQUE,
+        is_public INTEGER NOT NULL,
+        is_cse INTEGER NOT NULL,
+        user_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+        tag_id TEXT REFERENCES tags(id),
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE TABLE affiliations (
+        id TEXT PRIMARY KEY,
+        network_id TEXT NOT NULL REFERENCES networks(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        status TEXT NOT NULL,
+        role TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL,
+        UNIQUE (network_id, user_id)
+      );
+      CREATE INDEX affiliations_user ON affiliations(user_id, created_at);
+      CREATE TABLE network_events (
+        network_id TEXT NOT NULL REFERENCES networks(id) ON DELETE CASCADE,
+        event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+        added_by TEXT REFERENCES users(id) ON DELETE SET NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (network_id, event_id)
+      );
+      CREATE INDEX network_events_event ON network_events(event_id);
+
+      CREATE TABLE payments (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        event_id TEXT NOT NULL REFERENCES events(id),
+        payment_method TEXT NOT NULL,
+        status TEXT NOT NULL,
+        total_amount INTEGER NOT NULL,
+        tickets_quantity INTEGER NOT NULL,
+        client_secret_hash TEXT UNIQUE,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL,
+        paid_at INTEGER
+      );
+      CREATE INDEX payments_user ON payments(user_id, created_at);
+      CREATE INDEX payments_event ON payments(event_id);
+      CREATE TABLE order_items (
+        id TEXT PRIMARY KEY,
+        payment_id TEXT NOT NULL REFERENCES payments(id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        quantity INTEGER NOT NULL,
+        package_id TEXT,
+        package_name TEXT,
+        package_reference TEXT,
+        unit_price INTEGER NOT NULL,
+        vat_rate REAL NOT NULL,
+        category_id TEXT,
+        ticket_owners TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX order_items_payment ON order_items(payment_id, position);
+      CREATE TABLE customers (
+        id TEXT PRIMARY KEY,
+        payment_id TEXT NOT NULL REFERENCES payments(id) ON DELETE CASCADE,
+        surname TEXT,
+        firstname TEXT,
+        lastname TEXT,
+        phone TEXT,
+        email TEXT,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX customers_payment ON customers(payment_id);
+
+      CREATE TABLE pictures (
+        kind TEXT NOT NULL,
+        owner_id TEXT NOT NULL,
+        content_type TEXT NOT NULL,
+        file TEXT NOT NULL,
+        gray_file TEXT NOT NULL,
+        updated_at INTEGER NOT NULL,
+        PRIMARY KEY (kind, owner_id)
+      );
+    `,
+  },
+];
