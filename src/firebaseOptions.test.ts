@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { setConfigForTests, resetConfigForTests, type FirebasePlatformOptions } from '@/config';
-import { DefaultFirebaseOptions, UnsupportedError, firebaseOptionsFor } from './firebaseOptions';
+import { DefaultFirebaseOptions, UnsupportedError, firebaseOptionsFor, type FirebasePlatform } from './firebaseOptions';
 
 const android: FirebasePlatformOptions = { apiKey: 'a-key', appId: 'a-app', messagingSenderId: '1', projectId: 'p', storageBucket: 'b' };
 const ios: FirebasePlatformOptions = { ...android, apiKey: 'i-key', appId: 'i-app', iosClientId: 'client', iosBundleId: 'fr.tavolen.app' };
@@ -38,7 +38,7 @@ describe('DefaultFirebaseOptions', () => {
 
   it('refuses any other platform', () => {
     setConfigForTests({ firebase: { android, ios, web } });
-    expect(failure(() => firebaseOptionsFor('native')).message).toBe('DefaultFirebaseOptions are not supported for this platform.');
+    expect(failure(() => firebaseOptionsFor('tizen' as FirebasePlatform)).message).toBe('DefaultFirebaseOptions are not supported for this platform.');
   });
 
   it('uses the web options when set, and none on the local adapters', () => {

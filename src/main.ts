@@ -1,8 +1,35 @@
-// Program entry (replaced by the full start-up sequence).
+// Program entry: the start-up sequence, in order. If a step fails, nothing is shown and the
+// error is printed.
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import React from 'react';
+import { TavolenApp } from '@/app';
+import { config, loadConfig } from '@/config';
+import { Bloc } from '@/core/bloc';
+import { initializeDateFormatting } from '@/core/dates/dateFormatting';
+import { DefaultFirebaseOptions } from '@/firebaseOptions';
+import { cardPayments, firebase } from '@/platform';
+import { TavolenAppObserver } from '@/tavolenAppObserver';
+import { RootSlot, showRootScreen } from '@/tavolen_app/rootSlot';
 
-export function main(): void {
-  registerRootComponent(() => React.createElement(Text, null, 'Tavolen'));
+function reportStartupFailure(error: unknown): void {
+  // The one place the app prints an error itself: start-up failed and nothing will be shown.
+  console.error(`Tavolen could not start: ${String(error)}`);
+}
+
+export async function main(): Promise<void> {
+  // Registered at once (phones run the registered component right after the bundle); it stays
+  // empty until the root screen is shown below.
+  registerRootComponent(RootSlot);
+  try {
+    loadConfig();
+    const options = DefaultFirebaseOptions.currentPlatform;
+    // The web build without web Firebase options runs on the local adapters: no Firebase app.
+    if (options) await firebase.initializeApp({ ...options });
+    await initializeDateFormatting();
+    Bloc.observer = new TavolenAppObserver();
+    cardPayments.setPublishableKey(config().stripePublishableKey);
+    showRootScreen(TavolenApp);
+    await cardPayments.applySettings();
+  } catch (error) {
+    reportStartupFailure(error);
+  }
 }

@@ -1,0 +1,91 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { setConfigForTests } from '@/config';
+import { useCubit } from '@/core/bloc';
+import { setDebugLogSink } from '@/core/log';
+import { appNavigator } from '@/core/navigation';
+import { testPlatform } from '@test/platform';
+import { startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { TavolenApp } from './app';
+import { TavolenAppCubit } from './tavolen_app/TavolenAppCubit';
+
+// expo-font needs expo-asset, which npm left nested under expo/ (Metro finds it there, Jest not).
+jest.mock(
+  'expo-asset',
+  () => {
+    try {
+      return jest.requireActual('expo-asset');
+    } catch {
+      return jest.requireActual('expo/node_modules/expo-asset');
+    }
+  },
+  { virtual: true },
+);
+
+let server: ScriptedServer;
+let restoreLog: () => void;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  restoreLog = setDebugLogSink(() => undefined);
+  server.reset();
+  setConfigForTests({ apiBaseUrl: server.baseUrl, websiteUrl: `${server.baseUrl}site` });
+});
+
+afterEach(() => restoreLog());
+
+describe('TavolenApp', () => {
+  it('opens on the launch decision, switches analytics on and sets up push messaging once', async () => {
+    const { analytics, pushMessaging } = testPlatform();
+    const view = await render(<TavolenApp />);
+
+    expect(await screen.findByTestId('placeholder-WelcomePage')).toBeTruthy();
+    await waitFor(() => expect(pushMessaging.topics).toEqual(['appUsers']));
+    await view.rerender(<TavolenApp />);
+
+    expect(analytics.collectionSwitches).toEqual([true]);
+    expect(pushMessaging.permissionRequests).toHaveLength(1);
+  });
+
+  it('logs an unnamed screen view for the first screen and every change', async () => {
+    const { analytics } = testPlatform();
+    await render(<TavolenApp />);
+    await screen.findByTestId('placeholder-WelcomePage');
+
+    await act(async () => {
+      void appNavigator.pushNamed('/login');
+    });
+    expect(screen.getByTestId('placeholder-SignInPage')).toBeTruthy();
+    await act(async () => appNavigator.pop());
+
+    expect(analytics.screenViews).toEqual([null, null, null]);
+  });
+
+  it('keeps running when the push set-up fails', async () => {
+    testPlatform().pushMessaging.failures.failNext('requestPermission', new Error('no service'));
+    await render(<TavolenApp />);
+    expect(await screen.findByTestId('placeholder-WelcomePage')).toBeTruthy();
+  });
+
+  it('provides its theme holder: dark, with black floating-button foreground', async () => {
+    let theme: unknown = null;
+    function Probe(): null {
+      theme = useCubit(TavolenAppCubit).state;
+      return null;
+    }
+    // The holder is provided above the frame; a screen pushed into the stack sees it.
+    await render(<TavolenApp />);
+    await screen.findByTestId('placeholder-WelcomePage');
+    await act(async () => {
+      void appNavigator.push(<Probe />);
+    });
+    expect(theme).toEqual({ brightness: 'dark', floatingActionButtonForegroundColor: '#000000' });
+  });
+});

@@ -1,0 +1,54 @@
+// The app frame: starts analytics and push set-up once, loads the fonts, and shows the one
+// navigation stack whose every named route goes through the route table.
+import { useFonts } from 'expo-font';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { errorText } from '@/core/exception';
+import { debugLog } from '@/core/log';
+import { AppNavigationContainer } from '@/core/navigation';
+import { Routes } from '@/core/routes';
+import { analytics } from '@/platform';
+import { logScreenChange } from './analyticsObserver';
+import { appFonts } from './appFonts';
+import { initFirebase } from './initFirebase';
+import { tavolenNavigationTheme } from './navigationTheme';
+
+export const APP_TITLE = 'Tavolen';
+
+export function TavolenAppPage(): React.JSX.Element | null {
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    analytics.setAnalyticsCollectionEnabled(true).catch((error: unknown) => debugLog('analytics collection switch failed: ', errorText(error)));
+    initFirebase().catch((error: unknown) => debugLog('initFirebase failed: ', errorText(error)));
+  }, []);
+
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  useEffect(() => {
+    if (fontError) debugLog('loading the fonts failed: ', errorText(fontError));
+  }, [fontError]);
+
+  // Nothing is drawn until the fonts are ready (or failed: the system font then stands in).
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      {/* The stack provides the safe-area insets to its screens. */}
+      <AppNavigationContainer
+        resolveRoute={Routes.generateRoute}
+        theme={tavolenNavigationTheme}
+        title={APP_TITLE}
+        onRouteChange={logScreenChange}
+      />
+    </GestureHandlerRootView>
+  );
+}
+
+TavolenAppPage.initFirebase = initFirebase;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

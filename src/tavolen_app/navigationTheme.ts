@@ -1,0 +1,18 @@
+// The app frame's theme: light, deep purple, Montserrat.
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+
+const MONTSERRAT = 'Montserrat';
+
+export const DEEP_PURPLE = '#673AB7';
+
+export const tavolenNavigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: DEEP_PURPLE },
+  fonts: {
+    regular: { fontFamily: MONTSERRAT, fontWeight: '400' },
+    medium: { fontFamily: 'Montserrat_500Medium', fontWeight: 'normal' },
+    bold: { fontFamily: 'Montserrat_600SemiBold', fontWeight: 'normal' },
+    heavy: { fontFamily: 'Montserrat_700Bold', fontWeight: 'normal' },
+  },
+};
