@@ -33,3 +33,18 @@ describe('cssLinearGradient', () => {
     );
   });
 });
+
+describe('GradientText in the browser', () => {
+  it('clips the brand gradient to its glyphs', async () => {
+    const { GradientText: WebGradientText } = jest.requireActual<typeof import('./GradientText.web')>(
+      './GradientText.web',
+    );
+    await render(<WebGradientText text="Ambassadeur" style={{ fontSize: 22 }} gradient={purpleGradient} />);
+    expect(screen.getByText('Ambassadeur')).toHaveStyle({
+      fontSize: 22,
+      backgroundImage: 'linear-gradient(90deg, #7A36D8, #EF835D)',
+      backgroundClip: 'text',
+      color: 'transparent',
+    } as object);
+  });
+});
