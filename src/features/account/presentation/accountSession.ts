@@ -1,0 +1,51 @@
+// Ending a signed-in session on this device: sign-out, and the account-deletion request.
+// Both forget the device's push token on the backend first, and delete the local keys only once
+// the backend has done its part, so that a failure leaves the user signed in.
+import { errorText } from '@/core/exception';
+import { debugLog } from '@/core/log';
+import { AccountDeletionRepository } from '@/features/account/data/repository/accountDeletionRepository';
+import { AuthRepository } from '@/features/authentification/data/repository/authRepository';
+import { secureStore } from '@/platform';
+import { UserAccountCubitManager } from './cubit/userAccountCubitManager';
+
+/** Forgets every secure-store key and the profile of the session that ends. */
+async function forgetSession(): Promise<void> {
+  await secureStore.deleteAll();
+  UserAccountCubitManager.reset();
+}
+
+/**
+ * Signs out: the backend forgets the push token (its answer is not examined), then every key is
+ * deleted. Throws, having deleted nothing, when the push token cannot be cleared.
+ */
+export async function signOut(): Promise<void> {
+  await new AuthRepository().setFcmToken(null);
+  await forgetSession();
+}
+
+export type AccountDeletionOutcome = 'requested' | 'refused' | 'failed';
+
+/**
+ * Asks the backend to delete the account (after clearing the push token, while the bearer token
+ * is still accepted). Only an accepted request deletes the local keys.
+ */
+export async function requestAccountDeletion(): Promise<AccountDeletionOutcome> {
+  try {
+    await new AuthRepository().setFcmToken(null);
+    const response = await new AccountDeletionRepository().deleteAccount();
+    if (!response.success) {
+      debugLog('account deletion refused: ', response.message ?? 'null');
+      return 'refused';
+    }
+  } catch (error) {
+    debugLog('account deletion request failed: ', errorText(error));
+    return 'failed';
+  }
+  try {
+    await forgetSession();
+  } catch (error) {
+    // The backend has taken the request and no longer accepts the token: the deletion stands.
+    debugLog('deleting the local keys after account deletion failed: ', errorText(error));
+  }
+  return 'requested';
+}

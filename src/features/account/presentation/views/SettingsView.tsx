@@ -1,0 +1,127 @@
+// The settings screen: the legal pages, sign-out and account deletion. It shows a spinner until
+// the app's package information has been read (right after the first frame).
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { config } from '@/config';
+import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
+import { errorText } from '@/core/exception';
+import { debugLog } from '@/core/log';
+import { useAppNavigator } from '@/core/navigation';
+import { colors } from '@/core/style/colors';
+import { fonts } from '@/core/style/typography';
+import { packageInfo, urlLauncher, type PackageInformation } from '@/platform';
+import { requestAccountDeletion, signOut } from '../accountSession';
+import { accountIcons } from '../icons';
+import { AccountDeletionDialogs, type AccountDeletionStep } from './AccountDeletionDialogs';
+import { SettingsButton } from './SettingsButton';
+
+export const SIGN_OUT_FAILED = 'Déconnexion impossible : vérifie ta connexion internet et réessaie.';
+
+/** Opens a page of the maker's web site in a web view inside the app. */
+async function openLegalPage(path: '/CGU' | '/CGV' | '/policies'): Promise<void> {
+  const opened = await urlLauncher.openUrl(`${config().websiteUrl}${path}`, 'inAppWebView');
+  if (!opened) throw new Error('Could not launch url');
+}
+
+function openLegalPageLogged(path: '/CGU' | '/CGV' | '/policies'): void {
+  openLegalPage(path).catch((error: unknown) => debugLog(errorText(error)));
+}
+
+function Settings(): React.JSX.Element {
+  const navigator = useAppNavigator();
+  const showMessageBar = useMessageBar();
+  const insets = useSafeAreaInsets();
+  const [deletion, setDeletion] = useState<AccountDeletionStep>('closed');
+  const signingOut = useRef(false);
+
+  const onSignOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      await signOut();
+    } catch (error) {
+      signingOut.current = false;
+      debugLog('sign-out failed: ', errorText(error));
+      showMessageBar(SIGN_OUT_FAILED, { tone: 'error', durationMs: 4000 });
+      return;
+    }
+    void navigator.replaceAllWithNamed('/welcome');
+  };
+
+  const onConfirmDeletion = async () => {
+    setDeletion('sending');
+    const outcome = await requestAccountDeletion();
+    setDeletion(outcome === 'requested' ? 'deleted' : 'failed');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.band, { paddingTop: insets.top + 8 }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Retour" hitSlop={10} onPress={() => navigator.pop()} style={styles.back}>
+          <Image source={accountIcons.arrowBack} style={styles.backIcon} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title}>PARAMÈTRES</Text>
+        <SettingsButton icon={accountIcons.book} label="Conditions d'utilisation" look="black" labelOnly onPress={() => openLegalPageLogged('/CGU')} />
+        <SettingsButton icon={accountIcons.form} label="Conditions générales de vente" look="black" labelOnly onPress={() => openLegalPageLogged('/CGV')} />
+        <SettingsButton icon={accountIcons.padlock} label="Politique de confidentialité" look="black" labelOnly onPress={() => openLegalPageLogged('/policies')} />
+        <SettingsButton icon={accountIcons.exit} label="Se déconnecter" look="white" onPress={onSignOut} />
+        <SettingsButton icon={accountIcons.bin} label="Supprimer mon compte" look="danger" onPress={() => setDeletion('confirm')} />
+      </ScrollView>
+      <Text style={[styles.footer, { marginBottom: insets.bottom + 20 }]}>Tavolen V3.1.10</Text>
+      <AccountDeletionDialogs
+        step={deletion}
+        onCancel={() => setDeletion('closed')}
+        onConfirm={onConfirmDeletion}
+        onDeletedOk={() => void navigator.replaceAllWithNamed('/welcome')}
+        onFailedOk={() => setDeletion('closed')}
+      />
+    </View>
+  );
+}
+
+export function SettingsView(): React.JSX.Element {
+  const [, setInformation] = useState<PackageInformation | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    packageInfo
+      .read()
+      .then((information) => {
+        if (!live) return;
+        setInformation(information);
+        setLoading(false);
+      })
+      .catch((error: unknown) => debugLog('reading the package information failed: ', errorText(error)));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (loading) {
+    return (
+      <View style={[styles.screen, styles.centre]}>
+        <ActivityIndicator color="#673AB7" size="large" testID="settings-loading" />
+      </View>
+    );
+  }
+  return (
+    <MessageBarScope>
+      <Settings />
+    </MessageBarScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  band: { paddingHorizontal: 12, paddingBottom: 8 },
+  back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF14' },
+  backIcon: { width: 24, height: 24, tintColor: colors.white },
+  content: { paddingHorizontal: 20, paddingTop: 12 },
+  title: { color: colors.white, fontFamily: fonts.display, fontSize: 44, letterSpacing: 1, marginBottom: 24 },
+  footer: { color: '#FFFFFF80', fontFamily: fonts.medium, fontSize: 12, textAlign: 'center' },
+});

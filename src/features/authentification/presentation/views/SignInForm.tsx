@@ -1,0 +1,65 @@
+// The sign-in card: e-mail and password (nothing is validated here), the forgotten-password
+// notice, the way to sign-up, and "SE CONNECTER".
+import React, { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCubit } from '@/core/bloc';
+import { FullGradientButton } from '@/core/components/FullGradientButton';
+import { LoadingDialog } from '@/core/components/LoadingDialog';
+import { useAppNavigator } from '@/core/navigation';
+import { AuthCubit } from '../cubit/authCubit';
+import { AuthTextField } from './AuthTextField';
+import { authStyles } from './authStyles';
+import { ForgottenPasswordDialog } from './ForgottenPasswordDialog';
+import { removeSpaces } from './removeSpaces';
+
+export function SignInForm(): React.JSX.Element {
+  const cubit = useCubit(AuthCubit);
+  const navigator = useAppNavigator();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [forgottenOpen, setForgottenOpen] = useState(false);
+  const [loading, setLoading] = useState(false);
+
+  const signIn = async () => {
+    Keyboard.dismiss();
+    setLoading(true);
+    try {
+      await cubit.signIn(removeSpaces(email), password);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <View style={authStyles.card}>
+      <Text style={authStyles.title}>CONNEXION</Text>
+      <AuthTextField hint="Adresse Email" value={email} onChangeText={setEmail} autoCapitalize="none" />
+      <AuthTextField
+        hint="Mot de passe"
+        value={password}
+        onChangeText={setPassword}
+        password={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
+      />
+      <Pressable accessibilityRole="link" onPress={() => setForgottenOpen(true)} style={styles.forgotten}>
+        <Text style={[authStyles.small, authStyles.link]}>Mail ou mot de passe oublié ?</Text>
+      </Pressable>
+      <Text style={[authStyles.small, styles.signUp]}>
+        Pas encore de compte ?{' '}
+        <Text accessibilityRole="link" onPress={() => void navigator.pushNamed('/register')} style={authStyles.link}>
+          S&apos;INSCRIRE
+        </Text>
+      </Text>
+      <FullGradientButton borderRadius={10} width="100%" height={55} onPress={signIn}>
+        <Text style={authStyles.buttonLabel}>SE CONNECTER</Text>
+      </FullGradientButton>
+      <ForgottenPasswordDialog visible={forgottenOpen} onClose={() => setForgottenOpen(false)} />
+      <LoadingDialog visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgotten: { alignSelf: 'flex-end', marginBottom: 18 },
+  signUp: { textAlign: 'center', marginBottom: 18 },
+});

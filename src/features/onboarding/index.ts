@@ -1,0 +1,2 @@
+// What the onboarding offers the rest of the app.
+export { OnboardingScreen } from './presentation/OnboardingScreen';
