@@ -107,6 +107,7 @@ function compact(original: Buffer): Buffer {
       break;
     }
   }
+  if (!opaque) snapTranslucent(data);
   const channels = opaque ? 3 : 4;
   const raw = Buffer.alloc(width * height * channels);
   for (let p = 0, q = 0; p < data.length; p += 4) {
@@ -117,6 +118,23 @@ function compact(original: Buffer): Buffer {
   }
   const best = encode(width, height, channels, raw);
   return best.length < original.length ? best : original;
+}
+
+/**
+ * Rounds the colour of translucent pixels: it is invisible there (a faint shadow's colour counts for
+ * its opacity only), but un-premultiplied rendering leaves it noisy, which defeats compression.
+ */
+function snapTranslucent(data: Buffer): void {
+  for (let i = 0; i < data.length; i += 4) {
+    const alpha = data[i + 3];
+    if (alpha === 255) continue;
+    if (alpha === 0) {
+      data[i] = data[i + 1] = data[i + 2] = 0;
+      continue;
+    }
+    const step = alpha < 32 ? 32 : alpha < 96 ? 16 : alpha < 192 ? 8 : 4;
+    for (let c = 0; c < 3; c++) data[i + c] = Math.min(255, Math.round(data[i + c] / step) * step);
+  }
 }
 
 function encode(width: number, height: number, channels: number, raw: Buffer): Buffer {

@@ -13,7 +13,7 @@ const commonDefs =
   linear('sunset', [brand.coral, ink.peach], 0, 0, 1, 1) +
   linear('sea', ['#3B7BE0', brand.sky], 0, 0, 1, 1) +
   linear('mintGrad', ['#2E916B', ink.mint], 0, 0, 1, 1) +
-  glow('halo', brand.lilac, 0.35) +
+  glow('halo', brand.lilac, 0.22) +
   shadow('lift', 18, 22, 0.35);
 
 function floor(cx: number, cy: number, rx: number): string {
