@@ -189,7 +189,9 @@ export interface PermissionStatus {
 }
 
 export interface PhoneContactRecord {
+  /** The display name; "" when the contact has none. */
   name: string;
+  /** One text per phone entry, in the contact's order; "" for an entry without a number. */
   phoneNumbers: string[];
 }
 

@@ -64,7 +64,13 @@ export function createNativePushMessaging(): PushMessaging {
     // time (there is no call for it); this checks that the built app asks for what is wanted.
     async setForegroundNotificationPresentationOptions(options) {
       if (Platform.OS !== 'ios') return;
-      const settings: Record<string, unknown> = await jsonGetAll();
+      let settings: Record<string, unknown>;
+      try {
+        settings = await jsonGetAll();
+      } catch (error) {
+        debugLog('firebase.json settings could not be read: ', error);
+        return;
+      }
       const configured = settings[PRESENTATION_SETTING];
       const names = Array.isArray(configured) ? configured.map(String) : [];
       const missing = [
