@@ -8,6 +8,8 @@ const config: ExpoConfig = {
   version: '3.1.10',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
+  splash: { image: './assets/splash.png', resizeMode: 'cover', backgroundColor: '#0F0D13' },
   scheme: 'tavolen',
   ios: {
     bundleIdentifier: process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID || 'fr.tavolen.app',
@@ -15,12 +17,14 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'fr.tavolen.app',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#7A36D8' },
   },
   web: {
     bundler: 'metro',
     output: 'single',
     name: 'Tavolen',
     themeColor: '#282034',
+    favicon: './assets/favicon.png',
   },
   experiments: {
     tsconfigPaths: true,
