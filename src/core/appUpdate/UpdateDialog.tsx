@@ -1,6 +1,6 @@
 // The update dialog: modal, closed only by its buttons (not by a tap outside, not by back).
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { fonts } from '@/core/style/typography';
 import { updateMessage, updateTexts } from './updateTexts';
 
@@ -22,12 +22,23 @@ function DialogButton({ label, onPress, primary }: { label: string; onPress(): v
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.button, primary && styles.primaryButton, pressed && styles.pressed]}
+      style={(state) => [
+        styles.button,
+        webNoOutline,
+        primary && styles.primaryButton,
+        // react-native-web also reports keyboard focus; it gets a soft highlight instead of the outline.
+        (state as { focused?: boolean }).focused && (primary ? styles.primaryFocused : styles.focused),
+        state.pressed && styles.pressed,
+      ]}
     >
       <Text style={[styles.buttonText, primary && styles.primaryButtonText]}>{label}</Text>
     </Pressable>
   );
 }
+
+// The browser's focus ring would circle the first button as soon as the dialog opens (the modal
+// moves the focus into itself); the focused button gets its own highlight instead.
+const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : null;
 
 export function UpdateDialog(props: UpdateDialogProps): React.JSX.Element {
   const { visible, forced, releaseNotes } = props;
@@ -49,8 +60,12 @@ export function UpdateDialog(props: UpdateDialogProps): React.JSX.Element {
             ) : null}
           </ScrollView>
           <View style={styles.actions}>
-            {!forced ? <DialogButton label={updateTexts.ignore} onPress={props.onIgnore} /> : null}
-            {!forced ? <DialogButton label={updateTexts.later} onPress={props.onLater} /> : null}
+            {!forced ? (
+              <View style={styles.secondaryActions}>
+                <DialogButton label={updateTexts.ignore} onPress={props.onIgnore} />
+                <DialogButton label={updateTexts.later} onPress={props.onLater} />
+              </View>
+            ) : null}
             <DialogButton label={updateTexts.updateNow} onPress={props.onUpdateNow} primary />
           </View>
         </View>
@@ -123,22 +138,28 @@ const styles = StyleSheet.create({
     color: 'rgba(255, 255, 255, 0.78)',
   },
   actions: {
+    marginTop: 18,
+  },
+  secondaryActions: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    alignItems: 'center',
-    marginTop: 16,
-    gap: 4,
+    marginBottom: 8,
   },
   button: {
     paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: 14,
     borderRadius: 10,
+    alignItems: 'center',
   },
   primaryButton: {
     backgroundColor: '#7D5BDE',
-    paddingHorizontal: 16,
-    marginLeft: 4,
+    paddingVertical: 14,
+  },
+  focused: {
+    backgroundColor: 'rgba(201, 167, 255, 0.14)',
+  },
+  primaryFocused: {
+    backgroundColor: '#8B6AE6',
   },
   pressed: {
     opacity: 0.7,
