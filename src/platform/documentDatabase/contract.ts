@@ -2,11 +2,13 @@
 // runs: the in-memory double under Jest, the reference store (through the local adapter) under
 // node:test. The suite uses no globals of either runner: it is given `describe` and `it`.
 // Its data follow the chat layout (networks, group_chats, messages, reports), with the signed-in
-// user CONTRACT_USER_ID a member of two networks, so that a store with access rules runs it too.
+// signed-in user a member of two networks, so that a store with access rules runs it too.
 import { DocumentTimestamp, type DocumentData, type DocumentDatabase, type DocumentQuery, type DocumentSnapshot } from '../ports';
 
 export interface ContractFixture {
   db: DocumentDatabase;
+  /** The user the database is signed in as (CONTRACT_USER_ID when absent). */
+  userId?: string;
   /** Stores a document directly (as the service outside the app does), before the case starts. */
   seed(collection: string, id: string, data: DocumentData): Promise<void>;
   cleanup(): Promise<void>;
@@ -17,7 +19,7 @@ export interface ContractRunner {
   it(name: string, body: () => Promise<void>): unknown;
 }
 
-/** The user the database is signed in as. */
+/** The signed-in user of a fixture that names none. */
 export const CONTRACT_USER_ID = 'contract-user';
 const OTHER_USER_ID = 'contract-friend';
 const WAIT_MS = 3000;
@@ -113,12 +115,6 @@ function record<T>(start: (onNext: (value: T) => void, onError: (error: Error) =
   };
 }
 
-const NETWORKS: Record<string, DocumentData> = {
-  'net-a': { network_name: 'Agenda A', user_ids: [CONTRACT_USER_ID, OTHER_USER_ID] },
-  'net-b': { network_name: 'Agenda B', user_ids: [OTHER_USER_ID, CONTRACT_USER_ID] },
-  'net-c': { network_name: 'Agenda C', user_ids: [OTHER_USER_ID] },
-};
-
 function chat(networkId: string, eventName: string, time: DocumentTimestamp | null): DocumentData {
   return {
     network_id: networkId,
@@ -129,23 +125,38 @@ function chat(networkId: string, eventName: string, time: DocumentTimestamp | nu
   };
 }
 
-const CHATS: Record<string, DocumentData> = {
-  'chat-1': chat('net-a', 'Concert', ts(1_700_000_100)),
-  'chat-2': chat('net-b', 'Match', ts(1_700_000_300)),
-  'chat-3': chat('net-a', 'Expo', ts(1_700_000_200, 500_000)),
-  // No latest_message_time: an ordered query leaves it out.
-  'chat-4': chat('net-b', 'Brunch', null),
-};
-
-function message(chatId: string, content: string, createdAt: DocumentTimestamp, userId = CONTRACT_USER_ID): DocumentData {
-  return { user_id: userId, content, created_at: createdAt, group_chat_id: chatId, user_name: userId === CONTRACT_USER_ID ? 'Moi' : 'Ami' };
+/** The documents of every case, for the signed-in user `me`. */
+function contractData(me: string) {
+  const message = (chatId: string, content: string, createdAt: DocumentTimestamp, userId = me): DocumentData => ({
+    user_id: userId,
+    content,
+    created_at: createdAt,
+    group_chat_id: chatId,
+    user_name: userId === me ? 'Moi' : 'Ami',
+  });
+  return {
+    me,
+    message,
+    networks: {
+      'net-a': { network_name: 'Agenda A', user_ids: [me, OTHER_USER_ID] },
+      'net-b': { network_name: 'Agenda B', user_ids: [OTHER_USER_ID, me] },
+      'net-c': { network_name: 'Agenda C', user_ids: [OTHER_USER_ID] },
+    } as Record<string, DocumentData>,
+    chats: {
+      'chat-1': chat('net-a', 'Concert', ts(1_700_000_100)),
+      'chat-2': chat('net-b', 'Match', ts(1_700_000_300)),
+      'chat-3': chat('net-a', 'Expo', ts(1_700_000_200, 500_000)),
+      // No latest_message_time: an ordered query leaves it out.
+      'chat-4': chat('net-b', 'Brunch', null),
+    } as Record<string, DocumentData>,
+    messages: {
+      'msg-2': message('chat-1', 'second', ts(1_700_000_020), OTHER_USER_ID),
+      'msg-1': message('chat-1', 'first', ts(1_700_000_010)),
+      'msg-3': message('chat-3', 'elsewhere', ts(1_700_000_005)),
+    } as Record<string, DocumentData>,
+  };
 }
-
-const MESSAGES: Record<string, DocumentData> = {
-  'msg-2': message('chat-1', 'second', ts(1_700_000_020), OTHER_USER_ID),
-  'msg-1': message('chat-1', 'first', ts(1_700_000_010)),
-  'msg-3': message('chat-3', 'elsewhere', ts(1_700_000_005)),
-};
+type ContractData = ReturnType<typeof contractData>;
 
 const chatsQuery: DocumentQuery = {
   collection: 'group_chats',
@@ -159,13 +170,13 @@ const messagesQuery = (chatId: string): DocumentQuery => ({
   orderBy: { field: 'created_at', direction: 'asc' },
 });
 
-async function seedAll(fixture: ContractFixture): Promise<void> {
+async function seedAll(fixture: ContractFixture, data: ContractData): Promise<void> {
   for (const [collection, docs] of [
-    ['networks', NETWORKS],
-    ['group_chats', CHATS],
-    ['messages', MESSAGES],
+    ['networks', data.networks],
+    ['group_chats', data.chats],
+    ['messages', data.messages],
   ] as const) {
-    for (const [id, data] of Object.entries(docs)) await fixture.seed(collection, id, data);
+    for (const [id, doc] of Object.entries(docs)) await fixture.seed(collection, id, doc);
   }
 }
 
@@ -178,12 +189,13 @@ function globalRunner(): ContractRunner {
 export function describeDocumentDatabaseContract(name: string, makeDb: () => Promise<ContractFixture>, runner: ContractRunner = globalRunner()): void {
   const { describe, it } = runner;
 
-  function test(title: string, body: (db: DocumentDatabase, fixture: ContractFixture) => Promise<void>): void {
+  function test(title: string, body: (db: DocumentDatabase, data: ContractData) => Promise<void>): void {
     it(title, async () => {
       const fixture = await makeDb();
       try {
-        await seedAll(fixture);
-        await body(fixture.db, fixture);
+        const data = contractData(fixture.userId ?? CONTRACT_USER_ID);
+        await seedAll(fixture, data);
+        await body(fixture.db, data);
       } finally {
         await fixture.cleanup();
       }
@@ -191,19 +203,19 @@ export function describeDocumentDatabaseContract(name: string, makeDb: () => Pro
   }
 
   describe(`${name}: document database contract`, () => {
-    test('reads an existing document with its fields, and a missing one as missing', async (db) => {
+    test('reads an existing document with its fields, and a missing one as missing', async (db, { networks, chats }) => {
       const found = await db.getDocument('networks', 'net-a');
-      expectEqual({ id: found.id, exists: found.exists, data: found.data }, { id: 'net-a', exists: true, data: NETWORKS['net-a'] }, 'existing document');
+      expectEqual({ id: found.id, exists: found.exists, data: found.data }, { id: 'net-a', exists: true, data: networks['net-a'] }, 'existing document');
       const chatDoc = await db.getDocument('group_chats', 'chat-3');
-      expectEqual(chatDoc.data, CHATS['chat-3'], 'document with a timestamp');
+      expectEqual(chatDoc.data, chats['chat-3'], 'document with a timestamp');
       const missing = await db.getDocument('group_chats', 'no-such-chat');
       expectEqual({ id: missing.id, exists: missing.exists, data: missing.data }, { id: 'no-such-chat', exists: false, data: null }, 'missing document');
     });
 
-    test('answers array-contains, in and == queries with exactly the matching documents', async (db) => {
-      const networks = await db.getQuery({ collection: 'networks', where: [{ field: 'user_ids', op: 'array-contains', value: CONTRACT_USER_ID }] });
-      expectEqual(ids(networks).sort(), ['net-a', 'net-b'], 'networks whose user_ids contain the user');
-      expectEqual(networks.find((doc) => doc.id === 'net-b')?.data, NETWORKS['net-b'], 'fields of a queried document');
+    test('answers array-contains, in and == queries with exactly the matching documents', async (db, { me, networks }) => {
+      const mine = await db.getQuery({ collection: 'networks', where: [{ field: 'user_ids', op: 'array-contains', value: me }] });
+      expectEqual(ids(mine).sort(), ['net-a', 'net-b'], 'networks whose user_ids contain the user');
+      expectEqual(mine.find((doc) => doc.id === 'net-b')?.data, networks['net-b'], 'fields of a queried document');
       const chats = await db.getQuery({ collection: 'group_chats', where: [{ field: 'network_id', op: 'in', value: ['net-a'] }] });
       expectEqual(ids(chats).sort(), ['chat-1', 'chat-3'], "chats whose network_id is 'in' the list");
       const messages = await db.getQuery({ collection: 'messages', where: [{ field: 'group_chat_id', op: '==', value: 'chat-1' }] });
@@ -235,7 +247,7 @@ export function describeDocumentDatabaseContract(name: string, makeDb: () => Pro
       expectEqual(ids(await db.getQuery(messagesQuery('chat-1'))), ['msg-1', 'msg-2'], 'messages by created_at asc');
     });
 
-    test('a live query delivers its answer, then again after an update and after an add', async (db) => {
+    test('a live query delivers its answer, then again after an update and after an add', async (db, { message }) => {
       const chats = record<DocumentSnapshot[]>((onNext, onError) => db.watchQuery(chatsQuery, onNext, onError));
       const messages = record<DocumentSnapshot[]>((onNext, onError) => db.watchQuery(messagesQuery('chat-1'), onNext, onError));
       try {
@@ -257,10 +269,10 @@ export function describeDocumentDatabaseContract(name: string, makeDb: () => Pro
       }
     });
 
-    test('a live document read delivers the document, then again after an update', async (db) => {
+    test('a live document read delivers the document, then again after an update', async (db, { chats }) => {
       const doc = record<DocumentSnapshot>((onNext, onError) => db.watchDocument('group_chats', 'chat-2', onNext, onError));
       try {
-        await doc.until((snap) => snap.exists && sameValue(snap.data, CHATS['chat-2']), 'first answer');
+        await doc.until((snap) => snap.exists && sameValue(snap.data, chats['chat-2']), 'first answer');
         await db.updateDocument('group_chats', 'chat-2', { unread_last_message_user_ids: [] });
         await doc.until((snap) => sameValue(snap.data?.unread_last_message_user_ids, []), 'answer after the update');
       } finally {
@@ -274,7 +286,7 @@ export function describeDocumentDatabaseContract(name: string, makeDb: () => Pro
       }
     });
 
-    test('after unsubscribing, a live read is told nothing more', async (db) => {
+    test('after unsubscribing, a live read is told nothing more', async (db, { message }) => {
       const stopped = record<DocumentSnapshot[]>((onNext, onError) => db.watchQuery(messagesQuery('chat-1'), onNext, onError));
       await stopped.until((docs) => docs.length === 2, 'first answer');
       stopped.stop();
@@ -293,14 +305,14 @@ export function describeDocumentDatabaseContract(name: string, makeDb: () => Pro
       }
     });
 
-    test('updateDocument sets the named fields only, and refuses a missing document', async (db) => {
-      await db.updateDocument('group_chats', 'chat-3', { unread_last_message_user_ids: [OTHER_USER_ID, CONTRACT_USER_ID] });
+    test('updateDocument sets the named fields only, and refuses a missing document', async (db, { me, chats }) => {
+      await db.updateDocument('group_chats', 'chat-3', { unread_last_message_user_ids: [OTHER_USER_ID, me] });
       const after = await db.getDocument('group_chats', 'chat-3');
-      expectEqual(after.data, { ...CHATS['chat-3'], unread_last_message_user_ids: [OTHER_USER_ID, CONTRACT_USER_ID] }, 'document after the update');
+      expectEqual(after.data, { ...chats['chat-3'], unread_last_message_user_ids: [OTHER_USER_ID, me] }, 'document after the update');
       await expectRefused(() => db.updateDocument('group_chats', 'no-such-chat', { latest_message_content: 'x' }), 'update of a missing document');
     });
 
-    test('addDocument generates a new id each time, readable back with the same fields', async (db) => {
+    test('addDocument generates a new id each time, readable back with the same fields', async (db, { message }) => {
       const data = message('chat-3', 'bonjour 👋', ts(1_700_000_050));
       const first = await db.addDocument('messages', data);
       const second = await db.addDocument('messages', data);
@@ -311,7 +323,7 @@ export function describeDocumentDatabaseContract(name: string, makeDb: () => Pro
       if (typeof report !== 'string' || report.length === 0) fail(`report id: ${show(report)}`);
     });
 
-    test('timestamps come back as DocumentTimestamp with the same instant', async (db) => {
+    test('timestamps come back as DocumentTimestamp with the same instant', async (db, { message }) => {
       const instant = ts(1_718_000_000, 123_456_000);
       const id = await db.addDocument('messages', message('chat-1', 'horodaté', instant));
       const read = await db.getDocument('messages', id);
