@@ -1,12 +1,14 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setConfigForTests } from '@/config';
 import { captureDebugLog, setDebugLogSink } from '@/core/log';
+import { appNavigator } from '@/core/navigation';
 import { testPlatform } from '@test/platform';
 import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
 import { LaunchScreen } from './LaunchScreen';
 import { ROUTE_NAMES } from './routeNames';
 import { Routes } from './routes';
 import { screens, type AppScreens } from './screens';
+import { renderInAppStack, stackLabels } from './testing';
 
 const TABLE: [string, keyof AppScreens][] = [
   ['/login', 'SignInPage'],
@@ -141,5 +143,21 @@ describe('the launch screen', () => {
       'fCMTokenHandler failed: Exception: Error in repository Exception: Error in repository Exception: Cannot post data from API SERVICE',
     );
     expect(log.lines.join('\n')).not.toContain(PUSH);
+  });
+});
+
+describe('navigating by name', () => {
+  it('opens the table screens in the app stack and comes back with "Retour"', async () => {
+    await renderInAppStack(<screens.SettingsView />);
+    expect(screen.queryByText('Retour')).toBeNull();
+
+    await act(async () => {
+      void appNavigator.pushNamed('/myTickets', { id: 'event-1' });
+    });
+    expect(stackLabels()).toEqual(['SettingsView', '/myTickets']);
+    expect(screen.getByText('AllTicketsPage')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Retour'));
+    expect(stackLabels()).toEqual(['SettingsView']);
   });
 });

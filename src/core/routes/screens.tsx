@@ -1,5 +1,7 @@
 // The screens behind the route table, one line each. A screen that is not built yet shows a
-// placeholder; replacing its line with the real component is all the route table needs.
+// placeholder; replacing its line with the real component is all the route table needs. A screen
+// given a shared holder takes it in its line, for example
+//   FiltersPage: function FiltersRoute() { return <FiltersPage filtersCubit={filtersCubit()} />; },
 import React from 'react';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
