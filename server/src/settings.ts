@@ -45,6 +45,8 @@ export function defaultSettings(): Settings {
 
 export const defaultDataDir = path.join(repoRoot, 'server', 'data');
 
+type Environment = Record<string, string | undefined>;
+
 export class SettingsError extends Error {
   constructor(name: string, problem: string) {
     super(`Invalid setting ${name}: ${problem}`);
@@ -52,7 +54,7 @@ export class SettingsError extends Error {
   }
 }
 
-function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function positiveNumber(env: Environment, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
@@ -60,7 +62,7 @@ function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number):
   return value;
 }
 
-function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+function flag(env: Environment, name: string, fallback: boolean): boolean {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = raw.trim().toLowerCase();
@@ -70,7 +72,7 @@ function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean 
 }
 
 /** Reads the settings from the environment; throws a SettingsError naming a bad variable. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): { settings: Settings; dataDir: string } {
+export function settingsFromEnv(env: Environment = process.env): { settings: Settings; dataDir: string } {
   const defaults = defaultSettings();
   const rawPort = env.PORT;
   let port = defaults.port;
