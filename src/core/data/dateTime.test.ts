@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { format } from 'date-fns';
 import { DateTime } from './dateTime';
 
 // Jest cannot change the process's zone, so zone-dependent checks run in a child Node process.
@@ -37,6 +36,9 @@ describe('DateTime.parse', () => {
     ['2024-06-01T20:00:00-00:00', [2024, 6, 1, 20, 0, 0, 0, 0], true],
     ['2024-02-29T00:00:00Z', [2024, 2, 29, 0, 0, 0, 0, 0], true],
     ['0050-01-01T00:00:00Z', [50, 1, 1, 0, 0, 0, 0, 0], true],
+    ['0000-01-01T00:30:00+01:00', [-1, 12, 31, 23, 30, 0, 0, 0], true],
+    ['+010000-01-01T00:00:00Z', [10000, 1, 1, 0, 0, 0, 0, 0], true],
+    ['-000001-12-31', [-1, 12, 31, 0, 0, 0, 0, 0], false],
   ])('reads %s', (text, fields, isUtc) => {
     const value = DateTime.parse(text);
     expect([value.year, value.month, value.day, value.hour, value.minute, value.second, value.millisecond, value.microsecond]).toEqual(fields);
@@ -74,6 +76,9 @@ describe('DateTime.parse', () => {
     '2024-06-01 ',
     'not a date',
     '２０２４-06-01',
+    '-000000-01-01',
+    '+2024-06-01',
+    '+02024-06-01',
   ])('refuses %j', (text) => {
     expect(DateTime.tryParse(text)).toBeNull();
     expect(() => DateTime.parse(text)).toThrow(RangeError);
@@ -87,11 +92,14 @@ describe('writing', () => {
     ['2024-06-01T20:00:00.123456Z', '2024-06-01T20:00:00.123456Z', '2024-06-01 20:00:00.123456Z'],
     ['2024-06-01T20:00:00.000001', '2024-06-01T20:00:00.000001', '2024-06-01 20:00:00.000001'],
     ['0050-01-01', '0050-01-01T00:00:00.000', '0050-01-01 00:00:00.000'],
+    ['0000-01-01T00:30:00+01:00', '-000001-12-31T23:30:00.000Z', '-000001-12-31 23:30:00.000Z'],
+    ['9999-12-31T23:30:00-01:00', '+010000-01-01T00:30:00.000Z', '+010000-01-01 00:30:00.000Z'],
   ])('%s is written %s', (text, iso, plain) => {
     const value = DateTime.parse(text);
     expect(value.toIsoString()).toBe(iso);
     expect(value.toString()).toBe(plain);
     expect(JSON.stringify({ at: value })).toBe(`{"at":"${iso}"}`);
+    expect(DateTime.parse(iso).toIsoString()).toBe(iso);
   });
 });
 

@@ -69,23 +69,33 @@ function digitsAt(text: string, at: number, count: number): number {
 }
 
 /**
- * Reads "YYYY-MM-DD", optionally followed by "T" or " ", "HH:mm", optionally ":ss" with an optional
+ * Reads "YYYY-MM-DD" (or "±YYYYYY-MM-DD"), optionally followed by "T" or " ", "HH:mm", optionally ":ss" with an optional
  * fraction ("." or ","), then optionally "Z" or an offset "±HH:MM", "±HHMM" or "±HH".
  * Digits of the fraction past the microseconds are dropped. Returns null for anything else.
  */
 function parseIso(text: string): DateTime | null {
   const length = text.length;
-  if (length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
-  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  // the expanded form "±YYYYYY", which toIsoString writes for years outside 0 to 9999
+  const sign = text.charCodeAt(0);
+  const expanded = sign === 43 /* + */ || sign === 45 /* - */;
+  const base = expanded ? 3 : 0;
+  if (length < 10 + base || text.charCodeAt(4 + base) !== 45 || text.charCodeAt(7 + base) !== 45) return null;
+  let year = expanded ? digitsAt(text, 1, 6) : digitsAt(text, 0, 4);
+  if (expanded && year >= 0) {
+    if (sign === 45 && year === 0) return null;
+    if (sign === 45) year = -year;
+  } else if (year < 0) {
+    return null;
+  }
+  const month = digitsAt(text, 5 + base, 2);
+  const day = digitsAt(text, 8 + base, 2);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   let hour = 0;
   let minute = 0;
   let second = 0;
   let millisecond = 0;
   let microsecond = 0;
-  let at = 10;
+  let at = 10 + base;
   if (at < length) {
     const separator = text.charCodeAt(at);
     if (separator !== 84 /* T */ && separator !== 32 /* space */) return null;
