@@ -1,0 +1,122 @@
+// Browser journeys: the web build served by the reference backend (in-process, empty data folder,
+// seeded), driven in Debian's Chromium through playwright-core. Nothing leaves 127.0.0.1.
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const repoRoot = path.resolve(__dirname, '..');
+const distDir = path.join(repoRoot, 'dist');
+export const PHONE = { width: 390, height: 844 };
+
+function newestMtime(target: string): number {
+  const stat = fs.statSync(target);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(target)) {
+    if (entry === 'node_modules' || entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+    newest = Math.max(newest, newestMtime(path.join(target, entry)));
+  }
+  return newest;
+}
+
+/** Builds the web app into dist/ unless it is newer than every source it is made from. */
+export function ensureWebBuild(): void {
+  const index = path.join(distDir, 'index.html');
+  const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json']
+    .map((entry) => path.join(repoRoot, entry))
+    .filter((entry) => fs.existsSync(entry));
+  const built = fs.existsSync(index) ? fs.statSync(index).mtimeMs : 0;
+  if (built > Math.max(...sources.map(newestMtime))) return;
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
+  if (run.status !== 0) throw new Error('The web build failed (npx expo export --platform web)');
+}
+
+export interface Stack {
+  /** Ends with "/". */
+  baseUrl: string;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+export interface StackOptions {
+  appcastVersion?: string;
+  appcastCritical?: boolean;
+}
+
+/** Starts the reference backend on a free port over a fresh data folder, serving dist/. */
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  ensureWebBuild();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavolen-e2e-'));
+  const { buildServer } = await import('../server/src/app');
+  const server = await buildServer({
+    dataDir,
+    port: 0,
+    settings: {
+      webDir: distDir,
+      logLevel: 'silent',
+      ...(options.appcastVersion ? { appcastVersion: options.appcastVersion } : {}),
+      ...(options.appcastCritical ? { appcastCritical: true } : {}),
+    },
+  });
+  return {
+    baseUrl: `${server.tavolen.url}/`,
+    dataDir,
+    async close() {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function chromiumPath(): string {
+  const fromSetting = process.env.TAVOLEN_CHROMIUM;
+  if (fromSetting) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH: try the next name
+    }
+  }
+  throw new Error('Chromium was not found on PATH (set TAVOLEN_CHROMIUM to its path)');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A phone-sized context whose requests never leave the machine. */
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'fr-FR', hasTouch: true });
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.protocol === 'data:' || url.protocol === 'blob:';
+    return local ? route.continue() : route.abort();
+  });
+  return context;
+}
+
+export async function openApp(context: BrowserContext, stack: Stack, pathname = ''): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(stack.baseUrl + pathname);
+  return page;
+}
+
+/** Saves a screenshot under e2e/screenshots/ (ignored by git) and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = path.join(repoRoot, 'e2e', 'screenshots');
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
