@@ -4,6 +4,11 @@
 //   FiltersPage: function FiltersRoute() { return <FiltersPage filtersCubit={filtersCubit()} />; },
 import React from 'react';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { SettingsView } from '@/features/account/presentation/views/SettingsView';
+import { SignInPage } from '@/features/authentification/presentation/pages/SignInPage';
+import { SignUpPage } from '@/features/authentification/presentation/pages/SignUpPage';
+import { WelcomePage } from '@/features/authentification/presentation/pages/WelcomePage';
+import { OnboardingScreen } from '@/features/onboarding';
 
 export interface HomePageProps {
   /** The tab shown first: 0 tickets, 1 chats, 2 feed, 3 rewards, 4 account. */
@@ -52,19 +57,19 @@ export interface AppScreens {
 }
 
 export const screens: AppScreens = {
-  SignInPage: placeholder('SignInPage'),
-  SignUpPage: placeholder('SignUpPage'),
+  SignInPage,
+  SignUpPage,
   HomePage: HomePagePlaceholder,
-  WelcomePage: placeholder('WelcomePage'),
+  WelcomePage,
   JoinNetworkPage: placeholder('JoinNetworkPage'),
   AddNetworkPage: placeholder('AddNetworkPage'),
   CreateNetworkPage: placeholder('CreateNetworkPage'),
   FiltersPage: placeholder('FiltersPage'),
   CreateEventView: placeholder('CreateEventView'),
   AddExistingEventView: placeholder('AddExistingEventView'),
-  SettingsView: placeholder('SettingsView'),
+  SettingsView,
   AllSponsorsView: placeholder('AllSponsorsView'),
-  OnboardingScreen: placeholder('OnboardingScreen'),
+  OnboardingScreen,
   AllTicketsPage: placeholder('AllTicketsPage'),
   TicketsPage: placeholder('TicketsPage'),
   MyNetworksView: placeholder('MyNetworksView'),
