@@ -34,7 +34,7 @@ const TONES: Record<MessageBarTone, string> = {
 export const MESSAGE_BAR_DEFAULT_DURATION_MS = 4000;
 
 function MessageBarView({ bar }: { bar: QueuedBar }): React.JSX.Element {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
   }, [opacity]);

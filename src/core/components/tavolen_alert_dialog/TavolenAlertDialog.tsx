@@ -19,12 +19,21 @@ export interface AlertDialogCardProps {
   message?: string;
   actions: readonly AlertDialogAction[];
   testID?: string;
+  /** False while another dialog is drawn over this one: assistive technologies then skip it. */
+  active?: boolean;
 }
 
 /** The card alone, for a dialog drawn over another. */
-export function AlertDialogCard({ title, message, actions, testID }: AlertDialogCardProps): React.JSX.Element {
+export function AlertDialogCard({ title, message, actions, testID, active = true }: AlertDialogCardProps): React.JSX.Element {
   return (
-    <View accessibilityRole="alert" accessibilityViewIsModal style={styles.card} testID={testID}>
+    <View
+      accessibilityRole="alert"
+      accessibilityViewIsModal={active}
+      accessibilityElementsHidden={!active}
+      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+      style={styles.card}
+      testID={testID}
+    >
       <Text style={styles.title}>{title}</Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}
       <View style={styles.actions}>
@@ -63,7 +72,7 @@ export function TavolenAlertDialog({ visible, onDismiss, overlay, ...card }: Tav
           style={StyleSheet.absoluteFill}
           testID={card.testID ? `${card.testID}-outside` : undefined}
         />
-        <AlertDialogCard {...card} />
+        <AlertDialogCard {...card} active={!overlay} />
         {overlay ? <View style={[StyleSheet.absoluteFill, styles.overlay]}>{overlay}</View> : null}
       </View>
     </Modal>

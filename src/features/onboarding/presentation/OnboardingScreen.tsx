@@ -16,7 +16,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useScreenInsets } from './useScreenInsets';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { useAppNavigator, useRefuseBackAction } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
@@ -32,7 +32,7 @@ const LAST_INDEX = onboardingPages.length - 1;
 
 /** The current page's picture, faded in over the previous one whenever the page changes. */
 function FadingPicture({ index }: { index: number }): React.JSX.Element {
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   const [below, setBelow] = useState<number | null>(null);
   const shown = useRef(index);
 
@@ -72,11 +72,11 @@ function Dots({ index }: { index: number }): React.JSX.Element {
 export function OnboardingScreen(): React.JSX.Element {
   useRefuseBackAction();
   const navigator = useAppNavigator();
-  const insets = useSafeAreaInsets();
+  const insets = useScreenInsets();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const strip = useRef<FlatList<OnboardingPageContent>>(null);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const id = offset.addListener(({ value }) => strip.current?.scrollToOffset({ offset: value, animated: false }));

@@ -2,7 +2,7 @@
 // the app's package information has been read (right after the first frame).
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useScreenInsets } from './useScreenInsets';
 import { config } from '@/config';
 import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
 import { errorText } from '@/core/exception';
@@ -31,7 +31,7 @@ function openLegalPageLogged(path: '/CGU' | '/CGV' | '/policies'): void {
 function Settings(): React.JSX.Element {
   const navigator = useAppNavigator();
   const showMessageBar = useMessageBar();
-  const insets = useSafeAreaInsets();
+  const insets = useScreenInsets();
   const [deletion, setDeletion] = useState<AccountDeletionStep>('closed');
   const signingOut = useRef(false);
 

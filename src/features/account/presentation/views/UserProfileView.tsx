@@ -2,7 +2,7 @@
 // until the user is loaded (and if loading fails) the details are empty, with no indication.
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useScreenInsets } from './useScreenInsets';
 import { useCubit, useCubitState } from '@/core/bloc';
 import { useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
@@ -30,7 +30,7 @@ export function UserProfileView(): React.JSX.Element {
   const cubit = useCubit(UserAccountCubit);
   const { user } = useCubitState(cubit);
   const navigator = useAppNavigator();
-  const insets = useSafeAreaInsets();
+  const insets = useScreenInsets();
 
   return (
     <ScrollView contentContainerStyle={[styles.column, { paddingTop: insets.top + 48 }]} showsVerticalScrollIndicator={false}>

@@ -3,7 +3,7 @@
 // field hides the keyboard.
 import React from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useScreenInsets } from './useScreenInsets';
 import { authAssets } from './authAssets';
 
 export interface AuthBackgroundProps {
@@ -12,7 +12,7 @@ export interface AuthBackgroundProps {
 }
 
 export function AuthBackground({ dismissKeyboardOnTap = false, children }: AuthBackgroundProps): React.JSX.Element {
-  const insets = useSafeAreaInsets();
+  const insets = useScreenInsets();
   const padding = { paddingTop: insets.top, paddingBottom: insets.bottom };
   return (
     <View style={styles.screen}>

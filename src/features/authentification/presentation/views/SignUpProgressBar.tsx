@@ -1,12 +1,12 @@
 // The bar across the top of the sign-up card: half filled on the first step, full on the second,
 // the change animated over 300 ms.
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { brandGradient } from '@/core/style/gradients';
 
 export function SignUpProgressBar({ progress }: { progress: number }): React.JSX.Element {
-  const value = useRef(new Animated.Value(progress)).current;
+  const [value] = useState(() => new Animated.Value(progress));
   useEffect(() => {
     Animated.timing(value, { toValue: progress, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
   }, [progress, value]);

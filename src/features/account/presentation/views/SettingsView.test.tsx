@@ -1,0 +1,213 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { config, setConfigForTests } from '@/config';
+import { appNavigator } from '@/core/navigation';
+import { captureDebugLog } from '@/core/log';
+import { mountApp, stackLabels } from '@/features/authentification/presentation/testing/mountApp';
+import { testPlatform } from '@test/platform';
+import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { UserAccountCubitManager } from '../cubit/userAccountCubitManager';
+import { UserAccountPage } from '../pages/UserAccountPage';
+import { SIGN_OUT_FAILED } from './SettingsView';
+
+const TOKEN = 'bearer-secret-settings';
+const SIGNED_IN = { firstname: 'lou', lastname: 'martin', email: 'lou@tavolen.fr', phone: '0612345678', token: TOKEN, id: 'u-1', gridMode: 'true' };
+const userJson = (firstname: string, lastname: string) => ({
+  id: `id-${firstname}`,
+  firstname,
+  lastname,
+  email: `${firstname}@tavolen.fr`,
+  phone: '0612345678',
+  createdAt: '2024-05-01T10:00:00.000Z',
+  updatedAt: '2024-05-01T10:00:00.000Z',
+});
+
+let server: ScriptedServer;
+let log: ReturnType<typeof captureDebugLog>;
+
+beforeEach(async () => {
+  server = await startScriptedServer();
+  setConfigForTests({ apiBaseUrl: server.baseUrl });
+  testPlatform().secureStore.seed(SIGNED_IN);
+  server.on('GET', 'user', envelope(userJson('lou', 'martin')));
+  log = captureDebugLog();
+});
+
+afterEach(async () => {
+  log.stop();
+  for (const line of log.lines) expect(line).not.toContain(TOKEN);
+  await server.close();
+});
+
+/** The profile tab with the settings opened over it. */
+async function openSettings(): Promise<void> {
+  await mountApp(<UserAccountPage />);
+  await screen.findByText('LOU MARTIN');
+  await fireEvent.press(screen.getByText('Paramètres'));
+  expect(await screen.findByText('PARAMÈTRES')).toBeOnTheScreen();
+}
+
+function deleteAlls(): number {
+  return testPlatform().secureStore.operations.filter((op) => op.op === 'deleteAll').length;
+}
+
+function requestsTo(): string[] {
+  return server.requests.map((r) => `${r.method} ${r.pathname}`);
+}
+
+describe('SettingsView', () => {
+  it('shows only a spinner until the package information is read, then the five buttons and the footer', async () => {
+    const fake = testPlatform().packageInfo;
+    let answer: () => void = () => {};
+    fake.read = () => new Promise((resolve) => (answer = () => resolve({ ...fake.info })));
+    await mountApp({ name: '/settings' });
+    expect(screen.getByTestId('settings-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('PARAMÈTRES')).toBeNull();
+    await act(async () => answer());
+    expect(await screen.findByText('PARAMÈTRES')).toBeOnTheScreen();
+    for (const label of ["Conditions d'utilisation", 'Conditions générales de vente', 'Politique de confidentialité', 'Se déconnecter', 'Supprimer mon compte']) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Tavolen V3.1.10')).toBeOnTheScreen();
+  });
+
+  it('stays on its spinner when the package information cannot be read', async () => {
+    testPlatform().packageInfo.failures.failNext('read');
+    await mountApp({ name: '/settings' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByTestId('settings-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('PARAMÈTRES')).toBeNull();
+  });
+
+  it.each([
+    ["Conditions d'utilisation", '/CGU'],
+    ['Conditions générales de vente', '/CGV'],
+    ['Politique de confidentialité', '/policies'],
+  ])('"%s" opens %s of the web site in a web view inside the app', async (label, path) => {
+    await mountApp({ name: '/settings' });
+    await fireEvent.press(await screen.findByText(label));
+    expect(testPlatform().urlLauncher.opened).toEqual([{ url: `${config().websiteUrl}${path}`, mode: 'inAppWebView' }]);
+  });
+
+  it('a legal page that cannot be opened reaches the log only', async () => {
+    testPlatform().urlLauncher.answer = false;
+    await mountApp({ name: '/settings' });
+    await fireEvent.press(await screen.findByText('Politique de confidentialité'));
+    await waitFor(() => expect(log.lines).toContain('Error: Could not launch url'));
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('the back arrow closes the screen', async () => {
+    await openSettings();
+    await fireEvent.press(screen.getByLabelText('Retour'));
+    await waitFor(() => expect(stackLabels()).toEqual(['UserAccountPage']));
+  });
+});
+
+describe('sign-out', () => {
+  it('clears the push token on the backend, then deletes every key and shows the welcome screen alone', async () => {
+    server.on('POST', 'auth/updateFcmToken', envelope(null));
+    await openSettings();
+    await fireEvent.press(screen.getByText('Se déconnecter'));
+    await waitFor(() => expect(stackLabels()).toEqual(['/welcome']));
+    const upload = server.requests.find((r) => r.pathname === 'auth/updateFcmToken');
+    expect(upload?.json).toEqual({ firebaseCloudMessagingToken: null });
+    // Sent while the token was still stored: before the keys were deleted.
+    expect(upload?.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(testPlatform().secureStore.values.size).toBe(0);
+    expect(screen.getByText('Découvre des évènements')).toBeOnTheScreen();
+  });
+
+  it('without a connection, deletes nothing, stays, and says so', async () => {
+    await openSettings();
+    await server.close();
+    await fireEvent.press(screen.getByText('Se déconnecter'));
+    expect(await screen.findByText(SIGN_OUT_FAILED)).toBeOnTheScreen();
+    expect(deleteAlls()).toBe(0);
+    expect(Object.fromEntries(testPlatform().secureStore.values)).toEqual(SIGNED_IN);
+    expect(stackLabels()).toEqual(['UserAccountPage', '/settings']);
+  });
+
+  it('lets the next account see its own profile, not the previous one', async () => {
+    server.on('POST', 'auth/updateFcmToken', envelope(null));
+    await openSettings();
+    await fireEvent.press(screen.getByText('Se déconnecter'));
+    await waitFor(() => expect(stackLabels()).toEqual(['/welcome']));
+
+    // Another person signs in on this device and opens the account tab.
+    testPlatform().secureStore.seed({ ...SIGNED_IN, firstname: 'sam', token: 'other-token' });
+    server.on('GET', 'user', envelope(userJson('sam', 'durand')));
+    await act(async () => {
+      void appNavigator.replaceAllWith(<UserAccountPage />);
+    });
+    expect(await screen.findByText('SAM DURAND')).toBeOnTheScreen();
+    expect(screen.queryByText('LOU MARTIN', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('keeps loading the profile once within a signed-in session', async () => {
+    await openSettings();
+    const holder = UserAccountCubitManager.userAccountCubit;
+    await fireEvent.press(screen.getByLabelText('Retour'));
+    await act(async () => {
+      void appNavigator.push(<UserAccountPage />);
+    });
+    expect(UserAccountCubitManager.userAccountCubit).toBe(holder);
+    expect(requestsTo().filter((r) => r === 'GET user')).toHaveLength(1);
+  });
+});
+
+describe('account deletion', () => {
+  async function askDeletion(): Promise<void> {
+    await openSettings();
+    await fireEvent.press(screen.getByText('Supprimer mon compte'));
+    expect(screen.getByText('Suppression de votre compte Tavolen')).toBeOnTheScreen();
+    expect(screen.getByText('Êtes-vous sûr de vouloir supprimer votre compte Tavolen ? Cette action est irréversible.')).toBeOnTheScreen();
+  }
+
+  it('"Annuler" closes the dialog and changes nothing', async () => {
+    await askDeletion();
+    await fireEvent.press(screen.getByText('Annuler'));
+    expect(screen.queryByText('Suppression de votre compte Tavolen')).toBeNull();
+    expect(requestsTo()).toEqual(['GET user']);
+    expect(deleteAlls()).toBe(0);
+    expect(stackLabels()).toEqual(['UserAccountPage', '/settings']);
+  });
+
+  it('accepted: clears the push token, asks for the deletion, then deletes the keys and says "Compte supprimé"', async () => {
+    server.on('POST', 'auth/updateFcmToken', envelope(null));
+    server.on('POST', 'user/delete', envelope(null, { message: 'Votre compte sera supprimé dans un délai de 14 jours.' }));
+    await askDeletion();
+    await fireEvent.press(screen.getByText('Supprimer'));
+    expect(await screen.findByText('Compte supprimé')).toBeOnTheScreen();
+    expect(screen.getByText('Votre compte sera supprimé dans un délai de 14 jours.')).toBeOnTheScreen();
+    expect(requestsTo()).toEqual(['GET user', 'POST auth/updateFcmToken', 'POST user/delete']);
+    for (const request of server.requests.slice(1)) expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(server.requests[1].json).toEqual({ firebaseCloudMessagingToken: null });
+    expect(testPlatform().secureStore.values.size).toBe(0);
+    expect(UserAccountCubitManager.userAccountCubit.state.user).toBeNull();
+
+    await fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(stackLabels()).toEqual(['/welcome']));
+    expect(screen.queryByText('Compte supprimé', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it.each([
+    ['refused', () => server.on('POST', 'user/delete', envelope(null, { success: false, message: 'Non autorisé', status: 401 }))],
+    ['unreachable', () => server.on('POST', 'user/delete', { dropConnection: true })],
+    ['unreachable from the start', () => server.close()],
+  ])('%s: says the deletion could not be requested, and the user stays signed in', async (_case, script) => {
+    server.on('POST', 'auth/updateFcmToken', envelope(null));
+    await askDeletion();
+    await script();
+    await fireEvent.press(screen.getByText('Supprimer'));
+    expect(await screen.findByText('Suppression impossible')).toBeOnTheScreen();
+    expect(screen.getByText(/n'a pas pu être envoyée/)).toBeOnTheScreen();
+    expect(screen.queryByText('Compte supprimé')).toBeNull();
+    expect(deleteAlls()).toBe(0);
+    expect(Object.fromEntries(testPlatform().secureStore.values)).toEqual(SIGNED_IN);
+
+    await fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Suppression impossible')).toBeNull();
+    expect(stackLabels()).toEqual(['UserAccountPage', '/settings']);
+    expect(screen.getByText('PARAMÈTRES')).toBeOnTheScreen();
+  });
+});

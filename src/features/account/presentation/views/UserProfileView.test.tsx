@@ -1,0 +1,97 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setConfigForTests } from '@/config';
+import { mountApp, stackLabels } from '@/features/authentification/presentation/testing/mountApp';
+import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { UserAccountPage } from '../pages/UserAccountPage';
+import { capitalize } from './capitalize';
+import { formatPhoneInPairs } from './formatPhoneInPairs';
+
+const userJson = (fields: Partial<Record<string, string>> = {}) => ({
+  id: 'u-1',
+  firstname: 'lou',
+  lastname: 'martin',
+  email: 'lou@tavolen.fr',
+  phone: '0612345678',
+  createdAt: '2024-05-01T10:00:00.000Z',
+  updatedAt: '2024-05-01T10:00:00.000Z',
+  ...fields,
+});
+
+let server: ScriptedServer;
+
+beforeEach(async () => {
+  server = await startScriptedServer();
+  setConfigForTests({ apiBaseUrl: server.baseUrl });
+});
+
+afterEach(() => server.close());
+
+/** The exact text a detail shows (the matchers would trim a trailing space). */
+function shown(testID: string): string {
+  const children: unknown = screen.getByTestId(testID).props.children;
+  return Array.isArray(children) ? children.join('') : String(children);
+}
+
+describe('formatPhoneInPairs', () => {
+  it.each([
+    ['0612345678', '06 12 34 56 78 '],
+    ['061234567', '06 12 34 56 7'],
+    ['+33612345678', '+3 36 12 34 56 78 '],
+    ['1', '1'],
+    ['', ''],
+    [null, ''],
+  ])('%j gives %j', (phone, expected) => {
+    expect(formatPhoneInPairs(phone)).toBe(expected);
+  });
+});
+
+describe('capitalize', () => {
+  it.each([
+    ['lou', 'LOU'],
+    ['Éloïse', 'ÉLOÏSE'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j gives %j', (text, expected) => {
+    expect(capitalize(text)).toBe(expected);
+  });
+});
+
+describe('UserProfileView', () => {
+  it('shows the loaded user: name in upper case, the phone in pairs, the e-mail', async () => {
+    server.on('GET', 'user', envelope(userJson()));
+    await mountApp(<UserAccountPage />);
+    expect(await screen.findByText('LOU MARTIN')).toBeOnTheScreen();
+    expect(shown('profile-phone')).toBe('06 12 34 56 78 ');
+    expect(shown('profile-email')).toBe('lou@tavolen.fr');
+    expect(screen.getByText('Ambassadeur')).toBeOnTheScreen();
+  });
+
+  it('shows a nine-digit phone as four pairs and the last digit', async () => {
+    server.on('GET', 'user', envelope(userJson({ phone: '061234567' })));
+    await mountApp(<UserAccountPage />);
+    await screen.findByText('LOU MARTIN');
+    expect(shown('profile-phone')).toBe('06 12 34 56 7');
+  });
+
+  it.each([
+    ['while loading', { ...envelope(userJson()), delayMs: 5000 }],
+    ['when refused', envelope(null, { success: false, message: 'Jeton invalide', status: 401 })],
+  ])('shows empty details and no message %s', async (_case, answer) => {
+    server.on('GET', 'user', answer);
+    await mountApp(<UserAccountPage />);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shown('profile-name')).toBe(' ');
+    expect(shown('profile-phone')).toBe('');
+    expect(shown('profile-email')).toBe('');
+    expect(screen.queryByText(/Jeton invalide|Error/)).toBeNull();
+  });
+
+  it('opens the settings from "Paramètres"', async () => {
+    server.on('GET', 'user', envelope(userJson()));
+    await mountApp(<UserAccountPage />);
+    await fireEvent.press(screen.getByText('Paramètres'));
+    expect(stackLabels()).toEqual(['UserAccountPage', '/settings']);
+  });
+});
