@@ -11,7 +11,23 @@ let app: FirebaseApp;
 let firestore: Firestore;
 let db: DocumentDatabase;
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+// The SDK works on its own queue: wait until what a step expects has arrived.
+jest.setTimeout(30_000);
+
+async function eventually(check: () => void, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 const ids = (docs: DocumentSnapshot[]) => docs.map((document) => document.id);
 
 beforeEach(async () => {
@@ -22,7 +38,6 @@ beforeEach(async () => {
   void setDoc(doc(firestore, 'group_chats', 'a'), { network_id: 'n1', user_ids: ['u1', 'u2'], latest_message_time: new Timestamp(200, 0) });
   void setDoc(doc(firestore, 'group_chats', 'b'), { network_id: 'n2', user_ids: ['u1'], latest_message_time: new Timestamp(100, 5000) });
   void setDoc(doc(firestore, 'group_chats', 'c'), { network_id: 'n3', user_ids: ['u2'], latest_message_time: new Timestamp(300, 0) });
-  await settle();
 });
 
 afterEach(async () => {
@@ -56,11 +71,13 @@ describe('document database on Cloud Firestore', () => {
       { collection: 'group_chats', where: [], orderBy: { field: 'latest_message_time', direction: 'desc' } },
       (docs) => deliveries.push(ids(docs)),
     );
-    await settle();
+    await eventually(() => expect(deliveries).toEqual([['c', 'a', 'b']]));
     void db.updateDocument('group_chats', 'b', { latest_message_time: new DocumentTimestamp(400, 0) });
-    await settle();
+    await eventually(() => expect(deliveries).toHaveLength(2));
     stop();
     void db.updateDocument('group_chats', 'a', { latest_message_time: new DocumentTimestamp(500, 0) });
+    const [updated] = await db.getQuery({ collection: 'group_chats', where: [{ field: 'network_id', op: '==', value: 'n1' }] });
+    expect(updated.data!.latest_message_time).toEqual(new DocumentTimestamp(500, 0));
     await settle();
     expect(deliveries).toEqual([
       ['c', 'a', 'b'],
@@ -71,18 +88,16 @@ describe('document database on Cloud Firestore', () => {
   it('watches a document', async () => {
     const seen: unknown[] = [];
     const stop = db.watchDocument('group_chats', 'a', (document) => seen.push(document.data?.network_id));
-    await settle();
+    await eventually(() => expect(seen).toEqual(['n1']));
     void db.updateDocument('group_chats', 'a', { network_id: 'n9' });
-    await settle();
+    await eventually(() => expect(seen).toEqual(['n1', 'n9']));
     stop();
-    expect(seen).toEqual(['n1', 'n9']);
   });
 
   it('reports a refused query to the listener instead of throwing', async () => {
     const onError = jest.fn();
     expect(() => db.watchQuery({ collection: 'group_chats', where: [{ field: 'network_id', op: 'in', value: [] }] }, jest.fn(), onError)).not.toThrow();
-    await settle();
-    expect(onError).toHaveBeenCalledTimes(1);
+    await eventually(() => expect(onError).toHaveBeenCalledTimes(1));
     await expect(db.getQuery({ collection: 'group_chats', where: [{ field: 'network_id', op: 'in', value: [] }] })).rejects.toThrow();
   });
 });
