@@ -4,6 +4,7 @@ import { setConfigForTests } from '@/config';
 import { useCubit } from '@/core/bloc';
 import { setDebugLogSink } from '@/core/log';
 import { appNavigator } from '@/core/navigation';
+import { standInScreens } from '@/core/routes/testing';
 import { testPlatform } from '@test/platform';
 import { startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
 import { TavolenApp } from './app';
@@ -34,6 +35,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  standInScreens('WelcomePage', 'SignInPage');
   restoreLog = setDebugLogSink(() => undefined);
   server.reset();
   setConfigForTests({ apiBaseUrl: server.baseUrl, websiteUrl: `${server.baseUrl}site` });

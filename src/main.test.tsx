@@ -5,6 +5,7 @@ import { setConfigForTests, type FirebasePlatformOptions } from '@/config';
 import { Bloc, BlocObserver } from '@/core/bloc';
 import { isDateFormattingInitialized } from '@/core/dates/dateFormatting';
 import { setDebugLogSink } from '@/core/log';
+import { standInScreens } from '@/core/routes/testing';
 import { cardPayments, firebase } from '@/platform';
 import { testPlatform } from '@test/platform';
 import { TavolenApp } from './app';
@@ -111,6 +112,7 @@ describe('main', () => {
   });
 
   it('draws the app once shown', async () => {
+    standInScreens('WelcomePage');
     setConfigForTests({ firebase: { android: null, ios, web: null }, websiteUrl: 'http://127.0.0.1:9/site' });
     await render(<RootSlot />);
     await main();

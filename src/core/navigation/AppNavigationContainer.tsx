@@ -86,7 +86,7 @@ export function AppNavigationContainer({ resolveRoute: table, initial, theme, ti
       ref={navigationRef}
       initialState={initialState}
       theme={theme}
-      documentTitle={{ formatter: () => title ?? '' , enabled: title !== undefined }}
+      documentTitle={{ enabled: title !== undefined, formatter: () => title ?? '' }}
       onReady={() => noteState(navigationRef.getRootState())}
       onStateChange={noteState}
     >

@@ -5,10 +5,11 @@ import { appNavigator } from '@/core/navigation';
 import { testPlatform } from '@test/platform';
 import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
 import { LaunchScreen } from './LaunchScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES } from './routeNames';
 import { Routes } from './routes';
 import { screens, type AppScreens } from './screens';
-import { renderInAppStack, stackLabels } from './testing';
+import { renderInAppStack, stackLabels, standInScreens } from './testing';
 
 const TABLE: [string, keyof AppScreens][] = [
   ['/login', 'SignInPage'],
@@ -66,13 +67,14 @@ describe('Routes.generateRoute', () => {
     expect(route.props).toEqual({});
   });
 
-  it('shows the placeholder of a screen with its name and, for the home page, its tab', async () => {
-    await render(Routes.generateRoute({ name: '/home', arguments: 2 }));
+  it('shows a placeholder with its name and detail, without "Retour" on the only screen', async () => {
+    await render(<PlaceholderScreen name="HomePage" detail="onglet 2" />);
     expect(screen.getByText('HomePage')).toBeTruthy();
     expect(screen.getByText('onglet 2')).toBeTruthy();
     expect(screen.queryByText('Retour')).toBeNull();
   });
 });
+
 
 describe('the launch screen', () => {
   const PUSH = 'device-push-token';
@@ -88,6 +90,7 @@ describe('the launch screen', () => {
   });
 
   beforeEach(() => {
+    standInScreens('WelcomePage', 'HomePage');
     restoreLog = setDebugLogSink(() => undefined);
     server.reset();
     setConfigForTests({ apiBaseUrl: server.baseUrl, websiteUrl: `${server.baseUrl}site` });
@@ -148,6 +151,7 @@ describe('the launch screen', () => {
 
 describe('navigating by name', () => {
   it('opens the table screens in the app stack and comes back with "Retour"', async () => {
+    standInScreens('SettingsView', 'AllTicketsPage');
     await renderInAppStack(<screens.SettingsView />);
     expect(screen.queryByText('Retour')).toBeNull();
 

@@ -5,9 +5,11 @@
 //   await fireEvent.press(screen.getByText("S'INSCRIRE"));
 //   expect(stackLabels()).toEqual(['SignInPage', '/register']);
 import { render } from '@testing-library/react-native';
-import type React from 'react';
+import React from 'react';
 import { AppNavigationContainer, appNavigator, type RouteRequest } from '@/core/navigation';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import { Routes } from './routes';
+import { screens, type AppScreens, type HomePageProps } from './screens';
 
 /** Renders the stack whose first screen is `first` (an element, or a route request such as { name: '/' }). */
 export function renderInAppStack(first: React.ReactElement | RouteRequest): ReturnType<typeof render> {
@@ -18,3 +20,38 @@ export function renderInAppStack(first: React.ReactElement | RouteRequest): Retu
 export function stackLabels(): string[] {
   return appNavigator.entries().map((entry) => entry.label);
 }
+
+function HomePageStandIn({ startTab }: HomePageProps): React.JSX.Element {
+  return <PlaceholderScreen name="HomePage" detail={`onglet ${startTab}`} />;
+}
+HomePageStandIn.displayName = 'HomePage';
+
+
+const replaced = new Map<keyof AppScreens, AppScreens[keyof AppScreens]>();
+
+function standIn(name: string): React.ComponentType {
+  function StandIn(): React.JSX.Element {
+    return <PlaceholderScreen name={name} />;
+  }
+  StandIn.displayName = name;
+  return StandIn;
+}
+
+/**
+ * For the current test, shows the named screens as plain stand-ins (their name, testID
+ * "placeholder-<name>", and "onglet <n>" for the home page), whatever the registry holds.
+ * The real screens come back after the test.
+ */
+export function standInScreens(...names: (keyof AppScreens)[]): void {
+  const registry = screens as unknown as Record<keyof AppScreens, AppScreens[keyof AppScreens]>;
+  for (const name of names) {
+    if (!replaced.has(name)) replaced.set(name, registry[name]);
+    registry[name] = name === 'HomePage' ? HomePageStandIn : standIn(name);
+  }
+}
+
+afterEach(() => {
+  const registry = screens as unknown as Record<keyof AppScreens, AppScreens[keyof AppScreens]>;
+  for (const [name, original] of replaced) registry[name] = original;
+  replaced.clear();
+});
