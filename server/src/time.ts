@@ -61,15 +61,30 @@ function zoneFields(instant: number, zone: string): Fields {
   };
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+const QUARTER_HOUR = 900_000;
+const offsets = new Map<string, number>();
 
-function fieldsText(f: Fields): string {
-  return `${pad(f.year, 4)}-${pad(f.month)}-${pad(f.day)}T${pad(f.hour)}:${pad(f.minute)}:${pad(f.second)}.${pad(f.ms, 3)}`;
+/**
+ * The zone's offset from UTC (ms) at `instant`. Zones change their offset on a quarter hour at
+ * the finest, so one lookup serves a whole quarter hour; the lists answered by the API hold
+ * hundreds of times, and the runtime's zone formatting is slow.
+ */
+function zoneOffset(instant: number, zone: string): number {
+  const key = `${zone}|${Math.floor(instant / QUARTER_HOUR)}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    const f = zoneFields(instant, zone);
+    offset = Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.ms) - instant;
+    if (offsets.size > 50_000) offsets.clear();
+    offsets.set(key, offset);
+  }
+  return offset;
 }
 
 /** The wall-clock time of `instant` in `zone`, as ISO 8601 text without a zone designator. */
 export function wallClock(instant: number, zone: string = EVENT_ZONE): string {
-  return fieldsText(zoneFields(instant, zone));
+  // The UTC fields of the shifted instant are the zone's wall-clock fields.
+  return new Date(instant + zoneOffset(instant, zone)).toISOString().slice(0, -1);
 }
 
 /** A UTC instant as ISO 8601 text with milliseconds and "Z". */

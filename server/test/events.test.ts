@@ -5,6 +5,8 @@ import { PRIVATE_NETWORK_CODE } from '../seed';
 import { camille, SMALL_JPEG, startServer, uploadPicture, type TestServer } from './helpers';
 import { readEvent, readTag, type EventJson, type NetworkJson } from './shapes';
 
+const tagNames = (event: EventJson | undefined) => event?.tags.map((t) => t.name);
+
 describe('events and tags', () => {
   let server: TestServer;
   let demo: { token: string; userId: string };
@@ -147,6 +149,12 @@ describe('events and tags', () => {
     const tagged = await server.api('POST', `events/${event.id}/tags`, { token: demo.token, body: { tagId: tagId('Apéro') } });
     assert.equal(tagged.status, 200);
     assert.deepEqual((tagged.body.result as EventJson).tags.map((t) => t.name), ['Apéro']);
+    const listed = async () =>
+      ((await server.api('GET', `events/category/${tagId('Rencontres')}`, { token: demo.token })).body.result as EventJson[]).find((e) => e.id === event.id);
+    assert.deepEqual(tagNames(await listed()), ['Apéro']);
+    // The lists are answered from a cache of each event's JSON: a change must show at once.
+    await server.api('POST', `events/${event.id}/tags`, { token: demo.token, body: { tagId: tagId('Afterwork') } });
+    assert.deepEqual(tagNames(await listed()), ['Afterwork', 'Apéro']);
     assert.equal((await server.api('POST', `events/${event.id}/tags`, { token: demo.token, body: { tagId: 'nope' } })).status, 404);
     assert.equal((await server.api('POST', `events/${event.id}/tags`, { token: demo.token, body: {} })).status, 400);
 

@@ -174,6 +174,42 @@ export function eventJson(db: Db, event: EventRow) {
   return eventsJson(db, [event])[0];
 }
 
+/**
+ * The JSON of events as UTF-8 bytes, kept per event and version (its `updated_at`, which every
+ * change of the event or of its tags, tiers or sale configuration moves): the event lists are
+ * read far more often than they change, and building them is most of their cost.
+ */
+const encoded = new WeakMap<Db, Map<string, { version: number; bytes: Buffer }>>();
+const COMMA = Buffer.from(',');
+
+/** The JSON array of the events, as UTF-8 bytes. */
+export function eventsJsonBytes(db: Db, events: EventRow[]): Buffer {
+  let cache = encoded.get(db);
+  if (!cache) {
+    cache = new Map();
+    encoded.set(db, cache);
+  }
+  const missing = events.filter((e) => cache.get(e.id)?.version !== e.updated_at);
+  if (missing.length > 0) {
+    if (cache.size > 20_000) cache.clear();
+    const built = eventsJson(db, missing);
+    missing.forEach((e, index) => cache.set(e.id, { version: e.updated_at, bytes: Buffer.from(JSON.stringify(built[index]), 'utf8') }));
+  }
+  const parts: Buffer[] = [Buffer.from('[')];
+  events.forEach((e, index) => {
+    if (index > 0) parts.push(COMMA);
+    parts.push((cache.get(e.id) as { bytes: Buffer }).bytes);
+  });
+  parts.push(Buffer.from(']'));
+  return Buffer.concat(parts);
+}
+
+/** Marks an event as changed (its bookkeeping time and the lists' cached texts). */
+export function touchEvent(db: Db, eventId: string, now: number): void {
+  // Strictly later, so that two changes within one millisecond still count as two versions.
+  sql(db, 'UPDATE events SET updated_at = MAX(updated_at + 1, ?) WHERE id = ?').run(now, eventId);
+}
+
 export function findEvent(db: Db, eventId: string): EventRow | undefined {
   return sql(db, 'SELECT * FROM events WHERE id = ?').get(eventId) as EventRow | undefined;
 }

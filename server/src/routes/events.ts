@@ -2,9 +2,9 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { badRequest, forbidden, notFound, sendOk } from '../http/envelope';
+import { badRequest, forbidden, notFound, sendOk, sendOkJson } from '../http/envelope';
 import { boolean, isId, jsonObject, optionalText, text } from '../http/validate';
-import { canSeeEvent, eventJson, eventsJson, findEvent, tagJson, VISIBLE_TO_USER, type EventRow, type TagRow } from '../records/events';
+import { canSeeEvent, eventJson, eventsJsonBytes, findEvent, tagJson, touchEvent, VISIBLE_TO_USER, type EventRow, type TagRow } from '../records/events';
 import { findNetwork, membership } from '../records/networks';
 import { sql } from '../store/statements';
 import { isKnownZone, parseDateTime } from '../time';
@@ -76,7 +76,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
       params.push(JSON.stringify(tags), JSON.stringify(tags));
     }
     const rows = sql(db, `SELECT e.* FROM events e WHERE ${conditions.join(' AND ')} ORDER BY e.is_permanent, e.start_at, e.id`).all(...params) as EventRow[];
-    return sendOk(reply, eventsJson(db, rows));
+    return sendOkJson(reply, eventsJsonBytes(db, rows));
   });
 
   app.get('/events/category/:id', async (request, reply) => {
@@ -92,7 +92,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
          AND EXISTS (SELECT 1 FROM event_tags et JOIN tags t ON t.id = et.tag_id WHERE et.event_id = e.id AND (t.id = ? OR t.parent_id = ?))
        ORDER BY e.is_permanent, e.start_at, e.id`,
     ).all(request.userId, tag.id, tag.id) as EventRow[];
-    return sendOk(reply, eventsJson(db, rows));
+    return sendOkJson(reply, eventsJsonBytes(db, rows));
   });
 
   app.get('/event/:id', async (request, reply) => {
@@ -159,7 +159,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
   app.post('/event/:id/imageUpload', async (request, reply) => {
     const event = ownEvent((request.params as { id: string }).id, request.userId);
     const stored = await storeUploadedPicture(ctx, request, 'events', event.id);
-    sql(db, 'UPDATE events SET updated_at = ? WHERE id = ?').run(ctx.now(), event.id);
+    touchEvent(db, event.id, ctx.now());
     return sendOk(reply, stored);
   });
 
@@ -169,7 +169,8 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     const tagId = text(body, 'tagId', { min: 1, max: 64 });
     const tag = isId(tagId) ? (sql(db, 'SELECT * FROM tags WHERE id = ?').get(tagId) as TagRow | undefined) : undefined;
     if (!tag) throw notFound('Étiquette introuvable.');
-    sql(db, 'INSERT OR IGNORE INTO event_tags (event_id, tag_id, created_at) VALUES (?, ?, ?)').run(event.id, tag.id, ctx.now());
+    const added = sql(db, 'INSERT OR IGNORE INTO event_tags (event_id, tag_id, created_at) VALUES (?, ?, ?)').run(event.id, tag.id, ctx.now());
+    if (added.changes > 0) touchEvent(db, event.id, ctx.now());
     return sendOk(reply, eventJson(db, findEvent(db, event.id) as EventRow));
   });
 
