@@ -1,38 +1,24 @@
 // The three soft glows behind the onboarding, partly off-screen: orange at the top left, violet
 // on the right, orange at the bottom left, each at 20 % opacity.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ImageStyle } from 'react-native';
 import { colors } from '@/core/style/colors';
+import { onboardingIcons } from './icons';
 
-function Glow({ color, size, style }: { color: string; size: number; style: object }): React.JSX.Element {
-  return (
-    <View
-      pointerEvents="none"
-      style={[
-        styles.glow,
-        style,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          backgroundColor: color,
-          boxShadow: `0 0 ${Math.round(size / 2)}px ${Math.round(size / 4)}px ${color}`,
-        },
-      ]}
-    />
-  );
+function Glow({ color, size, place }: { color: string; size: number; place: ImageStyle }): React.JSX.Element {
+  return <Image source={onboardingIcons.glow} resizeMode="stretch" style={[styles.glow, place, { width: size, height: size, tintColor: color }]} />;
 }
 
 export function OnboardingGlows(): React.JSX.Element {
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <Glow color={`${colors.onboardingGlow}33`} size={300} style={{ top: -170, left: -150 }} />
-      <Glow color={`${colors.violet}33`} size={320} style={{ top: '32%', right: -220 }} />
-      <Glow color={`${colors.onboardingGlow}33`} size={300} style={{ bottom: -150, left: -170 }} />
+      <Glow color={colors.onboardingGlow} size={520} place={{ top: -260, left: -260 }} />
+      <Glow color={colors.violet} size={560} place={{ top: '30%', right: -300 }} />
+      <Glow color={colors.onboardingGlow} size={520} place={{ bottom: -260, left: -280 }} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  glow: { position: 'absolute' },
+  glow: { position: 'absolute', opacity: 0.2 },
 });

@@ -21,6 +21,6 @@ export function OnboardingPage({ title, subtitle, width }: OnboardingPageProps):
 
 const styles = StyleSheet.create({
   page: { height: 200, paddingHorizontal: 28, justifyContent: 'center', alignItems: 'center' },
-  title: { color: colors.white, fontFamily: fonts.display, fontSize: 40, lineHeight: 44, letterSpacing: 0.5, textAlign: 'center' },
+  title: { color: colors.white, fontFamily: fonts.display, fontSize: 36, lineHeight: 40, letterSpacing: 0.5, textAlign: 'center' },
   subtitle: { color: '#FFFFFFCC', fontFamily: fonts.medium, fontSize: 14, lineHeight: 21, textAlign: 'center', marginTop: 12 },
 });

@@ -55,3 +55,16 @@ describe('OnboardingScreen', () => {
     expect(screen.getByTestId('placeholder-AddExistingNetworkView')).toBeOnTheScreen();
   });
 });
+
+describe('OnboardingScreen advance', () => {
+  it('taps during the move go one page further each; after a swipe back, the arrow goes from there', async () => {
+    await mountApp(<OnboardingScreen />);
+    await fireEvent.press(screen.getByLabelText('Page suivante'));
+    await fireEvent.press(screen.getByLabelText('Page suivante'));
+    await waitFor(() => expect(screen.getByLabelText('Page 3 sur 4')).toBeOnTheScreen());
+    await swipeTo(0);
+    expect(screen.getByLabelText('Page 1 sur 4')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Page suivante'));
+    await waitFor(() => expect(screen.getByLabelText('Page 2 sur 4')).toBeOnTheScreen());
+  });
+});

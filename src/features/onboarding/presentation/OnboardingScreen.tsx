@@ -83,23 +83,33 @@ export function OnboardingScreen(): React.JSX.Element {
     return () => offset.removeListener(id);
   }, [offset]);
 
+  // Where the strip is, and the page an advance is moving it to (a tap during the move goes one further).
+  const scrolledTo = useRef(0);
+  const moving = useRef<number | null>(null);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.min(LAST_INDEX, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
+    scrolledTo.current = event.nativeEvent.contentOffset.x;
+    const page = Math.min(LAST_INDEX, Math.max(0, Math.round(scrolledTo.current / width)));
     if (page !== index) setIndex(page);
   };
 
   const advance = () => {
-    if (index < LAST_INDEX) {
-      const next = index + 1;
-      offset.setValue(index * width);
-      Animated.timing(offset, { toValue: next * width, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start(
-        ({ finished }) => {
-          if (finished) setIndex(next);
-        },
-      );
-    } else {
+    if (index >= LAST_INDEX) {
       void navigator.push(networkChoiceScreen());
+      return;
     }
+    const next = Math.min(LAST_INDEX, (moving.current ?? index) + 1);
+    moving.current = next;
+    offset.stopAnimation();
+    offset.setValue(scrolledTo.current);
+    Animated.timing(offset, { toValue: next * width, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (!finished) return;
+        moving.current = null;
+        scrolledTo.current = next * width;
+        setIndex(next);
+      },
+    );
   };
 
   return (

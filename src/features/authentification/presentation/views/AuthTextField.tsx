@@ -1,7 +1,7 @@
 // A text field of the sign-in and sign-up cards: a dark rounded box with its hint, without
 // autocorrection. A password field is obscured with "•" unless shown, with an eye button at its
 // end, and may show a validation message under it.
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
@@ -31,9 +31,10 @@ export function AuthTextField({
   autoCapitalize,
   testID,
 }: AuthTextFieldProps): React.JSX.Element {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
-      <View style={[styles.box, errorText ? styles.boxError : null]}>
+      <View style={[styles.box, focused ? styles.boxFocused : null, errorText ? styles.boxError : null]}>
         <TextInput
           value={value}
           onChangeText={onChangeText}
@@ -45,6 +46,8 @@ export function AuthTextField({
           autoCapitalize={autoCapitalize ?? (password ? 'none' : 'sentences')}
           secureTextEntry={password ? !password.shown : false}
           onSubmitEditing={onSubmitEditing}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           accessibilityLabel={hint}
           style={styles.input}
           testID={testID}
@@ -78,8 +81,10 @@ const styles = StyleSheet.create({
     borderColor: '#FFFFFF1F',
     paddingHorizontal: 16,
   },
+  boxFocused: { borderColor: colors.lilac, backgroundColor: '#FFFFFF17' },
   boxError: { borderColor: '#FF6B6B' },
-  input: { flex: 1, height: '100%', color: colors.white, fontFamily: fonts.medium, fontSize: 15 },
+  // The box shows the focus: the browser's own ring around the input is turned off.
+  input: { flex: 1, height: '100%', color: colors.white, fontFamily: fonts.medium, fontSize: 15, outlineWidth: 0 },
   eye: { paddingLeft: 10, height: '100%', justifyContent: 'center' },
   eyeIcon: { width: 22, height: 22, tintColor: '#FFFFFFB3' },
   error: { color: '#FF8A8A', fontFamily: fonts.medium, fontSize: 12, marginTop: 6, marginLeft: 4 },
