@@ -1,0 +1,21 @@
+// The tile that leads to subscribing to agendas.
+import React from 'react';
+import { Image, Pressable, Text } from 'react-native';
+import { useAppNavigator } from '@/core/navigation';
+import { tileIcons } from './icons';
+import { tileStyles } from './tileStyles';
+
+export function AddNetworkTile(): React.JSX.Element {
+  const navigator = useAppNavigator();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="M'abonner à des agendas"
+      onPress={() => void navigator.pushNamed('/addNetwork')}
+      style={[tileStyles.tile, tileStyles.darkTile, { boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.45)' }]}
+    >
+      <Image source={tileIcons.add} style={tileStyles.icon} />
+      <Text style={tileStyles.label}>M&apos;abonner à des agendas</Text>
+    </Pressable>
+  );
+}

@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { BlocProvider } from '@/core/bloc';
+import { eventsCubit, filtersCubit } from '@/core/events/cubit/sharedCubits';
+import { AppNavigationContainer, appNavigator, type RouteRequest } from '@/core/navigation';
+import { testPlatform } from '@test/platform';
+import { networkJson } from '@test/fixtures/networks';
+import { startHomeBackend, type HomeBackend } from '@/features/homepage/presentation/testing/homeBackend';
+import { NetworkCubitManager } from '../../cubit/networkCubitManager';
+import { NetworkTileBuilder } from './NetworkTileBuilder';
+
+const A = networkJson({ id: 'net-a', name: 'Agenda A', isPublic: true });
+const B = networkJson({ id: 'net-b', name: 'Agenda B', isCSE: true });
+const C = networkJson({ id: 'net-c', name: 'Agenda C' });
+
+let backend: HomeBackend;
+
+afterEach(async () => {
+  await backend.close();
+});
+
+function Row(): React.JSX.Element {
+  const cubits = React.useMemo(() => [eventsCubit(), filtersCubit(), NetworkCubitManager.networkCubit], []);
+  return (
+    <BlocProvider cubits={cubits}>
+      <NetworkTileBuilder />
+    </BlocProvider>
+  );
+}
+
+function table(request: RouteRequest): React.ReactElement {
+  return request.name === '/addNetwork' ? <Text>Abonnements</Text> : <Row />;
+}
+
+async function mountRow(networks: unknown[]): Promise<void> {
+  backend = await startHomeBackend(networks);
+  await render(<AppNavigationContainer resolveRoute={table} />);
+  await waitFor(() => expect(NetworkCubitManager.networkCubit.networks).toHaveLength(networks.length));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+const tileLabels = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+const isSelected = (label: string) => screen.getByLabelText(label).props.accessibilityState?.selected === true;
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+async function tap(label: string): Promise<void> {
+  await fireEvent.press(screen.getByLabelText(label));
+  // the tile's 250 ms change of look
+  await pause(300);
+}
+
+describe('the agenda tiles', () => {
+  it('with no agenda, shows only "Découvrir" and the subscribe tile', async () => {
+    await mountRow([]);
+    expect(tileLabels()).toEqual(['Découvrir', "M'abonner à des agendas"]);
+    expect(screen.getByText('Découvrir')).toBeTruthy();
+    expect(screen.getByText("M'abonner à des agendas")).toBeTruthy();
+  });
+
+  it('shows the agendas after the two fixed tiles, the last loaded first, with the CSE suffix and the verified badge', async () => {
+    await mountRow([A, B, C]);
+    expect(tileLabels()).toEqual(['Découvrir', "M'abonner à des agendas", 'Agenda C', 'Agenda B - CSE ', 'Agenda A, agenda vérifié']);
+    expect(screen.getByText('Agenda B - CSE ')).toBeTruthy();
+    expect(screen.getAllByTestId('verified-badge')).toHaveLength(1);
+    expect(isSelected('Découvrir')).toBe(true);
+  });
+
+  it('selects a tapped agenda: analytics, a reload with the selected tags and without public events', async () => {
+    await mountRow([A, B, C]);
+    backend.setCount('net-c', 12);
+    filtersCubit().addTag('tag-7');
+    await tap('Agenda C');
+
+    const analytics = testPlatform().analytics;
+    expect(analytics.collectionSwitches).toEqual([true]);
+    expect(analytics.events).toEqual([{ name: 'network_tile_selected', parameters: { network_name: 'Agenda C', network_id: 'net-c' } }]);
+    expect(backend.log).toContain('TRACKING NETWORK');
+    const [request] = backend.eventRequests();
+    expect([request.get('tags'), request.get('networkId'), request.get('showPublic')]).toEqual(['tag-7', 'net-c', 'false']);
+    expect(NetworkCubitManager.networkCubit.selectedNetwork).toBe('net-c');
+    expect(isSelected('Agenda C')).toBe(true);
+    expect(isSelected('Découvrir')).toBe(false);
+  });
+
+  it('logs a tap on the selected agenda again, without reloading or selecting', async () => {
+    await mountRow([A, C]);
+    backend.setCount('net-c', 12);
+    await tap('Agenda C');
+    await waitFor(() => expect(NetworkCubitManager.networkCubit.state.subscribersCount).toBe(12));
+    const requests = backend.server.requests.length;
+    const states = NetworkCubitManager.networkCubit.version;
+
+    await tap('Agenda C');
+    expect(testPlatform().analytics.events.map((event) => event.name)).toEqual(['network_tile_selected', 'network_tile_selected']);
+    expect(backend.server.requests.length).toBe(requests);
+    expect(NetworkCubitManager.networkCubit.version).toBe(states);
+  });
+
+  it('still selects the agenda when the analytics event cannot be logged', async () => {
+    await mountRow([A]);
+    backend.setCount('net-a', 2);
+    testPlatform().analytics.failures.failNext('logEvent');
+    await tap('Agenda A, agenda vérifié');
+    expect(NetworkCubitManager.networkCubit.selectedNetwork).toBe('net-a');
+  });
+
+  it('"Découvrir" goes back to the public events, and does nothing while already highlighted', async () => {
+    await mountRow([A, C]);
+    backend.setCount('net-c', 12);
+    await tap('Découvrir');
+    expect(backend.eventRequests()).toEqual([]);
+    expect(testPlatform().analytics.events).toEqual([]);
+
+    await tap('Agenda C');
+    filtersCubit().addTag('tag-3');
+    await tap('Découvrir');
+    const requests = backend.eventRequests();
+    expect(requests).toHaveLength(2);
+    expect([requests[1].get('tags'), requests[1].get('networkId') ?? '', requests[1].get('showPublic')]).toEqual(['tag-3', '', 'true']);
+    expect(NetworkCubitManager.networkCubit.selectedNetwork).toBeNull();
+    expect(isSelected('Découvrir')).toBe(true);
+    expect(testPlatform().analytics.events).toHaveLength(1);
+  });
+
+  it('opens the subscription screen from "M\'abonner à des agendas"', async () => {
+    await mountRow([]);
+    await tap("M'abonner à des agendas");
+    expect(appNavigator.entries().map((entry) => entry.label)).toEqual(['/', '/addNetwork']);
+    expect(screen.getByText('Abonnements')).toBeTruthy();
+  });
+});
