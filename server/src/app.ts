@@ -169,6 +169,15 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
       await seedDatabase(ctx, { pictures: options.seedPictures ?? true });
     }
 
+    // A JSON request without a body (some clients send the header alone) reads as no body;
+    // the routes that need one refuse it with their own message.
+    const parseJson = app.getDefaultJsonParser('error', 'error');
+    app.removeContentTypeParser('application/json');
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') return done(null, undefined);
+      return parseJson(request, text, done);
+    });
     app.decorateRequest('userId', '');
     app.decorateRequest('tokenHash', '');
     app.setErrorHandler(handleError);
