@@ -9,6 +9,7 @@ import { SignInPage } from '@/features/authentification/presentation/pages/SignI
 import { SignUpPage } from '@/features/authentification/presentation/pages/SignUpPage';
 import { WelcomePage } from '@/features/authentification/presentation/pages/WelcomePage';
 import { OnboardingScreen } from '@/features/onboarding';
+import { HomePage } from '@/features/homepage/presentation/pages/HomePage';
 
 export interface HomePageProps {
   /** The tab shown first: 0 tickets, 1 chats, 2 feed, 3 rewards, 4 account. */
@@ -59,7 +60,7 @@ export interface AppScreens {
 export const screens: AppScreens = {
   SignInPage,
   SignUpPage,
-  HomePage: HomePagePlaceholder,
+  HomePage,
   WelcomePage,
   JoinNetworkPage: placeholder('JoinNetworkPage'),
   AddNetworkPage: placeholder('AddNetworkPage'),
