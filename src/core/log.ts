@@ -2,8 +2,10 @@
 // Callers never pass a credential (bearer token, push token, sign-in answer, payment client secret).
 type Sink = (line: string) => void;
 
+// Development builds print the log; tests keep it quiet (they capture it) unless TAVOLEN_DEBUG_LOG is set.
 const defaultSink: Sink = (line) => {
-  if (__DEV__ || process.env.NODE_ENV === 'test') console.log(line);
+  if (process.env.NODE_ENV === 'test' && !process.env.TAVOLEN_DEBUG_LOG) return;
+  if (__DEV__) console.log(line);
 };
 
 let sink: Sink = defaultSink;
