@@ -1,9 +1,10 @@
 // The settings screen: the legal pages, sign-out and account deletion. It shows a spinner until
 // the app's package information has been read (right after the first frame).
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useScreenInsets } from './useScreenInsets';
 import { config } from '@/config';
+import { LoadingDialog } from '@/core/components/LoadingDialog';
 import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
 import { errorText } from '@/core/exception';
 import { debugLog } from '@/core/log';
@@ -33,15 +34,14 @@ function Settings(): React.JSX.Element {
   const showMessageBar = useMessageBar();
   const insets = useScreenInsets();
   const [deletion, setDeletion] = useState<AccountDeletionStep>('closed');
-  const signingOut = useRef(false);
+  const [signingOut, setSigningOut] = useState(false);
 
   const onSignOut = async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
+    setSigningOut(true);
     try {
       await signOut();
     } catch (error) {
-      signingOut.current = false;
+      setSigningOut(false);
       debugLog('sign-out failed: ', errorText(error));
       showMessageBar(SIGN_OUT_FAILED, { tone: 'error', durationMs: 4000 });
       return;
@@ -71,6 +71,7 @@ function Settings(): React.JSX.Element {
         <SettingsButton icon={accountIcons.bin} label="Supprimer mon compte" look="danger" onPress={() => setDeletion('confirm')} />
       </ScrollView>
       <Text style={[styles.footer, { marginBottom: insets.bottom + 20 }]}>Tavolen V3.1.10</Text>
+      <LoadingDialog visible={signingOut} />
       <AccountDeletionDialogs
         step={deletion}
         onCancel={() => setDeletion('closed')}
