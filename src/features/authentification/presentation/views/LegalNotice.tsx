@@ -1,7 +1,7 @@
 // The consent line under the sign-up fields, with the links to the terms of use and the privacy
 // policy, opened in a web view inside the app (a failure to open is ignored).
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { config } from '@/config';
 import { urlLauncher } from '@/platform';
 import { authStyles } from './authStyles';
@@ -12,7 +12,7 @@ function openLegalPage(path: '/CGU' | '/policies'): void {
 
 export function LegalNotice(): React.JSX.Element {
   return (
-    <Text style={[authStyles.small, { fontSize: 12, lineHeight: 18 }]}>
+    <Text style={[authStyles.small, styles.notice]}>
       En cliquant sur le bouton &quot;S&apos;inscrire&quot;, vous acceptez nos{' '}
       <Text accessibilityRole="link" onPress={() => openLegalPage('/CGU')} style={authStyles.link}>
         Conditions générales d&apos;utilisation
@@ -24,3 +24,7 @@ export function LegalNotice(): React.JSX.Element {
     </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  notice: { fontSize: 12, lineHeight: 18 },
+});
