@@ -59,6 +59,7 @@ const ZERO = 48;
 
 /** The decimal value of `count` digits at `at`, or -1 when one of them is not a digit. */
 function digitsAt(text: string, at: number, count: number): number {
+  if (count === 2) return twoDigits(text, at);
   let value = 0;
   for (let i = at; i < at + count; i += 1) {
     const c = text.charCodeAt(i) - ZERO;
@@ -68,6 +69,31 @@ function digitsAt(text: string, at: number, count: number): number {
   return value;
 }
 
+function twoDigits(text: string, at: number): number {
+  const a = text.charCodeAt(at) - ZERO;
+  const b = text.charCodeAt(at + 1) - ZERO;
+  // `>>> 0` turns a negative difference into a large one: one test per digit
+  return a >>> 0 > 9 || b >>> 0 > 9 ? -1 : a * 10 + b;
+}
+
+/** The server's usual form, "YYYY-MM-DDTHH:mm:ss.sssZ", read without the general path's branches. */
+function parseUsualUtc(text: string): DateTime | null {
+  const high = twoDigits(text, 0);
+  const low = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  const tenths = twoDigits(text, 20);
+  const thousandths = text.charCodeAt(22) - ZERO;
+  if (high < 0 || low < 0 || tenths < 0 || thousandths >>> 0 > 9) return null;
+  const year = high * 100 + low;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
+  return new DateTime(year, month * 100 + day, ((hour * 60 + minute) * 60 + second) * 1000 + tenths * 10 + thousandths, 0, true);
+}
+
 /**
  * Reads "YYYY-MM-DD" (or "±YYYYYY-MM-DD"), optionally followed by "T" or " ", "HH:mm", optionally ":ss" with an optional
  * fraction ("." or ","), then optionally "Z" or an offset "±HH:MM", "±HHMM" or "±HH".
@@ -75,6 +101,18 @@ function digitsAt(text: string, at: number, count: number): number {
  */
 function parseIso(text: string): DateTime | null {
   const length = text.length;
+  if (
+    length === 24 &&
+    text.charCodeAt(23) === 90 /* Z */ &&
+    text.charCodeAt(10) === 84 /* T */ &&
+    text.charCodeAt(19) === 46 /* . */ &&
+    text.charCodeAt(4) === 45 &&
+    text.charCodeAt(7) === 45 &&
+    text.charCodeAt(13) === 58 &&
+    text.charCodeAt(16) === 58
+  ) {
+    return parseUsualUtc(text);
+  }
   // the expanded form "±YYYYYY", which toIsoString writes for years outside 0 to 9999
   const sign = text.charCodeAt(0);
   const expanded = sign === 43 /* + */ || sign === 45 /* - */;
@@ -129,12 +167,12 @@ function parseIso(text: string): DateTime | null {
     }
   }
   if (at === length) {
-    return new DateTime(year, month, day, hour, minute, second, millisecond, microsecond, false);
+    return make(year, month, day, hour, minute, second, millisecond, microsecond, false);
   }
   const zone = text.charCodeAt(at);
   if (zone === 90 /* Z */) {
     if (at + 1 !== length) return null;
-    return new DateTime(year, month, day, hour, minute, second, millisecond, microsecond, true);
+    return make(year, month, day, hour, minute, second, millisecond, microsecond, true);
   }
   if (zone !== 43 /* + */ && zone !== 45 /* - */) return null;
   const rest = length - at - 1;
@@ -154,7 +192,7 @@ function parseIso(text: string): DateTime | null {
   if (offsetHours < 0 || offsetHours > 23 || offsetMinutes < 0 || offsetMinutes > 59) return null;
   const offset = (zone === 43 ? 1 : -1) * (offsetHours * 60 + offsetMinutes);
   if (offset === 0) {
-    return new DateTime(year, month, day, hour, minute, second, millisecond, microsecond, true);
+    return make(year, month, day, hour, minute, second, millisecond, microsecond, true);
   }
   const instant = utcMillis(year, month, day, hour, minute, second, millisecond) - offset * 60_000;
   return DateTime.fromMillisecondsSinceEpoch(instant, true, microsecond);
@@ -162,21 +200,67 @@ function parseIso(text: string): DateTime | null {
 
 // ---------------------------------------------------------------- the value
 
+/** A value from fields already known to be in range. */
+function make(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+  microsecond: number,
+  isUtc: boolean,
+): DateTime {
+  return new DateTime(year, month * 100 + day, ((hour * 60 + minute) * 60 + second) * 1000 + millisecond, microsecond, isUtc);
+}
+
+// Fields are packed into small integers: long event lists hold many of these values.
 export class DateTime {
+  readonly year: number;
+  /** month * 100 + day */
+  private readonly _monthDay: number;
+  /** milliseconds since the wall-clock midnight */
+  private readonly _time: number;
+  readonly microsecond: number;
+  readonly isUtc: boolean;
   private _instant: number | undefined;
 
-  /** Prefer `DateTime.local`, `DateTime.utc` or `DateTime.parse`: the fields are taken as given. */
-  constructor(
-    readonly year: number,
-    readonly month: number,
-    readonly day: number,
-    readonly hour: number,
-    readonly minute: number,
-    readonly second: number,
-    readonly millisecond: number,
-    readonly microsecond: number,
-    readonly isUtc: boolean,
-  ) {}
+  /** Internal: use `DateTime.local`, `DateTime.utc`, `DateTime.parse` or `DateTime.now`. */
+  constructor(year: number, monthDay: number, time: number, microsecond: number, isUtc: boolean) {
+    this.year = year;
+    this._monthDay = monthDay;
+    this._time = time;
+    this.microsecond = microsecond;
+    this.isUtc = isUtc;
+    this._instant = undefined;
+  }
+
+  /** 1 to 12. */
+  get month(): number {
+    return (this._monthDay / 100) | 0;
+  }
+
+  /** 1 to 31. */
+  get day(): number {
+    return this._monthDay % 100;
+  }
+
+  get hour(): number {
+    return (this._time / 3_600_000) | 0;
+  }
+
+  get minute(): number {
+    return ((this._time / 60_000) | 0) % 60;
+  }
+
+  get second(): number {
+    return ((this._time / 1000) | 0) % 60;
+  }
+
+  get millisecond(): number {
+    return this._time % 1000;
+  }
 
   /** Reads strict ISO 8601 text; throws a RangeError for anything else. */
   static parse(text: string): DateTime {
@@ -207,7 +291,7 @@ export class DateTime {
 
   /** The local wall-clock fields of a JS Date (for example a picker's choice). */
   static fromDate(date: Date): DateTime {
-    const value = new DateTime(
+    const value = make(
       date.getFullYear(),
       date.getMonth() + 1,
       date.getDate(),
@@ -226,7 +310,7 @@ export class DateTime {
   static fromMillisecondsSinceEpoch(milliseconds: number, isUtc = false, microsecond = 0): DateTime {
     const date = new Date(Math.floor(milliseconds));
     const value = isUtc
-      ? new DateTime(
+      ? make(
           date.getUTCFullYear(),
           date.getUTCMonth() + 1,
           date.getUTCDate(),
@@ -237,7 +321,7 @@ export class DateTime {
           microsecond,
           true,
         )
-      : new DateTime(
+      : make(
           date.getFullYear(),
           date.getMonth() + 1,
           date.getDate(),
@@ -265,7 +349,7 @@ export class DateTime {
       (fields.millisecond ?? 0) + extraMs,
     );
     const date = new Date(wall);
-    return new DateTime(
+    return make(
       date.getUTCFullYear(),
       date.getUTCMonth() + 1,
       date.getUTCDate(),
@@ -320,12 +404,12 @@ export class DateTime {
 
   /** True when both wall-clock dates are the same calendar day (zones are not converted). */
   isSameDay(other: DateTime): boolean {
-    return this.year === other.year && this.month === other.month && this.day === other.day;
+    return this.year === other.year && this._monthDay === other._monthDay;
   }
 
   /** Midnight of the same wall-clock day, of the same kind (UTC or local). */
   startOfDay(): DateTime {
-    return new DateTime(this.year, this.month, this.day, 0, 0, 0, 0, 0, this.isUtc);
+    return new DateTime(this.year, this._monthDay, 0, 0, this.isUtc);
   }
 
   /** The same wall-clock time `days` calendar days later (earlier when negative). */

@@ -1,18 +1,6 @@
 // One ticket price tier of an event. Prices are integer euro cents; `vatRate` is a real number.
 import type { DateTime } from '../dateTime';
-import {
-  optionalDateTime,
-  optionalInt,
-  optionalNumber,
-  optionalString,
-  readObject,
-  requiredBool,
-  requiredDateTime,
-  requiredInt,
-  requiredString,
-  writeDateTime,
-  type JsonObject,
-} from './read';
+import { FieldReader, writeDateTime, type JsonObject } from './read';
 
 export interface CategoryFields {
   id: string;
@@ -50,7 +38,26 @@ export class Category {
   readonly createdAt: DateTime;
   readonly updatedAt: DateTime;
 
-  constructor(fields: CategoryFields) {
+  /** From its fields, or read from JSON through a FieldReader (without an intermediate object). */
+  constructor(fields: CategoryFields | FieldReader) {
+    if (fields instanceof FieldReader) {
+      const r = fields;
+      this.id = r.string('id');
+      this.name = r.string('name');
+      this.price = r.int('price');
+      this.isCSE = r.bool('isCSE');
+      this.description = r.optionalString('description');
+      this.saleStart = r.optionalDateTime('saleStart');
+      this.saleEnd = r.optionalDateTime('saleEnd');
+      this.maxAmountPerOrder = r.optionalInt('maxAmountPerOrder');
+      this.minAmountPerOrder = r.optionalInt('minAmountPerOrder');
+      this.maxTicketsAmount = r.optionalInt('maxTicketsAmount');
+      this.vatRate = r.optionalNumber('vatRate');
+      this.eventId = r.string('eventId');
+      this.createdAt = r.dateTime('createdAt');
+      this.updatedAt = r.dateTime('updatedAt');
+      return;
+    }
     this.id = fields.id;
     this.name = fields.name;
     this.price = fields.price;
@@ -68,23 +75,7 @@ export class Category {
   }
 
   static fromJson(value: unknown): Category {
-    const json = readObject(value, R);
-    return new Category({
-      id: requiredString(json, 'id', R),
-      name: requiredString(json, 'name', R),
-      price: requiredInt(json, 'price', R),
-      isCSE: requiredBool(json, 'isCSE', R),
-      description: optionalString(json, 'description', R),
-      saleStart: optionalDateTime(json, 'saleStart', R),
-      saleEnd: optionalDateTime(json, 'saleEnd', R),
-      maxAmountPerOrder: optionalInt(json, 'maxAmountPerOrder', R),
-      minAmountPerOrder: optionalInt(json, 'minAmountPerOrder', R),
-      maxTicketsAmount: optionalInt(json, 'maxTicketsAmount', R),
-      vatRate: optionalNumber(json, 'vatRate', R),
-      eventId: requiredString(json, 'eventId', R),
-      createdAt: requiredDateTime(json, 'createdAt', R),
-      updatedAt: requiredDateTime(json, 'updatedAt', R),
-    });
+    return new Category(new FieldReader(value, R));
   }
 
   toJson(): JsonObject {

@@ -2,17 +2,7 @@
 // Records have no equality: screens compare instances, so a loaded list is shared, not copied.
 import type { DateTime } from '../dateTime';
 import { Category } from './category';
-import {
-  optionalList,
-  optionalString,
-  readObject,
-  requiredBool,
-  requiredDateTime,
-  requiredInt,
-  requiredString,
-  writeList,
-  type JsonObject,
-} from './read';
+import { FieldReader, writeList, type JsonObject } from './read';
 import { Tag } from './tag';
 import { Ticketing } from './ticketing';
 
@@ -74,7 +64,37 @@ export class Event {
   readonly tags: readonly Tag[] | null;
   readonly categories: readonly Category[] | null;
 
-  constructor(fields: EventFields) {
+  /** From its fields, or read from JSON through a FieldReader (without an intermediate object). */
+  constructor(fields: EventFields | FieldReader) {
+    if (fields instanceof FieldReader) {
+      const r = fields;
+      this.id = r.string('id');
+      this.name = r.string('name');
+      this.image = r.optionalString('image');
+      this.description = r.optionalString('description');
+      this.locationName = r.string('locationName');
+      this.locationStreet = r.optionalString('locationStreet');
+      this.locationCity = r.optionalString('locationCity');
+      this.locationPostal = r.optionalString('locationPostal');
+      this.locationCountry = r.optionalString('locationCountry');
+      this.locationLatitude = r.optionalString('locationLatitude');
+      this.locationLongitude = r.optionalString('locationLongitude');
+      this.start = r.dateTime('start');
+      this.end = r.dateTime('end');
+      this.published = r.bool('published');
+      this.timezone = r.string('timezone');
+      this.isPublic = r.bool('isPublic');
+      this.hasChallenge = r.bool('hasChallenge');
+      this.discoveryOrder = r.int('discoveryOrder');
+      this.eventUrl = r.optionalString('eventUrl');
+      this.isPermanent = r.bool('isPermanent');
+      this.createdAt = r.dateTime('createdAt');
+      this.updatedAt = r.dateTime('updatedAt');
+      this.ticketing = r.optionalList('ticketing', 'Ticketing', Ticketing.fromJson);
+      this.tags = r.optionalList('tags', 'Tag', Tag.fromJson);
+      this.categories = r.optionalList('categories', 'Category', Category.fromJson);
+      return;
+    }
     this.id = fields.id;
     this.name = fields.name;
     this.image = fields.image ?? null;
@@ -103,34 +123,7 @@ export class Event {
   }
 
   static fromJson(value: unknown): Event {
-    const json = readObject(value, R);
-    return new Event({
-      id: requiredString(json, 'id', R),
-      name: requiredString(json, 'name', R),
-      image: optionalString(json, 'image', R),
-      description: optionalString(json, 'description', R),
-      locationName: requiredString(json, 'locationName', R),
-      locationStreet: optionalString(json, 'locationStreet', R),
-      locationCity: optionalString(json, 'locationCity', R),
-      locationPostal: optionalString(json, 'locationPostal', R),
-      locationCountry: optionalString(json, 'locationCountry', R),
-      locationLatitude: optionalString(json, 'locationLatitude', R),
-      locationLongitude: optionalString(json, 'locationLongitude', R),
-      start: requiredDateTime(json, 'start', R),
-      end: requiredDateTime(json, 'end', R),
-      published: requiredBool(json, 'published', R),
-      timezone: requiredString(json, 'timezone', R),
-      isPublic: requiredBool(json, 'isPublic', R),
-      hasChallenge: requiredBool(json, 'hasChallenge', R),
-      discoveryOrder: requiredInt(json, 'discoveryOrder', R),
-      eventUrl: optionalString(json, 'eventUrl', R),
-      isPermanent: requiredBool(json, 'isPermanent', R),
-      createdAt: requiredDateTime(json, 'createdAt', R),
-      updatedAt: requiredDateTime(json, 'updatedAt', R),
-      ticketing: optionalList(json, 'ticketing', R, 'Ticketing', Ticketing.fromJson),
-      tags: optionalList(json, 'tags', R, 'Tag', Tag.fromJson),
-      categories: optionalList(json, 'categories', R, 'Category', Category.fromJson),
-    });
+    return new Event(new FieldReader(value, R));
   }
 
   toJson(): JsonObject {

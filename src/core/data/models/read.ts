@@ -146,3 +146,88 @@ export function writeDateTime(value: DateTime | null): string | null {
 export function writeList<T extends { toJson(): JsonObject }>(list: readonly T[] | null): JsonObject[] | null {
   return list === null ? null : list.map((item) => item.toJson());
 }
+
+/**
+ * The same readers bound to one object: `const r = new FieldReader(value, 'Event'); r.string('id')`.
+ * Records read through it (method calls stay cheap on every engine, which matters for long lists).
+ */
+export class FieldReader {
+  readonly json: JsonObject;
+  readonly record: string;
+
+  constructor(value: unknown, record: string) {
+    this.json = readObject(value, record);
+    this.record = record;
+  }
+
+  string(key: string): string {
+    const value = this.json[key];
+    if (typeof value !== 'string') refuse(this.record, key, 'a string', value);
+    return value;
+  }
+
+  optionalString(key: string): string | null {
+    const value = this.json[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'string') refuse(this.record, key, 'a string or null', value);
+    return value;
+  }
+
+  bool(key: string): boolean {
+    const value = this.json[key];
+    if (typeof value !== 'boolean') refuse(this.record, key, 'a boolean', value);
+    return value;
+  }
+
+  optionalBool(key: string): boolean | null {
+    const value = this.json[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'boolean') refuse(this.record, key, 'a boolean or null', value);
+    return value;
+  }
+
+  int(key: string): number {
+    const value = this.json[key];
+    if (typeof value !== 'number' || !Number.isInteger(value)) refuse(this.record, key, 'an integer', value);
+    return value;
+  }
+
+  optionalInt(key: string): number | null {
+    const value = this.json[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'number' || !Number.isInteger(value)) refuse(this.record, key, 'an integer or null', value);
+    return value;
+  }
+
+  number(key: string): number {
+    return requiredNumber(this.json, key, this.record);
+  }
+
+  optionalNumber(key: string): number | null {
+    return optionalNumber(this.json, key, this.record);
+  }
+
+  dateTime(key: string): DateTime {
+    const value = this.json[key];
+    if (typeof value !== 'string') refuse(this.record, key, 'an ISO 8601 date-time text', value);
+    return dateTimeOf(value, this.record, key);
+  }
+
+  optionalDateTime(key: string): DateTime | null {
+    const value = this.json[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'string') refuse(this.record, key, 'an ISO 8601 date-time text or null', value);
+    return dateTimeOf(value, this.record, key);
+  }
+
+  list<T>(key: string, element: string, read: (json: JsonObject) => T): T[] {
+    return requiredList(this.json, key, this.record, element, read);
+  }
+
+  optionalList<T>(key: string, element: string, read: (json: JsonObject) => T): T[] | null {
+    const value = this.json[key];
+    if (value === undefined || value === null) return null;
+    if (!Array.isArray(value)) refuse(this.record, key, 'an array or null', value);
+    return readList(value, element, read);
+  }
+}

@@ -211,6 +211,17 @@ describe('writing', () => {
     ]);
   });
 
+  it.each<[string, (fields: never) => { toJson(): Json }]>([
+    ['Event', (fields) => new Event(fields)],
+    ['Ticketing', (fields) => new Ticketing(fields)],
+    ['Category', (fields) => new Category(fields)],
+    ['Tag', (fields) => new Tag(fields)],
+  ])('%s built from its fields equals the one read', (record, build) => {
+    const [reader, fixture] = readers[record];
+    const read = reader(parsed(fixture()));
+    expect(build({ ...read } as never).toJson()).toEqual(read.toJson());
+  });
+
   it.each(Object.keys(readers))('%s reads back what it writes', (record) => {
     const [reader, fixture] = readers[record];
     const once = reader(parsed(fixture())).toJson();

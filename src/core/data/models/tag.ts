@@ -1,6 +1,6 @@
 // A label that classifies events; tags form a two-level tree (a tag with `tagId` is a sub-tag).
 // Its two times are kept as the plain texts the server sent.
-import { optionalString, readObject, requiredString, type JsonObject } from './read';
+import { FieldReader, type JsonObject } from './read';
 
 export interface TagFields {
   id: string;
@@ -18,7 +18,17 @@ export class Tag {
   /** The parent tag's id; null for a top-level tag (a category). */
   readonly tagId: string | null;
 
-  constructor(fields: TagFields) {
+  /** From its fields, or read from JSON through a FieldReader (without an intermediate object). */
+  constructor(fields: TagFields | FieldReader) {
+    if (fields instanceof FieldReader) {
+      const r = fields;
+      this.id = r.string('id');
+      this.name = r.string('name');
+      this.createdAt = r.string('createdAt');
+      this.updatedAt = r.string('updatedAt');
+      this.tagId = r.optionalString('tagId');
+      return;
+    }
     this.id = fields.id;
     this.name = fields.name;
     this.createdAt = fields.createdAt;
@@ -27,14 +37,7 @@ export class Tag {
   }
 
   static fromJson(value: unknown): Tag {
-    const json = readObject(value, 'Tag');
-    return new Tag({
-      id: requiredString(json, 'id', 'Tag'),
-      name: requiredString(json, 'name', 'Tag'),
-      createdAt: requiredString(json, 'createdAt', 'Tag'),
-      updatedAt: requiredString(json, 'updatedAt', 'Tag'),
-      tagId: optionalString(json, 'tagId', 'Tag'),
-    });
+    return new Tag(new FieldReader(value, 'Tag'));
   }
 
   toJson(): JsonObject {

@@ -1,15 +1,6 @@
 // The ticket-sale configuration of an event; screens use the event's first one.
 import type { DateTime } from '../dateTime';
-import {
-  optionalDateTime,
-  optionalString,
-  readObject,
-  requiredDateTime,
-  requiredInt,
-  requiredString,
-  writeDateTime,
-  type JsonObject,
-} from './read';
+import { FieldReader, writeDateTime, type JsonObject } from './read';
 
 export interface TicketingFields {
   id: string;
@@ -38,7 +29,22 @@ export class Ticketing {
   readonly createdAt: DateTime;
   readonly updatedAt: DateTime;
 
-  constructor(fields: TicketingFields) {
+  /** From its fields, or read from JSON through a FieldReader (without an intermediate object). */
+  constructor(fields: TicketingFields | FieldReader) {
+    if (fields instanceof FieldReader) {
+      const r = fields;
+      this.id = r.string('id');
+      this.saleStart = r.dateTime('saleStart');
+      this.saleEnd = r.optionalDateTime('saleEnd');
+      this.maxAmountPerOrder = r.int('maxAmountPerOrder');
+      this.minAmountPerOrder = r.int('minAmountPerOrder');
+      this.maxTicketsAmount = r.int('maxTicketsAmount');
+      this.expireTime = r.int('expireTime');
+      this.ticketingSolution = r.optionalString('ticketingSolution');
+      this.createdAt = r.dateTime('createdAt');
+      this.updatedAt = r.dateTime('updatedAt');
+      return;
+    }
     this.id = fields.id;
     this.saleStart = fields.saleStart;
     this.saleEnd = fields.saleEnd ?? null;
@@ -52,19 +58,7 @@ export class Ticketing {
   }
 
   static fromJson(value: unknown): Ticketing {
-    const json = readObject(value, R);
-    return new Ticketing({
-      id: requiredString(json, 'id', R),
-      saleStart: requiredDateTime(json, 'saleStart', R),
-      saleEnd: optionalDateTime(json, 'saleEnd', R),
-      maxAmountPerOrder: requiredInt(json, 'maxAmountPerOrder', R),
-      minAmountPerOrder: requiredInt(json, 'minAmountPerOrder', R),
-      maxTicketsAmount: requiredInt(json, 'maxTicketsAmount', R),
-      expireTime: requiredInt(json, 'expireTime', R),
-      ticketingSolution: optionalString(json, 'ticketingSolution', R),
-      createdAt: requiredDateTime(json, 'createdAt', R),
-      updatedAt: requiredDateTime(json, 'updatedAt', R),
-    });
+    return new Ticketing(new FieldReader(value, R));
   }
 
   toJson(): JsonObject {

@@ -1,6 +1,6 @@
 // One user's membership in one network.
 import type { DateTime } from '@/core/data/dateTime';
-import { readObject, requiredDateTime, requiredString, type JsonObject } from '@/core/data/models/read';
+import { FieldReader, type JsonObject } from '@/core/data/models/read';
 
 export interface AffiliationFields {
   id: string;
@@ -34,15 +34,15 @@ export class Affiliation {
   }
 
   static fromJson(value: unknown): Affiliation {
-    const json = readObject(value, R);
+    const r = new FieldReader(value, R);
     return new Affiliation({
-      id: requiredString(json, 'id', R),
-      status: requiredString(json, 'status', R),
-      role: requiredString(json, 'role', R),
-      networkId: requiredString(json, 'networkId', R),
-      userId: requiredString(json, 'userId', R),
-      createdAt: requiredDateTime(json, 'createdAt', R),
-      updatedAt: requiredDateTime(json, 'updatedAt', R),
+      id: r.string('id'),
+      status: r.string('status'),
+      role: r.string('role'),
+      networkId: r.string('networkId'),
+      userId: r.string('userId'),
+      createdAt: r.dateTime('createdAt'),
+      updatedAt: r.dateTime('updatedAt'),
     });
   }
 

@@ -1,14 +1,6 @@
 // A network (an "agenda" on screen): a group of users sharing events and a chat.
 // Its two times are kept as the texts the server sent; they are not parsed.
-import {
-  optionalList,
-  optionalString,
-  readObject,
-  requiredBool,
-  requiredString,
-  writeList,
-  type JsonObject,
-} from '@/core/data/models/read';
+import { FieldReader, writeList, type JsonObject } from '@/core/data/models/read';
 import { Affiliation } from './affiliation';
 
 export interface NetworkFields {
@@ -60,20 +52,20 @@ export class Network {
   }
 
   static fromJson(value: unknown): Network {
-    const json = readObject(value, R);
+    const r = new FieldReader(value, R);
     return new Network({
-      id: requiredString(json, 'id', R),
-      name: requiredString(json, 'name', R),
-      description: optionalString(json, 'description', R),
-      type: requiredString(json, 'type', R),
-      code: requiredString(json, 'code', R),
-      isPublic: requiredBool(json, 'isPublic', R),
-      isCSE: requiredBool(json, 'isCSE', R),
-      userId: optionalString(json, 'userId', R),
-      createdAt: requiredString(json, 'createdAt', R),
-      updatedAt: requiredString(json, 'updatedAt', R),
-      tagId: optionalString(json, 'tagId', R),
-      affiliations: optionalList(json, 'affiliations', R, 'Affiliation', Affiliation.fromJson),
+      id: r.string('id'),
+      name: r.string('name'),
+      description: r.optionalString('description'),
+      type: r.string('type'),
+      code: r.string('code'),
+      isPublic: r.bool('isPublic'),
+      isCSE: r.bool('isCSE'),
+      userId: r.optionalString('userId'),
+      createdAt: r.string('createdAt'),
+      updatedAt: r.string('updatedAt'),
+      tagId: r.optionalString('tagId'),
+      affiliations: r.optionalList('affiliations', 'Affiliation', Affiliation.fromJson),
     });
   }
 
