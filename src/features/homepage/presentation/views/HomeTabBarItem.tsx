@@ -49,6 +49,7 @@ export function HomeTabBarItem({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityValue={unreadDot ? { text: 'nouveaux messages' } : undefined}
       onPress={onPress}
       hitSlop={6}

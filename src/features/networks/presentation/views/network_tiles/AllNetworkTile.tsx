@@ -26,6 +26,7 @@ export function AllNetworkTile(): React.JSX.Element {
       accessibilityRole="button"
       accessibilityLabel="Découvrir"
       accessibilityState={{ selected: highlighted }}
+      aria-selected={highlighted}
       onPress={onPress}
       style={[tileStyles.tile, tileStyles.darkTile, highlighted ? styles.glow : styles.shade]}
     >

@@ -66,6 +66,7 @@ export function NetworkTile({ network }: NetworkTileProps): React.JSX.Element {
       accessibilityRole="button"
       accessibilityLabel={network.isPublic ? `${name}, agenda vérifié` : name}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => void onPress()}
     >
       <Animated.View style={[styles.tile, { backgroundColor: background }]}>
