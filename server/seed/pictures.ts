@@ -36,13 +36,22 @@ function motif(category: string, random: () => number, w: number, h: number): st
   const white = (opacity: number) => `fill="#ffffff" fill-opacity="${opacity}"`;
   const stroke = (opacity: number, width: number) => `fill="none" stroke="#ffffff" stroke-opacity="${opacity}" stroke-width="${width}"`;
   switch (category) {
-    case 'Sport':
+    case 'Sport': {
+      // A rugby ball with its seam and stitches, over a running track.
+      const angle = Math.round(-35 + random() * 20);
+      const stitches = [-2, -1, 0, 1, 2]
+        .map((i) => `<line x1="${round(cx + i * r * 0.18)}" y1="${round(cy - r * 0.09)}" x2="${round(cx + i * r * 0.18)}" y2="${round(cy + r * 0.09)}" stroke="${VIOLET}" stroke-width="4" stroke-linecap="round"/>`)
+        .join('');
       return [
-        `<circle cx="${round(cx)}" cy="${round(cy)}" r="${round(r)}" ${white(0.18)}/>`,
-        `<path d="M${round(cx - r)} ${round(cy)} Q${round(cx)} ${round(cy - r * 0.6)} ${round(cx + r)} ${round(cy)}" ${stroke(0.7, 6)}/>`,
-        `<path d="M${round(cx - r)} ${round(cy)} Q${round(cx)} ${round(cy + r * 0.6)} ${round(cx + r)} ${round(cy)}" ${stroke(0.7, 6)}/>`,
-        `<line x1="0" y1="${round(h * 0.85)}" x2="${w}" y2="${round(h * 0.75)}" ${stroke(0.35, 10)}/>`,
+        `<path d="M0 ${round(h * 0.88)} Q${round(w * 0.5)} ${round(h * 0.7)} ${w} ${round(h * 0.86)}" ${stroke(0.35, 12)}/>`,
+        `<path d="M0 ${round(h * 0.97)} Q${round(w * 0.5)} ${round(h * 0.79)} ${w} ${round(h * 0.95)}" ${stroke(0.25, 12)}/>`,
+        `<g transform="rotate(${angle} ${round(cx)} ${round(cy)})">`,
+        `<ellipse cx="${round(cx)}" cy="${round(cy)}" rx="${round(r * 0.95)}" ry="${round(r * 0.58)}" ${white(0.88)}/>`,
+        `<path d="M${round(cx - r * 0.5)} ${round(cy)} H${round(cx + r * 0.5)}" stroke="${VIOLET}" stroke-width="4" stroke-linecap="round"/>`,
+        stitches,
+        '</g>',
       ].join('');
+    }
     case 'Musique':
       return [0, 1, 2, 3, 4]
         .map((i) => `<circle cx="${round(cx)}" cy="${round(cy)}" r="${round(r * (0.35 + i * 0.32))}" ${stroke(0.6 - i * 0.1, 5)}/>`)
