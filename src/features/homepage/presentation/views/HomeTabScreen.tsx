@@ -2,6 +2,7 @@
 // back to the top, and the action it calls when the user starts scrolling down.
 import React from 'react';
 import { PlaceholderScreen } from '@/core/routes/PlaceholderScreen';
+import { UserAccountPage } from '@/features/account/presentation/pages/UserAccountPage';
 import type { FeedHandle } from '../../feedHandle';
 import { FeedTab } from './FeedTab';
 
@@ -22,6 +23,6 @@ export function HomeTabScreen({ tab, feedRef, toggleScrolling }: HomeTabScreenPr
     case 3:
       return <PlaceholderScreen name="RewardsView" />;
     default:
-      return <PlaceholderScreen name="UserAccountPage" />;
+      return <UserAccountPage />;
   }
 }
