@@ -1,0 +1,102 @@
+// The grid layout of an event card: a rounded tile filled with the picture (fetched at once,
+// without the disk cache) under a dark gradient, the select button at the top right in a picker,
+// and the date plate, the name and the challenge badge at the bottom.
+import { Image as Picture } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Event } from '@/core/data/models/event';
+import { eventPictureUrl } from '@/core/data/models/eventPicture';
+import { fonts } from '@/core/style/typography';
+import { EventCardChallengeBadge } from './EventCardChallengeBadge';
+import { EventCardLabel } from './EventCardLabel';
+import { EventCardSelectButton } from './EventCardSelectButton';
+
+/** Width to height of a grid tile. */
+export const GRID_TILE_ASPECT = 0.8;
+
+export interface EventCardGridProps {
+  event: Event;
+  label: string;
+  selection: { selected: boolean; toggle: () => void } | null;
+  onPress: () => void;
+}
+
+export function EventCardGrid({ event, label, selection, onPress }: EventCardGridProps): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${event.name}, ${label}`}
+      onPress={onPress}
+      style={styles.tile}
+      testID={`event-card-${event.id}`}
+      // The details screen's picture grows out of this tile.
+      nativeID={`event-${event.id}`}
+    >
+      <Picture
+        source={{ uri: eventPictureUrl(event.id) }}
+        cachePolicy="memory"
+        contentFit="cover"
+        transition={150}
+        recyclingKey={event.id}
+        style={StyleSheet.absoluteFill}
+        testID={`event-picture-${event.id}`}
+        accessibilityIgnoresInvertColors
+      />
+      <LinearGradient
+        colors={['rgba(15, 13, 19, 0)', 'rgba(15, 13, 19, 0.35)', 'rgba(15, 13, 19, 0.95)']}
+        locations={[0, 0.45, 1]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      {selection ? (
+        <View style={styles.selectCorner}>
+          <EventCardSelectButton selected={selection.selected} onPress={selection.toggle} />
+        </View>
+      ) : null}
+      <View style={styles.bottom}>
+        <EventCardLabel text={label} compact />
+        <Text style={styles.name} numberOfLines={3} ellipsizeMode="tail">
+          {event.name}
+        </Text>
+        {event.hasChallenge ? (
+          <View style={styles.badge}>
+            <EventCardChallengeBadge />
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    aspectRatio: GRID_TILE_ASPECT,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: '#1E1928',
+  },
+  selectCorner: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+  },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 10,
+  },
+  name: {
+    marginTop: 6,
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    lineHeight: 17,
+    color: '#FFFFFF',
+  },
+  badge: {
+    marginTop: 6,
+  },
+});

@@ -1,0 +1,257 @@
+// Turns the shared EventsCubit's state into the feed's cards. The cards sit in one virtualised
+// column (a FlatList) whose header and footer are the screen's own content, so that only the
+// cards near the screen are built, and pictures are fetched only for cards that have been seen.
+// Above the cards: a spinner while loading, the empty message, or the local filter by tag.
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View, type FlatListProps, type LayoutChangeEvent, type ViewToken } from 'react-native';
+import { useCubit, useCubitState } from '@/core/bloc';
+import type { Event } from '@/core/data/models/event';
+import type { Tag } from '@/core/data/models/tag';
+import { errorText } from '@/core/exception';
+import { debugLog } from '@/core/log';
+import { analytics } from '@/platform';
+import { CardVisibilityContext, SeenCards } from './cardVisibility';
+import { EventsCubit } from './cubit/eventsCubit';
+import { EventsLoading } from './cubit/eventsState';
+import { EventCard } from './EventCard';
+import { EventCardsBuilderEmpty } from './EventCardsBuilderEmpty';
+import { EventCardsBuilderFilterRow } from './EventCardsBuilderFilterRow';
+import { EventCardsBuilderFilterSheet } from './EventCardsBuilderFilterSheet';
+import { GRID_TILE_ASPECT } from './EventCardGrid';
+import { LIST_CARD_HEIGHT } from './EventCardList';
+import { buildTagsList, passesFilter } from './tagFilter';
+
+/** Side margin of the cards. */
+export const CARDS_PADDING = 16;
+const LIST_GAP = 25;
+const GRID_GAP = 10;
+
+/** One line of the column: a list card, or a row of two grid tiles. */
+export interface CardsRow {
+  key: string;
+  events: readonly Event[];
+}
+
+/** The FlatList props a screen may set on the column (scrolling, sizes, its ref). */
+export type CardsColumnProps = Pick<
+  FlatListProps<CardsRow>,
+  | 'onScroll'
+  | 'onScrollBeginDrag'
+  | 'scrollEventThrottle'
+  | 'onContentSizeChange'
+  | 'onLayout'
+  | 'bounces'
+  | 'alwaysBounceVertical'
+  | 'showsVerticalScrollIndicator'
+  | 'testID'
+>;
+
+export interface EventCardsBuilderProps extends CardsColumnProps {
+  isGridView: boolean;
+  /** The empty message offers "Ajouter des évènements". */
+  showAddEventsButton: boolean;
+  /** No network is selected: no local filter. */
+  isAllNetworks: boolean;
+  /** The screen's content above the cards. */
+  header?: React.ReactElement | null;
+  /** The screen's content below the cards. */
+  footer?: React.ReactElement | null;
+  listRef?: React.Ref<FlatList<CardsRow>>;
+}
+
+function rowsOf(events: readonly Event[], perRow: number): CardsRow[] {
+  const rows: CardsRow[] = [];
+  for (let at = 0; at < events.length; at += perRow) {
+    const slice = events.slice(at, at + perRow);
+    rows.push({ key: slice.map((event) => event.id).join('|'), events: slice });
+  }
+  return rows;
+}
+
+/** Each card gets its own empty selection, kept for as long as its event is shown. */
+function useFreshSelections(): (event: Event) => Event[] {
+  const selections = useRef(new WeakMap<Event, Event[]>());
+  return useCallback((event: Event) => {
+    let selection = selections.current.get(event);
+    if (!selection) {
+      selection = [];
+      selections.current.set(event, selection);
+    }
+    return selection;
+  }, []);
+}
+
+const CardsRowView = memo(function CardsRowView({ row, isGridView, selectionOf }: { row: CardsRow; isGridView: boolean; selectionOf: (event: Event) => Event[] }) {
+  if (!isGridView) {
+    const event = row.events[0];
+    return (
+      <View style={styles.listRow}>
+        <EventCard event={event} isAddCard={false} isGridCard={false} selectedEvents={selectionOf(event)} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.gridRow}>
+      {row.events.map((event, index) => (
+        <View key={event.id} style={[styles.gridCell, index === 0 && styles.gridCellFirst]}>
+          <EventCard event={event} isAddCard={false} isGridCard selectedEvents={selectionOf(event)} />
+        </View>
+      ))}
+      {row.events.length === 1 ? <View style={[styles.gridCell, styles.gridCellEmpty]} /> : null}
+    </View>
+  );
+});
+
+const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
+
+export function EventCardsBuilder(props: EventCardsBuilderProps): React.JSX.Element {
+  const { isGridView, showAddEventsButton, isAllNetworks, header, footer, listRef, ...columnProps } = props;
+  const state = useCubitState(useCubit(EventsCubit));
+  const [selectedFilterTag, setSelectedFilterTag] = useState<Tag | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [seen] = useState(() => new SeenCards());
+  const selectionOf = useFreshSelections();
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [measuredWidth, setWidth] = useState(0);
+  const windowWidth = useWindowDimensions().width;
+  const width = measuredWidth > 0 ? measuredWidth : windowWidth;
+
+  const loading = state instanceof EventsLoading;
+  // Every load clears the local filter.
+  if (loading && selectedFilterTag !== null) setSelectedFilterTag(null);
+
+  const events = state.events;
+  const tagsList = useMemo(() => buildTagsList(events), [events]);
+  const shown = useMemo(
+    () => (selectedFilterTag === null ? events : events.filter((event) => passesFilter(event, selectedFilterTag))),
+    [events, selectedFilterTag],
+  );
+  const rows = useMemo(() => (loading ? [] : rowsOf(shown, isGridView ? 2 : 1)), [loading, shown, isGridView]);
+
+  const showModalFilter = useCallback(() => setSheetOpen(true), []);
+
+  const onChip = async (tag: Tag) => {
+    const current = selectedFilterTag;
+    const same = current !== null && current.id === tag.id;
+    if (!same) {
+      try {
+        await analytics.setAnalyticsCollectionEnabled(true);
+        await analytics.logEvent('tag_tapped', { tag_name: tag.name });
+      } catch (error) {
+        debugLog('tag_tapped not logged: ', errorText(error));
+      }
+    }
+    setSelectedFilterTag(same ? null : tag);
+    setSheetOpen(false);
+  };
+
+  // Row heights are fixed, so the list places rows without measuring them.
+  const rowHeight = useMemo(() => {
+    if (!isGridView) return LIST_CARD_HEIGHT + LIST_GAP;
+    const tile = Math.max(0, width - 2 * CARDS_PADDING - GRID_GAP) / 2;
+    return tile / GRID_TILE_ASPECT + GRID_GAP;
+  }, [isGridView, width]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<CardsRow> | null | undefined, index: number) => ({ length: rowHeight, offset: headerHeight + rowHeight * index, index }),
+    [rowHeight, headerHeight],
+  );
+
+  // Stable for the list's life (a FlatList refuses a new one on the fly).
+  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<CardsRow>[] }) => {
+    const ids: string[] = [];
+    for (const token of viewableItems) if (token.item) for (const event of token.item.events) ids.push(event.id);
+    seen.markSeen(ids);
+  });
+
+  const renderItem = useCallback(
+    ({ item }: { item: CardsRow }) => <CardsRowView row={item} isGridView={isGridView} selectionOf={selectionOf} />,
+    [isGridView, selectionOf],
+  );
+
+  let top: React.ReactElement | null;
+  if (loading) {
+    top = (
+      <View style={styles.spinner}>
+        <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Chargement des évènements" />
+      </View>
+    );
+  } else if (events.length === 0) {
+    top = <EventCardsBuilderEmpty showAddEventsButton={showAddEventsButton} />;
+  } else if (!isAllNetworks) {
+    top = <EventCardsBuilderFilterRow filter={selectedFilterTag} onClear={() => setSelectedFilterTag(null)} onOpenSheet={showModalFilter} />;
+  } else {
+    top = null;
+  }
+
+  const onHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
+  const onListLayout: FlatListProps<CardsRow>['onLayout'] = (event) => {
+    setWidth(event.nativeEvent.layout.width);
+    columnProps.onLayout?.(event);
+  };
+
+  return (
+    <CardVisibilityContext.Provider value={seen}>
+      <FlatList
+        {...columnProps}
+        ref={listRef}
+        style={styles.column}
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderItem}
+        extraData={isGridView}
+        getItemLayout={getItemLayout}
+        initialNumToRender={isGridView ? 3 : 4}
+        maxToRenderPerBatch={4}
+        updateCellsBatchingPeriod={40}
+        windowSize={5}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={VIEWABILITY}
+        onLayout={onListLayout}
+        ListHeaderComponent={
+          <View onLayout={onHeaderLayout}>
+            {header}
+            {top}
+          </View>
+        }
+        ListFooterComponent={footer ?? null}
+      />
+      <EventCardsBuilderFilterSheet
+        visible={sheetOpen}
+        tags={tagsList}
+        filter={selectedFilterTag}
+        onChip={(tag) => void onChip(tag)}
+        onClose={() => setSheetOpen(false)}
+      />
+    </CardVisibilityContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    flex: 1,
+  },
+  spinner: {
+    height: 200,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  listRow: {
+    height: LIST_CARD_HEIGHT + LIST_GAP,
+    paddingHorizontal: CARDS_PADDING,
+    paddingBottom: LIST_GAP,
+  },
+  gridRow: {
+    flexDirection: 'row',
+    paddingHorizontal: CARDS_PADDING,
+    paddingBottom: GRID_GAP,
+  },
+  gridCell: {
+    flex: 1,
+  },
+  gridCellFirst: {
+    marginRight: GRID_GAP,
+  },
+  gridCellEmpty: {
+    aspectRatio: GRID_TILE_ASPECT,
+  },
+});

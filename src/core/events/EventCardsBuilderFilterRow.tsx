@@ -1,0 +1,100 @@
+// The local filter's controls above an agenda's cards: with a filter, a close button and a chip
+// with the filter's name (which opens the filter sheet); without, a "tune" button and
+// "Choisis un filtre", both opening the sheet.
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Tag } from '@/core/data/models/tag';
+import { fonts } from '@/core/style/typography';
+import { eventIcons } from './icons';
+
+export interface EventCardsBuilderFilterRowProps {
+  filter: Tag | null;
+  onClear: () => void;
+  onOpenSheet: () => void;
+}
+
+export function EventCardsBuilderFilterRow({ filter, onClear, onOpenSheet }: EventCardsBuilderFilterRowProps): React.JSX.Element {
+  if (filter) {
+    return (
+      <View style={styles.row}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Retirer le filtre" hitSlop={6} onPress={onClear} style={styles.round}>
+          <Image source={eventIcons.close} style={styles.roundIcon} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Filtre : ${filter.name}`}
+          onPress={onOpenSheet}
+          style={[styles.chip, styles.chipSelected]}
+        >
+          <Image source={eventIcons.check} style={styles.check} />
+          <Text style={styles.chipText} numberOfLines={1}>
+            {filter.name}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.row}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Filtrer les évènements" hitSlop={6} onPress={onOpenSheet} style={styles.round}>
+        <Image source={eventIcons.tune} style={styles.roundIcon} />
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={onOpenSheet} hitSlop={6}>
+        <Text style={styles.prompt}>Choisis un filtre</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    marginBottom: 16,
+  },
+  round: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.18)',
+    marginRight: 10,
+  },
+  roundIcon: {
+    width: 18,
+    height: 18,
+    tintColor: '#FFFFFF',
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 36,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    flexShrink: 1,
+  },
+  chipSelected: {
+    backgroundColor: '#FFFFFF',
+  },
+  check: {
+    width: 15,
+    height: 15,
+    tintColor: '#16131E',
+    marginRight: 6,
+  },
+  chipText: {
+    fontFamily: fonts.semiBold,
+    fontSize: 13.5,
+    color: '#16131E',
+    flexShrink: 1,
+  },
+  prompt: {
+    fontFamily: fonts.semiBold,
+    fontSize: 14,
+    color: 'rgba(255, 255, 255, 0.85)',
+  },
+});

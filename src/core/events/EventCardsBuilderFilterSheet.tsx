@@ -1,0 +1,112 @@
+// The filter sheet: a white panel with rounded top corners rising over a transparent backdrop, a
+// drag handle, "FILTRES", a line of invitation, and one chip per tag (the current filter in black).
+import React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Tag } from '@/core/data/models/tag';
+import { fonts } from '@/core/style/typography';
+
+export interface EventCardsBuilderFilterSheetProps {
+  visible: boolean;
+  tags: readonly Tag[];
+  filter: Tag | null;
+  onChip: (tag: Tag) => void;
+  onClose: () => void;
+}
+
+export function EventCardsBuilderFilterSheet({ visible, tags, filter, onChip, onClose }: EventCardsBuilderFilterSheetProps): React.JSX.Element {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.screen}>
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Fermer les filtres" />
+        <View style={styles.panel} testID="filter-sheet">
+          <View style={styles.handle} />
+          <Text style={styles.title}>FILTRES</Text>
+          <Text style={styles.subtitle}>Choisis un filtre qui t&apos;intéresse ☺️</Text>
+          <ScrollView contentContainerStyle={styles.chips} showsVerticalScrollIndicator={false}>
+            {tags.map((tag) => {
+              const selected = filter !== null && filter.id === tag.id;
+              return (
+                <Pressable
+                  key={tag.id}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  onPress={() => onChip(tag)}
+                  style={[styles.chip, selected && styles.chipSelected]}
+                >
+                  <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{tag.name}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    justifyContent: 'flex-end',
+  },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+  },
+  panel: {
+    maxHeight: '70%',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 26,
+    borderTopRightRadius: 26,
+    paddingTop: 10,
+    paddingHorizontal: 20,
+    paddingBottom: 34,
+    boxShadow: '0px -6px 24px rgba(0, 0, 0, 0.35)',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: '#D4D1DA',
+    marginBottom: 16,
+  },
+  title: {
+    fontFamily: fonts.display,
+    fontSize: 30,
+    color: '#16131E',
+    textAlign: 'center',
+    letterSpacing: 1,
+  },
+  subtitle: {
+    marginTop: 4,
+    marginBottom: 18,
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: '#4A4556',
+    textAlign: 'center',
+  },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+  },
+  chip: {
+    borderRadius: 18,
+    borderWidth: 1.2,
+    borderColor: '#16131E',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    margin: 4,
+  },
+  chipSelected: {
+    backgroundColor: '#16131E',
+  },
+  chipText: {
+    fontFamily: fonts.semiBold,
+    fontSize: 13.5,
+    color: '#16131E',
+  },
+  chipTextSelected: {
+    color: '#FFFFFF',
+  },
+});

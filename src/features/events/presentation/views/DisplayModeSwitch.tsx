@@ -1,0 +1,55 @@
+// The feed's display-mode switch: list and grid; the active mode's button at full opacity.
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { feedIcons } from './icons';
+
+export interface DisplayModeSwitchProps {
+  isGridView: boolean;
+  onList: () => void;
+  onGrid: () => void;
+}
+
+export function DisplayModeSwitch({ isGridView, onList, onGrid }: DisplayModeSwitchProps): React.JSX.Element {
+  return (
+    <View style={styles.switch}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Afficher en liste"
+        accessibilityState={{ selected: !isGridView }}
+        hitSlop={6}
+        onPress={onList}
+        style={[styles.button, { opacity: isGridView ? 0.5 : 1 }]}
+      >
+        <Image source={feedIcons.list} style={styles.icon} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Afficher en grille"
+        accessibilityState={{ selected: isGridView }}
+        hitSlop={6}
+        onPress={onGrid}
+        style={[styles.button, { opacity: isGridView ? 1 : 0.5 }]}
+      >
+        <Image source={feedIcons.grid} style={styles.icon} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  switch: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  button: {
+    width: 36,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: {
+    width: 24,
+    height: 24,
+    tintColor: '#FFFFFF',
+  },
+});

@@ -1,0 +1,134 @@
+// The home page's feed tab: the title "MES AGENDAS", the agenda tiles, the feed block (a gradient
+// line, the agenda header, the shortcuts and the event cards) and, on the public feed, the genres.
+// It is one scrolling column: a virtualised list of cards whose header and footer hold the rest.
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useContext, useImperativeHandle } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useCubit, useCubitState } from '@/core/bloc';
+import { EventsCubit } from '@/core/events/cubit/eventsCubit';
+import { EventCardsBuilder, type CardsRow } from '@/core/events/EventCardsBuilder';
+import { useAppNavigator } from '@/core/navigation';
+import { brandGradient } from '@/core/style/gradients';
+import { fonts } from '@/core/style/typography';
+import type { FeedHandle } from '@/features/homepage/feedHandle';
+import { HomePageCubit } from '@/features/homepage/presentation/cubit/homePageCubit';
+import { NetworkCubit } from '@/features/networks/presentation/cubit/networkCubit';
+import { NetworkTileBuilder } from '@/features/networks/presentation/views/network_tiles/NetworkTileBuilder';
+import { FeedAgendaActions } from './FeedAgendaActions';
+import { FeedAgendaHeader } from './FeedAgendaHeader';
+import { feedScreens } from './feedScreens';
+import { GenresBlock } from './GenresBlock';
+import { useFeedScrolling } from './useFeedScrolling';
+
+export interface FeedViewProps {
+  /** Through it the home page scrolls the feed to its top and re-arms the scroll listener. */
+  feedRef: React.RefObject<FeedHandle | null>;
+  /** Shows the home page's back-to-top button; called once per arming, at the first scroll down. */
+  toggleScrolling: () => void;
+}
+
+/** Empty space at the end of the column, above the floating tab bar. */
+const END_SPACE = 250;
+
+export function FeedView({ feedRef, toggleScrolling }: FeedViewProps): React.JSX.Element {
+  const navigator = useAppNavigator();
+  const homePageCubit = useCubit(HomePageCubit);
+  const { isGridView } = useCubitState(homePageCubit);
+  const networkCubit = useCubit(NetworkCubit);
+  const networkState = useCubitState(networkCubit);
+  const eventsCubit = useCubit(EventsCubit);
+  useCubitState(eventsCubit);
+  const insets = useContext(SafeAreaInsetsContext);
+  const scrolling = useFeedScrolling<CardsRow>(toggleScrolling);
+
+  useImperativeHandle(feedRef, () => ({ scrollToTop: scrolling.scrollToTop, watchScrolling: scrolling.watchScrolling }), [scrolling]);
+
+  const selectedId = networkState.selectedNetwork;
+  const hasSelection = selectedId !== null;
+  const network = hasSelection ? (networkState.networks.find((candidate) => candidate.id === selectedId) ?? null) : null;
+  const isPrivate = network !== null && !network.isPublic;
+
+  const header = (
+    <View style={{ paddingTop: (insets?.top ?? 0) + 14 }}>
+      <Text style={styles.title} accessibilityRole="header">
+        MES AGENDAS
+      </Text>
+      <NetworkTileBuilder />
+      <LinearGradient {...brandGradient} style={styles.line} />
+      <FeedAgendaHeader
+        hasSelection={hasSelection}
+        network={network}
+        isGridView={isGridView}
+        onList={() => void homePageCubit.setListView()}
+        onGrid={() => void homePageCubit.setGridView()}
+      />
+      {hasSelection ? (
+        <FeedAgendaActions
+          hasSelection
+          isPrivate={isPrivate}
+          subscribersCount={networkState.subscribersCount}
+          onMembers={toggleScrolling}
+          onAdd={() => void navigator.pushNamed('/addNetworkChoice')}
+          onManage={() => feedScreens.openMyNetworksDetailsView(navigator, eventsCubit)}
+        />
+      ) : (
+        <FeedAgendaActions
+          hasSelection={false}
+          onPublish={() => feedScreens.openCreateEventView(navigator, true)}
+          onSearch={() => {
+            toggleScrolling();
+            scrolling.scrollToEnd();
+          }}
+        />
+      )}
+    </View>
+  );
+
+  const footer = (
+    <View>
+      {hasSelection ? null : <GenresBlock />}
+      <View style={styles.end} />
+    </View>
+  );
+
+  return (
+    <EventCardsBuilder
+      isGridView={isGridView}
+      showAddEventsButton={!networkCubit.isSelectedNetworkPublic()}
+      isAllNetworks={!hasSelection}
+      header={header}
+      footer={footer}
+      listRef={scrolling.listRef}
+      onScroll={scrolling.onScroll}
+      onScrollBeginDrag={scrolling.onScrollBeginDrag}
+      scrollEventThrottle={16}
+      onContentSizeChange={scrolling.onContentSizeChange}
+      onLayout={scrolling.onLayout}
+      bounces
+      alwaysBounceVertical
+      showsVerticalScrollIndicator={false}
+      testID="feed-column"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    paddingHorizontal: 16,
+    marginBottom: 12,
+    fontFamily: fonts.display,
+    fontSize: 34,
+    letterSpacing: 0.5,
+    color: '#FFFFFF',
+  },
+  line: {
+    height: 2,
+    marginHorizontal: 16,
+    marginTop: 18,
+    borderRadius: 1,
+  },
+  end: {
+    height: END_SPACE,
+  },
+});
