@@ -69,8 +69,10 @@ async function bench(): Promise<void> {
     const login = await request(agent, new URL(`${base}/api/auth/login`), 'POST', json, JSON.stringify({ email: 'demo@tavolen.fr', password: 'tavolen-demo' }));
     const token = (JSON.parse(login.text) as { result: { token: string } }).result.token;
     const headers = { ...json, Authorization: `Bearer ${token}` };
-    const url = new URL(`${base}/api/${process.env.BENCH_PATH ?? 'events?tags&networkId&showPublic=true'}`);
-    const sample = JSON.parse((await request(agent, url, 'GET', headers)).text) as { result: unknown[] };
+    // BENCH_PATH measures another GET route; BENCH_SERVER_NODE_OPTIONS passes options (--cpu-prof …) to the server.
+    const apiPath = process.env.BENCH_PATH ?? 'events?tags&networkId&showPublic=true';
+    const url = new URL(`${base}/api/${apiPath}`);
+    const sample = JSON.parse((await request(agent, url, 'GET', headers)).text) as { result: unknown };
 
     // One second of warm-up, not counted.
     const run = async (durationMs: number, latencies: number[] | null) => {
@@ -97,7 +99,8 @@ async function bench(): Promise<void> {
     const { count, errors } = await run(seconds * 1000, latencies);
     const elapsed = (Date.now() - started) / 1000;
     latencies.sort((a, b) => a - b);
-    console.log(`GET events (${sample.result.length} events per answer), ${clients} concurrent clients, ${elapsed.toFixed(1)} s on loopback`);
+    const size = Array.isArray(sample.result) ? `, ${sample.result.length} records per answer` : '';
+    console.log(`GET ${apiPath}${size}, ${clients} concurrent clients, ${elapsed.toFixed(1)} s on loopback`);
     console.log(`requests: ${count}, errors: ${errors}`);
     console.log(`requests/s: ${(count / elapsed).toFixed(0)}`);
     console.log(`latency ms: p50 ${percentile(latencies, 50).toFixed(1)}, p99 ${percentile(latencies, 99).toFixed(1)}, max ${latencies[latencies.length - 1].toFixed(1)}`);
