@@ -35,6 +35,18 @@ describe('networks', () => {
     assert.deepEqual(await myNetworks(stranger.token), []);
   });
 
+  it('seeds the private agenda\'s group chats, one with messages unread by the demo user', async () => {
+    const agenda = (await server.api('GET', `events?networkId=${copains.id}&showPublic=false`, { token: demo.token })).body.result as EventJson[];
+    const birthday = agenda.find((e) => e.name === 'Anniversaire de Camille') as EventJson;
+    const chat = await readDocument(server.url, demo.token, 'group_chats', `${copains.id}_${birthday.id}`);
+    assert.equal(chat.data?.event_name, 'Anniversaire de Camille');
+    assert.match(String(chat.data?.latest_message_content), /^Camille - Pensez à prendre un pull/);
+    assert.deepEqual(chat.data?.unread_last_message_user_ids, [demo.userId]);
+    for (const event of agenda) {
+      assert.equal((await readDocument(server.url, demo.token, 'group_chats', `${copains.id}_${event.id}`)).exists, true, event.name);
+    }
+  });
+
   it('joins a public network without a code and keeps the live store in step', async () => {
     const sport = publicNetworks.find((n) => n.type === 'Sport') as NetworkJson;
     const before = await count(sport.id, stranger.token);
