@@ -94,9 +94,10 @@ describe('web site', () => {
       const response = await fetch(`${server.url}/site/assets/app/config/minVersionApp.xml`);
       assert.match(response.headers.get('content-type') ?? '', /xml/);
       const xml = await response.text();
-      assert.equal(xml.match(/<sparkle:version>3\.1\.10<\/sparkle:version>/g)?.length, 2);
+      assert.equal(xml.match(/<sparkle:version>3\.1\.10<\/sparkle:version>/g)?.length, 3);
       assert.match(xml, /sparkle:os="android"/);
       assert.match(xml, /sparkle:os="ios"/);
+      assert.ok(xml.includes(`<enclosure url="${server.url}/" sparkle:version="3.1.10" sparkle:os="web"`), 'the web app reloads itself');
       assert.match(xml, /<enclosure url="https:\/\/play\.google\.com\/store\/apps\/details\?id=fr\.tavolen\.app"/);
       assert.ok(!xml.includes('criticalUpdate'));
     } finally {
@@ -108,8 +109,8 @@ describe('web site', () => {
     const server = await startServer({ settings: { appcastVersion: '3.2.0', appcastCritical: true } });
     try {
       const xml = await (await fetch(`${server.url}/site/assets/app/config/minVersionApp.xml`)).text();
-      assert.equal(xml.match(/<sparkle:version>3\.2\.0<\/sparkle:version>/g)?.length, 2);
-      assert.equal(xml.match(/<sparkle:tags>\s*<sparkle:criticalUpdate \/>\s*<\/sparkle:tags>/g)?.length, 2);
+      assert.equal(xml.match(/<sparkle:version>3\.2\.0<\/sparkle:version>/g)?.length, 3);
+      assert.equal(xml.match(/<sparkle:tags>\s*<sparkle:criticalUpdate \/>\s*<\/sparkle:tags>/g)?.length, 3);
     } finally {
       await server.close();
     }

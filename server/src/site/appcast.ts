@@ -1,5 +1,6 @@
-// The app-update feed, in the Sparkle appcast format: one item per platform offering the
-// configured version. With the app's own version no update prompt appears.
+// The app-update feed, in the Sparkle appcast format: one item per platform (the phones' stores,
+// and the web app itself for the browser build) offering the configured version. With the app's
+// own version no update prompt appears.
 import type { Settings } from '../settings';
 import { escapeHtml } from './html';
 
@@ -8,17 +9,18 @@ const STORES = {
   ios: 'https://apps.apple.com/fr/app/tavolen/id0000000000',
 };
 
-export function appcastXml(settings: Settings, publishedAt: Date): string {
+export function appcastXml(settings: Settings, publishedAt: Date, webAppUrl: string): string {
   const version = escapeHtml(settings.appcastVersion);
   const tags = settings.appcastCritical ? '\n      <sparkle:tags>\n        <sparkle:criticalUpdate />\n      </sparkle:tags>' : '';
-  const items = (Object.keys(STORES) as (keyof typeof STORES)[])
+  const stores: Record<string, string> = { ...STORES, web: webAppUrl };
+  const items = Object.keys(stores)
     .map(
       (os) => `    <item>
       <title>Tavolen ${version}</title>
       <description>Version ${version} : améliorations de stabilité et corrections de bugs.</description>
       <pubDate>${publishedAt.toUTCString()}</pubDate>
       <sparkle:version>${version}</sparkle:version>${tags}
-      <enclosure url="${escapeHtml(STORES[os])}" sparkle:version="${version}" sparkle:os="${os}" type="application/octet-stream" />
+      <enclosure url="${escapeHtml(stores[os])}" sparkle:version="${version}" sparkle:os="${os}" type="application/octet-stream" />
     </item>`,
     )
     .join('\n');

@@ -46,9 +46,15 @@ function eventPage(ctx: AppContext, id: string): string | null {
 }
 
 export function registerSiteRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/assets/app/config/minVersionApp.xml', async (_request, reply) =>
-    reply.type('application/xml; charset=utf-8').header('Cache-Control', 'no-cache').send(appcastXml(ctx.settings, startedAt)),
-  );
+  app.get('/assets/app/config/minVersionApp.xml', async (request, reply) => {
+    // The browser build is "updated" by reloading the web app from the address it came from.
+    const host = /^[\w.:\[\]-]+$/.test(request.headers.host ?? '') ? request.headers.host : `${ctx.settings.host}:${ctx.settings.port}`;
+    const webAppUrl = `${request.protocol}://${host}/`;
+    return reply
+      .type('application/xml; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(appcastXml(ctx.settings, startedAt, webAppUrl));
+  });
   for (const name of LEGAL_PAGES) {
     app.get(`/${name}`, async (_request, reply) => html(reply, 200, legalPage(name) as string));
   }
