@@ -80,6 +80,20 @@ async function main(): Promise<void> {
   server = await buildServer({ dataDir, settings });
   console.log(`App: ${server.tavolen.url}/`);
   console.log(`Demo: ${DEMO_EMAIL} ${DEMO_PASSWORD}`);
+  openInBrowser(`${server.tavolen.url}/`);
+}
+
+/** Opens the app in the desktop's browser when there is one (never in CI; BROWSER=none to skip). */
+function openInBrowser(url: string): void {
+  if (process.env.CI || process.env.BROWSER === 'none' || !process.stdout.isTTY) return;
+  const opener = process.platform === 'darwin' ? 'open' : process.platform === 'win32' ? 'explorer' : 'xdg-open';
+  try {
+    const child = spawn(opener, [url], { stdio: 'ignore', detached: true });
+    child.on('error', () => {});
+    child.unref();
+  } catch {
+    // no desktop browser: the address is printed above
+  }
 }
 
 main().catch((error: unknown) => {
