@@ -1,5 +1,6 @@
 // The progress dialog shown while a request runs: a spinner and "Chargement...". Neither a tap
-// outside it nor the back action closes it; the caller hides it when the work is done.
+// outside it nor the back action closes it; the caller hides it when the work is done. It comes
+// and goes without animation, so that it never fades over the screen opened once the work is done.
 import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/style/colors';
@@ -7,7 +8,7 @@ import { fonts } from '@/core/style/typography';
 
 export function LoadingDialog({ visible }: { visible: boolean }): React.JSX.Element {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => {}} statusBarTranslucent>
+    <Modal transparent animationType="none" visible={visible} onRequestClose={() => {}} statusBarTranslucent>
       <View style={styles.backdrop} testID="loading-dialog">
         <View style={styles.card}>
           <ActivityIndicator color={colors.lilac} size="large" />
