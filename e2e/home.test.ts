@@ -77,8 +77,14 @@ async function openSignedIn(browser: Browser, stack: Stack, session: Session): P
     },
     { token: session.token, id: session.userId },
   );
+  const errors: string[] = [];
+  context.on('weberror', (error) => errors.push(error.error().message));
   const page = await openApp(context, stack);
-  await page.getByRole('tab', { name: /fil/i, selected: true }).waitFor({ timeout: 30_000 });
+  try {
+    await page.getByRole('tab', { name: /fil/i, selected: true }).waitFor({ timeout: 30_000 });
+  } catch (error) {
+    throw new Error(`The home page did not show (page errors: ${errors.join(' | ') || 'none'}): ${String(error)}`);
+  }
   return { context, page };
 }
 
@@ -141,6 +147,51 @@ describe('home page', () => {
       await page.waitForTimeout(600);
       await screenshot(page, `home-tab-${index}`);
     }
+    await context.close();
+  });
+
+  it('takes the feed back to its top with the back-to-top button, which the next scroll brings back', async () => {
+    const { context, page } = await openSignedIn(browser, stack, demo);
+    const title = page.getByText('MES AGENDAS');
+    await title.waitFor({ timeout: 15_000 });
+    await screenshot(page, 'home-feed');
+    const button = page.getByRole('button', { name: 'Revenir en haut' });
+    assert.equal(await button.count(), 0, 'no button before scrolling');
+
+    await page.mouse.move(195, 420);
+    await page.mouse.wheel(0, 900);
+    await button.waitFor({ timeout: 5_000 });
+    await page.waitForTimeout(400);
+    assert.equal(await title.isVisible() && (await title.boundingBox())!.y >= 0, false, 'the title has scrolled away');
+    await screenshot(page, 'home-feed-back-to-top');
+
+    await button.click();
+    await button.waitFor({ state: 'detached', timeout: 3_000 });
+    const box = await title.boundingBox();
+    assert.ok(box && box.y >= 0 && box.y < 200, `the title is back at the top (${JSON.stringify(box)})`);
+
+    // Not on another tab, even after a scroll down.
+    await page.mouse.wheel(0, 900);
+    await button.waitFor({ timeout: 5_000 });
+    await page.getByRole('tab', { name: 'Billets' }).click();
+    await button.waitFor({ state: 'detached', timeout: 3_000 });
+    await context.close();
+  });
+
+  it('shows an agenda chosen among the tiles', async () => {
+    const { context, page } = await openSignedIn(browser, stack, demo);
+    const tile = page.getByRole('button', { name: 'Les copains de Toulouse' });
+    await tile.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'home-feed-tiles');
+    await tile.click();
+    // The header names the private agenda.
+    await page.getByText('GROUPE PRIVÉ').waitFor({ timeout: 5_000 });
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'home-feed-agenda');
+    await page.getByRole('button', { name: 'Découvrir' }).click();
+    await page.getByText('EN TOP 💫').waitFor({ timeout: 5_000 });
+    assert.equal(await page.getByText('GROUPE PRIVÉ').count(), 0);
     await context.close();
   });
 

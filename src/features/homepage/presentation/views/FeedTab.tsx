@@ -1,6 +1,7 @@
-// The feed tab until the feed itself is in place.
+// The feed tab: the feed, given the handle through which the home page scrolls it back to the
+// top and the action it calls when the user starts scrolling down.
 import React from 'react';
-import { PlaceholderScreen } from '@/core/routes/PlaceholderScreen';
+import { FeedView } from '@/features/events/presentation/views/FeedView';
 import type { FeedHandle } from '../../feedHandle';
 
 export interface FeedTabProps {
@@ -8,6 +9,6 @@ export interface FeedTabProps {
   toggleScrolling(): void;
 }
 
-export function FeedTab(_props: FeedTabProps): React.JSX.Element {
-  return <PlaceholderScreen name="FeedView" />;
+export function FeedTab({ feedRef, toggleScrolling }: FeedTabProps): React.JSX.Element {
+  return <FeedView feedRef={feedRef} toggleScrolling={toggleScrolling} />;
 }

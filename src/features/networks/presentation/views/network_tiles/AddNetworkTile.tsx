@@ -12,7 +12,7 @@ export function AddNetworkTile(): React.JSX.Element {
       accessibilityRole="button"
       accessibilityLabel="M'abonner à des agendas"
       onPress={() => void navigator.pushNamed('/addNetwork')}
-      style={[tileStyles.tile, tileStyles.darkTile, { boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.45)' }]}
+      style={[tileStyles.tile, tileStyles.darkTile, tileStyles.shade]}
     >
       <Image source={tileIcons.add} style={tileStyles.icon} />
       <Text style={tileStyles.label}>M&apos;abonner à des agendas</Text>

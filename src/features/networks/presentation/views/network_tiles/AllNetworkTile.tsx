@@ -26,9 +26,8 @@ export function AllNetworkTile(): React.JSX.Element {
       accessibilityRole="button"
       accessibilityLabel="Découvrir"
       accessibilityState={{ selected: highlighted }}
-      aria-selected={highlighted}
       onPress={onPress}
-      style={[tileStyles.tile, tileStyles.darkTile, highlighted ? styles.glow : styles.shade]}
+      style={[tileStyles.tile, tileStyles.darkTile, highlighted ? styles.glow : tileStyles.shade]}
     >
       <Image source={tileIcons.explore} style={tileStyles.icon} />
       <Text style={tileStyles.label}>Découvrir</Text>
@@ -40,8 +39,5 @@ const styles = StyleSheet.create({
   glow: {
     borderColor: 'rgba(169, 116, 245, 0.7)',
     boxShadow: '0px 0px 12px 1px rgba(122, 54, 216, 0.75)',
-  },
-  shade: {
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.45)',
   },
 });

@@ -66,7 +66,6 @@ export function NetworkTile({ network }: NetworkTileProps): React.JSX.Element {
       accessibilityRole="button"
       accessibilityLabel={network.isPublic ? `${name}, agenda vérifié` : name}
       accessibilityState={{ selected }}
-      aria-selected={selected}
       onPress={() => void onPress()}
     >
       <Animated.View style={[styles.tile, { backgroundColor: background }]}>
@@ -74,8 +73,13 @@ export function NetworkTile({ network }: NetworkTileProps): React.JSX.Element {
         <View style={styles.nameRow}>
           <Animated.Text numberOfLines={2} ellipsizeMode="tail" style={[styles.name, { color: textColour }]}>
             {name}
+            {network.isPublic ? (
+              <>
+                {' '}
+                <Image testID="verified-badge" source={tileIcons.verified} style={styles.badge} />
+              </>
+            ) : null}
           </Animated.Text>
-          {network.isPublic ? <Image testID="verified-badge" source={tileIcons.verified} style={styles.badge} /> : null}
         </View>
       </Animated.View>
     </Pressable>
@@ -101,13 +105,10 @@ const styles = StyleSheet.create({
   },
   nameRow: {
     flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
     justifyContent: 'center',
     marginTop: 4,
   },
   name: {
-    flexShrink: 1,
     fontFamily: fonts.semiBold,
     fontSize: 11.5,
     lineHeight: 14,
@@ -116,6 +117,5 @@ const styles = StyleSheet.create({
   badge: {
     width: 12,
     height: 12,
-    marginLeft: 3,
   },
 });

@@ -23,13 +23,19 @@ export function NetworkTileBuilder(): React.JSX.Element {
   );
 }
 
+// The row takes 110 on screen; the scrolling area reaches a little beyond so that the tiles'
+// glow and shade are not cut off at its edges.
+const BLEED = 14;
+
 const styles = StyleSheet.create({
   row: {
-    height: TILE_ROW_HEIGHT,
+    height: TILE_ROW_HEIGHT + 2 * BLEED,
+    marginVertical: -BLEED,
     flexGrow: 0,
   },
   content: {
     alignItems: 'center',
+    paddingRight: 5,
   },
   gap: {
     width: 15,

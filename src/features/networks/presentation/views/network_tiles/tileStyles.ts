@@ -23,6 +23,10 @@ export const tileStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.08)',
   },
+  /** The dark shade under a tile that is not highlighted. */
+  shade: {
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.45)',
+  },
   label: {
     marginTop: 8,
     fontFamily: fonts.semiBold,
