@@ -92,3 +92,4 @@ function EventCardComponent({ event, isAddCard, isTimelineCard = false, isGridCa
 
 /** Re-renders only when its own props change: a long feed keeps its cards as they are. */
 export const EventCard = memo(EventCardComponent);
+EventCard.displayName = 'EventCard';

@@ -1,0 +1,214 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList } from 'react-native';
+import { setConfigForTests } from '@/config';
+import { EventsLoaded } from '@/core/events/cubit/eventsState';
+import { captureDebugLog } from '@/core/log';
+import { appNavigator } from '@/core/navigation';
+import { renderInAppStack, stackLabels } from '@/core/routes/testing';
+import type { FeedHandle } from '@/features/homepage/feedHandle';
+import { HomePageCubit } from '@/features/homepage/presentation/cubit/homePageCubit';
+import { NetworkCubitManager } from '@/features/networks/presentation/cubit/networkCubitManager';
+import { testPlatform } from '@test/platform';
+import { tagJson } from '@test/fixtures/events';
+import { networkJson } from '@test/fixtures/networks';
+import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { FeedView } from './FeedView';
+import { eventOf, ScriptedEventsCubit, WithHolders } from './testing/feedTesting';
+
+const PUBLIC = networkJson({ id: 'net-pub', name: 'Toulouse Live', isPublic: true });
+const FRIENDS = networkJson({ id: 'net-friends', name: 'Les copains', isPublic: false, isCSE: false });
+const WORKS = networkJson({ id: 'net-cse', name: 'CSE Aéro', isPublic: false, isCSE: true });
+
+let server: ScriptedServer;
+let log: ReturnType<typeof captureDebugLog>;
+let events: ScriptedEventsCubit;
+let homePageCubit: HomePageCubit;
+let toggleScrolling: jest.Mock;
+let feedRef: { current: FeedHandle | null };
+
+beforeEach(async () => {
+  server = await startScriptedServer();
+  setConfigForTests({ apiBaseUrl: server.baseUrl });
+  log = captureDebugLog();
+  server.on('GET', 'networks', envelope([PUBLIC, FRIENDS, WORKS]));
+  server.on('GET', 'tags', envelope([tagJson({ id: 'c-sport', name: 'Sport' }), tagJson({ id: 'c-jeux', name: 'Jeux' })]));
+  server.on('GET', 'events', envelope([]));
+  for (const [id, count] of [['net-pub', 340], ['net-friends', 2], ['net-cse', 12], ['net-gone', 0]] as const) {
+    server.on('GET', `network/${id}/subscribers/count`, envelope(count));
+  }
+  testPlatform().secureStore.seed({ id: 'user-1', token: 'token-1' });
+  events = new ScriptedEventsCubit();
+  toggleScrolling = jest.fn();
+  feedRef = { current: null };
+});
+
+afterEach(async () => {
+  log.stop();
+  await server.close();
+});
+
+async function mountFeed(selected: string | null = null): Promise<void> {
+  homePageCubit = new HomePageCubit();
+  const networkCubit = NetworkCubitManager.networkCubit;
+  await renderInAppStack(
+    <WithHolders cubits={[homePageCubit, events, networkCubit]}>
+      <FeedView feedRef={feedRef} toggleScrolling={toggleScrolling} />
+    </WithHolders>,
+  );
+  await waitFor(() => expect(networkCubit.networks).toHaveLength(3));
+  if (selected !== null) await act(async () => networkCubit.selectNetwork(selected));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+}
+
+describe('FeedView on the public feed', () => {
+  it('shows the top events, the publishing shortcut and the genres', async () => {
+    events.publish(new EventsLoaded([eventOf()]));
+    await mountFeed();
+    expect(screen.getByText('MES AGENDAS')).toBeTruthy();
+    expect(screen.getByText('Découvrir')).toBeTruthy();
+    expect(screen.getByText('EN TOP 💫')).toBeTruthy();
+    expect(screen.getByText('Publier évènement')).toBeTruthy();
+    expect(screen.getByText('Concert au Bikini')).toBeTruthy();
+    expect(screen.getByText(' GENRES')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('SPORT')).toBeTruthy());
+    expect(screen.queryByText('Gérer')).toBeNull();
+    expect(screen.queryByText('Choisis un filtre')).toBeNull();
+  });
+
+  it('"Publier évènement" opens event creation in public mode', async () => {
+    await mountFeed();
+    await fireEvent.press(screen.getByText('Publier évènement'));
+    await waitFor(() => expect(stackLabels()).toEqual(['WithHolders', 'CreateEventView']));
+    expect(appNavigator.entries()[1].element.props).toEqual({ isPublic: true });
+  });
+
+  it('switches between list and grid, remembering the choice', async () => {
+    events.publish(new EventsLoaded([eventOf()]));
+    await mountFeed();
+    // First start: list mode, written down as "false".
+    await waitFor(() => expect(testPlatform().secureStore.values.get('gridMode')).toBe('false'));
+    const list = screen.getByLabelText('Afficher en liste');
+    const grid = screen.getByLabelText('Afficher en grille');
+    expect(list).toHaveStyle({ opacity: 1 });
+    expect(grid).toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByText('Le Bikini')).toBeTruthy();
+
+    await fireEvent.press(grid);
+    await waitFor(() => expect(screen.getByLabelText('Afficher en grille')).toHaveStyle({ opacity: 1 }));
+    expect(testPlatform().secureStore.values.get('gridMode')).toBe('true');
+    expect(screen.getByLabelText('Afficher en liste')).toHaveStyle({ opacity: 0.5 });
+    // Grid tiles carry no place line.
+    expect(screen.queryByText('Le Bikini')).toBeNull();
+
+    await fireEvent.press(screen.getByLabelText('Afficher en liste'));
+    await waitFor(() => expect(testPlatform().secureStore.values.get('gridMode')).toBe('false'));
+  });
+});
+
+describe('FeedView with an agenda selected', () => {
+  it.each([
+    ['net-cse', 'CSE Aéro', 'AGENDA CSE', '12'],
+    ['net-friends', 'Les copains', 'GROUPE PRIVÉ', '2'],
+  ])('a private agenda (%s) shows its label, members, "Ajouter" and "Gérer", and no genres', async (id, name, label, members) => {
+    await mountFeed(id);
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toContain(name);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.queryByTestId('agenda-verified')).toBeNull();
+    await waitFor(() => expect(screen.getByText(members)).toBeTruthy());
+    expect(screen.getByText('Ajouter')).toBeTruthy();
+    expect(screen.getByText('Gérer')).toBeTruthy();
+    expect(screen.queryByText(' GENRES')).toBeNull();
+    expect(screen.queryByText('Publier évènement')).toBeNull();
+    // No events yet: the empty message offers to add some.
+    expect(screen.getByText('Ajouter des évènements')).toBeTruthy();
+  });
+
+  it('a public agenda shows the verified mark, no private label and no "Ajouter"', async () => {
+    await mountFeed('net-pub');
+    expect(screen.getByTestId('agenda-verified')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('340')).toBeTruthy());
+    expect(screen.queryByText('GROUPE PRIVÉ')).toBeNull();
+    expect(screen.queryByText('AGENDA CSE')).toBeNull();
+    expect(screen.queryByText('Ajouter')).toBeNull();
+    expect(screen.getByText('Aucun évènement à venir')).toBeTruthy();
+    expect(screen.queryByText('Ajouter des évènements')).toBeNull();
+  });
+
+  it('an agenda that is not among the user\'s agendas has a plain title', async () => {
+    await mountFeed('net-gone');
+    expect(screen.getByText('AGENDA')).toBeTruthy();
+    expect(screen.getByText('Gérer')).toBeTruthy();
+  });
+
+  it('offers the local filter over the agenda\'s events', async () => {
+    events.publish(new EventsLoaded([eventOf()]));
+    await mountFeed('net-friends');
+    expect(screen.getByText('Choisis un filtre')).toBeTruthy();
+  });
+
+  it('"Ajouter" opens the choice of how to add, "Gérer" the agenda\'s management with the shared events holder', async () => {
+    await mountFeed('net-friends');
+    await fireEvent.press(screen.getByText('Ajouter'));
+    await waitFor(() => expect(stackLabels()).toEqual(['WithHolders', '/addNetworkChoice']));
+    await act(async () => appNavigator.pop());
+    await waitFor(() => expect(stackLabels()).toEqual(['WithHolders']));
+
+    await fireEvent.press(screen.getByText('Gérer'));
+    await waitFor(() => expect(stackLabels()).toEqual(['WithHolders', 'MyNetworksDetailsView']));
+    expect((appNavigator.entries()[1].element.props as { eventsCubit: unknown }).eventsCubit).toBe(events);
+  });
+
+  it('the member chip only calls the scrolling action', async () => {
+    await mountFeed('net-cse');
+    await waitFor(() => expect(screen.getByText('12')).toBeTruthy());
+    await fireEvent.press(screen.getByLabelText('12 membres'));
+    expect(toggleScrolling).toHaveBeenCalledTimes(1);
+    expect(stackLabels()).toEqual(['WithHolders']);
+  });
+});
+
+describe('FeedView scrolling', () => {
+  const scrollTo = (y: number) => fireEvent.scroll(screen.getByTestId('feed-column'), { nativeEvent: { contentOffset: { x: 0, y } } });
+
+  it('tells the home page once per arming that the user scrolls down', async () => {
+    await mountFeed();
+    await scrollTo(120);
+    await scrollTo(400);
+    expect(toggleScrolling).toHaveBeenCalledTimes(1);
+
+    await scrollTo(100);
+    await act(async () => feedRef.current?.watchScrolling());
+    await scrollTo(50);
+    expect(toggleScrolling).toHaveBeenCalledTimes(1);
+    await scrollTo(90);
+    expect(toggleScrolling).toHaveBeenCalledTimes(2);
+  });
+
+  it('eases back to the top in about 500 ms, and the search button down to the genres in about 800 ms', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await mountFeed();
+    const column = screen.getByTestId('feed-column');
+    await fireEvent(column, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    await fireEvent(column, 'contentSizeChange', 390, 3000);
+
+    const started = Date.now();
+    await fireEvent.press(screen.getByLabelText('Voir les genres'));
+    expect(toggleScrolling).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(scrolled).toHaveBeenLastCalledWith({ offset: 2200, animated: false }), { timeout: 2000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(750);
+    const offsets = scrolled.mock.calls.map(([options]) => options.offset);
+    expect(offsets.length).toBeGreaterThan(3);
+    expect([...offsets].sort((a, b) => a - b)).toEqual(offsets);
+
+    await scrollTo(2200);
+    scrolled.mockClear();
+    const upFrom = Date.now();
+    await act(async () => feedRef.current?.scrollToTop());
+    await waitFor(() => expect(scrolled).toHaveBeenLastCalledWith({ offset: 0, animated: false }), { timeout: 2000 });
+    expect(Date.now() - upFrom).toBeGreaterThanOrEqual(450);
+    const back = scrolled.mock.calls.map(([options]) => options.offset);
+    expect([...back].sort((a, b) => b - a)).toEqual(back);
+    scrolled.mockRestore();
+  });
+});
