@@ -26,7 +26,7 @@ jest.mock(
   { virtual: true },
 );
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 const ios: FirebasePlatformOptions = {
   apiKey: 'ios-key',

@@ -24,11 +24,6 @@ function placeholder(name: string): React.ComponentType {
   return Placeholder;
 }
 
-function HomePagePlaceholder({ startTab }: HomePageProps): React.JSX.Element {
-  return <PlaceholderScreen name="HomePage" detail={`onglet ${startTab}`} />;
-}
-HomePagePlaceholder.displayName = 'HomePage';
-
 export interface AppScreens {
   SignInPage: React.ComponentType;
   SignUpPage: React.ComponentType;
