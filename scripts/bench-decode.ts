@@ -1,13 +1,15 @@
 // Times the decoding of the events list: 10,000 events with three tags, three price
 // categories and one ticketing record each, from one JSON text as the API sends it.
 // Run: npx tsx scripts/bench-decode.ts
+// The last line decodes the same list from JSON.parse's objects, to show how much of the decode
+// time comes from the shape of parseJson's output (see the note printed with it).
 import { performance } from 'node:perf_hooks';
 import { parseJson } from '../src/core/data/json';
 import { Event } from '../src/core/data/models/event';
 import { readList } from '../src/core/data/models/read';
 
 const EVENTS = 10_000;
-const ROUNDS = 15;
+const ROUNDS = 25;
 
 function iso(day: number, hour: number): string {
   const date = new Date(Date.UTC(2024, 0, 1 + (day % 365), hour % 24, 0, 0));
@@ -96,14 +98,20 @@ function time(run: () => unknown): { median: number; best: number } {
 }
 
 const text = JSON.stringify({ success: true, result: Array.from({ length: EVENTS }, (_, i) => eventObject(i)), message: null });
-const parsedOnce = (parseJson(text) as { result: unknown }).result;
 
-// warm up the engine on both paths
-for (let i = 0; i < 3; i += 1) readList((parseJson(text) as { result: unknown }).result, 'Event', Event.fromJson);
+// first on JSON.parse's objects, before parseJson's larger tree is on the heap
+let plainOnce: unknown = (JSON.parse(text) as { result: unknown }).result;
+for (let i = 0; i < 3; i += 1) readList(plainOnce, 'Event', Event.fromJson);
+const decodePlain = time(() => readList(plainOnce, 'Event', Event.fromJson));
+plainOnce = null;
+
+// then on parseJson's objects, the app's path, before the parse runs fill the heap with garbage
+const parsedOnce = (parseJson(text) as { result: unknown }).result;
+for (let i = 0; i < 3; i += 1) readList(parsedOnce, 'Event', Event.fromJson);
+const decodeOnly = time(() => readList(parsedOnce, 'Event', Event.fromJson));
 
 const parseAndDecode = time(() => readList((parseJson(text) as { result: unknown }).result, 'Event', Event.fromJson));
 const parseOnly = time(() => parseJson(text));
-const decodeOnly = time(() => readList(parsedOnce, 'Event', Event.fromJson));
 
 const format = (result: { median: number; best: number }) => `median ${result.median.toFixed(1)} ms, best ${result.best.toFixed(1)} ms`;
 process.stdout.write(
@@ -112,6 +120,9 @@ process.stdout.write(
     `parseJson + Event.fromJson: ${format(parseAndDecode)}`,
     `parseJson alone:            ${format(parseOnly)}`,
     `Event.fromJson alone:       ${format(decodeOnly)} (target under 50 ms)`,
+    `Event.fromJson on JSON.parse objects: ${format(decodePlain)}`,
+    '  (parseJson builds objects property by property, which V8 keeps as hash tables past a dozen',
+    '   keys, and texts character by character, which must be flattened before they are read)',
     '',
   ].join('\n'),
 );

@@ -41,6 +41,7 @@ describe('DateTime.parse', () => {
     ['-000001-12-31', [-1, 12, 31, 0, 0, 0, 0, 0], false],
   ])('reads %s', (text, fields, isUtc) => {
     const value = DateTime.parse(text);
+    expect(DateTime.isValid(text)).toBe(true);
     expect([value.year, value.month, value.day, value.hour, value.minute, value.second, value.millisecond, value.microsecond]).toEqual(fields);
     expect(value.isUtc).toBe(isUtc);
   });
@@ -81,6 +82,7 @@ describe('DateTime.parse', () => {
     '+02024-06-01',
   ])('refuses %j', (text) => {
     expect(DateTime.tryParse(text)).toBeNull();
+    expect(DateTime.isValid(text)).toBe(false);
     expect(() => DateTime.parse(text)).toThrow(RangeError);
   });
 });

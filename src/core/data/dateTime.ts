@@ -76,8 +76,30 @@ function twoDigits(text: string, at: number): number {
   return a >>> 0 > 9 || b >>> 0 > 9 ? -1 : a * 10 + b;
 }
 
+/** What the last successful scan read; `DateTime.tryParse` builds its value from it. */
+const scanned = { year: 0, monthDay: 0, time: 0, microsecond: 0, isUtc: false };
+
+function found(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+  microsecond: number,
+  isUtc: boolean,
+): true {
+  scanned.year = year;
+  scanned.monthDay = month * 100 + day;
+  scanned.time = ((hour * 60 + minute) * 60 + second) * 1000 + millisecond;
+  scanned.microsecond = microsecond;
+  scanned.isUtc = isUtc;
+  return true;
+}
+
 /** The server's usual form, "YYYY-MM-DDTHH:mm:ss.sssZ", read without the general path's branches. */
-function parseUsualUtc(text: string): DateTime | null {
+function scanUsualUtc(text: string): boolean {
   const high = twoDigits(text, 0);
   const low = twoDigits(text, 2);
   const month = twoDigits(text, 5);
@@ -87,19 +109,20 @@ function parseUsualUtc(text: string): DateTime | null {
   const second = twoDigits(text, 17);
   const tenths = twoDigits(text, 20);
   const thousandths = text.charCodeAt(22) - ZERO;
-  if (high < 0 || low < 0 || tenths < 0 || thousandths >>> 0 > 9) return null;
+  if (high < 0 || low < 0 || tenths < 0 || thousandths >>> 0 > 9) return false;
   const year = high * 100 + low;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
-  return new DateTime(year, month * 100 + day, ((hour * 60 + minute) * 60 + second) * 1000 + tenths * 10 + thousandths, 0, true);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return false;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return false;
+  return found(year, month, day, hour, minute, second, tenths * 10 + thousandths, 0, true);
 }
 
 /**
  * Reads "YYYY-MM-DD" (or "±YYYYYY-MM-DD"), optionally followed by "T" or " ", "HH:mm", optionally ":ss" with an optional
  * fraction ("." or ","), then optionally "Z" or an offset "±HH:MM", "±HHMM" or "±HH".
- * Digits of the fraction past the microseconds are dropped. Returns null for anything else.
+ * Digits of the fraction past the microseconds are dropped. False for anything else; allocates
+ * nothing (except for a text with a non-zero offset), so that records can check their texts cheaply.
  */
-function parseIso(text: string): DateTime | null {
+function scanIso(text: string): boolean {
   const length = text.length;
   if (
     length === 24 &&
@@ -111,23 +134,23 @@ function parseIso(text: string): DateTime | null {
     text.charCodeAt(13) === 58 &&
     text.charCodeAt(16) === 58
   ) {
-    return parseUsualUtc(text);
+    return scanUsualUtc(text);
   }
   // the expanded form "±YYYYYY", which toIsoString writes for years outside 0 to 9999
   const sign = text.charCodeAt(0);
   const expanded = sign === 43 /* + */ || sign === 45 /* - */;
   const base = expanded ? 3 : 0;
-  if (length < 10 + base || text.charCodeAt(4 + base) !== 45 || text.charCodeAt(7 + base) !== 45) return null;
+  if (length < 10 + base || text.charCodeAt(4 + base) !== 45 || text.charCodeAt(7 + base) !== 45) return false;
   let year = expanded ? digitsAt(text, 1, 6) : digitsAt(text, 0, 4);
   if (expanded && year >= 0) {
-    if (sign === 45 && year === 0) return null;
+    if (sign === 45 && year === 0) return false;
     if (sign === 45) year = -year;
   } else if (year < 0) {
-    return null;
+    return false;
   }
   const month = digitsAt(text, 5 + base, 2);
   const day = digitsAt(text, 8 + base, 2);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return false;
   let hour = 0;
   let minute = 0;
   let second = 0;
@@ -136,16 +159,16 @@ function parseIso(text: string): DateTime | null {
   let at = 10 + base;
   if (at < length) {
     const separator = text.charCodeAt(at);
-    if (separator !== 84 /* T */ && separator !== 32 /* space */) return null;
-    if (at + 6 > length || text.charCodeAt(at + 3) !== 58) return null;
+    if (separator !== 84 /* T */ && separator !== 32 /* space */) return false;
+    if (at + 6 > length || text.charCodeAt(at + 3) !== 58) return false;
     hour = digitsAt(text, at + 1, 2);
     minute = digitsAt(text, at + 4, 2);
-    if (hour < 0 || hour > 23 || minute < 0 || minute > 59) return null;
+    if (hour < 0 || hour > 23 || minute < 0 || minute > 59) return false;
     at += 6;
     if (at < length && text.charCodeAt(at) === 58 /* : */) {
-      if (at + 3 > length) return null;
+      if (at + 3 > length) return false;
       second = digitsAt(text, at + 1, 2);
-      if (second < 0 || second > 59) return null;
+      if (second < 0 || second > 59) return false;
       at += 3;
       const point = at < length ? text.charCodeAt(at) : 0;
       if (point === 46 /* . */ || point === 44 /* , */) {
@@ -159,7 +182,7 @@ function parseIso(text: string): DateTime | null {
           at += 1;
         }
         const count = at - start;
-        if (count === 0) return null;
+        if (count === 0) return false;
         for (let i = count; i < 6; i += 1) fraction *= 10;
         millisecond = Math.floor(fraction / 1000);
         microsecond = fraction % 1000;
@@ -167,14 +190,14 @@ function parseIso(text: string): DateTime | null {
     }
   }
   if (at === length) {
-    return make(year, month, day, hour, minute, second, millisecond, microsecond, false);
+    return found(year, month, day, hour, minute, second, millisecond, microsecond, false);
   }
   const zone = text.charCodeAt(at);
   if (zone === 90 /* Z */) {
-    if (at + 1 !== length) return null;
-    return make(year, month, day, hour, minute, second, millisecond, microsecond, true);
+    if (at + 1 !== length) return false;
+    return found(year, month, day, hour, minute, second, millisecond, microsecond, true);
   }
-  if (zone !== 43 /* + */ && zone !== 45 /* - */) return null;
+  if (zone !== 43 /* + */ && zone !== 45 /* - */) return false;
   const rest = length - at - 1;
   let offsetHours: number;
   let offsetMinutes = 0;
@@ -187,15 +210,25 @@ function parseIso(text: string): DateTime | null {
     offsetHours = digitsAt(text, at + 1, 2);
     offsetMinutes = digitsAt(text, at + 4, 2);
   } else {
-    return null;
+    return false;
   }
-  if (offsetHours < 0 || offsetHours > 23 || offsetMinutes < 0 || offsetMinutes > 59) return null;
+  if (offsetHours < 0 || offsetHours > 23 || offsetMinutes < 0 || offsetMinutes > 59) return false;
   const offset = (zone === 43 ? 1 : -1) * (offsetHours * 60 + offsetMinutes);
   if (offset === 0) {
-    return make(year, month, day, hour, minute, second, millisecond, microsecond, true);
+    return found(year, month, day, hour, minute, second, millisecond, microsecond, true);
   }
-  const instant = utcMillis(year, month, day, hour, minute, second, millisecond) - offset * 60_000;
-  return DateTime.fromMillisecondsSinceEpoch(instant, true, microsecond);
+  const utc = new Date(utcMillis(year, month, day, hour, minute, second, millisecond) - offset * 60_000);
+  return found(
+    utc.getUTCFullYear(),
+    utc.getUTCMonth() + 1,
+    utc.getUTCDate(),
+    utc.getUTCHours(),
+    utc.getUTCMinutes(),
+    utc.getUTCSeconds(),
+    utc.getUTCMilliseconds(),
+    microsecond,
+    true,
+  );
 }
 
 // ---------------------------------------------------------------- the value
@@ -271,7 +304,13 @@ export class DateTime {
 
   /** Reads strict ISO 8601 text; null for anything else. */
   static tryParse(text: string): DateTime | null {
-    return typeof text === 'string' ? parseIso(text) : null;
+    if (typeof text !== 'string' || !scanIso(text)) return null;
+    return new DateTime(scanned.year, scanned.monthDay, scanned.time, scanned.microsecond, scanned.isUtc);
+  }
+
+  /** True when `parse` would read the text; builds no value. */
+  static isValid(text: string): boolean {
+    return typeof text === 'string' && scanIso(text);
   }
 
   /** A wall-clock time in the device's zone; out-of-range fields carry over (day 32 is next month's 1st). */

@@ -1,6 +1,6 @@
 // One ticket price tier of an event. Prices are integer euro cents; `vatRate` is a real number.
 import type { DateTime } from '../dateTime';
-import { FieldReader, writeDateTime, type JsonObject } from './read';
+import { FieldReader, storedDateTimeValue, type StoredDateTime, writeDateTime, type JsonObject } from './read';
 
 export interface CategoryFields {
   id: string;
@@ -28,15 +28,15 @@ export class Category {
   readonly price: number;
   readonly isCSE: boolean;
   readonly description: string | null;
-  readonly saleStart: DateTime | null;
-  readonly saleEnd: DateTime | null;
+  private _saleStart: StoredDateTime | null;
+  private _saleEnd: StoredDateTime | null;
   readonly maxAmountPerOrder: number | null;
   readonly minAmountPerOrder: number | null;
   readonly maxTicketsAmount: number | null;
   readonly vatRate: number | null;
   readonly eventId: string;
-  readonly createdAt: DateTime;
-  readonly updatedAt: DateTime;
+  private _createdAt: StoredDateTime;
+  private _updatedAt: StoredDateTime;
 
   /** From its fields, or read from JSON through a FieldReader (without an intermediate object). */
   constructor(fields: CategoryFields | FieldReader) {
@@ -47,15 +47,15 @@ export class Category {
       this.price = r.int('price');
       this.isCSE = r.bool('isCSE');
       this.description = r.optionalString('description');
-      this.saleStart = r.optionalDateTime('saleStart');
-      this.saleEnd = r.optionalDateTime('saleEnd');
+      this._saleStart = r.optionalDateTimeText('saleStart');
+      this._saleEnd = r.optionalDateTimeText('saleEnd');
       this.maxAmountPerOrder = r.optionalInt('maxAmountPerOrder');
       this.minAmountPerOrder = r.optionalInt('minAmountPerOrder');
       this.maxTicketsAmount = r.optionalInt('maxTicketsAmount');
       this.vatRate = r.optionalNumber('vatRate');
       this.eventId = r.string('eventId');
-      this.createdAt = r.dateTime('createdAt');
-      this.updatedAt = r.dateTime('updatedAt');
+      this._createdAt = r.dateTimeText('createdAt');
+      this._updatedAt = r.dateTimeText('updatedAt');
       return;
     }
     this.id = fields.id;
@@ -63,15 +63,35 @@ export class Category {
     this.price = fields.price;
     this.isCSE = fields.isCSE;
     this.description = fields.description ?? null;
-    this.saleStart = fields.saleStart ?? null;
-    this.saleEnd = fields.saleEnd ?? null;
+    this._saleStart = fields.saleStart ?? null;
+    this._saleEnd = fields.saleEnd ?? null;
     this.maxAmountPerOrder = fields.maxAmountPerOrder ?? null;
     this.minAmountPerOrder = fields.minAmountPerOrder ?? null;
     this.maxTicketsAmount = fields.maxTicketsAmount ?? null;
     this.vatRate = fields.vatRate ?? null;
     this.eventId = fields.eventId;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
+    this._createdAt = fields.createdAt;
+    this._updatedAt = fields.updatedAt;
+  }
+
+  // Date-times read from JSON are kept as their checked texts and read into values on first use:
+  // a long list decodes without building thousands of values that no screen looks at.
+  get createdAt(): DateTime {
+    return (this._createdAt = storedDateTimeValue(this._createdAt));
+  }
+
+  get updatedAt(): DateTime {
+    return (this._updatedAt = storedDateTimeValue(this._updatedAt));
+  }
+
+  get saleStart(): DateTime | null {
+    const stored = this._saleStart;
+    return stored === null ? null : (this._saleStart = storedDateTimeValue(stored));
+  }
+
+  get saleEnd(): DateTime | null {
+    const stored = this._saleEnd;
+    return stored === null ? null : (this._saleEnd = storedDateTimeValue(stored));
   }
 
   static fromJson(value: unknown): Category {

@@ -2,7 +2,7 @@
 // Records have no equality: screens compare instances, so a loaded list is shared, not copied.
 import type { DateTime } from '../dateTime';
 import { Category } from './category';
-import { FieldReader, writeList, type JsonObject } from './read';
+import { FieldReader, storedDateTimeValue, type StoredDateTime, writeList, type JsonObject } from './read';
 import { Tag } from './tag';
 import { Ticketing } from './ticketing';
 
@@ -48,8 +48,8 @@ export class Event {
   readonly locationCountry: string | null;
   readonly locationLatitude: string | null;
   readonly locationLongitude: string | null;
-  readonly start: DateTime;
-  readonly end: DateTime;
+  private _start: StoredDateTime;
+  private _end: StoredDateTime;
   readonly published: boolean;
   readonly timezone: string;
   readonly isPublic: boolean;
@@ -57,8 +57,8 @@ export class Event {
   readonly discoveryOrder: number;
   readonly eventUrl: string | null;
   readonly isPermanent: boolean;
-  readonly createdAt: DateTime;
-  readonly updatedAt: DateTime;
+  private _createdAt: StoredDateTime;
+  private _updatedAt: StoredDateTime;
   /** Null when the server sent none, which is not the same as an empty list. */
   readonly ticketing: readonly Ticketing[] | null;
   readonly tags: readonly Tag[] | null;
@@ -79,8 +79,8 @@ export class Event {
       this.locationCountry = r.optionalString('locationCountry');
       this.locationLatitude = r.optionalString('locationLatitude');
       this.locationLongitude = r.optionalString('locationLongitude');
-      this.start = r.dateTime('start');
-      this.end = r.dateTime('end');
+      this._start = r.dateTimeText('start');
+      this._end = r.dateTimeText('end');
       this.published = r.bool('published');
       this.timezone = r.string('timezone');
       this.isPublic = r.bool('isPublic');
@@ -88,8 +88,8 @@ export class Event {
       this.discoveryOrder = r.int('discoveryOrder');
       this.eventUrl = r.optionalString('eventUrl');
       this.isPermanent = r.bool('isPermanent');
-      this.createdAt = r.dateTime('createdAt');
-      this.updatedAt = r.dateTime('updatedAt');
+      this._createdAt = r.dateTimeText('createdAt');
+      this._updatedAt = r.dateTimeText('updatedAt');
       this.ticketing = r.optionalList('ticketing', 'Ticketing', Ticketing.fromJson);
       this.tags = r.optionalList('tags', 'Tag', Tag.fromJson);
       this.categories = r.optionalList('categories', 'Category', Category.fromJson);
@@ -106,8 +106,8 @@ export class Event {
     this.locationCountry = fields.locationCountry ?? null;
     this.locationLatitude = fields.locationLatitude ?? null;
     this.locationLongitude = fields.locationLongitude ?? null;
-    this.start = fields.start;
-    this.end = fields.end;
+    this._start = fields.start;
+    this._end = fields.end;
     this.published = fields.published;
     this.timezone = fields.timezone;
     this.isPublic = fields.isPublic;
@@ -115,11 +115,29 @@ export class Event {
     this.discoveryOrder = fields.discoveryOrder;
     this.eventUrl = fields.eventUrl ?? null;
     this.isPermanent = fields.isPermanent;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
+    this._createdAt = fields.createdAt;
+    this._updatedAt = fields.updatedAt;
     this.ticketing = fields.ticketing ?? null;
     this.tags = fields.tags ?? null;
     this.categories = fields.categories ?? null;
+  }
+
+  // Date-times read from JSON are kept as their checked texts and read into values on first use:
+  // a long list decodes without building thousands of values that no screen looks at.
+  get start(): DateTime {
+    return (this._start = storedDateTimeValue(this._start));
+  }
+
+  get end(): DateTime {
+    return (this._end = storedDateTimeValue(this._end));
+  }
+
+  get createdAt(): DateTime {
+    return (this._createdAt = storedDateTimeValue(this._createdAt));
+  }
+
+  get updatedAt(): DateTime {
+    return (this._updatedAt = storedDateTimeValue(this._updatedAt));
   }
 
   static fromJson(value: unknown): Event {

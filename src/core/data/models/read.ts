@@ -92,10 +92,22 @@ export function optionalNumber(json: JsonObject, key: string, record: string): n
   return jsonNumberValue(value);
 }
 
+function invalidDateTime(value: string, record: string, key: string): JsonFormatError {
+  return new JsonFormatError(`${record}.${key} must be an ISO 8601 date-time, found "${value.slice(0, 40)}"`);
+}
+
 function dateTimeOf(value: string, record: string, key: string): DateTime {
   const parsed = DateTime.tryParse(value);
-  if (parsed === null) throw new JsonFormatError(`${record}.${key} must be an ISO 8601 date-time, found "${value.slice(0, 40)}"`);
+  if (parsed === null) throw invalidDateTime(value, record, key);
   return parsed;
+}
+
+/** A record's date-time kept as its checked text until first use, then as the value read from it. */
+export type StoredDateTime = DateTime | string;
+
+/** The value of a stored date-time (read once from its text by the caller's getter). */
+export function storedDateTimeValue(stored: StoredDateTime): DateTime {
+  return typeof stored === 'string' ? DateTime.parse(stored) : stored;
 }
 
 export function requiredDateTime(json: JsonObject, key: string, record: string): DateTime {
@@ -218,6 +230,22 @@ export class FieldReader {
     if (value === undefined || value === null) return null;
     if (typeof value !== 'string') refuse(this.record, key, 'an ISO 8601 date-time text or null', value);
     return dateTimeOf(value, this.record, key);
+  }
+
+  /** A date-time's text, checked but not yet read into a value (records read it on first use). */
+  dateTimeText(key: string): string {
+    const value = this.json[key];
+    if (typeof value !== 'string') refuse(this.record, key, 'an ISO 8601 date-time text', value);
+    if (!DateTime.isValid(value)) throw invalidDateTime(value, this.record, key);
+    return value;
+  }
+
+  optionalDateTimeText(key: string): string | null {
+    const value = this.json[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'string') refuse(this.record, key, 'an ISO 8601 date-time text or null', value);
+    if (!DateTime.isValid(value)) throw invalidDateTime(value, this.record, key);
+    return value;
   }
 
   list<T>(key: string, element: string, read: (json: JsonObject) => T): T[] {

@@ -162,6 +162,13 @@ describe('reading the edge cases', () => {
     expect(typeof category.vatRate).toBe('number');
   });
 
+  it('a date-time is read once, on first use, and then kept', () => {
+    const event = Event.fromJson(parsed(eventJson()));
+    expect(event.start).toBe(event.start);
+    expect(event.categories?.[1].saleEnd).toBeNull();
+    expect(event.ticketing?.[0].saleEnd?.toIsoString()).toBe('2024-06-01T18:00:00.000Z');
+  });
+
   it('a UTC start keeps its fields, a local one is local', () => {
     const utc = Event.fromJson(parsed(eventJson({ start: '2024-06-01T20:00:00.000Z' }))).start;
     expect([utc.isUtc, utc.day, utc.month, utc.hour, utc.minute]).toEqual([true, 1, 6, 20, 0]);
@@ -218,8 +225,9 @@ describe('writing', () => {
     ['Tag', (fields) => new Tag(fields)],
   ])('%s built from its fields equals the one read', (record, build) => {
     const [reader, fixture] = readers[record];
-    const read = reader(parsed(fixture()));
-    expect(build({ ...read } as never).toJson()).toEqual(read.toJson());
+    const read = reader(parsed(fixture())) as unknown as Record<string, unknown> & { toJson(): Json };
+    const fields = Object.fromEntries(Object.keys(read.toJson()).map((key) => [key, read[key]]));
+    expect(build(fields as never).toJson()).toEqual(read.toJson());
   });
 
   it.each(Object.keys(readers))('%s reads back what it writes', (record) => {

@@ -1,6 +1,6 @@
 // The ticket-sale configuration of an event; screens use the event's first one.
 import type { DateTime } from '../dateTime';
-import { FieldReader, writeDateTime, type JsonObject } from './read';
+import { FieldReader, storedDateTimeValue, type StoredDateTime, writeDateTime, type JsonObject } from './read';
 
 export interface TicketingFields {
   id: string;
@@ -19,42 +19,61 @@ const R = 'Ticketing';
 
 export class Ticketing {
   readonly id: string;
-  readonly saleStart: DateTime;
-  readonly saleEnd: DateTime | null;
+  private _saleStart: StoredDateTime;
+  private _saleEnd: StoredDateTime | null;
   readonly maxAmountPerOrder: number;
   readonly minAmountPerOrder: number;
   readonly maxTicketsAmount: number;
   readonly expireTime: number;
   readonly ticketingSolution: string | null;
-  readonly createdAt: DateTime;
-  readonly updatedAt: DateTime;
+  private _createdAt: StoredDateTime;
+  private _updatedAt: StoredDateTime;
 
   /** From its fields, or read from JSON through a FieldReader (without an intermediate object). */
   constructor(fields: TicketingFields | FieldReader) {
     if (fields instanceof FieldReader) {
       const r = fields;
       this.id = r.string('id');
-      this.saleStart = r.dateTime('saleStart');
-      this.saleEnd = r.optionalDateTime('saleEnd');
+      this._saleStart = r.dateTimeText('saleStart');
+      this._saleEnd = r.optionalDateTimeText('saleEnd');
       this.maxAmountPerOrder = r.int('maxAmountPerOrder');
       this.minAmountPerOrder = r.int('minAmountPerOrder');
       this.maxTicketsAmount = r.int('maxTicketsAmount');
       this.expireTime = r.int('expireTime');
       this.ticketingSolution = r.optionalString('ticketingSolution');
-      this.createdAt = r.dateTime('createdAt');
-      this.updatedAt = r.dateTime('updatedAt');
+      this._createdAt = r.dateTimeText('createdAt');
+      this._updatedAt = r.dateTimeText('updatedAt');
       return;
     }
     this.id = fields.id;
-    this.saleStart = fields.saleStart;
-    this.saleEnd = fields.saleEnd ?? null;
+    this._saleStart = fields.saleStart;
+    this._saleEnd = fields.saleEnd ?? null;
     this.maxAmountPerOrder = fields.maxAmountPerOrder;
     this.minAmountPerOrder = fields.minAmountPerOrder;
     this.maxTicketsAmount = fields.maxTicketsAmount;
     this.expireTime = fields.expireTime;
     this.ticketingSolution = fields.ticketingSolution ?? null;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
+    this._createdAt = fields.createdAt;
+    this._updatedAt = fields.updatedAt;
+  }
+
+  // Date-times read from JSON are kept as their checked texts and read into values on first use:
+  // a long list decodes without building thousands of values that no screen looks at.
+  get saleStart(): DateTime {
+    return (this._saleStart = storedDateTimeValue(this._saleStart));
+  }
+
+  get createdAt(): DateTime {
+    return (this._createdAt = storedDateTimeValue(this._createdAt));
+  }
+
+  get updatedAt(): DateTime {
+    return (this._updatedAt = storedDateTimeValue(this._updatedAt));
+  }
+
+  get saleEnd(): DateTime | null {
+    const stored = this._saleEnd;
+    return stored === null ? null : (this._saleEnd = storedDateTimeValue(stored));
   }
 
   static fromJson(value: unknown): Ticketing {
