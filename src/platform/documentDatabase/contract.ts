@@ -1,8 +1,9 @@
 // What the app relies on from its document database, as one suite that every implementation
-// runs: the in-memory double under Jest, the reference store (through the local adapter) under
-// node:test. The suite uses no globals of either runner: it is given `describe` and `it`.
+// runs: the in-memory double and Cloud Firestore's offline cache under Jest, the reference store
+// (through the local adapter) under node:test. The suite uses no globals of either runner: it is
+// given `describe` and `it`.
 // Its data follow the chat layout (networks, group_chats, messages, reports), with the signed-in
-// signed-in user a member of two networks, so that a store with access rules runs it too.
+// user a member of two networks, so that a store with access rules runs it too.
 import { DocumentTimestamp, type DocumentData, type DocumentDatabase, type DocumentQuery, type DocumentSnapshot } from '../ports';
 
 export interface ContractFixture {
@@ -14,6 +15,27 @@ export interface ContractFixture {
   cleanup(): Promise<void>;
 }
 
+/**
+ * What a target cannot do, for one that only has a local view (Cloud Firestore with its network
+ * disabled). A target that names nothing runs every case in full.
+ */
+export interface ContractCapabilities {
+  /**
+   * False when writes apply to the local view at once but their promises settle only when a
+   * server acknowledges them (offline: never). The cases then start each write without awaiting
+   * it and read its outcome back; a generated identifier, which only the settled promise tells, is
+   * found as the one new document in the answer; a write the server alone can refuse (an update
+   * of a missing document) must leave the local view unchanged and must not be reported done.
+   */
+  acknowledgesWrites?: boolean;
+  /**
+   * False when a one-time read cannot tell a missing document from one it has not fetched yet
+   * (an offline cache throws "unavailable"): that read must then be refused, never answered.
+   * A live read of a missing document is still expected to answer "missing".
+   */
+  readsMissingDocuments?: boolean;
+}
+
 export interface ContractRunner {
   describe(name: string, body: () => void): unknown;
   it(name: string, body: () => Promise<void>): unknown;
@@ -23,6 +45,8 @@ export interface ContractRunner {
 export const CONTRACT_USER_ID = 'contract-user';
 const OTHER_USER_ID = 'contract-friend';
 const WAIT_MS = 3000;
+/** How long a write that only a server could settle is watched for a wrong "done". */
+const UNSETTLED_MS = 100;
 
 const ts = (seconds: number, nanoseconds = 0) => new DocumentTimestamp(seconds, nanoseconds);
 
@@ -59,6 +83,15 @@ function expectEqual(actual: unknown, expected: unknown, what: string): void {
 
 function ids(docs: DocumentSnapshot[]): string[] {
   return docs.map((doc) => doc.id);
+}
+
+/** The identifiers of the documents of an answer that are not among the known ones, checked well-formed. */
+function newIds(docs: DocumentSnapshot[], known: string[], count: number, what: string): string[] {
+  const fresh = ids(docs).filter((id) => !known.includes(id));
+  if (fresh.length !== count || new Set(fresh).size !== count || fresh.some((id) => typeof id !== 'string' || id.length === 0)) {
+    fail(`${what}: expected ${count} new generated id(s) besides ${show(known)}, got ${show(ids(docs))}`);
+  }
+  return fresh;
 }
 
 async function expectRefused(action: () => Promise<unknown>, what: string): Promise<void> {
@@ -158,6 +191,53 @@ function contractData(me: string) {
 }
 type ContractData = ReturnType<typeof contractData>;
 
+/** The writes of one case, awaited or, where writes are never acknowledged, started and watched. */
+interface CaseWrites {
+  update(collection: string, id: string, fields: DocumentData): Promise<void>;
+  /** The generated identifier; null where only an acknowledgement would tell it. */
+  add(collection: string, data: DocumentData): Promise<string | null>;
+  /** Fails the case if a write that was not awaited has been refused. */
+  checkNoneRefused(): void;
+}
+
+function caseWrites(db: DocumentDatabase, acknowledged: boolean): CaseWrites {
+  const refusals: string[] = [];
+  const start = (write: Promise<unknown>, what: string) => {
+    write.then(
+      () => undefined,
+      (error: unknown) => refusals.push(`${what}: ${String(error)}`),
+    );
+  };
+  return {
+    async update(collection, id, fields) {
+      if (acknowledged) return db.updateDocument(collection, id, fields);
+      start(db.updateDocument(collection, id, fields), `update of ${collection}/${id}`);
+    },
+    async add(collection, data) {
+      if (acknowledged) return db.addDocument(collection, data);
+      start(db.addDocument(collection, data), `add to ${collection}`);
+      return null;
+    },
+    checkNoneRefused() {
+      if (refusals.length > 0) fail(`writes refused: ${refusals.join('; ')}`);
+    },
+  };
+}
+
+/** Watches a write that nothing but a server may settle: it must not resolve in the meantime. */
+function watchUnsettled(write: Promise<unknown>) {
+  let outcome: 'pending' | 'done' | 'refused' = 'pending';
+  write.then(
+    () => {
+      outcome = 'done';
+    },
+    () => {
+      outcome = 'refused';
+    },
+  );
+  return () => outcome;
+}
+
 const chatsQuery: DocumentQuery = {
   collection: 'group_chats',
   where: [{ field: 'network_id', op: 'in', value: ['net-a', 'net-b'] }],
@@ -186,16 +266,25 @@ function globalRunner(): ContractRunner {
   return { describe: scope.describe, it: scope.it };
 }
 
-export function describeDocumentDatabaseContract(name: string, makeDb: () => Promise<ContractFixture>, runner: ContractRunner = globalRunner()): void {
+export function describeDocumentDatabaseContract(
+  name: string,
+  makeDb: () => Promise<ContractFixture>,
+  runner: ContractRunner = globalRunner(),
+  capabilities: ContractCapabilities = {},
+): void {
   const { describe, it } = runner;
+  const acknowledged = capabilities.acknowledgesWrites !== false;
+  const readsMissing = capabilities.readsMissingDocuments !== false;
 
-  function test(title: string, body: (db: DocumentDatabase, data: ContractData) => Promise<void>): void {
+  function test(title: string, body: (db: DocumentDatabase, data: ContractData, writes: CaseWrites) => Promise<void>): void {
     it(title, async () => {
       const fixture = await makeDb();
       try {
         const data = contractData(fixture.userId ?? CONTRACT_USER_ID);
         await seedAll(fixture, data);
-        await body(fixture.db, data);
+        const writes = caseWrites(fixture.db, acknowledged);
+        await body(fixture.db, data, writes);
+        writes.checkNoneRefused();
       } finally {
         await fixture.cleanup();
       }
@@ -208,8 +297,12 @@ export function describeDocumentDatabaseContract(name: string, makeDb: () => Pro
       expectEqual({ id: found.id, exists: found.exists, data: found.data }, { id: 'net-a', exists: true, data: networks['net-a'] }, 'existing document');
       const chatDoc = await db.getDocument('group_chats', 'chat-3');
       expectEqual(chatDoc.data, chats['chat-3'], 'document with a timestamp');
-      const missing = await db.getDocument('group_chats', 'no-such-chat');
-      expectEqual({ id: missing.id, exists: missing.exists, data: missing.data }, { id: 'no-such-chat', exists: false, data: null }, 'missing document');
+      if (readsMissing) {
+        const missing = await db.getDocument('group_chats', 'no-such-chat');
+        expectEqual({ id: missing.id, exists: missing.exists, data: missing.data }, { id: 'no-such-chat', exists: false, data: null }, 'missing document');
+      } else {
+        await expectRefused(() => db.getDocument('group_chats', 'no-such-chat'), 'one-time read of a document the database cannot know missing');
+      }
     });
 
     test('answers array-contains, in and == queries with exactly the matching documents', async (db, { me, networks }) => {
@@ -247,20 +340,21 @@ export function describeDocumentDatabaseContract(name: string, makeDb: () => Pro
       expectEqual(ids(await db.getQuery(messagesQuery('chat-1'))), ['msg-1', 'msg-2'], 'messages by created_at asc');
     });
 
-    test('a live query delivers its answer, then again after an update and after an add', async (db, { message }) => {
+    test('a live query delivers its answer, then again after an update and after an add', async (db, { message }, writes) => {
       const chats = record<DocumentSnapshot[]>((onNext, onError) => db.watchQuery(chatsQuery, onNext, onError));
       const messages = record<DocumentSnapshot[]>((onNext, onError) => db.watchQuery(messagesQuery('chat-1'), onNext, onError));
       try {
         await chats.until((docs) => sameValue(ids(docs), ['chat-2', 'chat-3', 'chat-1']), 'first chats answer');
         await messages.until((docs) => sameValue(ids(docs), ['msg-1', 'msg-2']), 'first messages answer');
 
-        await db.updateDocument('group_chats', 'chat-1', { latest_message_time: ts(1_700_000_400), latest_message_content: 'Moi - hello' });
+        await writes.update('group_chats', 'chat-1', { latest_message_time: ts(1_700_000_400), latest_message_content: 'Moi - hello' });
         const reordered = await chats.until((docs) => docs[0]?.id === 'chat-1', 'chats after the update');
         expectEqual(ids(reordered), ['chat-1', 'chat-2', 'chat-3'], 'chats after the update');
         expectEqual(reordered[0].data?.latest_message_content, 'Moi - hello', 'updated field in the live answer');
 
-        const added = await db.addDocument('messages', message('chat-1', 'third', ts(1_700_000_030)));
+        const told = await writes.add('messages', message('chat-1', 'third', ts(1_700_000_030)));
         const grown = await messages.until((docs) => docs.length === 3, 'messages after the add');
+        const added = told ?? newIds(grown, ['msg-1', 'msg-2'], 1, 'messages after the add')[0];
         expectEqual(ids(grown), ['msg-1', 'msg-2', added], 'messages after the add');
         expectEqual(grown[2].data, message('chat-1', 'third', ts(1_700_000_030)), 'added message in the live answer');
       } finally {
@@ -269,11 +363,11 @@ export function describeDocumentDatabaseContract(name: string, makeDb: () => Pro
       }
     });
 
-    test('a live document read delivers the document, then again after an update', async (db, { chats }) => {
+    test('a live document read delivers the document, then again after an update', async (db, { chats }, writes) => {
       const doc = record<DocumentSnapshot>((onNext, onError) => db.watchDocument('group_chats', 'chat-2', onNext, onError));
       try {
         await doc.until((snap) => snap.exists && sameValue(snap.data, chats['chat-2']), 'first answer');
-        await db.updateDocument('group_chats', 'chat-2', { unread_last_message_user_ids: [] });
+        await writes.update('group_chats', 'chat-2', { unread_last_message_user_ids: [] });
         await doc.until((snap) => sameValue(snap.data?.unread_last_message_user_ids, []), 'answer after the update');
       } finally {
         doc.stop();
@@ -286,7 +380,7 @@ export function describeDocumentDatabaseContract(name: string, makeDb: () => Pro
       }
     });
 
-    test('after unsubscribing, a live read is told nothing more', async (db, { message }) => {
+    test('after unsubscribing, a live read is told nothing more', async (db, { message }, writes) => {
       const stopped = record<DocumentSnapshot[]>((onNext, onError) => db.watchQuery(messagesQuery('chat-1'), onNext, onError));
       await stopped.until((docs) => docs.length === 2, 'first answer');
       stopped.stop();
@@ -295,7 +389,7 @@ export function describeDocumentDatabaseContract(name: string, makeDb: () => Pro
       const witness = record<DocumentSnapshot[]>((onNext, onError) => db.watchQuery(messagesQuery('chat-1'), onNext, onError));
       try {
         await witness.until((docs) => docs.length === 2, 'witness first answer');
-        await db.addDocument('messages', message('chat-1', 'unseen', ts(1_700_000_040)));
+        await writes.add('messages', message('chat-1', 'unseen', ts(1_700_000_040)));
         await witness.until((docs) => docs.length === 3, 'witness after the add');
         await new Promise((resolve) => setTimeout(resolve, 50));
         expectEqual(stopped.values.length, seenBefore, 'deliveries after unsubscribing');
@@ -305,32 +399,57 @@ export function describeDocumentDatabaseContract(name: string, makeDb: () => Pro
       }
     });
 
-    test('updateDocument sets the named fields only, and refuses a missing document', async (db, { me, chats }) => {
-      await db.updateDocument('group_chats', 'chat-3', { unread_last_message_user_ids: [OTHER_USER_ID, me] });
+    test('updateDocument sets the named fields only, and refuses a missing document', async (db, { me, chats }, writes) => {
+      await writes.update('group_chats', 'chat-3', { unread_last_message_user_ids: [OTHER_USER_ID, me] });
       const after = await db.getDocument('group_chats', 'chat-3');
       expectEqual(after.data, { ...chats['chat-3'], unread_last_message_user_ids: [OTHER_USER_ID, me] }, 'document after the update');
-      await expectRefused(() => db.updateDocument('group_chats', 'no-such-chat', { latest_message_content: 'x' }), 'update of a missing document');
+      if (acknowledged) {
+        await expectRefused(() => db.updateDocument('group_chats', 'no-such-chat', { latest_message_content: 'x' }), 'update of a missing document');
+        return;
+      }
+      // Only a server can refuse it: the local view must not gain the document, nor the write be done.
+      const outcome = watchUnsettled(db.updateDocument('group_chats', 'no-such-chat', { latest_message_content: 'x' }));
+      const missing = record<DocumentSnapshot>((onNext, onError) => db.watchDocument('group_chats', 'no-such-chat', onNext, onError));
+      try {
+        const seen = await missing.until(() => true, 'missing document after its update');
+        expectEqual({ exists: seen.exists, data: seen.data }, { exists: false, data: null }, 'missing document after its update');
+      } finally {
+        missing.stop();
+      }
+      await new Promise((resolve) => setTimeout(resolve, UNSETTLED_MS));
+      if (outcome() === 'done') fail('update of a missing document: reported done');
     });
 
-    test('addDocument generates a new id each time, readable back with the same fields', async (db, { message }) => {
+    test('addDocument generates a new id each time, readable back with the same fields', async (db, { message }, writes) => {
       const data = message('chat-3', 'bonjour 👋', ts(1_700_000_050));
-      const first = await db.addDocument('messages', data);
-      const second = await db.addDocument('messages', data);
+      let first = await writes.add('messages', data);
+      let second = await writes.add('messages', data);
+      if (first === null || second === null) {
+        const answer = await db.getQuery({ collection: 'messages', where: [{ field: 'group_chat_id', op: '==', value: 'chat-3' }] });
+        [first, second] = newIds(answer, ['msg-3'], 2, 'messages after two adds');
+      }
       if (typeof first !== 'string' || first.length === 0 || first === second) fail(`generated ids: ${show([first, second])}`);
       const read = await db.getDocument('messages', first);
       expectEqual({ exists: read.exists, data: read.data }, { exists: true, data }, 'added document read back');
-      const report = await db.addDocument('reports', { title: 'MESSAGE : bonjour', content: '', sendTime: ts(1_700_000_060) });
+      const reportData = { title: 'MESSAGE : bonjour', content: '', sendTime: ts(1_700_000_060) };
+      let report = await writes.add('reports', reportData);
+      if (report === null) {
+        const reports = await db.getQuery({ collection: 'reports', where: [] });
+        report = newIds(reports, [], 1, 'reports after the add')[0];
+        expectEqual(reports[0].data, reportData, 'added report');
+      }
       if (typeof report !== 'string' || report.length === 0) fail(`report id: ${show(report)}`);
     });
 
-    test('timestamps come back as DocumentTimestamp with the same instant', async (db, { message }) => {
+    test('timestamps come back as DocumentTimestamp with the same instant', async (db, { message }, writes) => {
       const instant = ts(1_718_000_000, 123_456_000);
-      const id = await db.addDocument('messages', message('chat-1', 'horodaté', instant));
+      const told = await writes.add('messages', message('chat-1', 'horodaté', instant));
+      const id = told ?? newIds(await db.getQuery(messagesQuery('chat-1')), ['msg-1', 'msg-2'], 1, 'messages after the add')[0];
       const read = await db.getDocument('messages', id);
       const createdAt = read.data?.created_at;
       if (!(createdAt instanceof DocumentTimestamp)) fail(`created_at is not a DocumentTimestamp: ${show(createdAt)}`);
       expectEqual([createdAt.seconds, createdAt.nanoseconds], [instant.seconds, instant.nanoseconds], 'created_at');
-      await db.updateDocument('group_chats', 'chat-1', { latest_message_time: DocumentTimestamp.fromMillis(Date.UTC(2024, 5, 1, 20, 0, 0, 250)) });
+      await writes.update('group_chats', 'chat-1', { latest_message_time: DocumentTimestamp.fromMillis(Date.UTC(2024, 5, 1, 20, 0, 0, 250)) });
       const chatDoc = await db.getDocument('group_chats', 'chat-1');
       const time = chatDoc.data?.latest_message_time;
       if (!(time instanceof DocumentTimestamp)) fail(`latest_message_time is not a DocumentTimestamp: ${show(time)}`);
