@@ -1,8 +1,8 @@
 // Times the decoding of the events list: 10,000 events with three tags, three price
 // categories and one ticketing record each, from one JSON text as the API sends it.
 // Run: npx tsx scripts/bench-decode.ts
-// The last line decodes the same list from JSON.parse's objects, to show how much of the decode
-// time comes from the shape of parseJson's output (see the note printed with it).
+// The last lines decode the same list from JSON.parse's objects and time JSON.parse alone, to show
+// what parseJson's marking of fraction and exponent numbers costs.
 import { performance } from 'node:perf_hooks';
 import { parseJson } from '../src/core/data/json';
 import { Event } from '../src/core/data/models/event';
@@ -121,8 +121,7 @@ process.stdout.write(
     `parseJson alone:            ${format(parseOnly)}`,
     `Event.fromJson alone:       ${format(decodeOnly)} (target under 50 ms)`,
     `Event.fromJson on JSON.parse objects: ${format(decodePlain)}`,
-    '  (parseJson builds objects property by property, which V8 keeps as hash tables past a dozen',
-    '   keys, and texts character by character, which must be flattened before they are read)',
+    `JSON.parse alone (no 3 / 3.0 distinction): ${format(time(() => JSON.parse(text)))}`,
     '',
   ].join('\n'),
 );

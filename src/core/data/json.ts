@@ -2,20 +2,122 @@
 // JSON as the API writes it, keeping the difference between 3 and 3.0:
 // a number written with a fraction or an exponent is handed back boxed (a Number object),
 // so `isJsonInteger` refuses it while arithmetic on it still works.
-import { parse } from 'lossless-json';
+//
+// The native JSON.parse is used for speed. Before it, one pass over the text turns each such
+// number into a marked string ("\u0000n3.0"), skipping strings with indexOf; after it, one walk
+// over the result boxes the marked strings. A text string that itself begins with U+0000 is
+// marked too ("\u0000s…") and restored, so no string of the answer can pass for a number.
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
-function parseNumber(lexeme: string): number | Number {
-  if (/[.eE]/.test(lexeme)) {
-    return new Number(Number(lexeme));
+const NUMBER_MARK = '\u0000n';
+const STRING_MARK = '\u0000s';
+const NUMBER_LEXEME = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+const QUOTE = 34;
+const BACKSLASH = 92;
+
+function isNumberChar(code: number): boolean {
+  // 0-9 . e E + -
+  return (code >= 48 && code <= 57) || code === 46 || code === 101 || code === 69 || code === 43 || code === 45;
+}
+
+/** Index of the quote that closes the string opened at `open`, or -1. */
+function closingQuote(text: string, open: number): number {
+  let at = open + 1;
+  for (;;) {
+    const quote = text.indexOf('"', at);
+    if (quote < 0) return -1;
+    let backslashes = 0;
+    for (let k = quote - 1; text.charCodeAt(k) === BACKSLASH; k--) backslashes++;
+    if (backslashes % 2 === 0) return quote;
+    at = quote + 1;
   }
-  return Number(lexeme);
+}
+
+/** The text with each fraction/exponent number, and each string starting with U+0000, marked. */
+function markText(text: string): string {
+  const pieces: string[] = [];
+  let copied = 0;
+  const length = text.length;
+  let i = 0;
+  while (i < length) {
+    const code = text.charCodeAt(i);
+    if (code === QUOTE) {
+      const close = closingQuote(text, i);
+      if (close < 0) break; // not JSON: JSON.parse will say so
+      if (text.startsWith('\\u0000', i + 1)) {
+        pieces.push(text.slice(copied, i + 1), '\\u0000s');
+        copied = i + 1;
+      }
+      i = close + 1;
+    } else if ((code >= 48 && code <= 57) || code === 45) {
+      let j = i + 1;
+      let marked = false;
+      while (j < length) {
+        const next = text.charCodeAt(j);
+        if (!isNumberChar(next)) break;
+        if (next === 46 || next === 101 || next === 69) marked = true;
+        j++;
+      }
+      if (marked) {
+        const lexeme = text.slice(i, j);
+        if (!NUMBER_LEXEME.test(lexeme)) throw new SyntaxError(`Unexpected number "${lexeme}" in JSON`);
+        pieces.push(text.slice(copied, i), '"\\u0000n', text.slice(i, j), '"');
+        copied = j;
+      }
+      i = j;
+    } else {
+      i++;
+    }
+  }
+  if (copied === 0) return text;
+  pieces.push(text.slice(copied));
+  return pieces.join('');
+}
+
+function restore(value: unknown): unknown {
+  if (typeof value === 'string') {
+    if (value.charCodeAt(0) !== 0) return value;
+    if (value.startsWith(NUMBER_MARK)) return new Number(Number(value.slice(2)));
+    if (value.startsWith(STRING_MARK)) return value.slice(2);
+    return value;
+  }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'object' || typeof item === 'string') value[i] = restore(item);
+    }
+    return value;
+  }
+  if (value !== null && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    for (const key in record) {
+      if (key.charCodeAt(0) === 0) return restoreKeys(record);
+    }
+    for (const key in record) {
+      const item = record[key];
+      if (typeof item === 'object' || typeof item === 'string') record[key] = restore(item);
+    }
+  }
+  return value;
+}
+
+// The rare object with a key that begins with U+0000: a marked number there was a number used as
+// a key (not JSON); a marked text key is restored.
+function restoreKeys(record: Record<string, unknown>): Record<string, unknown> {
+  const restored: Record<string, unknown> = {};
+  for (const key of Object.keys(record)) {
+    if (key.startsWith(NUMBER_MARK)) throw new SyntaxError(`Unexpected number ${key.slice(2)} as an object key`);
+    const item = record[key];
+    const name = key.startsWith(STRING_MARK) ? key.slice(2) : key;
+    Object.defineProperty(restored, name, { value: restore(item), enumerable: true, writable: true, configurable: true });
+  }
+  return restored;
 }
 
 /** Parses JSON text; throws on text that is not JSON. */
 export function parseJson(text: string): unknown {
-  return parse(text, null, parseNumber);
+  return restore(JSON.parse(markText(text)));
 }
 
 /** True for a number written without fraction or exponent. */
