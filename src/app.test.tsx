@@ -1,12 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { setConfigForTests } from '@/config';
 import { useCubit } from '@/core/bloc';
 import { setDebugLogSink } from '@/core/log';
 import { appNavigator } from '@/core/navigation';
 import { standInScreens } from '@/core/routes/testing';
 import { testPlatform } from '@test/platform';
-import { startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
 import { TavolenApp } from './app';
 import { TavolenAppCubit } from './tavolen_app/TavolenAppCubit';
 
@@ -23,22 +22,12 @@ jest.mock(
   { virtual: true },
 );
 
-let server: ScriptedServer;
+withScriptedServer({ config: (baseUrl) => ({ apiBaseUrl: baseUrl, websiteUrl: `${baseUrl}site` }) });
 let restoreLog: () => void;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   standInScreens('WelcomePage', 'SignInPage');
   restoreLog = setDebugLogSink(() => undefined);
-  server.reset();
-  setConfigForTests({ apiBaseUrl: server.baseUrl, websiteUrl: `${server.baseUrl}site` });
 });
 
 afterEach(() => restoreLog());

@@ -1,10 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { setConfigForTests } from '@/config';
 import { captureDebugLog, setDebugLogSink } from '@/core/log';
 import { testPlatform } from '@test/platform';
-import { startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
 import { AppUpdatePrompt } from './AppUpdatePrompt';
 
 const APPCAST_PATH = 'site/assets/app/config/minVersionApp.xml';
@@ -19,21 +18,11 @@ const NORMAL = `<item><title>9.9.9</title><description>Plus rapide.</description
 const CRITICAL = `<item><sparkle:version>9.9.9</sparkle:version><sparkle:tags><sparkle:criticalUpdate/></sparkle:tags>
   <enclosure url="https://store.example.test/tavolen" /></item>`;
 
-let server: ScriptedServer;
+const server = withScriptedServer({ config: (baseUrl) => ({ websiteUrl: `${baseUrl}site` }) });
 let restoreLog: () => void;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   restoreLog = setDebugLogSink(() => undefined);
-  server.reset();
-  setConfigForTests({ websiteUrl: `${server.baseUrl}site` });
 });
 
 afterEach(() => restoreLog());

@@ -1,4 +1,4 @@
-import { resetConfigForTests, setConfigForTests } from '@/config';
+import { setConfigForTests } from '@/config';
 import { ApiResponse } from '@/core/data/apiResponse';
 import { ApiService, type QueryParameters } from '@/core/data/apiService';
 import { isJsonNumber, isJsonObject, jsonNumberValue } from '@/core/data/json';
@@ -6,25 +6,12 @@ import { AppException } from '@/core/exception';
 import { captureDebugLog } from '@/core/log';
 import type { LocalImageFile } from '@/platform';
 import { testPlatform } from '@test/platform';
-import { envelope, startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '@test/scriptedServer';
+import { envelope, startScriptedServer, type ScriptedAnswer } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
 
 const TOKEN = 'tok.en-123';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-
-afterAll(async () => {
-  await server.close();
-  resetConfigForTests();
-});
-
-beforeEach(() => {
-  server.reset();
-  setConfigForTests({ apiBaseUrl: server.baseUrl });
-});
+const server = withScriptedServer();
 
 type Operation = 'get' | 'post' | 'query';
 

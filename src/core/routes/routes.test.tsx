@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { setConfigForTests } from '@/config';
 import { captureDebugLog, setDebugLogSink } from '@/core/log';
 import { appNavigator } from '@/core/navigation';
 import { testPlatform } from '@test/platform';
-import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { envelope } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
 import { LaunchScreen } from './LaunchScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES } from './routeNames';
@@ -78,22 +78,12 @@ describe('Routes.generateRoute', () => {
 
 describe('the launch screen', () => {
   const PUSH = 'device-push-token';
-  let server: ScriptedServer;
+  const server = withScriptedServer({ config: (baseUrl) => ({ apiBaseUrl: baseUrl, websiteUrl: `${baseUrl}site` }) });
   let restoreLog: () => void;
-
-  beforeAll(async () => {
-    server = await startScriptedServer();
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
 
   beforeEach(() => {
     standInScreens('WelcomePage', 'HomePage');
     restoreLog = setDebugLogSink(() => undefined);
-    server.reset();
-    setConfigForTests({ apiBaseUrl: server.baseUrl, websiteUrl: `${server.baseUrl}site` });
     server.on('POST', 'auth/updateFcmToken', envelope(null));
     testPlatform().pushMessaging.token = PUSH;
   });

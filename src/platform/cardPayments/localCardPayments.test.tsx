@@ -1,21 +1,11 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { setConfigForTests, resetConfigForTests } from '@/config';
 import { captureDebugLog } from '@/core/log';
-import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { envelope } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
 import { createLocalCardPayments, NO_CARD_MESSAGE, UNREACHABLE_MESSAGE } from './localCardPayments';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setConfigForTests({ apiBaseUrl: server.baseUrl });
-});
-afterEach(() => resetConfigForTests());
+const server = withScriptedServer();
 
 const billing = { name: 'Jeanne Martin', email: 'jeanne@example.fr', phone: '0612345678' };
 const nextYear = String((new Date().getFullYear() + 1) % 100).padStart(2, '0');

@@ -1,18 +1,8 @@
-import { resetConfigForTests, setConfigForTests } from '@/config';
-import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { envelope } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
 import { createWebContacts } from './web';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setConfigForTests({ apiBaseUrl: server.baseUrl });
-});
-afterEach(() => resetConfigForTests());
+const server = withScriptedServer();
 
 describe('contacts of the web build', () => {
   it('always has the permission', async () => {

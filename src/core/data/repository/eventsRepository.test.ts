@@ -5,19 +5,12 @@ import { Tag } from '@/core/data/models/tag';
 import { AppException } from '@/core/exception';
 import { captureDebugLog, setDebugLogSink } from '@/core/log';
 import { eventJson, tagJson } from '@test/fixtures/events';
-import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { envelope, startScriptedServer } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
 import { EventsRepository } from './eventsRepository';
 import { TagsRepository } from './tagsRepository';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = withScriptedServer();
 
 afterEach(() => restoreLog());
 
@@ -25,8 +18,6 @@ let restoreLog: () => void;
 
 beforeEach(() => {
   restoreLog = setDebugLogSink(() => undefined);
-  server.reset();
-  setConfigForTests({ apiBaseUrl: server.baseUrl });
 });
 
 async function failure(promise: Promise<unknown>): Promise<AppException> {

@@ -1,29 +1,19 @@
-import { setConfigForTests } from '@/config';
 import type { Cubit } from '@/core/bloc';
 import { EventsRepository } from '@/core/data/repository/eventsRepository';
 import { captureDebugLog, setDebugLogSink } from '@/core/log';
 import { eventJson } from '@test/fixtures/events';
-import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { envelope } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
 import { EventsCubit } from './eventsCubit';
 import { EventsError, EventsInitial, EventsLoaded, EventsLoading, type EventsState } from './eventsState';
 import { FiltersInitial } from './filtersState';
 import { eventsCubit, filtersCubit } from './sharedCubits';
 
-let server: ScriptedServer;
+const server = withScriptedServer();
 let restoreLog: () => void;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   restoreLog = setDebugLogSink(() => undefined);
-  server.reset();
-  setConfigForTests({ apiBaseUrl: server.baseUrl });
 });
 
 afterEach(() => restoreLog());

@@ -1,17 +1,13 @@
-import { setConfigForTests } from '@/config';
-import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { envelope } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
 import { testPlatform } from '@test/platform';
 import { AccountDeletionRepository } from './accountDeletionRepository';
 
-let server: ScriptedServer;
+const server = withScriptedServer({ perTest: true });
 
-beforeEach(async () => {
-  server = await startScriptedServer();
-  setConfigForTests({ apiBaseUrl: server.baseUrl });
+beforeEach(() => {
   testPlatform().secureStore.seed({ token: 'tok-1' });
 });
-
-afterEach(() => server.close());
 
 describe('AccountDeletionRepository.deleteAccount', () => {
   it('posts "user/delete" with the bearer token and hands back the answer', async () => {

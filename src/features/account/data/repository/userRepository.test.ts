@@ -1,7 +1,7 @@
-import { setConfigForTests } from '@/config';
 import { AppException } from '@/core/exception';
 import { testPlatform } from '@test/platform';
-import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { envelope } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
 import { User } from '../models/user';
 import { UserRepository } from './userRepository';
 
@@ -15,20 +15,7 @@ const userJson = {
   updatedAt: '2024-05-02T10:00:00.000Z',
 };
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-  setConfigForTests({ apiBaseUrl: server.baseUrl });
-});
+const server = withScriptedServer();
 
 describe('UserRepository.getUser', () => {
   it('asks for "user" with the stored token and decodes the answer', async () => {

@@ -1,5 +1,5 @@
-import { setConfigForTests } from '@/config';
-import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { envelope } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
 import { UserAccountCubit } from './userAccountCubit';
 import { UserAccountCubitManager } from './userAccountCubitManager';
 import { UserAccountError, UserAccountInitial, UserAccountLoading, UserAccountSuccess, type UserAccountState } from './userAccountState';
@@ -14,16 +14,7 @@ const userJson = (firstname: string) => ({
   updatedAt: '2024-05-01T10:00:00.000Z',
 });
 
-let server: ScriptedServer;
-
-beforeEach(async () => {
-  server = await startScriptedServer();
-  setConfigForTests({ apiBaseUrl: server.baseUrl });
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = withScriptedServer({ perTest: true });
 
 function record(cubit: UserAccountCubit): UserAccountState[] {
   const states: UserAccountState[] = [];

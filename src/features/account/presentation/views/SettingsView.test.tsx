@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { config, setConfigForTests } from '@/config';
+import { config } from '@/config';
 import { appNavigator } from '@/core/navigation';
 import { captureDebugLog } from '@/core/log';
 import { mountApp, stackLabels } from '@/features/authentification/presentation/testing/mountApp';
 import { testPlatform } from '@test/platform';
-import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { envelope } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
 import { UserAccountCubitManager } from '../cubit/userAccountCubitManager';
 import { UserAccountPage } from '../pages/UserAccountPage';
 import { SIGN_OUT_FAILED } from './SettingsView';
@@ -21,12 +22,10 @@ const userJson = (firstname: string, lastname: string) => ({
   updatedAt: '2024-05-01T10:00:00.000Z',
 });
 
-let server: ScriptedServer;
+const server = withScriptedServer({ perTest: true });
 let log: ReturnType<typeof captureDebugLog>;
 
-beforeEach(async () => {
-  server = await startScriptedServer();
-  setConfigForTests({ apiBaseUrl: server.baseUrl });
+beforeEach(() => {
   testPlatform().secureStore.seed(SIGNED_IN);
   server.on('GET', 'user', envelope(userJson('lou', 'martin')));
   log = captureDebugLog();
@@ -35,7 +34,6 @@ beforeEach(async () => {
 afterEach(async () => {
   log.stop();
   for (const line of log.lines) expect(line).not.toContain(TOKEN);
-  await server.close();
 });
 
 /** The profile tab with the settings opened over it. */

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setConfigForTests } from '@/config';
 import { mountApp, stackLabels } from '@/features/authentification/presentation/testing/mountApp';
-import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { envelope } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
 import { UserAccountPage } from '../pages/UserAccountPage';
 import { capitalize } from './capitalize';
 import { formatPhoneInPairs } from './formatPhoneInPairs';
@@ -17,14 +17,7 @@ const userJson = (fields: Partial<Record<string, string>> = {}) => ({
   ...fields,
 });
 
-let server: ScriptedServer;
-
-beforeEach(async () => {
-  server = await startScriptedServer();
-  setConfigForTests({ apiBaseUrl: server.baseUrl });
-});
-
-afterEach(() => server.close());
+const server = withScriptedServer({ perTest: true });
 
 /** The exact text a detail shows (the matchers would trim a trailing space). */
 function shown(testID: string): string {

@@ -1,9 +1,9 @@
-import { setConfigForTests } from '@/config';
 import { AppException } from '@/core/exception';
 import { captureDebugLog, setDebugLogSink } from '@/core/log';
 import { User } from '@/features/account/data/models/user';
 import { testPlatform } from '@test/platform';
-import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { envelope } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
 import { Auth } from '../models/auth';
 import { AuthRepository } from './authRepository';
 
@@ -19,22 +19,12 @@ const userJson = {
 const BEARER = 'bearer-token-new';
 const PUSH = 'device-push-token';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = withScriptedServer();
 
 let restoreLog: () => void = () => {};
 
 beforeEach(() => {
   restoreLog = setDebugLogSink(() => undefined);
-  server.reset();
-  setConfigForTests({ apiBaseUrl: server.baseUrl });
   testPlatform().pushMessaging.token = PUSH;
   server.on('POST', 'auth/updateFcmToken', envelope(null));
 });

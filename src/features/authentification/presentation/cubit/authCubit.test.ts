@@ -1,6 +1,6 @@
-import { setConfigForTests } from '@/config';
 import { captureDebugLog } from '@/core/log';
-import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { envelope } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
 import { testPlatform } from '@test/platform';
 import { AuthCubit } from './authCubit';
 import { AuthError, AuthInitial, AuthSuccess, type AuthState } from './authState';
@@ -17,12 +17,10 @@ const userJson = {
   updatedAt: '2024-05-01T10:00:00.000Z',
 };
 
-let server: ScriptedServer;
+const server = withScriptedServer({ perTest: true });
 let log: ReturnType<typeof captureDebugLog>;
 
-beforeEach(async () => {
-  server = await startScriptedServer();
-  setConfigForTests({ apiBaseUrl: server.baseUrl });
+beforeEach(() => {
   testPlatform().pushMessaging.token = PUSH_TOKEN;
   server.on('POST', 'auth/updateFcmToken', envelope(null));
   log = captureDebugLog();
@@ -35,7 +33,6 @@ afterEach(async () => {
     expect(line).not.toContain(TOKEN);
     expect(line).not.toContain(PUSH_TOKEN);
   }
-  await server.close();
 });
 
 function record(cubit: AuthCubit): AuthState[] {

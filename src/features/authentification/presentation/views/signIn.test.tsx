@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setConfigForTests } from '@/config';
 import { captureDebugLog } from '@/core/log';
 import { testPlatform } from '@test/platform';
-import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { envelope } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
 import { mountApp, stackLabels } from '../testing/mountApp';
 
 const TOKEN = 'bearer-secret-sign-in';
@@ -18,12 +18,10 @@ const user = {
 };
 const REFUSED_BAR = "Oups ! Il semble que l'adresse mail ou le mot de passe soit incorrect";
 
-let server: ScriptedServer;
+const server = withScriptedServer({ perTest: true });
 let log: ReturnType<typeof captureDebugLog>;
 
-beforeEach(async () => {
-  server = await startScriptedServer();
-  setConfigForTests({ apiBaseUrl: server.baseUrl });
+beforeEach(() => {
   testPlatform().pushMessaging.token = PUSH_TOKEN;
   server.on('POST', 'auth/updateFcmToken', envelope(null));
   log = captureDebugLog();
@@ -36,7 +34,6 @@ afterEach(async () => {
     expect(line).not.toContain(PUSH_TOKEN);
     expect(line).not.toContain('secret1');
   }
-  await server.close();
 });
 
 async function fillAndSubmit(email: string, password: string): Promise<void> {

@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { config, setConfigForTests } from '@/config';
+import { config } from '@/config';
 import { captureDebugLog } from '@/core/log';
 import { testPlatform } from '@test/platform';
-import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { envelope } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
 import { mountApp, stackLabels } from '../testing/mountApp';
 
 const TOKEN = 'bearer-secret-sign-up';
@@ -19,12 +20,10 @@ const user = {
 const FAILED_BAR = "Oups ! Il semble que tu aies fais une erreur ou l'adresse mail est déjà utilisée";
 const TOO_SHORT = 'Le mot de passe doit comporter au moins 6 caractères';
 
-let server: ScriptedServer;
+const server = withScriptedServer({ perTest: true });
 let log: ReturnType<typeof captureDebugLog>;
 
-beforeEach(async () => {
-  server = await startScriptedServer();
-  setConfigForTests({ apiBaseUrl: server.baseUrl });
+beforeEach(() => {
   testPlatform().pushMessaging.token = PUSH_TOKEN;
   server.on('POST', 'auth/updateFcmToken', envelope(null));
   log = captureDebugLog();
@@ -36,7 +35,6 @@ afterEach(async () => {
     expect(line).not.toContain(TOKEN);
     expect(line).not.toContain(PUSH_TOKEN);
   }
-  await server.close();
 });
 
 function registerBodies(): unknown[] {

@@ -1,26 +1,16 @@
-import { setConfigForTests } from '@/config';
 import { AppException } from '@/core/exception';
 import { captureDebugLog, setDebugLogSink } from '@/core/log';
 import { networkJson } from '@test/fixtures/networks';
-import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { envelope } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
 import { Network } from '../models/network';
 import { NetworkRepository } from './networkRepository';
 
-let server: ScriptedServer;
+const server = withScriptedServer();
 let restoreLog: () => void;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   restoreLog = setDebugLogSink(() => undefined);
-  server.reset();
-  setConfigForTests({ apiBaseUrl: server.baseUrl });
 });
 
 afterEach(() => restoreLog());

@@ -1,4 +1,3 @@
-import { resetConfigForTests, setConfigForTests } from '@/config';
 import { DateTime } from '@/core/data/dateTime';
 import { AppException } from '@/core/exception';
 import { captureDebugLog } from '@/core/log';
@@ -7,26 +6,13 @@ import { OrderItem } from '@/features/payment/data/models/orderItem';
 import { Transaction } from '@/features/payment/data/models/transaction';
 import { paymentJson } from '@test/fixtures/paymentsFixtures';
 import { testPlatform } from '@test/platform';
-import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
+import { envelope } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
 import { PaymentRepository } from './paymentRepository';
 
 const SECRET = 'pi_3Pq_secret_Zk81wQ';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-
-afterAll(async () => {
-  await server.close();
-  resetConfigForTests();
-});
-
-beforeEach(() => {
-  server.reset();
-  setConfigForTests({ apiBaseUrl: server.baseUrl });
-});
+const server = withScriptedServer();
 
 function friendTransaction(): Transaction {
   const at = DateTime.local({ year: 2024, month: 5, day: 31, hour: 20, minute: 5 });

@@ -1,10 +1,10 @@
-import { resetConfigForTests, setConfigForTests } from '@/config';
 import { captureDebugLog } from '@/core/log';
 import { PhonesContact } from '@/features/payment/data/models/phonesContact';
 import type { Transaction } from '@/features/payment/data/models/transaction';
 import { PaymentRepository } from '@/features/payment/data/repository/paymentRepository';
 import { category } from '@test/fixtures/paymentsFixtures';
-import { envelope, startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '@test/scriptedServer';
+import { envelope, type ScriptedAnswer } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
 import { cartTotal } from './cartTotal';
 import { PaymentCubit } from './paymentCubit';
 import { PaymentError, PaymentLoading, PaymentState, PaymentSuccess } from './paymentState';
@@ -12,21 +12,7 @@ import { PaymentError, PaymentLoading, PaymentState, PaymentSuccess } from './pa
 const SECRET = 'pi_3Pq7_secret_VnH2kq9';
 const LOCAL_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-
-afterAll(async () => {
-  await server.close();
-  resetConfigForTests();
-});
-
-beforeEach(() => {
-  server.reset();
-  setConfigForTests({ apiBaseUrl: server.baseUrl });
-});
+const server = withScriptedServer();
 
 // Created in the order fosse, balcon, vip; listed here out of that order.
 const categories = () => [

@@ -1,29 +1,15 @@
-import { resetConfigForTests, setConfigForTests } from '@/config';
 import { EventsRepository } from '@/core/data/repository/eventsRepository';
 import { captureDebugLog } from '@/core/log';
 import { Payment } from '@/features/payment/data/models/payment';
 import { PaymentRepository } from '@/features/payment/data/repository/paymentRepository';
 import { eventJson, paymentJson } from '@test/fixtures/paymentsFixtures';
-import { envelope, startScriptedServer, type Answer, type ScriptedServer } from '@test/scriptedServer';
+import { envelope, type Answer } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
 import { TransactionsCubit } from './transactionsCubit';
 import { TransactionsCubitManager } from './transactionsCubitManager';
 import { TransactionsError, TransactionsLoaded, TransactionsLoading, type TransactionsState } from './transactionsState';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-
-afterAll(async () => {
-  await server.close();
-  resetConfigForTests();
-});
-
-beforeEach(() => {
-  server.reset();
-  setConfigForTests({ apiBaseUrl: server.baseUrl });
-});
+const server = withScriptedServer();
 
 const LATE = eventJson('evt-late', '2024-07-14T23:00:00.000Z');
 const EARLY = eventJson('evt-early', '2024-06-21T23:30:00.000Z');
