@@ -1,21 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Gradient } from '@/core/style/gradients';
 
 import { FullGradientButton } from './FullGradientButton';
-import { FullPurpleGradientButton } from './FullPurpleGradientButton';
-
-type ButtonProps = {
-  borderRadius: number;
-  width?: number;
-  height?: number;
-  gradient?: Gradient;
-  onPress?: () => void;
-  children?: ReactNode;
-  testID?: string;
-};
+import { FullPurpleGradientButton, type FullPurpleGradientButtonProps as ButtonProps } from './FullPurpleGradientButton';
 
 // The native gradient view receives its colours as ARGB integers: the spec'd brand values.
 const cases: [string, ComponentType<ButtonProps>, number[]][] = [
