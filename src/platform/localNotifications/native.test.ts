@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { AndroidImportance, setNotificationChannelAsync } from 'expo-notifications';
+import { HIGH_IMPORTANCE_CHANNEL } from '@/tavolen_app/initFirebase';
 import { createNativeLocalNotifications } from './native';
 
 jest.mock('expo-notifications', () => ({
@@ -7,17 +8,8 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
 }));
 
-const channel = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: null,
-  groupId: null,
-  importance: 4,
-  showBadge: true,
-  playSound: true,
-  enableVibration: true,
-  enableLights: false,
-};
+// The channel the app creates at start.
+const channel = { ...HIGH_IMPORTANCE_CHANNEL };
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
