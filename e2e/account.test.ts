@@ -2,8 +2,8 @@
 // from the account tab; sign-in with the demo user, whose own profile shows on the account tab.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, openApp, screenshot, startStack, type Stack } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPhoneContext, openApp, screenshot, storeSession, withStackAndBrowser } from './harness';
 
 const TIMEOUT = 30_000;
 const DEMO = { email: 'demo@tavolen.fr', password: 'tavolen-demo', name: 'ALEX DUPONT' };
@@ -18,21 +18,16 @@ async function openAccountTab(page: Page): Promise<void> {
 }
 
 describe('account journey', () => {
-  let stack: Stack;
-  let browser: Browser;
+  const env = withStackAndBrowser();
   let context: BrowserContext;
   let page: Page;
 
   before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-    context = await newPhoneContext(browser);
-    page = await openApp(context, stack);
+    context = await newPhoneContext(env.browser);
+    page = await openApp(context, env.stack);
   });
   after(async () => {
     await context?.close();
-    await browser?.close();
-    await stack?.close();
   });
 
   it('signs up a new user, who goes through the onboarding to the choice of agendas', async () => {
@@ -85,21 +80,11 @@ describe('account journey', () => {
 });
 
 describe('account deletion', () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const env = withStackAndBrowser();
 
   it('asks the backend, forgets the sign-in, and the account can no longer sign in', async () => {
     const account = { firstname: 'Sam', lastname: 'Durand', phone: '0611223344', email: 'sam.durand@tavolen.fr', password: 'secret-sam' };
-    const answer = await fetch(`${stack.baseUrl}api/auth/register`, {
+    const answer = await fetch(`${env.stack.baseUrl}api/auth/register`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(account),
@@ -107,14 +92,9 @@ describe('account deletion', () => {
     assert.equal(answer.status, 201);
     const { result } = (await answer.json()) as { result: { token: string; user: { id: string } } };
 
-    const context = await newPhoneContext(browser);
-    await context.addInitScript((token) => {
-      if (!window.sessionStorage.getItem('seeded')) {
-        window.localStorage.setItem('token', token);
-        window.sessionStorage.setItem('seeded', '1');
-      }
-    }, result.token);
-    const page = await openApp(context, stack);
+    const context = await newPhoneContext(env.browser);
+    await storeSession(context, { token: result.token }, { firstLoadOnly: true });
+    const page = await openApp(context, env.stack);
     await openAccountTab(page);
     await page.getByText('SAM DURAND', { exact: true }).waitFor({ timeout: TIMEOUT });
     await page.getByText('Paramètres', { exact: true }).click();
@@ -128,7 +108,7 @@ describe('account deletion', () => {
     await page.getByText('Découvre des évènements').waitFor({ timeout: TIMEOUT });
 
     // The backend no longer accepts the account's token, nor a new sign-in.
-    const user = await fetch(`${stack.baseUrl}api/user`, { headers: { Authorization: `Bearer ${result.token}` } });
+    const user = await fetch(`${env.stack.baseUrl}api/user`, { headers: { Authorization: `Bearer ${result.token}` } });
     assert.equal(user.status, 401);
     await page.getByText('SE CONNECTER', { exact: true }).click();
     await page.getByPlaceholder('Adresse Email', { exact: true }).fill(account.email);

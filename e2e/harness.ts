@@ -1,9 +1,11 @@
 // Browser journeys: the web build served by the reference backend (in-process, empty data folder,
 // seeded), driven in Debian's Chromium through playwright-core. Nothing leaves 127.0.0.1.
+import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -110,6 +112,83 @@ export async function openApp(context: BrowserContext, stack: Stack, pathname = 
   const page = await context.newPage();
   await page.goto(stack.baseUrl + pathname);
   return page;
+}
+
+/** The backend and the browser a group of journeys shares. */
+export interface StackAndBrowser {
+  readonly stack: Stack;
+  readonly browser: Browser;
+}
+
+/**
+ * Registers, in the current `describe`, the hooks that start the backend and Chromium before its
+ * journeys and close them after; the journeys read both from the object handed back.
+ */
+export function withStackAndBrowser(options: StackOptions = {}): StackAndBrowser {
+  let stack: Stack | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    stack = await startStack(options);
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+  const started = <T>(value: T | undefined, name: string): T => {
+    if (value === undefined) throw new Error(`The ${name} starts in the before hook`);
+    return value;
+  };
+  return {
+    get stack() {
+      return started(stack, 'backend');
+    },
+    get browser() {
+      return started(browser, 'browser');
+    },
+  };
+}
+
+/** A user signed in through the API, as the app stores them. */
+export interface Session {
+  token: string;
+  userId: string;
+  firstname: string;
+}
+
+/** Signs a user in through the backend's API (no browser), failing the journey on a refusal. */
+export async function signInThroughApi(stack: Stack, email: string, password: string): Promise<Session> {
+  const response = await fetch(`${stack.baseUrl}api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const body = (await response.json()) as { success: boolean; result: { token: string; user: { id: string; firstname: string } } };
+  assert.equal(body.success, true, `sign-in of ${email}`);
+  return { token: body.result.token, userId: body.result.user.id, firstname: body.result.user.firstname };
+}
+
+/**
+ * Puts a sign-in into the page's storage before the app starts, as the app leaves it after
+ * signing in: the token, and the user's id when given. With `firstLoadOnly` a reload does not put
+ * it back (for journeys that sign out or delete the account).
+ */
+export async function storeSession(
+  context: BrowserContext,
+  session: { token: string; userId?: string },
+  { firstLoadOnly = false }: { firstLoadOnly?: boolean } = {},
+): Promise<void> {
+  await context.addInitScript(
+    ({ token, userId, onlyOnce }) => {
+      if (onlyOnce) {
+        if (window.sessionStorage.getItem('seeded')) return;
+        window.sessionStorage.setItem('seeded', '1');
+      }
+      window.localStorage.setItem('token', token);
+      if (userId !== null) window.localStorage.setItem('id', userId);
+    },
+    { token: session.token, userId: session.userId ?? null, onlyOnce: firstLoadOnly },
+  );
 }
 
 /** Saves a screenshot under e2e/screenshots/ (ignored by git) and returns its path. */

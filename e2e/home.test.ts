@@ -1,28 +1,11 @@
 // The home page in the browser build: its five tabs, and the unread dot of the chats tab set by a
 // message that a second user writes into the private agenda's chat.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { DEMO_EMAIL, DEMO_PASSWORD, SECOND_EMAIL } from '../server/seed/data';
-import { launchBrowser, newPhoneContext, openApp, screenshot, startStack, type Stack } from './harness';
-
-interface Session {
-  token: string;
-  userId: string;
-  firstname: string;
-}
-
-async function signIn(stack: Stack, email: string): Promise<Session> {
-  const response = await fetch(`${stack.baseUrl}api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  const body = (await response.json()) as { success: boolean; result: { token: string; user: { id: string; firstname: string } } };
-  assert.equal(body.success, true, `sign-in of ${email}`);
-  return { token: body.result.token, userId: body.result.user.id, firstname: body.result.user.firstname };
-}
+import { newPhoneContext, openApp, screenshot, signInThroughApi, storeSession, withStackAndBrowser, type Session, type Stack } from './harness';
 
 /** A client of the live document store speaking its protocol, signed in as one user. */
 async function documentStore(stack: Stack, session: Session) {
@@ -70,13 +53,7 @@ async function groupChats(store: Awaited<ReturnType<typeof documentStore>>, user
 
 async function openSignedIn(browser: Browser, stack: Stack, session: Session): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhoneContext(browser);
-  await context.addInitScript(
-    ({ token, id }) => {
-      window.localStorage.setItem('token', token);
-      window.localStorage.setItem('id', id);
-    },
-    { token: session.token, id: session.userId },
-  );
+  await storeSession(context, session);
   const errors: string[] = [];
   context.on('weberror', (error) => errors.push(error.error().message));
   const page = await openApp(context, stack);
@@ -121,24 +98,17 @@ const SEND_IN_BROWSER = `async function send({ url, chatId, userId, userName, me
 const TABS = ['Billets', 'Discussions', "Fil d'évènements", 'Récompenses', 'Compte'];
 
 describe('home page', () => {
-  let stack: Stack;
-  let browser: Browser;
+  const env = withStackAndBrowser();
   let demo: Session;
   let camille: Session;
 
   before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-    demo = await signIn(stack, DEMO_EMAIL);
-    camille = await signIn(stack, SECOND_EMAIL);
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
+    demo = await signInThroughApi(env.stack, DEMO_EMAIL, DEMO_PASSWORD);
+    camille = await signInThroughApi(env.stack, SECOND_EMAIL, DEMO_PASSWORD);
   });
 
   it('selects each of the five tabs in turn', async () => {
-    const { context, page } = await openSignedIn(browser, stack, demo);
+    const { context, page } = await openSignedIn(env.browser, env.stack, demo);
     for (const [index, label] of TABS.entries()) {
       await page.getByRole('tab', { name: label }).click();
       await page.getByRole('tab', { name: label, selected: true }).waitFor();
@@ -151,7 +121,7 @@ describe('home page', () => {
   });
 
   it('takes the feed back to its top with the back-to-top button, which the next scroll brings back', async () => {
-    const { context, page } = await openSignedIn(browser, stack, demo);
+    const { context, page } = await openSignedIn(env.browser, env.stack, demo);
     const title = page.getByText('MES AGENDAS');
     await title.waitFor({ timeout: 15_000 });
     await screenshot(page, 'home-feed');
@@ -179,7 +149,7 @@ describe('home page', () => {
   });
 
   it('shows an agenda chosen among the tiles', async () => {
-    const { context, page } = await openSignedIn(browser, stack, demo);
+    const { context, page } = await openSignedIn(env.browser, env.stack, demo);
     const tile = page.getByRole('button', { name: 'Les copains de Toulouse' });
     await tile.waitFor({ timeout: 15_000 });
     await page.waitForTimeout(800);
@@ -197,7 +167,7 @@ describe('home page', () => {
 
   it("shows the dot on the chats tab when the second user writes in the agenda's chat", async () => {
     // The first user has read every chat: no dot to begin with.
-    const demoStore = await documentStore(stack, demo);
+    const demoStore = await documentStore(env.stack, demo);
     for (const chat of await groupChats(demoStore, demo.userId)) {
       const unread = chat.data.unread_last_message_user_ids as string[];
       if (unread.includes(demo.userId)) {
@@ -206,14 +176,14 @@ describe('home page', () => {
     }
     demoStore.close();
 
-    const first = await openSignedIn(browser, stack, demo);
+    const first = await openSignedIn(env.browser, env.stack, demo);
     const dot = first.page.getByTestId('unread-dot');
     await first.page.waitForTimeout(1500);
     assert.equal(await dot.count(), 0, 'no dot before the message');
 
     // The second user, in their own browser, writes a message into the agenda's chat.
-    const second = await openSignedIn(browser, stack, camille);
-    const storeOfSecond = await documentStore(stack, camille);
+    const second = await openSignedIn(env.browser, env.stack, camille);
+    const storeOfSecond = await documentStore(env.stack, camille);
     const [chat] = await groupChats(storeOfSecond, camille.userId);
     const members = (
       await storeOfSecond.query({ collection: 'networks', where: [{ field: 'user_ids', op: 'array-contains', value: camille.userId }] })
@@ -221,7 +191,7 @@ describe('home page', () => {
     storeOfSecond.close();
     assert.ok(members.includes(demo.userId), 'both users are members of the chat’s agenda');
     await second.page.evaluate(`(${SEND_IN_BROWSER})(${JSON.stringify({
-      url: `${stack.baseUrl.replace(/^http/, 'ws')}docs?token=${encodeURIComponent(camille.token)}`,
+      url: `${env.stack.baseUrl.replace(/^http/, 'ws')}docs?token=${encodeURIComponent(camille.token)}`,
       chatId: chat.id,
       userId: camille.userId,
       userName: camille.firstname,

@@ -1,25 +1,14 @@
 // Launch decision and app-update prompt in the browser build.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhoneContext, openApp, screenshot, startStack, type Stack } from './harness';
+import { describe, it } from 'node:test';
+import { newPhoneContext, openApp, screenshot, storeSession, withStackAndBrowser } from './harness';
 
 describe('launch screen', () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const env = withStackAndBrowser();
 
   it('shows the welcome screen without a stored token', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, stack);
+    const context = await newPhoneContext(env.browser);
+    const page = await openApp(context, env.stack);
     await page.getByText('Découvre des évènements').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByRole('tab').count(), 0, 'no tab bar before sign-in');
     await screenshot(page, 'launch-welcome');
@@ -27,9 +16,9 @@ describe('launch screen', () => {
   });
 
   it('shows the home page on the feed tab with any stored token, even an empty one', async () => {
-    const context = await newPhoneContext(browser);
-    await context.addInitScript(() => window.localStorage.setItem('token', ''));
-    const page = await openApp(context, stack);
+    const context = await newPhoneContext(env.browser);
+    await storeSession(context, { token: '' });
+    const page = await openApp(context, env.stack);
     await page.getByRole('tab', { name: /fil/i, selected: true }).waitFor({ timeout: 30_000 });
     await screenshot(page, 'launch-home');
     await context.close();
@@ -37,21 +26,11 @@ describe('launch screen', () => {
 });
 
 describe('app-update prompt', () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  before(async () => {
-    stack = await startStack({ appcastVersion: '9.9.9' });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const env = withStackAndBrowser({ appcastVersion: '9.9.9' });
 
   it('offers the newer version with its texts and three buttons', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, stack);
+    const context = await newPhoneContext(env.browser);
+    const page = await openApp(context, env.stack);
     await page.getByText("Mettre à jour l'application ?").waitFor({ timeout: 30_000 });
     const body = await page.locator('body').innerText();
     assert.match(body, /La version 9\.9\.9 est maintenant disponible, vous avez la version 3\.1\.10\./);
