@@ -1,8 +1,6 @@
 // Draws the icons of the profile and settings screens: white line pictures (tinted on screen) and
 // the coloured verified badge. Run with `npx tsx src/features/account/presentation/icons/renderIcons.ts`.
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { Resvg } from '@resvg/resvg-js';
+import { rosettePoints, writeIconPngs } from '@/core/style/iconPngs';
 
 const line = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
@@ -29,14 +27,8 @@ function gear(): string {
 
 /** A rosette in the brand gradient with a white tick. */
 function verifiedBadge(): string {
-  const points: string[] = [];
-  const lobes = 12;
-  for (let i = 0; i < lobes * 2; i += 1) {
-    const angle = (i / (lobes * 2)) * Math.PI * 2;
-    const radius = i % 2 === 0 ? 11 : 9.3;
-    points.push(`${(12 + radius * Math.cos(angle)).toFixed(2)},${(12 + radius * Math.sin(angle)).toFixed(2)}`);
-  }
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#7A36D8"/><stop offset="1" stop-color="#EF835D"/></linearGradient></defs><polygon points="${points.join(' ')}" fill="url(#g)" stroke="url(#g)" stroke-width="1.2" stroke-linejoin="round"/><path d="M7.6 12.3l3 3 5.8-6.2" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
+  const points = rosettePoints(12, 11, 9.3);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#7A36D8"/><stop offset="1" stop-color="#EF835D"/></linearGradient></defs><polygon points="${points}" fill="url(#g)" stroke="url(#g)" stroke-width="1.2" stroke-linejoin="round"/><path d="M7.6 12.3l3 3 5.8-6.2" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 }
 
 export const ICONS: Record<string, string> = {
@@ -52,7 +44,4 @@ export const ICONS: Record<string, string> = {
   arrow_back: line('<path d="M19 12H5.5"/><path d="M11.5 5.5L5 12l6.5 6.5"/>'),
 };
 
-for (const [name, svg] of Object.entries(ICONS)) {
-  const png = new Resvg(svg, { fitTo: { mode: 'width', value: 96 } }).render().asPng();
-  writeFileSync(join(__dirname, `${name}.png`), png);
-}
+writeIconPngs(__dirname, ICONS);

@@ -1,8 +1,6 @@
 // Draws the icons of the sign-in and sign-up screens as white line pictures (tinted on screen).
 // Run with `npx tsx src/features/authentification/presentation/icons/renderIcons.ts`.
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { Resvg } from '@resvg/resvg-js';
+import { writeIconPngs } from '@/core/style/iconPngs';
 
 const line = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
@@ -15,7 +13,4 @@ export const ICONS: Record<string, string> = {
   arrow_back: line('<path d="M19 12H5.5"/><path d="M11.5 5.5L5 12l6.5 6.5"/>'),
 };
 
-for (const [name, svg] of Object.entries(ICONS)) {
-  const png = new Resvg(svg, { fitTo: { mode: 'width', value: 96 } }).render().asPng();
-  writeFileSync(join(__dirname, `${name}.png`), png);
-}
+writeIconPngs(__dirname, ICONS);

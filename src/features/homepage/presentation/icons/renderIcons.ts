@@ -1,8 +1,6 @@
 // Draws the tab bar's icons and the back-to-top arrow as white pictures (tinted on screen).
 // Run with `npx tsx src/features/homepage/presentation/icons/renderIcons.ts`.
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { Resvg } from '@resvg/resvg-js';
+import { writeIconPngs } from '@/core/style/iconPngs';
 
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`;
 const WHITE = '#FFFFFF';
@@ -38,7 +36,4 @@ const arrowUp = svg(
 
 export const ICONS: Record<string, string> = { ticket, chats, trophy, person, arrow_up: arrowUp };
 
-for (const [name, picture] of Object.entries(ICONS)) {
-  const png = new Resvg(picture, { fitTo: { mode: 'width', value: 96 } }).render().asPng();
-  writeFileSync(join(__dirname, `${name}.png`), png);
-}
+writeIconPngs(__dirname, ICONS);

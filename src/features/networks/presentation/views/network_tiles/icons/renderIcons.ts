@@ -1,8 +1,6 @@
 // Draws the agenda tiles' icons: the explore and add marks (white, tinted on screen) and the blue
 // verified badge. Run with `npx tsx src/features/networks/presentation/views/network_tiles/icons/renderIcons.ts`.
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { Resvg } from '@resvg/resvg-js';
+import { rosettePoints, writeIconPngs } from '@/core/style/iconPngs';
 
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`;
 const WHITE = '#FFFFFF';
@@ -21,22 +19,12 @@ const add = svg(
 
 /** A blue rosette with a white tick. */
 function verified(): string {
-  const points: string[] = [];
-  const lobes = 10;
-  for (let i = 0; i < lobes * 2; i += 1) {
-    const angle = (i / (lobes * 2)) * Math.PI * 2;
-    const radius = i % 2 === 0 ? 11.2 : 9.4;
-    points.push(`${(12 + radius * Math.cos(angle)).toFixed(2)},${(12 + radius * Math.sin(angle)).toFixed(2)}`);
-  }
   return svg(
-    `<polygon points="${points.join(' ')}" fill="#2D8CF0" stroke="#2D8CF0" stroke-width="1.4" stroke-linejoin="round"/>` +
+    `<polygon points="${rosettePoints(10, 11.2, 9.4)}" fill="#2D8CF0" stroke="#2D8CF0" stroke-width="1.4" stroke-linejoin="round"/>` +
       `<path d="M7.6 12.3l3 3 5.8-6.2" fill="none" stroke="${WHITE}" stroke-width="2.3" stroke-linecap="round" stroke-linejoin="round"/>`,
   );
 }
 
 export const ICONS: Record<string, string> = { explore, add, verified: verified() };
 
-for (const [name, picture] of Object.entries(ICONS)) {
-  const png = new Resvg(picture, { fitTo: { mode: 'width', value: 96 } }).render().asPng();
-  writeFileSync(join(__dirname, `${name}.png`), png);
-}
+writeIconPngs(__dirname, ICONS);
