@@ -1,14 +1,7 @@
+import { apiUser } from '@test/fixtures/users';
 import { User } from './user';
 
-const userJson = {
-  id: 'u1',
-  firstname: 'Léa',
-  lastname: 'Martin',
-  email: 'lea@example.test',
-  phone: '0612345678',
-  createdAt: '2024-05-01T10:00:00.000Z',
-  updatedAt: 'not a date, kept as text',
-};
+const userJson = apiUser({ id: 'u1', firstname: 'Léa', lastname: 'Martin', email: 'lea@example.test', updatedAt: 'not a date, kept as text' });
 
 describe('User', () => {
   it('reads the seven texts and writes them back in key order', () => {

@@ -2,18 +2,11 @@ import { AppException } from '@/core/exception';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
+import { apiUser } from '@test/fixtures/users';
 import { User } from '../models/user';
 import { UserRepository } from './userRepository';
 
-const userJson = {
-  id: 'u42',
-  firstname: 'Léa',
-  lastname: 'Martin',
-  email: 'lea@example.test',
-  phone: '0612345678',
-  createdAt: '2024-05-01T10:00:00.000Z',
-  updatedAt: '2024-05-02T10:00:00.000Z',
-};
+const userJson = apiUser({ id: 'u42', firstname: 'Léa', lastname: 'Martin', email: 'lea@example.test', updatedAt: '2024-05-02T10:00:00.000Z' });
 
 const server = withScriptedServer();
 

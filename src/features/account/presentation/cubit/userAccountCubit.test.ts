@@ -1,18 +1,11 @@
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
+import { apiUser } from '@test/fixtures/users';
 import { UserAccountCubit } from './userAccountCubit';
 import { UserAccountCubitManager } from './userAccountCubitManager';
 import { UserAccountError, UserAccountInitial, UserAccountLoading, UserAccountSuccess, type UserAccountState } from './userAccountState';
 
-const userJson = (firstname: string) => ({
-  id: `id-${firstname}`,
-  firstname,
-  lastname: 'martin',
-  email: `${firstname}@tavolen.fr`,
-  phone: '0612345678',
-  createdAt: '2024-05-01T10:00:00.000Z',
-  updatedAt: '2024-05-01T10:00:00.000Z',
-});
+const userJson = (firstname: string) => apiUser({ id: `id-${firstname}`, firstname, email: `${firstname}@tavolen.fr` });
 
 const server = withScriptedServer({ perTest: true });
 

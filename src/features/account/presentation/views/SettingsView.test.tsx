@@ -6,21 +6,14 @@ import { mountApp, stackLabels } from '@/features/authentification/presentation/
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
+import { apiUser } from '@test/fixtures/users';
 import { UserAccountCubitManager } from '../cubit/userAccountCubitManager';
 import { UserAccountPage } from '../pages/UserAccountPage';
 import { SIGN_OUT_FAILED } from './SettingsView';
 
 const TOKEN = 'bearer-secret-settings';
 const SIGNED_IN = { firstname: 'lou', lastname: 'martin', email: 'lou@tavolen.fr', phone: '0612345678', token: TOKEN, id: 'u-1', gridMode: 'true' };
-const userJson = (firstname: string, lastname: string) => ({
-  id: `id-${firstname}`,
-  firstname,
-  lastname,
-  email: `${firstname}@tavolen.fr`,
-  phone: '0612345678',
-  createdAt: '2024-05-01T10:00:00.000Z',
-  updatedAt: '2024-05-01T10:00:00.000Z',
-});
+const userJson = (firstname: string, lastname: string) => apiUser({ id: `id-${firstname}`, firstname, lastname, email: `${firstname}@tavolen.fr` });
 
 const server = withScriptedServer({ perTest: true });
 let log: ReturnType<typeof captureDebugLog>;

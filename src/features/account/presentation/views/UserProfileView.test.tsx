@@ -2,20 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mountApp, stackLabels } from '@/features/authentification/presentation/testing/mountApp';
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
+import { apiUser } from '@test/fixtures/users';
 import { UserAccountPage } from '../pages/UserAccountPage';
 import { capitalize } from './capitalize';
 import { formatPhoneInPairs } from './formatPhoneInPairs';
 
-const userJson = (fields: Partial<Record<string, string>> = {}) => ({
-  id: 'u-1',
-  firstname: 'lou',
-  lastname: 'martin',
-  email: 'lou@tavolen.fr',
-  phone: '0612345678',
-  createdAt: '2024-05-01T10:00:00.000Z',
-  updatedAt: '2024-05-01T10:00:00.000Z',
-  ...fields,
-});
+const userJson = apiUser;
 
 const server = withScriptedServer({ perTest: true });
 

@@ -1,14 +1,7 @@
+import { apiUser } from '@test/fixtures/users';
 import { Auth } from './auth';
 
-const user = {
-  id: 'u1',
-  firstname: 'Léa',
-  lastname: 'Martin',
-  email: 'lea@example.test',
-  phone: '0612345678',
-  createdAt: '2024-05-01T10:00:00.000Z',
-  updatedAt: '2024-05-02T10:00:00.000Z',
-};
+const user = apiUser({ id: 'u1', firstname: 'Léa', lastname: 'Martin', email: 'lea@example.test', updatedAt: '2024-05-02T10:00:00.000Z' });
 
 describe('Auth', () => {
   it('reads the user and the token and writes {"user", "token"}', () => {

@@ -4,18 +4,11 @@ import { User } from '@/features/account/data/models/user';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
+import { apiUser } from '@test/fixtures/users';
 import { Auth } from '../models/auth';
 import { AuthRepository } from './authRepository';
 
-const userJson = {
-  id: 'u42',
-  firstname: 'Léa',
-  lastname: 'Martin',
-  email: 'lea@example.test',
-  phone: '0612345678',
-  createdAt: '2024-05-01T10:00:00.000Z',
-  updatedAt: '2024-05-02T10:00:00.000Z',
-};
+const userJson = apiUser({ id: 'u42', firstname: 'Léa', lastname: 'Martin', email: 'lea@example.test', updatedAt: '2024-05-02T10:00:00.000Z' });
 const BEARER = 'bearer-token-new';
 const PUSH = 'device-push-token';
 

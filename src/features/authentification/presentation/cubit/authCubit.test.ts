@@ -2,20 +2,13 @@ import { captureDebugLog } from '@/core/log';
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
 import { testPlatform } from '@test/platform';
+import { apiUser } from '@test/fixtures/users';
 import { AuthCubit } from './authCubit';
 import { AuthError, AuthInitial, AuthSuccess, type AuthState } from './authState';
 
 const TOKEN = 'bearer-secret-123';
 const PUSH_TOKEN = 'push-secret-456';
-const userJson = {
-  id: 'u-1',
-  firstname: 'lou',
-  lastname: 'martin',
-  email: 'lou@tavolen.fr',
-  phone: '0612345678',
-  createdAt: '2024-05-01T10:00:00.000Z',
-  updatedAt: '2024-05-01T10:00:00.000Z',
-};
+const userJson = apiUser();
 
 const server = withScriptedServer({ perTest: true });
 let log: ReturnType<typeof captureDebugLog>;

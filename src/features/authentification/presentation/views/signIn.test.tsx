@@ -3,19 +3,12 @@ import { captureDebugLog } from '@/core/log';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
+import { apiUser } from '@test/fixtures/users';
 import { mountApp, stackLabels } from '../testing/mountApp';
 
 const TOKEN = 'bearer-secret-sign-in';
 const PUSH_TOKEN = 'push-secret-sign-in';
-const user = {
-  id: 'u-1',
-  firstname: 'lou',
-  lastname: 'martin',
-  email: 'lou@tavolen.fr',
-  phone: '0612345678',
-  createdAt: '2024-05-01T10:00:00.000Z',
-  updatedAt: '2024-05-01T10:00:00.000Z',
-};
+const user = apiUser();
 const REFUSED_BAR = "Oups ! Il semble que l'adresse mail ou le mot de passe soit incorrect";
 
 const server = withScriptedServer({ perTest: true });

@@ -4,19 +4,12 @@ import { captureDebugLog } from '@/core/log';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
+import { apiUser } from '@test/fixtures/users';
 import { mountApp, stackLabels } from '../testing/mountApp';
 
 const TOKEN = 'bearer-secret-sign-up';
 const PUSH_TOKEN = 'push-secret-sign-up';
-const user = {
-  id: 'u-2',
-  firstname: 'Sam',
-  lastname: 'Durand',
-  email: 'sam@tavolen.fr',
-  phone: '0611223344',
-  createdAt: '2024-05-01T10:00:00.000Z',
-  updatedAt: '2024-05-01T10:00:00.000Z',
-};
+const user = apiUser({ id: 'u-2', firstname: 'Sam', lastname: 'Durand', email: 'sam@tavolen.fr', phone: '0611223344' });
 const FAILED_BAR = "Oups ! Il semble que tu aies fais une erreur ou l'adresse mail est déjà utilisée";
 const TOO_SHORT = 'Le mot de passe doit comporter au moins 6 caractères';
 
