@@ -1,11 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useCubit } from '@/core/bloc';
-import { setDebugLogSink } from '@/core/log';
 import { appNavigator } from '@/core/navigation';
 import { standInScreens } from '@/core/routes/testing';
 import { testPlatform } from '@test/platform';
 import { withScriptedServer } from '@test/withScriptedServer';
+import { quietDebugLog } from '@test/quietDebugLog';
 import { TavolenApp } from './app';
 import { TavolenAppCubit } from './tavolen_app/TavolenAppCubit';
 
@@ -23,14 +23,11 @@ jest.mock(
 );
 
 withScriptedServer({ config: (baseUrl) => ({ apiBaseUrl: baseUrl, websiteUrl: `${baseUrl}site` }) });
-let restoreLog: () => void;
+quietDebugLog();
 
 beforeEach(() => {
   standInScreens('WelcomePage', 'SignInPage');
-  restoreLog = setDebugLogSink(() => undefined);
 });
-
-afterEach(() => restoreLog());
 
 describe('TavolenApp', () => {
   it('opens on the launch decision, switches analytics on and sets up push messaging once', async () => {

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { captureDebugLog, setDebugLogSink } from '@/core/log';
+import { captureDebugLog } from '@/core/log';
 import { testPlatform } from '@test/platform';
 import { withScriptedServer } from '@test/withScriptedServer';
+import { quietDebugLog } from '@test/quietDebugLog';
 import { AppUpdatePrompt } from './AppUpdatePrompt';
 
 const APPCAST_PATH = 'site/assets/app/config/minVersionApp.xml';
@@ -19,13 +20,7 @@ const CRITICAL = `<item><sparkle:version>9.9.9</sparkle:version><sparkle:tags><s
   <enclosure url="https://store.example.test/tavolen" /></item>`;
 
 const server = withScriptedServer({ config: (baseUrl) => ({ websiteUrl: `${baseUrl}site` }) });
-let restoreLog: () => void;
-
-beforeEach(() => {
-  restoreLog = setDebugLogSink(() => undefined);
-});
-
-afterEach(() => restoreLog());
+quietDebugLog();
 
 function serveAppcast(xml: string): void {
   server.on('GET', APPCAST_PATH, { status: 200, contentType: 'application/xml', body: xml });

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { captureDebugLog, setDebugLogSink } from '@/core/log';
+import { captureDebugLog } from '@/core/log';
 import { appNavigator } from '@/core/navigation';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
+import { quietDebugLog } from '@test/quietDebugLog';
 import { LaunchScreen } from './LaunchScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES } from './routeNames';
@@ -79,16 +80,13 @@ describe('Routes.generateRoute', () => {
 describe('the launch screen', () => {
   const PUSH = 'device-push-token';
   const server = withScriptedServer({ config: (baseUrl) => ({ apiBaseUrl: baseUrl, websiteUrl: `${baseUrl}site` }) });
-  let restoreLog: () => void;
+  quietDebugLog();
 
   beforeEach(() => {
     standInScreens('WelcomePage', 'HomePage');
-    restoreLog = setDebugLogSink(() => undefined);
     server.on('POST', 'auth/updateFcmToken', envelope(null));
     testPlatform().pushMessaging.token = PUSH;
   });
-
-  afterEach(() => restoreLog());
 
   const pushTokenRequests = () => server.requests.filter((request) => request.pathname === 'auth/updateFcmToken');
 

@@ -3,22 +3,17 @@ import { ApiResponse } from '@/core/data/apiResponse';
 import { Event } from '@/core/data/models/event';
 import { Tag } from '@/core/data/models/tag';
 import { AppException } from '@/core/exception';
-import { captureDebugLog, setDebugLogSink } from '@/core/log';
+import { captureDebugLog } from '@/core/log';
 import { eventJson, tagJson } from '@test/fixtures/events';
 import { envelope, startScriptedServer } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
+import { quietDebugLog } from '@test/quietDebugLog';
 import { EventsRepository } from './eventsRepository';
 import { TagsRepository } from './tagsRepository';
 
 const server = withScriptedServer();
 
-afterEach(() => restoreLog());
-
-let restoreLog: () => void;
-
-beforeEach(() => {
-  restoreLog = setDebugLogSink(() => undefined);
-});
+quietDebugLog();
 
 async function failure(promise: Promise<unknown>): Promise<AppException> {
   const error = await promise.then(

@@ -6,10 +6,10 @@ import { EventService } from '@/core/data/data_source/eventService';
 import { TagService } from '@/core/data/data_source/tagService';
 import { Event } from '@/core/data/models/event';
 import { Tag } from '@/core/data/models/tag';
-import { setDebugLogSink } from '@/core/log';
 import { eventJson, tagJson } from '@test/fixtures/events';
 import { asParsed, eventLike, listOf, randomJson, tagLike } from '@test/fixtures/eventsArbitraries';
 import { endsInRecordOrRepositoryError, FakeApiService, fakeAnswers, noOutcomes } from '@test/fixtures/eventsFakeApi';
+import { quietDebugLog } from '@test/quietDebugLog';
 import { EventsRepository } from './eventsRepository';
 import { TagsRepository } from './tagsRepository';
 
@@ -17,11 +17,7 @@ const RUNS = 10_000;
 const TIME_LIMIT_MS = 120_000;
 const picture = { uri: 'data:image/jpeg;base64,AA==', width: 1, height: 1 };
 
-let restoreLog: () => void;
-beforeEach(() => {
-  restoreLog = setDebugLogSink(() => undefined);
-});
-afterEach(() => restoreLog());
+quietDebugLog();
 
 function envelopeOf(check: (result: unknown) => void) {
   return (value: unknown) => {

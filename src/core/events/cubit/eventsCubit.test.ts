@@ -1,22 +1,17 @@
 import type { Cubit } from '@/core/bloc';
 import { EventsRepository } from '@/core/data/repository/eventsRepository';
-import { captureDebugLog, setDebugLogSink } from '@/core/log';
+import { captureDebugLog } from '@/core/log';
 import { eventJson } from '@test/fixtures/events';
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
+import { quietDebugLog } from '@test/quietDebugLog';
 import { EventsCubit } from './eventsCubit';
 import { EventsError, EventsInitial, EventsLoaded, EventsLoading, type EventsState } from './eventsState';
 import { FiltersInitial } from './filtersState';
 import { eventsCubit, filtersCubit } from './sharedCubits';
 
 const server = withScriptedServer();
-let restoreLog: () => void;
-
-beforeEach(() => {
-  restoreLog = setDebugLogSink(() => undefined);
-});
-
-afterEach(() => restoreLog());
+quietDebugLog();
 
 function record<S>(cubit: Cubit<S>): S[] {
   const states: S[] = [];

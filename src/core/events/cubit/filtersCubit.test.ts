@@ -2,7 +2,8 @@ import { ApiResponse } from '@/core/data/apiResponse';
 import { Tag } from '@/core/data/models/tag';
 import type { TagsRepository } from '@/core/data/repository/tagsRepository';
 import { AppException } from '@/core/exception';
-import { captureDebugLog, setDebugLogSink } from '@/core/log';
+import { captureDebugLog } from '@/core/log';
+import { quietDebugLog } from '@test/quietDebugLog';
 import { FiltersCubit } from './filtersCubit';
 import { FiltersError, FiltersInitial, FiltersState } from './filtersState';
 
@@ -32,11 +33,7 @@ const catalogue = [
   new Tag({ id: 'rock', name: 'Rock', createdAt: 'c', updatedAt: 'u', tagId: 'music' }),
 ];
 
-let restoreLog: () => void;
-beforeEach(() => {
-  restoreLog = setDebugLogSink(() => undefined);
-});
-afterEach(() => restoreLog());
+quietDebugLog();
 
 function setUp(): { cubit: FiltersCubit; tags: PendingTags; states: FiltersState[] } {
   const tags = new PendingTags();

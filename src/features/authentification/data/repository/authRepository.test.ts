@@ -1,10 +1,11 @@
 import { AppException } from '@/core/exception';
-import { captureDebugLog, setDebugLogSink } from '@/core/log';
+import { captureDebugLog } from '@/core/log';
 import { User } from '@/features/account/data/models/user';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
 import { apiUser } from '@test/fixtures/users';
+import { quietDebugLog } from '@test/quietDebugLog';
 import { Auth } from '../models/auth';
 import { AuthRepository } from './authRepository';
 
@@ -14,15 +15,12 @@ const PUSH = 'device-push-token';
 
 const server = withScriptedServer();
 
-let restoreLog: () => void = () => {};
+quietDebugLog();
 
 beforeEach(() => {
-  restoreLog = setDebugLogSink(() => undefined);
   testPlatform().pushMessaging.token = PUSH;
   server.on('POST', 'auth/updateFcmToken', envelope(null));
 });
-
-afterEach(() => restoreLog());
 
 async function failure(promise: Promise<unknown>): Promise<AppException> {
   const error = await promise.then(

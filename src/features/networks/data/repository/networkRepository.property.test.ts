@@ -2,11 +2,11 @@
 // decodes) or raises its own exception: no other error, no crash.
 import * as fc from 'fast-check';
 import { ApiResponse } from '@/core/data/apiResponse';
-import { setDebugLogSink } from '@/core/log';
 import { asParsed, listOf, randomJson } from '@test/fixtures/eventsArbitraries';
 import { endsInRecordOrRepositoryError, FakeApiService, fakeAnswers, noOutcomes } from '@test/fixtures/eventsFakeApi';
 import { networkJson } from '@test/fixtures/networks';
 import { networkLike } from '@test/fixtures/networksArbitraries';
+import { quietDebugLog } from '@test/quietDebugLog';
 import { NetworkService } from '../data_source/networkService';
 import { Network } from '../models/network';
 import { NetworkRepository } from './networkRepository';
@@ -15,11 +15,7 @@ const RUNS = 10_000;
 const TIME_LIMIT_MS = 120_000;
 const picture = { uri: 'data:image/png;base64,AA==', width: 1, height: 1 };
 
-let restoreLog: () => void;
-beforeEach(() => {
-  restoreLog = setDebugLogSink(() => undefined);
-});
-afterEach(() => restoreLog());
+quietDebugLog();
 
 function envelopeOf(check: (result: unknown) => void) {
   return (value: unknown) => {

@@ -1,19 +1,14 @@
 import { AppException } from '@/core/exception';
-import { captureDebugLog, setDebugLogSink } from '@/core/log';
+import { captureDebugLog } from '@/core/log';
 import { networkJson } from '@test/fixtures/networks';
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
+import { quietDebugLog } from '@test/quietDebugLog';
 import { Network } from '../models/network';
 import { NetworkRepository } from './networkRepository';
 
 const server = withScriptedServer();
-let restoreLog: () => void;
-
-beforeEach(() => {
-  restoreLog = setDebugLogSink(() => undefined);
-});
-
-afterEach(() => restoreLog());
+quietDebugLog();
 
 async function failure(promise: Promise<unknown>): Promise<AppException> {
   const error = await promise.then(

@@ -4,10 +4,11 @@ import { ApiResponse } from '@/core/data/apiResponse';
 import { parseJson } from '@/core/data/json';
 import { Event } from '@/core/data/models/event';
 import { AppException } from '@/core/exception';
-import { captureDebugLog, setDebugLogSink } from '@/core/log';
+import { captureDebugLog } from '@/core/log';
 import { eventJson } from '@test/fixtures/events';
 import { networkJson } from '@test/fixtures/networks';
 import { envelope, startScriptedServer } from '@test/scriptedServer';
+import { quietDebugLog } from '@test/quietDebugLog';
 import { Network } from '../../data/models/network';
 import type { NetworkRepository } from '../../data/repository/networkRepository';
 import { NetworkCubit } from './networkCubit';
@@ -71,11 +72,7 @@ class FakeNetworkRepository {
   uploadNetworkImage = (...args: unknown[]) => this._call('uploadNetworkImage', args);
 }
 
-let restoreLog: () => void;
-beforeEach(() => {
-  restoreLog = setDebugLogSink(() => undefined);
-});
-afterEach(() => restoreLog());
+quietDebugLog();
 
 /** A cubit whose initial load answered `networks`; `states` records what it publishes next. */
 async function loaded(networks: Network[], selected: string | null = null, count = 0) {
