@@ -1,14 +1,13 @@
 // Whatever the API answers, the events and tags repositories hand back an envelope of records
 // or raise their own exception: no other error, no crash.
 import * as fc from 'fast-check';
-import { ApiResponse } from '@/core/data/apiResponse';
 import { EventService } from '@/core/data/data_source/eventService';
 import { TagService } from '@/core/data/data_source/tagService';
 import { Event } from '@/core/data/models/event';
 import { Tag } from '@/core/data/models/tag';
 import { eventJson, tagJson } from '@test/fixtures/events';
 import { asParsed, eventLike, listOf, randomJson, tagLike } from '@test/fixtures/eventsArbitraries';
-import { endsInRecordOrRepositoryError, FakeApiService, fakeAnswers, noOutcomes } from '@test/fixtures/eventsFakeApi';
+import { checkRandomAnswers, envelopeOf, FakeApiService } from '@test/fixtures/eventsFakeApi';
 import { quietDebugLog } from '@test/quietDebugLog';
 import { EventsRepository } from './eventsRepository';
 import { TagsRepository } from './tagsRepository';
@@ -18,14 +17,6 @@ const TIME_LIMIT_MS = 120_000;
 const picture = { uri: 'data:image/jpeg;base64,AA==', width: 1, height: 1 };
 
 quietDebugLog();
-
-function envelopeOf(check: (result: unknown) => void) {
-  return (value: unknown) => {
-    expect(value).toBeInstanceOf(ApiResponse);
-    const response = value as ApiResponse;
-    if (response.result !== null) check(response.result);
-  };
-}
 
 const listOfEvents = envelopeOf((result) => {
   expect(Array.isArray(result) && result.every((event) => event instanceof Event)).toBe(true);
@@ -52,17 +43,7 @@ describe.each<[string, (repository: EventsRepository) => Promise<unknown>, (valu
   it(`ends in records or the repository's exception (${RUNS} answers)`, async () => {
     const api = new FakeApiService();
     const repository = new EventsRepository(new EventService(api));
-    const outcomes = noOutcomes();
-    await fc.assert(
-      fc.asyncProperty(fakeAnswers(eventResults), async (answer) => {
-        api.next = answer;
-        await endsInRecordOrRepositoryError(() => operation(repository), accept, outcomes);
-      }),
-      { numRuns: RUNS },
-    );
-    expect(outcomes.values).toBeGreaterThan(RUNS / 50);
-    expect(outcomes.exceptions).toBeGreaterThan(RUNS / 50);
-    if (decodes) expect(outcomes.results).toBeGreaterThan(RUNS / 100);
+    await checkRandomAnswers(api, () => operation(repository), eventResults, accept, { runs: RUNS, decodes });
   }, TIME_LIMIT_MS);
 });
 
@@ -70,18 +51,6 @@ it(`TagsRepository.getAllTags ends in tags or the repository's exception (${RUNS
   const api = new FakeApiService();
   const repository = new TagsRepository(new TagService(api));
   const results = fc.oneof(randomJson, asParsed(listOf(tagLike, tagJson())));
-  const outcomes = noOutcomes();
-  await fc.assert(
-    fc.asyncProperty(fakeAnswers(results), async (answer) => {
-      api.next = answer;
-      await endsInRecordOrRepositoryError(
-        () => repository.getAllTags(),
-        envelopeOf((result) => expect(Array.isArray(result) && result.every((tag) => tag instanceof Tag)).toBe(true)),
-        outcomes,
-      );
-    }),
-    { numRuns: RUNS },
-  );
-  expect(outcomes.results).toBeGreaterThan(RUNS / 100);
-  expect(outcomes.exceptions).toBeGreaterThan(RUNS / 50);
+  const tags = envelopeOf((result) => expect(Array.isArray(result) && result.every((tag) => tag instanceof Tag)).toBe(true));
+  await checkRandomAnswers(api, () => repository.getAllTags(), results, tags, { runs: RUNS, decodes: true });
 }, TIME_LIMIT_MS);

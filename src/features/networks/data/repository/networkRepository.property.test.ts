@@ -1,9 +1,8 @@
 // Whatever the API answers, NetworkRepository hands back an envelope (of networks where it
 // decodes) or raises its own exception: no other error, no crash.
 import * as fc from 'fast-check';
-import { ApiResponse } from '@/core/data/apiResponse';
 import { asParsed, listOf, randomJson } from '@test/fixtures/eventsArbitraries';
-import { endsInRecordOrRepositoryError, FakeApiService, fakeAnswers, noOutcomes } from '@test/fixtures/eventsFakeApi';
+import { checkRandomAnswers, envelopeOf, FakeApiService } from '@test/fixtures/eventsFakeApi';
 import { networkJson } from '@test/fixtures/networks';
 import { networkLike } from '@test/fixtures/networksArbitraries';
 import { quietDebugLog } from '@test/quietDebugLog';
@@ -16,14 +15,6 @@ const TIME_LIMIT_MS = 120_000;
 const picture = { uri: 'data:image/png;base64,AA==', width: 1, height: 1 };
 
 quietDebugLog();
-
-function envelopeOf(check: (result: unknown) => void) {
-  return (value: unknown) => {
-    expect(value).toBeInstanceOf(ApiResponse);
-    const response = value as ApiResponse;
-    if (response.result !== null) check(response.result);
-  };
-}
 
 const networks = envelopeOf((result) => expect(Array.isArray(result) && result.every((n) => n instanceof Network)).toBe(true));
 const oneNetwork = envelopeOf((result) => expect(result).toBeInstanceOf(Network));
@@ -49,16 +40,6 @@ describe.each<[string, (repository: NetworkRepository) => Promise<unknown>, (val
   it(`ends in records or the repository's exception (${RUNS} answers)`, async () => {
     const api = new FakeApiService();
     const repository = new NetworkRepository(new NetworkService(api));
-    const outcomes = noOutcomes();
-    await fc.assert(
-      fc.asyncProperty(fakeAnswers(results), async (answer) => {
-        api.next = answer;
-        await endsInRecordOrRepositoryError(() => operation(repository), accept, outcomes);
-      }),
-      { numRuns: RUNS },
-    );
-    expect(outcomes.values).toBeGreaterThan(RUNS / 50);
-    expect(outcomes.exceptions).toBeGreaterThan(RUNS / 50);
-    if (decodes) expect(outcomes.results).toBeGreaterThan(RUNS / 100);
+    await checkRandomAnswers(api, () => operation(repository), results, accept, { runs: RUNS, decodes });
   }, TIME_LIMIT_MS);
 });
