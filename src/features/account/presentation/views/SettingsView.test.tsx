@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { config } from '@/config';
 import { appNavigator } from '@/core/navigation';
-import { captureDebugLog } from '@/core/log';
 import { mountApp, stackLabels } from '@/features/authentification/presentation/testing/mountApp';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
 import { apiUser } from '@test/fixtures/users';
+import { debugLogNeverCarries } from '@test/debugLogNeverCarries';
 import { UserAccountCubitManager } from '../cubit/userAccountCubitManager';
 import { UserAccountPage } from '../pages/UserAccountPage';
 import { SIGN_OUT_FAILED } from './SettingsView';
@@ -16,17 +16,11 @@ const SIGNED_IN = { firstname: 'lou', lastname: 'martin', email: 'lou@tavolen.fr
 const userJson = (firstname: string, lastname: string) => apiUser({ id: `id-${firstname}`, firstname, lastname, email: `${firstname}@tavolen.fr` });
 
 const server = withScriptedServer({ perTest: true });
-let log: ReturnType<typeof captureDebugLog>;
+const log = debugLogNeverCarries(TOKEN);
 
 beforeEach(() => {
   testPlatform().secureStore.seed(SIGNED_IN);
   server.on('GET', 'user', envelope(userJson('lou', 'martin')));
-  log = captureDebugLog();
-});
-
-afterEach(async () => {
-  log.stop();
-  for (const line of log.lines) expect(line).not.toContain(TOKEN);
 });
 
 /** The profile tab with the settings opened over it. */

@@ -1,8 +1,8 @@
-import { captureDebugLog } from '@/core/log';
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
 import { testPlatform } from '@test/platform';
 import { apiUser } from '@test/fixtures/users';
+import { debugLogNeverCarries } from '@test/debugLogNeverCarries';
 import { AuthCubit } from './authCubit';
 import { AuthError, AuthInitial, AuthSuccess, type AuthState } from './authState';
 
@@ -11,21 +11,12 @@ const PUSH_TOKEN = 'push-secret-456';
 const userJson = apiUser();
 
 const server = withScriptedServer({ perTest: true });
-let log: ReturnType<typeof captureDebugLog>;
+// No debug line ever carries the bearer token or the push token.
+const log = debugLogNeverCarries(TOKEN, PUSH_TOKEN);
 
 beforeEach(() => {
   testPlatform().pushMessaging.token = PUSH_TOKEN;
   server.on('POST', 'auth/updateFcmToken', envelope(null));
-  log = captureDebugLog();
-});
-
-afterEach(async () => {
-  log.stop();
-  // No debug line ever carries the bearer token or the push token.
-  for (const line of log.lines) {
-    expect(line).not.toContain(TOKEN);
-    expect(line).not.toContain(PUSH_TOKEN);
-  }
 });
 
 function record(cubit: AuthCubit): AuthState[] {

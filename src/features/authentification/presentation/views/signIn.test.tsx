@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { captureDebugLog } from '@/core/log';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
 import { apiUser } from '@test/fixtures/users';
+import { debugLogNeverCarries } from '@test/debugLogNeverCarries';
 import { mountApp, stackLabels } from '../testing/mountApp';
 
 const TOKEN = 'bearer-secret-sign-in';
@@ -12,21 +12,11 @@ const user = apiUser();
 const REFUSED_BAR = "Oups ! Il semble que l'adresse mail ou le mot de passe soit incorrect";
 
 const server = withScriptedServer({ perTest: true });
-let log: ReturnType<typeof captureDebugLog>;
+debugLogNeverCarries(TOKEN, PUSH_TOKEN, 'secret1');
 
 beforeEach(() => {
   testPlatform().pushMessaging.token = PUSH_TOKEN;
   server.on('POST', 'auth/updateFcmToken', envelope(null));
-  log = captureDebugLog();
-});
-
-afterEach(async () => {
-  log.stop();
-  for (const line of log.lines) {
-    expect(line).not.toContain(TOKEN);
-    expect(line).not.toContain(PUSH_TOKEN);
-    expect(line).not.toContain('secret1');
-  }
 });
 
 async function fillAndSubmit(email: string, password: string): Promise<void> {

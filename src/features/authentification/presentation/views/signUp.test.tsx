@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { config } from '@/config';
-import { captureDebugLog } from '@/core/log';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
 import { apiUser } from '@test/fixtures/users';
+import { debugLogNeverCarries } from '@test/debugLogNeverCarries';
 import { mountApp, stackLabels } from '../testing/mountApp';
 
 const TOKEN = 'bearer-secret-sign-up';
@@ -14,20 +14,11 @@ const FAILED_BAR = "Oups ! Il semble que tu aies fais une erreur ou l'adresse ma
 const TOO_SHORT = 'Le mot de passe doit comporter au moins 6 caractères';
 
 const server = withScriptedServer({ perTest: true });
-let log: ReturnType<typeof captureDebugLog>;
+debugLogNeverCarries(TOKEN, PUSH_TOKEN);
 
 beforeEach(() => {
   testPlatform().pushMessaging.token = PUSH_TOKEN;
   server.on('POST', 'auth/updateFcmToken', envelope(null));
-  log = captureDebugLog();
-});
-
-afterEach(async () => {
-  log.stop();
-  for (const line of log.lines) {
-    expect(line).not.toContain(TOKEN);
-    expect(line).not.toContain(PUSH_TOKEN);
-  }
 });
 
 function registerBodies(): unknown[] {
