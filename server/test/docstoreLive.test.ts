@@ -8,38 +8,9 @@ import Database from 'better-sqlite3';
 import { DocumentTimestamp, type DocumentQuery, type DocumentSnapshot } from '../../src/platform/ports';
 import { DocumentDatabaseError } from '../../src/platform/documentDatabase/local';
 import { startHarness, type Harness } from './docstoreHarness';
+import { follow } from './follow';
 
 const TOKENS = { 'token-alice': 'alice', 'token-bob': 'bob', 'token-eve': 'eve' };
-
-/** Collects a live read's deliveries; `until` waits for one that passes a test. */
-function follow<T>(start: (onNext: (value: T) => void, onError: (error: Error) => void) => () => void) {
-  const values: T[] = [];
-  const errors: Error[] = [];
-  let wake: () => void = () => undefined;
-  const stop = start(
-    (value) => {
-      values.push(value);
-      wake();
-    },
-    (error) => {
-      errors.push(error);
-      wake();
-    },
-  );
-  const until = (test: () => boolean, what: string, timeoutMs = 3000) =>
-    new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`${what}: not seen; values ${JSON.stringify(values)}, errors ${errors.join(', ')}`)), timeoutMs);
-      wake = () => {
-        if (test()) {
-          clearTimeout(timer);
-          wake = () => undefined;
-          resolve();
-        }
-      };
-      wake();
-    });
-  return { values, errors, stop, until, last: () => values[values.length - 1] };
-}
 
 const messagesOf = (chatId: string): DocumentQuery => ({
   collection: 'messages',

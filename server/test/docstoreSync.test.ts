@@ -4,36 +4,14 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import { DocumentTimestamp, type DocumentQuery, type DocumentSnapshot } from '../../src/platform/ports';
 import type { DocumentDatabaseError } from '../../src/platform/documentDatabase/local';
 import { startHarness, type Harness } from './docstoreHarness';
+import { follow as followDeliveries, type LiveStart } from './follow';
 
 const TOKENS = { 'token-alice': 'alice', 'token-eve': 'eve' };
 
-function follow<T>(start: (onNext: (value: T) => void, onError: (error: Error) => void) => () => void) {
-  const values: T[] = [];
-  const errors: Error[] = [];
-  let wake: () => void = () => undefined;
-  const stop = start(
-    (value) => {
-      values.push(value);
-      wake();
-    },
-    (error) => {
-      errors.push(error);
-      wake();
-    },
-  );
-  const until = (test: () => boolean, what: string) =>
-    new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`${what}: not seen; values ${JSON.stringify(values)}, errors ${errors.join(', ')}`)), 3000);
-      wake = () => {
-        if (test()) {
-          clearTimeout(timer);
-          wake = () => undefined;
-          resolve();
-        }
-      };
-      wake();
-    });
-  return { values, errors, stop, until, lastIds: () => (values[values.length - 1] as DocumentSnapshot[] | undefined)?.map((doc) => doc.id) };
+/** A live read's deliveries, with the ids of the latest list delivered. */
+function follow<T>(start: LiveStart<T>) {
+  const feed = followDeliveries(start);
+  return { ...feed, lastIds: () => (feed.last() as DocumentSnapshot[] | undefined)?.map((doc) => doc.id) };
 }
 
 const ofUser = (userId: string): DocumentQuery => ({ collection: 'networks', where: [{ field: 'user_ids', op: 'array-contains', value: userId }] });
