@@ -1,5 +1,5 @@
-import { Bloc, BlocObserver, type ObservedCubit } from '@/core/bloc';
 import { testPlatform } from '@test/platform';
+import { collectBlocErrors } from '@test/collectBlocErrors';
 import { HomePageCubit } from './homePageCubit';
 import { HomePageInitial, HomePageState } from './homePageState';
 
@@ -43,14 +43,7 @@ describe('HomePageCubit', () => {
   });
 
   it('stays in its state when the read fails, and tells the observer', async () => {
-    const errors: unknown[] = [];
-    const previous = Bloc.observer;
-    Bloc.observer = new (class extends BlocObserver {
-      override onError(_cubit: ObservedCubit, error: unknown) {
-        errors.push(error);
-      }
-    })();
-    try {
+    await collectBlocErrors(async (errors) => {
       testPlatform().secureStore.failures.failNext('read');
       const cubit = new HomePageCubit();
       const states = record(cubit);
@@ -58,9 +51,7 @@ describe('HomePageCubit', () => {
       expect(states).toEqual([]);
       expect(cubit.state).toBeInstanceOf(HomePageInitial);
       expect(errors).toHaveLength(1);
-    } finally {
-      Bloc.observer = previous;
-    }
+    });
   });
 
   it('writes each choice before publishing it; a failed write changes nothing', async () => {

@@ -1,5 +1,4 @@
 import { setConfigForTests } from '@/config';
-import { Bloc, BlocObserver, type ObservedCubit } from '@/core/bloc';
 import { ApiResponse } from '@/core/data/apiResponse';
 import { parseJson } from '@/core/data/json';
 import { Event } from '@/core/data/models/event';
@@ -9,6 +8,7 @@ import { eventJson } from '@test/fixtures/events';
 import { networkJson } from '@test/fixtures/networks';
 import { envelope, startScriptedServer } from '@test/scriptedServer';
 import { quietDebugLog } from '@test/quietDebugLog';
+import { collectBlocErrors } from '@test/collectBlocErrors';
 import { Network } from '../../data/models/network';
 import type { NetworkRepository } from '../../data/repository/networkRepository';
 import { NetworkCubit } from './networkCubit';
@@ -338,14 +338,7 @@ describe('selection and member count', () => {
     ['a number with a fraction', parseJson('12.0')],
     ['nothing', null],
   ])('a count that is %s is refused and changes nothing', async (_case, result) => {
-    const errors: unknown[] = [];
-    const previous = Bloc.observer;
-    Bloc.observer = new (class extends BlocObserver {
-      override onError(_cubit: ObservedCubit, error: unknown) {
-        errors.push(error);
-      }
-    })();
-    try {
+    await collectBlocErrors(async (errors) => {
       const { cubit, repository, states } = await loaded([network('a')]);
       repository.answer('getSubscribersCountForNetwork', ok(result));
       await expect(cubit.getSubscribersCountForNetwork('a')).rejects.toThrow('The member count is not an integer');
@@ -356,9 +349,7 @@ describe('selection and member count', () => {
 
       expect(states.map(view)).toEqual([['NetworkState', ['a'], 'a', 0]]);
       expect(errors).toHaveLength(1);
-    } finally {
-      Bloc.observer = previous;
-    }
+    });
   });
 
   it('isSelectedNetworkPublic', async () => {
