@@ -9,19 +9,6 @@ import { quietDebugLog } from '@test/quietDebugLog';
 import { TavolenApp } from './app';
 import { TavolenAppCubit } from './tavolen_app/TavolenAppCubit';
 
-// expo-font needs expo-asset, which npm left nested under expo/ (Metro finds it there, Jest not).
-jest.mock(
-  'expo-asset',
-  () => {
-    try {
-      return jest.requireActual('expo-asset');
-    } catch {
-      return jest.requireActual('expo/node_modules/expo-asset');
-    }
-  },
-  { virtual: true },
-);
-
 withScriptedServer({ config: (baseUrl) => ({ apiBaseUrl: baseUrl, websiteUrl: `${baseUrl}site` }) });
 quietDebugLog();
 

@@ -13,19 +13,6 @@ import { main } from './main';
 import { TavolenAppObserver } from './tavolenAppObserver';
 import { RootSlot, currentRootScreen, showRootScreen } from './tavolen_app/rootSlot';
 
-// expo-font needs expo-asset, which npm left nested under expo/ (Metro finds it there, Jest not).
-jest.mock(
-  'expo-asset',
-  () => {
-    try {
-      return jest.requireActual('expo-asset');
-    } catch {
-      return jest.requireActual('expo/node_modules/expo-asset');
-    }
-  },
-  { virtual: true },
-);
-
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 const ios: FirebasePlatformOptions = {
