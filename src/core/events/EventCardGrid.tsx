@@ -1,8 +1,6 @@
 // The grid layout of an event card: a rounded tile filled with the picture (fetched at once,
 // without the disk cache) under a dark gradient, the select button at the top right in a picker,
 // and the date plate, the name and the challenge badge at the bottom.
-import { Image as Picture } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Event } from '@/core/data/models/event';
@@ -10,6 +8,8 @@ import { eventPictureUrl } from '@/core/data/models/eventPicture';
 import { fonts } from '@/core/style/typography';
 import { EventCardChallengeBadge } from './EventCardChallengeBadge';
 import { EventCardLabel } from './EventCardLabel';
+import { EventCardPicture } from './EventCardPicture';
+import { EventCardShade } from './EventCardShade';
 import { EventCardSelectButton } from './EventCardSelectButton';
 
 /** Width to height of a grid tile. */
@@ -33,22 +33,8 @@ export function EventCardGrid({ event, label, selection, onPress }: EventCardGri
       // The details screen's picture grows out of this tile.
       nativeID={`event-${event.id}`}
     >
-      <Picture
-        source={{ uri: eventPictureUrl(event.id) }}
-        cachePolicy="memory"
-        contentFit="cover"
-        transition={150}
-        recyclingKey={event.id}
-        style={StyleSheet.absoluteFill}
-        testID={`event-picture-${event.id}`}
-        accessibilityIgnoresInvertColors
-      />
-      <LinearGradient
-        colors={['rgba(15, 13, 19, 0)', 'rgba(15, 13, 19, 0.35)', 'rgba(15, 13, 19, 0.95)']}
-        locations={[0, 0.45, 1]}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-      />
+      <EventCardPicture uri={eventPictureUrl(event.id)} cachePolicy="memory" recyclingKey={event.id} testID={`event-picture-${event.id}`} />
+      <EventCardShade colors={SHADE_COLORS} locations={SHADE_STOPS} />
       {selection ? (
         <View style={styles.selectCorner}>
           <EventCardSelectButton selected={selection.selected} onPress={selection.toggle} />
@@ -68,6 +54,9 @@ export function EventCardGrid({ event, label, selection, onPress }: EventCardGri
     </Pressable>
   );
 }
+
+const SHADE_COLORS = ['rgba(15, 13, 19, 0)', 'rgba(15, 13, 19, 0.35)', 'rgba(15, 13, 19, 0.95)'] as const;
+const SHADE_STOPS = [0, 0.45, 1] as const;
 
 const styles = StyleSheet.create({
   tile: {

@@ -1,8 +1,6 @@
 // The list layout of an event card: a full-width card 210 high, its picture (fetched once the
 // card has been on screen, through the disk cache) under a dark gradient, the date plate at the
 // top right, and the name, lowest price, place and tags at the bottom.
-import { Image as Picture } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Event } from '@/core/data/models/event';
@@ -11,6 +9,8 @@ import type { Tag } from '@/core/data/models/tag';
 import { fonts } from '@/core/style/typography';
 import { EventCardChallengeBadge } from './EventCardChallengeBadge';
 import { EventCardLabel } from './EventCardLabel';
+import { EventCardPicture } from './EventCardPicture';
+import { EventCardShade } from './EventCardShade';
 import { EventCardSelectButton } from './EventCardSelectButton';
 import { eventIcons } from './icons';
 
@@ -42,16 +42,12 @@ export function EventCardList(props: EventCardListProps): React.JSX.Element {
     >
       <View style={StyleSheet.absoluteFill}>
         {isVisible ? (
-          <Picture
-            source={{ uri: eventPictureUrl(event.id) }}
+          <EventCardPicture
+            uri={eventPictureUrl(event.id)}
             cachePolicy="disk"
-            contentFit="cover"
-            transition={200}
             recyclingKey={event.id}
-            style={StyleSheet.absoluteFill}
             onError={() => setFailed(true)}
             testID={`event-picture-${event.id}`}
-            accessibilityIgnoresInvertColors
           />
         ) : null}
         {isVisible && failed ? (
@@ -60,12 +56,7 @@ export function EventCardList(props: EventCardListProps): React.JSX.Element {
           </View>
         ) : null}
       </View>
-      <LinearGradient
-        colors={['rgba(15, 13, 19, 0.05)', 'rgba(15, 13, 19, 0.55)', 'rgba(15, 13, 19, 0.96)']}
-        locations={[0, 0.42, 1]}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-      />
+      <EventCardShade colors={SHADE_COLORS} locations={SHADE_STOPS} />
       <View style={styles.labelCorner}>
         <EventCardLabel text={label} />
       </View>
@@ -81,11 +72,10 @@ export function EventCardList(props: EventCardListProps): React.JSX.Element {
           <View style={styles.tags}>
             {event.hasChallenge ? <EventCardChallengeBadge /> : null}
             {tags.map((tag) => (
-              <Pressable key={tag.id} onPress={onTagPress} style={styles.tag}>
-                <Text style={styles.tagText} numberOfLines={1}>
-                  {tag.name}
-                </Text>
-              </Pressable>
+              // A tap on a tag only brings the picture in.
+              <Text key={tag.id} onPress={onTagPress} style={styles.tag} numberOfLines={1}>
+                {tag.name}
+              </Text>
             ))}
             {moreTags ? <Text style={styles.more}>{moreTags}</Text> : null}
           </View>
@@ -95,6 +85,9 @@ export function EventCardList(props: EventCardListProps): React.JSX.Element {
     </Pressable>
   );
 }
+
+const SHADE_COLORS = ['rgba(15, 13, 19, 0.05)', 'rgba(15, 13, 19, 0.55)', 'rgba(15, 13, 19, 0.96)'] as const;
+const SHADE_STOPS = [0, 0.42, 1] as const;
 
 const styles = StyleSheet.create({
   card: {
@@ -161,15 +154,14 @@ const styles = StyleSheet.create({
   },
   tag: {
     height: 24,
-    justifyContent: 'center',
+    lineHeight: 22,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.55)',
     paddingHorizontal: 10,
     marginRight: 6,
     flexShrink: 1,
-  },
-  tagText: {
+    overflow: 'hidden',
     fontFamily: fonts.medium,
     fontSize: 11.5,
     color: '#FFFFFF',

@@ -3,7 +3,18 @@
 // cards near the screen are built, and pictures are fetched only for cards that have been seen.
 // Above the cards: a spinner while loading, the empty message, or the local filter by tag.
 import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View, type FlatListProps, type LayoutChangeEvent, type ViewToken } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type ViewStyle,
+  type ViewToken,
+} from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc';
 import type { Event } from '@/core/data/models/event';
 import type { Tag } from '@/core/data/models/tag';
@@ -54,7 +65,7 @@ export interface EventCardsBuilderProps extends CardsColumnProps {
   isAllNetworks: boolean;
   /** The screen's content above the cards. */
   header?: React.ReactElement | null;
-  /** The screen's content below the cards. */
+  /** The screen's content below the cards, built once the column comes near its end. */
   footer?: React.ReactElement | null;
   listRef?: React.Ref<FlatList<CardsRow>>;
 }
@@ -81,17 +92,30 @@ function useFreshSelections(): (event: Event) => Event[] {
   }, []);
 }
 
-const CardsRowView = memo(function CardsRowView({ row, isGridView, selectionOf }: { row: CardsRow; isGridView: boolean; selectionOf: (event: Event) => Event[] }) {
+/**
+ * In the browser, each row is laid out and painted on its own (its height is fixed), so that a row
+ * coming in while the feed scrolls does not make the page lay every other row out again.
+ */
+const CONTAINED: ViewStyle | null = Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null;
+
+interface CardsRowViewProps {
+  row: CardsRow;
+  isGridView: boolean;
+  rowHeight: number;
+  selectionOf: (event: Event) => Event[];
+}
+
+const CardsRowView = memo(function CardsRowView({ row, isGridView, rowHeight, selectionOf }: CardsRowViewProps) {
   if (!isGridView) {
     const event = row.events[0];
     return (
-      <View style={styles.listRow}>
+      <View style={[styles.listRow, CONTAINED]}>
         <EventCard event={event} isAddCard={false} isGridCard={false} selectedEvents={selectionOf(event)} />
       </View>
     );
   }
   return (
-    <View style={styles.gridRow}>
+    <View style={[styles.gridRow, { height: rowHeight }, CONTAINED]}>
       {row.events.map((event, index) => (
         <View key={event.id} style={[styles.gridCell, index === 0 && styles.gridCellFirst]}>
           <EventCard event={event} isAddCard={false} isGridCard selectedEvents={selectionOf(event)} />
@@ -164,8 +188,8 @@ export function EventCardsBuilder(props: EventCardsBuilderProps): React.JSX.Elem
   });
 
   const renderItem = useCallback(
-    ({ item }: { item: CardsRow }) => <CardsRowView row={item} isGridView={isGridView} selectionOf={selectionOf} />,
-    [isGridView, selectionOf],
+    ({ item }: { item: CardsRow }) => <CardsRowView row={item} isGridView={isGridView} rowHeight={rowHeight} selectionOf={selectionOf} />,
+    [isGridView, rowHeight, selectionOf],
   );
 
   let top: React.ReactElement | null;
@@ -182,6 +206,11 @@ export function EventCardsBuilder(props: EventCardsBuilderProps): React.JSX.Elem
   } else {
     top = null;
   }
+
+  // The footer is built once the column comes within two screens of its end: a long feed does
+  // not build (nor fetch) what sits below a thousand cards before the user heads there.
+  const [footerBuilt, setFooterBuilt] = useState(false);
+  const onEndReached = useCallback(() => setFooterBuilt(true), []);
 
   const onHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
   const onListLayout: FlatListProps<CardsRow>['onLayout'] = (event) => {
@@ -200,9 +229,9 @@ export function EventCardsBuilder(props: EventCardsBuilderProps): React.JSX.Elem
         renderItem={renderItem}
         extraData={isGridView}
         getItemLayout={getItemLayout}
-        initialNumToRender={isGridView ? 3 : 4}
-        maxToRenderPerBatch={4}
-        updateCellsBatchingPeriod={40}
+        initialNumToRender={3}
+        maxToRenderPerBatch={2}
+        updateCellsBatchingPeriod={30}
         windowSize={5}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
@@ -213,7 +242,9 @@ export function EventCardsBuilder(props: EventCardsBuilderProps): React.JSX.Elem
             {top}
           </View>
         }
-        ListFooterComponent={footer ?? null}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={2}
+        ListFooterComponent={footerBuilt ? (footer ?? null) : null}
       />
       <EventCardsBuilderFilterSheet
         visible={sheetOpen}

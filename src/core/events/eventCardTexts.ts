@@ -14,6 +14,19 @@ function shown(value: DateTime, pattern: string): string {
   return formatDate(value.toDate(), pattern);
 }
 
+/** The dates part of the label depends on the record alone: a long feed formats it once per event. */
+const datesTexts = new WeakMap<Event, string>();
+
+function datesText(event: Event): string {
+  let text = datesTexts.get(event);
+  if (text === undefined) {
+    const start = shown(event.start, DAY_PATTERN);
+    text = start === shown(event.end, DAY_PATTERN) ? start : `Du ${shown(event.start, RANGE_PATTERN)} au ${shown(event.end, RANGE_PATTERN)}`;
+    datesTexts.set(event, text);
+  }
+  return text;
+}
+
 /**
  * "Permanent", "En ce moment ⚡️" for a ranked event that has started, the day for an event that
  * starts and ends on the same shown day, else "Du 01 juin au 03 juin". First match wins.
@@ -21,9 +34,7 @@ function shown(value: DateTime, pattern: string): string {
 export function eventCardLabel(event: Event, now: DateTime): string {
   if (event.isPermanent) return 'Permanent';
   if (event.start.isBefore(now) && event.discoveryOrder > 0) return 'En ce moment ⚡️';
-  const start = shown(event.start, DAY_PATTERN);
-  if (start === shown(event.end, DAY_PATTERN)) return start;
-  return `Du ${shown(event.start, RANGE_PATTERN)} au ${shown(event.end, RANGE_PATTERN)}`;
+  return datesText(event);
 }
 
 /** "A partir de " and the lowest tier price, or null when the event has no price tier. */

@@ -48,6 +48,13 @@ afterEach(async () => {
   await server.close();
 });
 
+/** Gives the column the size of a phone screen and content of `height`, as a layout pass would. */
+async function layOut(height: number): Promise<void> {
+  const column = screen.getByTestId('feed-column');
+  await fireEvent(column, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+  await fireEvent(column, 'contentSizeChange', 390, height);
+}
+
 async function mountFeed(selected: string | null = null): Promise<void> {
   homePageCubit = new HomePageCubit();
   const networkCubit = NetworkCubitManager.networkCubit;
@@ -70,6 +77,7 @@ describe('FeedView on the public feed', () => {
     expect(screen.getByText('EN TOP 💫')).toBeTruthy();
     expect(screen.getByText('Publier évènement')).toBeTruthy();
     expect(screen.getByText('Concert au Bikini')).toBeTruthy();
+    await layOut(1200);
     expect(screen.getByText(' GENRES')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('SPORT')).toBeTruthy());
     expect(screen.queryByText('Gérer')).toBeNull();
@@ -103,6 +111,24 @@ describe('FeedView on the public feed', () => {
 
     await fireEvent.press(screen.getByLabelText('Afficher en liste'));
     await waitFor(() => expect(testPlatform().secureStore.values.get('gridMode')).toBe('false'));
+  });
+});
+
+describe('FeedView genres', () => {
+  it('builds the genres, and asks for the categories, only once the column nears its end', async () => {
+    events.publish(new EventsLoaded(Array.from({ length: 60 }, (_, i) => eventOf({ id: `ev-${i}`, name: `Évènement ${i}` }))));
+    await mountFeed();
+    await layOut(60 * 235 + 600);
+    expect(screen.queryByText(' GENRES')).toBeNull();
+    const tagRequests = () => server.requests.filter((request) => request.pathname === 'tags').length;
+    const before = tagRequests();
+
+    await fireEvent.scroll(screen.getByTestId('feed-column'), {
+      nativeEvent: { contentOffset: { x: 0, y: 60 * 235 - 800 }, contentSize: { width: 390, height: 60 * 235 + 600 }, layoutMeasurement: { width: 390, height: 800 } },
+    });
+    await waitFor(() => expect(screen.getByText(' GENRES')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('SPORT')).toBeTruthy());
+    expect(tagRequests()).toBe(before + 1);
   });
 });
 
@@ -188,9 +214,7 @@ describe('FeedView scrolling', () => {
   it('eases back to the top in about 500 ms, and the search button down to the genres in about 800 ms', async () => {
     const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     await mountFeed();
-    const column = screen.getByTestId('feed-column');
-    await fireEvent(column, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
-    await fireEvent(column, 'contentSizeChange', 390, 3000);
+    await layOut(3000);
 
     const started = Date.now();
     await fireEvent.press(screen.getByLabelText('Voir les genres'));

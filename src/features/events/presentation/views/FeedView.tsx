@@ -102,7 +102,6 @@ export function FeedView({ feedRef, toggleScrolling }: FeedViewProps): React.JSX
       listRef={scrolling.listRef}
       onScroll={scrolling.onScroll}
       onScrollBeginDrag={scrolling.onScrollBeginDrag}
-      scrollEventThrottle={16}
       onContentSizeChange={scrolling.onContentSizeChange}
       onLayout={scrolling.onLayout}
       bounces

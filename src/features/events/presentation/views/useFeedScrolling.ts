@@ -39,15 +39,16 @@ export function useFeedScrolling<T>(onScrolled: () => void): FeedScrolling<T> {
   }, []);
   useEffect(() => stopAnimation, [stopAnimation]);
 
+  /** The target is read again at each frame: the content can grow while the column moves. */
   const animateTo = useCallback(
-    (target: number, durationMs: number) => {
+    (target: () => number, durationMs: number) => {
       stopAnimation();
       const from = offset.current;
       const started = Date.now();
       quietUntil.current = started + durationMs + 150;
       const step = () => {
         const progress = Math.min(1, (Date.now() - started) / durationMs);
-        const at = from + (target - from) * EASE_IN_OUT(progress);
+        const at = from + (target() - from) * EASE_IN_OUT(progress);
         listRef.current?.scrollToOffset({ offset: at, animated: false });
         frame.current = progress < 1 ? requestAnimationFrame(step) : null;
       };
@@ -80,8 +81,8 @@ export function useFeedScrolling<T>(onScrolled: () => void): FeedScrolling<T> {
       onLayout(event) {
         viewportHeight.current = event.nativeEvent.layout.height;
       },
-      scrollToTop: () => animateTo(0, 500),
-      scrollToEnd: () => animateTo(Math.max(0, contentHeight.current - viewportHeight.current), 800),
+      scrollToTop: () => animateTo(() => 0, 500),
+      scrollToEnd: () => animateTo(() => Math.max(0, contentHeight.current - viewportHeight.current), 800),
       watchScrolling() {
         armed.current = true;
       },

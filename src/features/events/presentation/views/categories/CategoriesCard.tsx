@@ -25,7 +25,7 @@ export function CategoriesCard({ category, isAddMode }: CategoriesCardProps): Re
     <Pressable accessibilityRole="button" accessibilityLabel={category.name} onPress={onPress} style={styles.card} testID={`category-card-${category.id}`}>
       <Image source={pictureSource(getImagePath(category.name))} resizeMode="cover" style={styles.picture} testID={`category-picture-${category.id}`} />
       <View style={[styles.tint, { backgroundColor: tintOverlay(getColor(category.name)) }]} testID={`category-tint-${category.id}`} />
-      <Text style={styles.name} numberOfLines={2}>
+      <Text style={styles.name} numberOfLines={1}>
         {category.name.toUpperCase()}
       </Text>
     </Pressable>
@@ -52,8 +52,8 @@ const styles = StyleSheet.create({
   name: {
     paddingHorizontal: 10,
     fontFamily: fonts.display,
-    fontSize: 28,
-    letterSpacing: 1.5,
+    fontSize: 25,
+    letterSpacing: 1.2,
     color: '#FFFFFF',
     textAlign: 'center',
     textShadowColor: 'rgba(0, 0, 0, 0.35)',
