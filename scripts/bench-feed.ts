@@ -204,11 +204,14 @@ const LOAD_FIGURES = `(() => {
  */
 const SCROLL_TO_END = `new Promise((resolve) => {
   const column = document.querySelector('[data-testid="feed-column"]');
-  let last = -1, longest = 0, frames = 0, over100 = 0, atEnd = 0;
+  let last = -1, longest = 0, longestAt = 0, frames = 0, over100 = 0, atEnd = 0;
   const frame = (at) => {
     if (last >= 0) {
       const gap = at - last;
-      longest = Math.max(longest, gap);
+      if (gap > longest) {
+        longest = gap;
+        longestAt = column.scrollTop / Math.max(1, column.scrollHeight);
+      }
       if (gap > 100) over100 += 1;
     }
     last = at;
@@ -219,7 +222,7 @@ const SCROLL_TO_END = `new Promise((resolve) => {
     if (atEnd < 10 && frames < 20000) {
       column.scrollTop = Math.min(end, top + ${SCROLL_STEP});
       requestAnimationFrame(frame);
-    } else resolve({ longestGapMs: longest, frames, over100, picturesFetched: ${PICTURES_FETCHED} });
+    } else resolve({ longestGapMs: longest, longestAt, frames, over100, picturesFetched: ${PICTURES_FETCHED} });
   };
   requestAnimationFrame(frame);
 })`;
@@ -238,6 +241,8 @@ interface LoadFigures {
 
 interface ScrollFigures {
   longestGapMs: number;
+  /** Where the longest gap came, as a fraction of the column's height. */
+  longestAt: number;
   frames: number;
   over100: number;
   picturesFetched: number;
@@ -285,7 +290,7 @@ async function main(): Promise<void> {
 
     const app: LoadFigures[] = [];
     const bare: LoadFigures[] = [];
-    let appScroll: ScrollFigures = { longestGapMs: 0, frames: 0, over100: 0, picturesFetched: 0 };
+    let appScroll: ScrollFigures = { longestGapMs: 0, longestAt: 0, frames: 0, over100: 0, picturesFetched: 0 };
     let bareScroll = appScroll;
     for (let run = 0; run < runs; run += 1) {
       for (const kind of run % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const)) {
@@ -316,7 +321,7 @@ async function main(): Promise<void> {
           if (kind === 'app') appScroll = scroll;
           else bareScroll = scroll;
           console.log(
-            `           scroll to the end: ${scroll.frames} frames, longest gap ${ms(scroll.longestGapMs)}, ` +
+            `           scroll to the end: ${scroll.frames} frames, longest gap ${ms(scroll.longestGapMs)} (at ${Math.round(scroll.longestAt * 100)} % of the column), ` +
               `${scroll.over100} gaps over 100 ms, ${scroll.picturesFetched} pictures fetched by the end`,
           );
         }
