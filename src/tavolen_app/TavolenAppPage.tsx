@@ -10,7 +10,7 @@ import { AppNavigationContainer } from '@/core/navigation';
 import { Routes } from '@/core/routes';
 import { analytics } from '@/platform';
 import { logScreenChange } from './analyticsObserver';
-import { appFonts } from './appFonts';
+import { WAIT_FOR_FONTS, appFonts } from './appFonts';
 import { initFirebase } from './initFirebase';
 import { tavolenNavigationTheme } from './navigationTheme';
 
@@ -31,8 +31,8 @@ export function TavolenAppPage(): React.JSX.Element | null {
     if (fontError) debugLog('loading the fonts failed: ', errorText(fontError));
   }, [fontError]);
 
-  // Nothing is drawn until the fonts are ready (or failed: the system font then stands in).
-  if (!fontsLoaded && !fontError) return null;
+  // On phones nothing is drawn until the fonts are ready (or failed: the system font then stands in).
+  if (WAIT_FOR_FONTS && !fontsLoaded && !fontError) return null;
 
   return (
     <GestureHandlerRootView style={styles.fill}>
