@@ -76,6 +76,15 @@ function twoDigits(text: string, at: number): number {
   return a >>> 0 > 9 || b >>> 0 > 9 ? -1 : a * 10 + b;
 }
 
+/** The packed forms a DateTime keeps: month and day as one number, the time of day in ms. */
+function packMonthDay(month: number, day: number): number {
+  return month * 100 + day;
+}
+
+function packTime(hour: number, minute: number, second: number, millisecond: number): number {
+  return ((hour * 60 + minute) * 60 + second) * 1000 + millisecond;
+}
+
 /** What the last successful scan read; `DateTime.tryParse` builds its value from it. */
 const scanned = { year: 0, monthDay: 0, time: 0, microsecond: 0, isUtc: false };
 
@@ -91,8 +100,8 @@ function found(
   isUtc: boolean,
 ): true {
   scanned.year = year;
-  scanned.monthDay = month * 100 + day;
-  scanned.time = ((hour * 60 + minute) * 60 + second) * 1000 + millisecond;
+  scanned.monthDay = packMonthDay(month, day);
+  scanned.time = packTime(hour, minute, second, millisecond);
   scanned.microsecond = microsecond;
   scanned.isUtc = isUtc;
   return true;
@@ -245,7 +254,7 @@ function make(
   microsecond: number,
   isUtc: boolean,
 ): DateTime {
-  return new DateTime(year, month * 100 + day, ((hour * 60 + minute) * 60 + second) * 1000 + millisecond, microsecond, isUtc);
+  return new DateTime(year, packMonthDay(month, day), packTime(hour, minute, second, millisecond), microsecond, isUtc);
 }
 
 // Fields are packed into small integers: long event lists hold many of these values.
