@@ -85,7 +85,10 @@ function restore(value: unknown): unknown {
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item = value[i];
-      if (typeof item === 'object' || typeof item === 'string') value[i] = restore(item);
+      if (typeof item === 'object' || typeof item === 'string') {
+        const restored = restore(item);
+        if (restored !== item) value[i] = restored;
+      }
     }
     return value;
   }
@@ -96,7 +99,11 @@ function restore(value: unknown): unknown {
     }
     for (const key in record) {
       const item = record[key];
-      if (typeof item === 'object' || typeof item === 'string') record[key] = restore(item);
+      if (typeof item === 'object' || typeof item === 'string') {
+        // Only marked values are written back: rewriting every property would cost a store each.
+        const restored = restore(item);
+        if (restored !== item) record[key] = restored;
+      }
     }
   }
   return value;
