@@ -1,17 +1,17 @@
 // Bearer tokens: 32 random bytes in base64url, handed out once and kept only as a SHA-256 hash.
+// A session ends when it has not been used for the idle time, at the latest the longest time
+// after its sign-in, at a sign-out, and with its account's deletion.
 import { createHash, randomBytes } from 'node:crypto';
+import type { Statement } from 'better-sqlite3';
 import type { Db } from '../store/database';
 
 const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
+const DAY_MS = 86_400_000;
+/** The time of last use is written at most this often (not at every request). */
+const USE_PRECISION_MS = 3_600_000;
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
-}
-
-export function issueToken(db: Db, userId: string, now = Date.now()): string {
-  const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(hashToken(token), userId, now);
-  return token;
 }
 
 export interface Authenticated {
@@ -19,17 +19,83 @@ export interface Authenticated {
   tokenHash: string;
 }
 
-/**
- * Resolves a bearer token to its user; null for a malformed or unknown token and for an account
- * whose deletion was requested.
- */
-export function authenticate(db: Db, token: string): Authenticated | null {
-  if (!TOKEN_PATTERN.test(token)) return null;
-  const tokenHash = hashToken(token);
-  const row = db
-    .prepare('SELECT s.user_id AS userId FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND u.deletion_requested_at IS NULL')
-    .get(tokenHash) as { userId: string } | undefined;
-  return row ? { userId: row.userId, tokenHash } : null;
+export interface SessionPolicy {
+  idleDays: number;
+  maxDays: number;
+}
+
+interface SessionRow {
+  userId: string;
+  createdAt: number;
+  lastUsedAt: number;
+}
+
+/** The sessions of one database, with their statements prepared once. */
+export class Sessions {
+  private readonly find: Statement<[string], SessionRow>;
+  private readonly insert: Statement<[string, string, number, number]>;
+  private readonly touch: Statement<[number, string]>;
+  private readonly remove: Statement<[string]>;
+  private readonly removeUser: Statement<[string]>;
+  private readonly removeExpired: Statement<[number, number]>;
+
+  constructor(
+    db: Db,
+    private readonly policy: SessionPolicy,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.find = db.prepare(
+      `SELECT s.user_id AS userId, s.created_at AS createdAt, s.last_used_at AS lastUsedAt
+       FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND u.deletion_requested_at IS NULL`,
+    );
+    this.insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)');
+    this.touch = db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
+    this.remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+    this.removeUser = db.prepare('DELETE FROM sessions WHERE user_id = ?');
+    this.removeExpired = db.prepare('DELETE FROM sessions WHERE created_at <= ? OR last_used_at <= ?');
+  }
+
+  /** A new session of the user; answers its token (the only time it exists in the clear). */
+  issue(userId: string): string {
+    const token = randomBytes(32).toString('base64url');
+    const now = this.now();
+    this.insert.run(hashToken(token), userId, now, now);
+    return token;
+  }
+
+  /**
+   * Resolves a bearer token to its user; null for a malformed, unknown or expired token and for
+   * an account whose deletion was requested.
+   */
+  authenticate(token: string): Authenticated | null {
+    if (!TOKEN_PATTERN.test(token)) return null;
+    const tokenHash = hashToken(token);
+    const row = this.find.get(tokenHash);
+    if (!row) return null;
+    const now = this.now();
+    if (now - row.createdAt >= this.policy.maxDays * DAY_MS || now - row.lastUsedAt >= this.policy.idleDays * DAY_MS) {
+      this.remove.run(tokenHash);
+      return null;
+    }
+    if (now - row.lastUsedAt >= USE_PRECISION_MS) this.touch.run(now, tokenHash);
+    return { userId: row.userId, tokenHash };
+  }
+
+  /** Ends one session (a sign-out). */
+  end(tokenHash: string): void {
+    this.remove.run(tokenHash);
+  }
+
+  /** Ends every session of the user. */
+  endAll(userId: string): void {
+    this.removeUser.run(userId);
+  }
+
+  /** Deletes the sessions past their time; answers how many. */
+  purgeExpired(): number {
+    const now = this.now();
+    return this.removeExpired.run(now - this.policy.maxDays * DAY_MS, now - this.policy.idleDays * DAY_MS).changes;
+  }
 }
 
 /** The token of an "Authorization: Bearer …" header, or null. */
@@ -37,8 +103,4 @@ export function bearerToken(header: string | undefined): string | null {
   if (!header) return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   return match ? match[1] : null;
-}
-
-export function revokeUserTokens(db: Db, userId: string): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
 }
