@@ -19,6 +19,7 @@ import { registerStandInRoutes } from './routes/standIns';
 import { seedDatabase } from '../seed';
 import { defaultSettings, type Settings } from './settings';
 import { notFoundPage, registerSiteRoutes } from './site/routes';
+import { followCatalogue } from './records/events';
 import { openDatabase, type Db } from './store/database';
 import { registerWebSecurity, serveWebApp, warmWebApp } from './webApp';
 
@@ -117,13 +118,16 @@ function handleError(error: FastifyError | HttpError, request: FastifyRequest, r
 function registerApi(app: FastifyInstance, ctx: AppContext) {
   return app.register(
     async (api) => {
-      api.addHook('onRequest', async (request) => {
-        if (request.is404 || request.routeOptions.config.public) return;
+      // A plain callback, not an async function: this runs for every API request.
+      api.addHook('onRequest', (request, reply, done) => {
+        if (request.is404 || request.routeOptions.config.public) return done();
         const token = bearerToken(request.headers.authorization);
         const session = token === null ? null : ctx.sessions.authenticate(token);
-        if (!session) throw new HttpError(401, UNAUTHORIZED);
+        if (!session) return done(new HttpError(401, UNAUTHORIZED));
         request.userId = session.userId;
         request.tokenHash = session.tokenHash;
+        reply.header('X-Content-Type-Options', 'nosniff');
+        done();
       });
       registerAccountRoutes(api, ctx);
       registerEventRoutes(api, ctx);
@@ -146,6 +150,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
   const settings: Settings = { ...defaults, ...options.settings, throttles: { ...defaults.throttles, ...options.settings?.throttles } };
   const port = options.port ?? settings.port;
   const db = openDatabase(options.dataDir);
+  followCatalogue(db);
   const now = () => Date.now();
   const sessions = new Sessions(db, { idleDays: settings.sessionIdleDays, maxDays: settings.sessionMaxDays }, now);
   const firstName = db.prepare('SELECT firstname FROM users WHERE id = ?').pluck();
@@ -200,20 +205,23 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
     app.decorateRequest('userId', '');
     app.decorateRequest('tokenHash', '');
     app.setErrorHandler(handleError);
-    app.addHook('onRequest', async (request, reply) => {
+    app.addHook('onRequest', (request, reply, done) => {
       const origin = request.headers.origin;
       if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) {
         // The Expo development server runs the web app from another loopback port.
         reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
         if (request.method === 'OPTIONS') {
-          return reply
+          // Answered here: the hook chain stops (done is not called).
+          reply
             .code(204)
             .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-            .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+            .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key')
             .header('Access-Control-Max-Age', '600')
             .send();
+          return;
         }
       }
+      done();
     });
     // Brotli or gzip for whatever the client accepts; large answers are compressed off the main thread.
     await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024, syncThreshold: 32 * 1024 });

@@ -51,17 +51,18 @@ function inlineScriptSources(webDir: string): string {
   try {
     mtimeMs = fs.statSync(index).mtimeMs;
   } catch {
-    return '';
+    return "'self'";
   }
   const known = inlineHashes.get(index);
   if (known?.mtimeMs === mtimeMs) return known.sources;
+  // (The policy takes one text per source list entry: without inline scripts, 'self' again.)
   const html = fs.readFileSync(index, 'utf8');
   const sources = [...html.matchAll(INLINE_SCRIPT)]
     .map((match) => match[1])
     .filter((code) => code.trim() !== '')
     .map((code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`)
     .join(' ');
-  inlineHashes.set(index, { mtimeMs, sources });
+  inlineHashes.set(index, { mtimeMs, sources: sources || "'self'" });
   return sources;
 }
 
@@ -89,6 +90,8 @@ export async function registerWebSecurity(pages: FastifyInstance, settings: Sett
     // The pictures of the CDN and the fonts are loaded by the Expo development server's page too.
     crossOriginResourcePolicy: { policy: 'same-site' },
     crossOriginEmbedderPolicy: false,
+    // The same as frame-ancestors 'none', for browsers that know only this header.
+    frameguard: { action: 'deny' },
   });
 }
 

@@ -1,7 +1,7 @@
 // Bearer tokens: 32 random bytes in base64url, handed out once and kept only as a SHA-256 hash.
 // A session ends when it has not been used for the idle time, at the latest the longest time
 // after its sign-in, at a sign-out, and with its account's deletion.
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../store/database';
 
@@ -9,9 +9,14 @@ const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
 const DAY_MS = 86_400_000;
 /** The time of last use is written at most this often (not at every request). */
 const USE_PRECISION_MS = 3_600_000;
+/**
+ * A session read from the database serves the requests of the next moments from memory; this
+ * process's own sign-outs and deletions forget it at once, other writers' changes count after this.
+ */
+const READ_AGAIN_MS = 2_000;
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 export interface Authenticated {
@@ -30,6 +35,11 @@ interface SessionRow {
   lastUsedAt: number;
 }
 
+interface Known extends SessionRow {
+  tokenHash: string;
+  readAt: number;
+}
+
 /** The sessions of one database, with their statements prepared once. */
 export class Sessions {
   private readonly find: Statement<[string], SessionRow>;
@@ -38,6 +48,8 @@ export class Sessions {
   private readonly remove: Statement<[string]>;
   private readonly removeUser: Statement<[string]>;
   private readonly removeExpired: Statement<[number, number]>;
+  /** Sessions read lately, by token (in this process's memory only, never written anywhere). */
+  private readonly known = new Map<string, Known>();
 
   constructor(
     db: Db,
@@ -68,32 +80,47 @@ export class Sessions {
    * an account whose deletion was requested.
    */
   authenticate(token: string): Authenticated | null {
-    if (!TOKEN_PATTERN.test(token)) return null;
-    const tokenHash = hashToken(token);
-    const row = this.find.get(tokenHash);
-    if (!row) return null;
     const now = this.now();
+    let row = this.known.get(token);
+    if (!row || now - row.readAt >= READ_AGAIN_MS || now < row.readAt) {
+      if (!TOKEN_PATTERN.test(token)) return null;
+      const tokenHash = hashToken(token);
+      const found = this.find.get(tokenHash);
+      if (!found) {
+        this.known.delete(token);
+        return null;
+      }
+      if (this.known.size >= 50_000) this.known.clear();
+      row = { ...found, tokenHash, readAt: now };
+      this.known.set(token, row);
+    }
     if (now - row.createdAt >= this.policy.maxDays * DAY_MS || now - row.lastUsedAt >= this.policy.idleDays * DAY_MS) {
-      this.remove.run(tokenHash);
+      this.end(row.tokenHash);
       return null;
     }
-    if (now - row.lastUsedAt >= USE_PRECISION_MS) this.touch.run(now, tokenHash);
-    return { userId: row.userId, tokenHash };
+    if (now - row.lastUsedAt >= USE_PRECISION_MS) {
+      this.touch.run(now, row.tokenHash);
+      row.lastUsedAt = now;
+    }
+    return { userId: row.userId, tokenHash: row.tokenHash };
   }
 
   /** Ends one session (a sign-out). */
   end(tokenHash: string): void {
+    for (const [token, row] of this.known) if (row.tokenHash === tokenHash) this.known.delete(token);
     this.remove.run(tokenHash);
   }
 
   /** Ends every session of the user. */
   endAll(userId: string): void {
+    for (const [token, row] of this.known) if (row.userId === userId) this.known.delete(token);
     this.removeUser.run(userId);
   }
 
   /** Deletes the sessions past their time; answers how many. */
   purgeExpired(): number {
     const now = this.now();
+    this.known.clear();
     return this.removeExpired.run(now - this.policy.maxDays * DAY_MS, now - this.policy.idleDays * DAY_MS).changes;
   }
 }
@@ -101,6 +128,8 @@ export class Sessions {
 /** The token of an "Authorization: Bearer …" header, or null. */
 export function bearerToken(header: string | undefined): string | null {
   if (!header) return null;
+  // The usual form without a regular expression (this runs for every request).
+  if (header.startsWith('Bearer ') && header.length > 7 && header.indexOf(' ', 7) < 0 && header.charCodeAt(7) > 32) return header.slice(7);
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   return match ? match[1] : null;
 }

@@ -182,26 +182,128 @@ export function eventJson(db: Db, event: EventRow) {
 const encoded = new WeakMap<Db, Map<string, { version: number; bytes: Buffer }>>();
 const COMMA = Buffer.from(',');
 
-/** The JSON array of the events, as UTF-8 bytes. */
-export function eventsJsonBytes(db: Db, events: EventRow[]): Buffer {
+/** What an events list reads first: the ids and change times of its events, in its order. */
+export interface EventStamp {
+  id: string;
+  updated_at: number;
+}
+
+const OK_HEAD = Buffer.from('{"success":true,"result":');
+const OK_TAIL = Buffer.from(',"message":null}');
+/** Whole answers kept, by the list of events and versions they hold (several users share one). */
+const answers = new WeakMap<Db, { bytes: number; byStamps: Map<string, Buffer> }>();
+const MAX_ANSWER_BYTES = 64 * 1024 * 1024;
+
+function fragments(db: Db): Map<string, { version: number; bytes: Buffer }> {
   let cache = encoded.get(db);
   if (!cache) {
     cache = new Map();
     encoded.set(db, cache);
   }
-  const missing = events.filter((e) => cache.get(e.id)?.version !== e.updated_at);
-  if (missing.length > 0) {
-    if (cache.size > 20_000) cache.clear();
-    const built = eventsJson(db, missing);
-    missing.forEach((e, index) => cache.set(e.id, { version: e.updated_at, bytes: Buffer.from(JSON.stringify(built[index]), 'utf8') }));
-  }
-  const parts: Buffer[] = [Buffer.from('[')];
+  return cache;
+}
+
+function encodeEvents(db: Db, cache: Map<string, { version: number; bytes: Buffer }>, events: EventRow[]): void {
+  if (cache.size > 20_000) cache.clear();
+  const built = eventsJson(db, events);
+  events.forEach((e, index) => cache.set(e.id, { version: e.updated_at, bytes: Buffer.from(JSON.stringify(built[index]), 'utf8') }));
+}
+
+/** The envelope around the JSON list of the events' encoded forms. */
+function joinFragments(cache: Map<string, { version: number; bytes: Buffer }>, events: readonly { id: string }[]): Buffer {
+  const parts: Buffer[] = [OK_HEAD, Buffer.from('[')];
   events.forEach((e, index) => {
     if (index > 0) parts.push(COMMA);
     parts.push((cache.get(e.id) as { bytes: Buffer }).bytes);
   });
-  parts.push(Buffer.from(']'));
+  parts.push(Buffer.from(']'), OK_TAIL);
   return Buffer.concat(parts);
+}
+
+/**
+ * The whole successful answer (the envelope around the JSON list) of the events named by
+ * `stamps`, as UTF-8 bytes. The list's query reads ids and change times only; full rows are read
+ * only for the events whose encoded form is missing or older, and the answer itself is kept
+ * until one of its events changes.
+ */
+export function eventsAnswer(db: Db, stamps: EventStamp[]): Buffer {
+  let kept = answers.get(db);
+  if (!kept) {
+    kept = { bytes: 0, byStamps: new Map() };
+    answers.set(db, kept);
+  }
+  let signature = '';
+  for (const stamp of stamps) signature += `${stamp.id}:${stamp.updated_at},`;
+  const known = kept.byStamps.get(signature);
+  if (known) return known;
+  const cache = fragments(db);
+  const stale = stamps.filter((stamp) => cache.get(stamp.id)?.version !== stamp.updated_at).map((stamp) => stamp.id);
+  if (stale.length > 0) {
+    const rows = sql(db, 'SELECT * FROM events WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(stale)) as EventRow[];
+    encodeEvents(db, cache, rows);
+  }
+  const answer = joinFragments(cache, stamps);
+  if (kept.bytes + answer.length > MAX_ANSWER_BYTES) {
+    kept.byStamps.clear();
+    kept.bytes = 0;
+  }
+  kept.byStamps.set(signature, answer);
+  kept.bytes += answer.length;
+  return answer;
+}
+
+/** The tables an event list is made of. */
+const CATALOGUE_TABLES = ['events', 'event_tags', 'tags', 'ticketings', 'categories', 'networks', 'network_events', 'affiliations'];
+
+interface KeptLists {
+  /** Moved by every write of this connection to the catalogue's tables. */
+  version: number;
+  byKey: Map<string, { version: number; answer: Buffer }>;
+}
+
+const lists = new WeakMap<Db, KeptLists>();
+
+/**
+ * Temporary triggers (this connection's own, gone when it closes) tell the kept lists of every
+ * write to what they are made of, row by row and through cascades. The server is the only writer
+ * of its database while it runs (the reset command says to stop it first).
+ */
+function keptLists(db: Db): KeptLists {
+  let kept = lists.get(db);
+  if (kept) return kept;
+  const state: KeptLists = { version: 0, byKey: new Map() };
+  db.function('tavolen_catalogue_changed', { deterministic: false, directOnly: true }, () => {
+    state.version += 1;
+    return null;
+  });
+  for (const table of CATALOGUE_TABLES) {
+    for (const change of ['INSERT', 'UPDATE', 'DELETE']) {
+      db.exec(`CREATE TEMP TRIGGER IF NOT EXISTS catalogue_${table}_${change.toLowerCase()} AFTER ${change} ON main.${table} BEGIN SELECT tavolen_catalogue_changed(); END`);
+    }
+  }
+  lists.set(db, state);
+  return state;
+}
+
+/** Starts following the writes to the catalogue (at start-up, before any list is asked for). */
+export function followCatalogue(db: Db): void {
+  keptLists(db);
+}
+
+/**
+ * The answer of an events list, kept under `key` (the list's kind and values) for as long as
+ * nothing it is made of has changed. Otherwise `stamps` runs the ids-first query and
+ * `eventsAnswer` builds what is missing.
+ */
+export function eventList(db: Db, key: string, stamps: () => EventStamp[]): Buffer {
+  const kept = keptLists(db);
+  const known = kept.byKey.get(key);
+  if (known?.version === kept.version) return known.answer;
+  const version = kept.version;
+  const answer = eventsAnswer(db, stamps());
+  if (kept.byKey.size > 20_000) kept.byKey.clear();
+  kept.byKey.set(key, { version, answer });
+  return answer;
 }
 
 /** Marks an event as changed (its bookkeeping time and the lists' cached texts). */
