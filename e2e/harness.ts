@@ -66,7 +66,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       // and sign in more often than the sign-in throttle lets one address do.
       devRoutes: true,
       throttles: {
-        signIn: { max: 10_000, windowMs: 60_000 },
+        signInEmail: { max: 10_000, windowMs: 60_000 },
+        signInAddress: { max: 10_000, windowMs: 60_000 },
         signUp: { max: 10_000, windowMs: 60_000 },
         networkCode: { max: 10_000, windowMs: 60_000 },
       },

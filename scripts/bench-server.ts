@@ -8,8 +8,11 @@
 //    chat's three fields, then the message). Printed: the time from each write to its delivery to
 //    each reader (p50, p99, max; target p99 ≤ 50 ms) and the longest pause of the server's event
 //    loop during the sending (target: none over 100 ms).
+// 3. Hostile uploads: pictures whose headers claim a huge size, decompression bombs within the
+//    limits, truncated files and a non-picture, each sent while GET events is asked every 20 ms:
+//    the answer and its time, GET events' slowest answer meanwhile, and the server's memory.
 //   npx tsx scripts/bench-server.ts [--seconds 10] [--clients 100] [--readers 100] [--messages 10000]
-//                                   [--live-seconds 10] [--only events|live]
+//                                   [--live-seconds 10] [--drain-seconds 2] [--only events|live|uploads]
 // BENCH_PATH measures another GET route than events; BENCH_SERVER_NODE_OPTIONS passes options
 // (--cpu-prof …) to the servers.
 import { fork, type ChildProcess } from 'node:child_process';
@@ -46,7 +49,7 @@ function percentile(sorted: number[], p: number): number {
 
 // ------------------------------------------------------------------------------ servers (children)
 
-type Ask = { type: 'start-window' } | { type: 'end-window' } | { type: 'stop' };
+type Ask = { type: 'start-window' } | { type: 'end-window' } | { type: 'memory' } | { type: 'stop' };
 
 async function serveBackend(kind: 'events' | 'live'): Promise<void> {
   const { buildServer } = await import('../server/src/app');
@@ -58,6 +61,7 @@ async function serveBackend(kind: 'events' | 'live'): Promise<void> {
   process.on('message', (ask: Ask) => {
     if (ask.type === 'start-window') delay.reset();
     if (ask.type === 'end-window') process.send?.({ type: 'window', maxPauseMs: delay.max / 1e6, p99PauseMs: delay.percentile(99) / 1e6 });
+    if (ask.type === 'memory') process.send?.({ type: 'memory', rssMb: process.memoryUsage().rss / 2 ** 20, peakRssMb: process.resourceUsage().maxRSS / 1024 });
     if (ask.type === 'stop') {
       void app.close().then(() => {
         fs.rmSync(dataDir, { recursive: true, force: true });
@@ -150,13 +154,15 @@ async function start(mode: string, env: Record<string, string> = {}): Promise<St
   });
   const next = <T>(type: string) =>
     new Promise<T>((resolve, reject) => {
+      const onExit = (code: number | null) => reject(new Error(`the ${mode} server stopped (exit code ${code})`));
       const onMessage = (message: { type: string }) => {
         if (message.type !== type) return;
         child.off('message', onMessage);
+        child.off('exit', onExit);
         resolve(message as T);
       };
       child.on('message', onMessage);
-      child.once('exit', (code) => reject(new Error(`the ${mode} server stopped (exit code ${code})`)));
+      child.once('exit', onExit);
     });
   const ready = await next<{ url: string; tokens?: string[]; ids?: string[] }>('ready');
   return { child, url: ready.url, tokens: ready.tokens, ids: ready.ids, ask: (message) => child.send(message), next };
@@ -417,8 +423,8 @@ async function benchLive(): Promise<void> {
         data: { user_id: ids[0], content, created_at: time, group_chat_id: CHAT_ID, user_name: 'Membre0' },
       });
     }
-    // Deliveries still on their way may arrive for up to 2 s.
-    const deadline = now() + 2000;
+    // Deliveries still on their way may arrive for a while (--drain-seconds, 2 by default).
+    const deadline = now() + option('drain-seconds', 2) * 1000;
     while (delays.length < count * readers && now() < deadline) await new Promise((resolve) => setTimeout(resolve, 20));
     server.ask({ type: 'end-window' });
     const window = await server.next<{ maxPauseMs: number; p99PauseMs: number }>('window');
@@ -460,10 +466,72 @@ function runWorkers<J extends LoadJob | ReadJob, R>(jobs: J[]): Promise<R[]> {
   );
 }
 
+/** One multipart upload of a picture, as the app sends it. */
+async function upload(url: string, token: string, bytes: Buffer): Promise<{ status: number; message: string }> {
+  const form = new FormData();
+  form.append('image', new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), 'image');
+  const response = await fetch(url, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+  const body = (await response.json()) as { message: string | null };
+  return { status: response.status, message: body.message ?? '' };
+}
+
+async function benchUploads(): Promise<void> {
+  const sharp = (await import('sharp')).default;
+  const { jpegClaiming, pngClaiming } = await import('../server/test/pictures');
+  const { SMALL_JPEG } = await import('../server/test/helpers');
+  const flat = (width: number, height: number) => sharp({ create: { width, height, channels: 3, background: { r: 122, g: 54, b: 216 } } });
+  const files: [string, Buffer][] = [
+    ['PNG claiming 16000 × 16000', pngClaiming(16_000, 16_000)],
+    ['JPEG claiming 65000 × 65000', jpegClaiming(65_000, 65_000)],
+    ['PNG claiming 30000 × 30000', pngClaiming(30_000, 30_000)],
+    ['JPEG claiming 30000 × 30000', jpegClaiming(30_000, 30_000)],
+    ['PNG bomb, 8000 × 5000 of one colour (40 MP, allowed)', await flat(8000, 5000).png({ compressionLevel: 9 }).toBuffer()],
+    ['JPEG, 8000 × 5000 of one colour (40 MP, allowed)', await flat(8000, 5000).jpeg().toBuffer()],
+    ['PNG 7000 × 5000 with its pixels missing', pngClaiming(7000, 5000)],
+    ['truncated JPEG', SMALL_JPEG.subarray(0, Math.floor(SMALL_JPEG.length / 2))],
+    ['text file', Buffer.from("Ceci n'est pas une image.")],
+  ];
+  const server = await start('events');
+  try {
+    const login = await fetch(`${server.url}/api/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'demo@tavolen.fr', password: 'tavolen-demo' }) });
+    const token = ((await login.json()) as { result: { token: string } }).result.token;
+    const network = await fetch(`${server.url}/api/network`, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` }, body: JSON.stringify({ name: 'Banc', type: 'default' }) });
+    const networkId = ((await network.json()) as { result: { id: string } }).result.id;
+    server.ask({ type: 'memory' });
+    const before = await server.next<{ rssMb: number }>('memory');
+    console.log(`Hostile uploads (network picture), each while GET events is asked every 20 ms; server memory before: ${before.rssMb.toFixed(0)} MB`);
+    for (const [name, bytes] of files) {
+      let slowest = 0;
+      let polling = true;
+      const poll = (async () => {
+        while (polling) {
+          const started = performance.now();
+          await fetch(`${server.url}/api/events?showPublic=true`, { headers: { Authorization: `Bearer ${token}` } }).then((r) => r.arrayBuffer());
+          slowest = Math.max(slowest, performance.now() - started);
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+      })();
+      const started = performance.now();
+      const answer = await upload(`${server.url}/api/network/${networkId}/imageUpload`, token, bytes);
+      const took = performance.now() - started;
+      polling = false;
+      await poll;
+      server.ask({ type: 'memory' });
+      const memory = await server.next<{ rssMb: number; peakRssMb: number }>('memory');
+      console.log(
+        `  ${name} (${(bytes.length / 1024).toFixed(1)} KB): ${answer.status} in ${took.toFixed(0)} ms${answer.status === 200 ? '' : ` « ${answer.message} »`}; GET events slowest ${slowest.toFixed(0)} ms; server memory ${memory.rssMb.toFixed(0)} MB (peak ${memory.peakRssMb.toFixed(0)} MB)`,
+      );
+    }
+  } finally {
+    await stop(server);
+  }
+}
+
 async function main(): Promise<void> {
   const only = textOption('only');
-  if (only !== 'live') await benchEvents();
-  if (only !== 'events') await benchLive();
+  if (only === null || only === 'events') await benchEvents();
+  if (only === null || only === 'live') await benchLive();
+  if (only === null || only === 'uploads') await benchUploads();
 }
 
 function entry(): Promise<void> {

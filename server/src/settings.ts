@@ -37,8 +37,10 @@ export interface Settings {
   sessionMaxDays: number;
   /** Attempts allowed per window before 429 (see Throttle). */
   throttles: {
-    /** Sign-ins, counted per e-mail address and, separately, per network address. */
-    signIn: Throttle;
+    /** Sign-ins to one e-mail address. */
+    signInEmail: Throttle;
+    /** Sign-ins from one network address, whatever the e-mail. */
+    signInAddress: Throttle;
     /** Sign-ups per network address. */
     signUp: Throttle;
     /** Agenda codes tried (joining with a code, looking a code up), per account. */
@@ -79,7 +81,8 @@ export function defaultSettings(): Settings {
     sessionIdleDays: 30,
     sessionMaxDays: 365,
     throttles: {
-      signIn: { max: 10, windowMs: MINUTE_MS },
+      signInEmail: { max: 10, windowMs: MINUTE_MS },
+      signInAddress: { max: 10, windowMs: MINUTE_MS },
       signUp: { max: 10, windowMs: 60 * MINUTE_MS },
       networkCode: { max: 20, windowMs: MINUTE_MS },
     },
@@ -161,7 +164,11 @@ export function settingsFromEnv(env: Environment = process.env): { settings: Set
     sessionIdleDays: positiveNumber(env, 'TAVOLEN_SESSION_IDLE_DAYS', defaults.sessionIdleDays),
     sessionMaxDays: positiveNumber(env, 'TAVOLEN_SESSION_MAX_DAYS', defaults.sessionMaxDays),
     throttles: {
-      signIn: { ...defaults.throttles.signIn, max: positiveInteger(env, 'TAVOLEN_SIGN_INS_PER_MINUTE', defaults.throttles.signIn.max) },
+      signInEmail: { ...defaults.throttles.signInEmail, max: positiveInteger(env, 'TAVOLEN_SIGN_INS_PER_MINUTE', defaults.throttles.signInEmail.max) },
+      signInAddress: {
+        ...defaults.throttles.signInAddress,
+        max: positiveInteger(env, 'TAVOLEN_SIGN_INS_PER_ADDRESS_PER_MINUTE', defaults.throttles.signInAddress.max),
+      },
       signUp: { ...defaults.throttles.signUp, max: positiveInteger(env, 'TAVOLEN_SIGN_UPS_PER_HOUR', defaults.throttles.signUp.max) },
       networkCode: { ...defaults.throttles.networkCode, max: positiveInteger(env, 'TAVOLEN_CODE_TRIES_PER_MINUTE', defaults.throttles.networkCode.max) },
     },

@@ -19,7 +19,7 @@ export interface TestServer {
   dataDir: string;
   log: string[];
   /** A JSON request to the API (path without the leading /api/). */
-  api(method: 'GET' | 'POST', apiPath: string, options?: { token?: string | null; body?: unknown; rawBody?: string }): Promise<Answer>;
+  api(method: 'GET' | 'POST', apiPath: string, options?: { token?: string | null; body?: unknown; rawBody?: string; headers?: Record<string, string> }): Promise<Answer>;
   signIn(email?: string, password?: string): Promise<{ token: string; userId: string }>;
   register(overrides?: Partial<Record<'firstname' | 'lastname' | 'phone' | 'email' | 'password', string>>): Promise<{ token: string; userId: string }>;
   close(): Promise<void>;
@@ -32,7 +32,8 @@ let counter = 0;
  * often as they like; the throttle tests pass their own.
  */
 const ROOMY_THROTTLES: Settings['throttles'] = {
-  signIn: { max: 10_000, windowMs: 60_000 },
+  signInEmail: { max: 10_000, windowMs: 60_000 },
+  signInAddress: { max: 10_000, windowMs: 60_000 },
   signUp: { max: 10_000, windowMs: 60_000 },
   networkCode: { max: 10_000, windowMs: 60_000 },
 };
@@ -65,8 +66,12 @@ export async function startServer(options: { seedPictures?: boolean; keepDataDir
   });
   const url = app.tavolen.url;
 
-  async function api(method: 'GET' | 'POST', apiPath: string, opts: { token?: string | null; body?: unknown; rawBody?: string } = {}): Promise<Answer> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
+  async function api(
+    method: 'GET' | 'POST',
+    apiPath: string,
+    opts: { token?: string | null; body?: unknown; rawBody?: string; headers?: Record<string, string> } = {},
+  ): Promise<Answer> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8', ...opts.headers };
     if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token === null ? 'null' : opts.token}`;
     const response = await fetch(`${url}/api/${apiPath}`, {
       method,

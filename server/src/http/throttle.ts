@@ -42,8 +42,8 @@ export async function registerThrottles(app: FastifyInstance, settings: Settings
     };
   };
   return {
-    signInByEmail: limiter('sign-in-email', settings.throttles.signIn),
-    signInByAddress: limiter('sign-in-address', settings.throttles.signIn),
+    signInByEmail: limiter('sign-in-email', settings.throttles.signInEmail),
+    signInByAddress: limiter('sign-in-address', settings.throttles.signInAddress),
     signUpByAddress: limiter('sign-up-address', settings.throttles.signUp),
     networkCodeByAccount: limiter('network-code', settings.throttles.networkCode),
   };
