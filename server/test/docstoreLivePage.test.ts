@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { LiveQuery } from '../src/docstore/live';
 import { parseQuery, runPage } from '../src/docstore/query';
 import { DocumentTable } from '../src/docstore/table';
