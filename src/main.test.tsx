@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import { setConfigForTests, type FirebasePlatformOptions } from '@/config';
 import { Bloc, BlocObserver } from '@/core/bloc';
 import { isDateFormattingInitialized } from '@/core/dates/dateFormatting';
-import { setDebugLogSink } from '@/core/log';
+import { setDebugLogSink } from '@/lib/log';
 import { standInScreens } from '@/core/routes/testing';
 import { cardPayments, firebase } from '@/platform';
 import { testPlatform } from '@test/platform';

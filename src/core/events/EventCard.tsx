@@ -5,7 +5,7 @@ import React, { memo, useCallback, useReducer, useState } from 'react';
 import { DateTime } from '@/core/data/dateTime';
 import type { Event } from '@/core/data/models/event';
 import { errorText } from '@/core/exception';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import { useAppNavigator } from '@/core/navigation';
 import { TransactionsCubitManager } from '@/features/tickets/presentation/cubit/transactionsCubitManager';
 import { analytics } from '@/platform';

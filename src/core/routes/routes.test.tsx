@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 import { appNavigator } from '@/core/navigation';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';

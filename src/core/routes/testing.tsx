@@ -9,7 +9,8 @@ import React from 'react';
 import { AppNavigationContainer, appNavigator, type RouteRequest } from '@/core/navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Routes } from './routes';
-import { screens, type AppScreens, type HomePageProps } from './screens';
+import type { HomePageProps } from '@/features/homepage/presentation/pages/HomePage';
+import { screens, type AppScreens } from './screens';
 
 /** Renders the stack whose first screen is `first` (an element, or a route request such as { name: '/' }). */
 export function renderInAppStack(first: React.ReactElement | RouteRequest): ReturnType<typeof render> {

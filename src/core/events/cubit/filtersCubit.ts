@@ -3,7 +3,7 @@
 import { Cubit } from '@/core/bloc';
 import type { TagsRepository } from '@/core/data/repository/tagsRepository';
 import { errorText } from '@/core/exception';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import { FiltersError, FiltersInitial, FiltersState } from './filtersState';
 
 function listText(list: readonly string[]): string {

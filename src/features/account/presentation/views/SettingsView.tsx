@@ -7,7 +7,7 @@ import { config } from '@/config';
 import { LoadingDialog } from '@/core/components/LoadingDialog';
 import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
 import { errorText } from '@/core/exception';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import { useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';

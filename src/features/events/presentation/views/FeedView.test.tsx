@@ -3,7 +3,7 @@ import React from 'react';
 import { FlatList } from 'react-native';
 import { setConfigForTests } from '@/config';
 import { EventsLoaded } from '@/core/events/cubit/eventsState';
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 import { appNavigator } from '@/core/navigation';
 import { renderInAppStack, stackLabels } from '@/core/routes/testing';
 import type { FeedHandle } from '@/features/homepage/feedHandle';

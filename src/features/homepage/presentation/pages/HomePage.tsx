@@ -4,10 +4,14 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { BlocProvider } from '@/core/bloc';
 import { eventsCubit, filtersCubit } from '@/core/events/cubit/sharedCubits';
 import { useRefuseBackAction } from '@/core/navigation';
-import type { HomePageProps } from '@/core/routes/screens';
 import { NetworkCubitManager } from '@/features/networks/presentation/cubit/networkCubitManager';
 import { HomePageCubit } from '../cubit/homePageCubit';
 import { HomeView } from '../views/HomeView';
+
+export interface HomePageProps {
+  /** The tab shown first: 0 tickets, 1 chats, 2 feed, 3 rewards, 4 account. */
+  startTab: number;
+}
 
 export function HomePage({ startTab }: HomePageProps): React.JSX.Element {
   useRefuseBackAction();

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import React from 'react';
 import { setConfigForTests } from '@/config';
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 import { appNavigator } from '@/core/navigation';
 import { renderInAppStack, stackLabels } from '@/core/routes/testing';
 import { tagJson } from '@test/fixtures/events';
