@@ -5,7 +5,7 @@ import { setConfigForTests, type FirebasePlatformOptions } from '@/config';
 import { Bloc, BlocObserver } from '@/core/bloc';
 import { isDateFormattingInitialized } from '@/core/dates/dateFormatting';
 import { setDebugLogSink } from '@/lib/log';
-import { standInScreens } from '@/core/routes/testing';
+import { standInScreens } from '@test/app/appStack';
 import { cardPayments, firebase } from '@/platform';
 import { testPlatform } from '@test/platform';
 import { TavolenApp } from './app';

@@ -10,7 +10,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES } from './routeNames';
 import { Routes } from './routes';
 import { screens, type AppScreens } from './screens';
-import { renderInAppStack, stackLabels, standInScreens } from './testing';
+import { renderInAppStack, stackLabels, standInScreens } from '@test/app/appStack';
 
 const TABLE: [string, keyof AppScreens][] = [
   ['/login', 'SignInPage'],
