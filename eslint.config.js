@@ -1,7 +1,7 @@
 // Lint rules: Expo's base set plus the import boundaries of the app's layers:
 //   src/lib          imports nothing of the app;
 //   src/platform     imports neither core nor a feature (only lib and the settings);
-//   core/bloc, core/data, core/style, core/components, core/navigation import no feature;
+//   core/bloc, core/data, core/events, core/style, core/components, core/navigation import no feature;
 //   screens never reach a data_source; device and cloud SDKs only from src/platform;
 //   and no import cycle anywhere in src.
 const { defineConfig } = require('eslint/config');
@@ -71,7 +71,7 @@ module.exports = defineConfig([
     rules: restricted(sdkRule, dataSourceRule),
   },
   {
-    files: ['src/core/{bloc,data,style,components,navigation}/**/*.{ts,tsx}'],
+    files: ['src/core/{bloc,data,events,style,components,navigation}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: restricted(sdkRule, featureRule),
   },
