@@ -4,7 +4,7 @@
 // The last lines decode the same list from JSON.parse's objects and time JSON.parse alone, to show
 // what parseJson's marking of fraction and exponent numbers costs.
 import { performance } from 'node:perf_hooks';
-import { parseJson } from '../src/core/data/json';
+import { parseJson } from '../src/lib/json';
 import { Event } from '../src/core/data/models/event';
 import { readList } from '../src/core/data/models/read';
 

@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useCubit } from '@/core/bloc';
 import { appNavigator } from '@/core/navigation';
-import { standInScreens } from '@/core/routes/testing';
+import { standInScreens } from '@test/app/appStack';
 import { testPlatform } from '@test/platform';
 import { withScriptedServer } from '@test/withScriptedServer';
 import { quietDebugLog } from '@test/quietDebugLog';

@@ -6,7 +6,8 @@ import { config, loadConfig } from '@/config';
 import { Bloc } from '@/core/bloc';
 import { initializeDateFormatting } from '@/core/dates/dateFormatting';
 import { DefaultFirebaseOptions } from '@/firebaseOptions';
-import { cardPayments, firebase } from '@/platform';
+import { readToken } from '@/features/authentification/data/session';
+import { cardPayments, firebase, installTokenReader } from '@/platform';
 import { TavolenAppObserver } from '@/tavolenAppObserver';
 import { RootSlot, showRootScreen } from '@/tavolen_app/rootSlot';
 
@@ -19,6 +20,8 @@ export async function main(): Promise<void> {
   // Registered at once (phones run the registered component right after the bundle); it stays
   // empty until the root screen is shown below.
   registerRootComponent(RootSlot);
+  // The session owner gives its token to ApiService and to the adapters that talk to the backend.
+  installTokenReader(readToken);
   try {
     loadConfig();
     const options = DefaultFirebaseOptions.currentPlatform;

@@ -1,7 +1,7 @@
 // Test helper: records the debug log during every test of the file (or `describe`) that calls it,
 // and fails the test when any line carries one of the given secrets (bearer token, push token,
 // password…). The lines of the running test stay readable through the object handed back.
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 
 export function debugLogNeverCarries(...secrets: string[]): { readonly lines: string[] } {
   let capture: ReturnType<typeof captureDebugLog> | null = null;

@@ -19,14 +19,16 @@ import type {
   ShareSheet,
   UrlLauncher,
 } from './ports';
+import { readSessionToken } from './sessionToken';
 import { selectPlatformServices } from './select';
 
 export * from './ports';
+export { installTokenReader, readSessionToken } from './sessionToken';
 
 let services: PlatformServices | null = null;
 
 function current(): PlatformServices {
-  if (!services) services = selectPlatformServices();
+  if (!services) services = selectPlatformServices(readSessionToken);
   return services;
 }
 

@@ -9,6 +9,9 @@ import type React from 'react';
 export const SECURE_STORE_KEYS = ['firstname', 'lastname', 'email', 'phone', 'token', 'id', 'gridMode'] as const;
 export type SecureStoreKey = (typeof SECURE_STORE_KEYS)[number];
 
+/** Reads the signed-in session's bearer token now (null before sign-in). */
+export type ReadToken = () => Promise<string | null>;
+
 export interface SecureStore {
   /** The stored text, or null when the key is absent. */
   read(key: SecureStoreKey): Promise<string | null>;

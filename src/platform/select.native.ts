@@ -4,14 +4,14 @@
 // The adapters of the phones (Android and iOS); the web build's are in select.ts.
 import { Platform } from 'react-native';
 import { ConfigError, config } from '@/config';
-import type { DocumentDatabase, PlatformServices } from './ports';
+import type { DocumentDatabase, PlatformServices, ReadToken } from './ports';
 import { lazyDocumentDatabase } from './documentDatabase/lazyDocumentDatabase';
 
-function phoneDocumentDatabase(): DocumentDatabase {
+function phoneDocumentDatabase(readToken: ReadToken): DocumentDatabase {
   const settings = config();
   if (settings.documentDatabase === 'local') {
     const { createLocalDocumentDatabase } = require('./documentDatabase/local') as typeof import('./documentDatabase/local');
-    return createLocalDocumentDatabase(settings.documentDatabaseUrl);
+    return createLocalDocumentDatabase(settings.documentDatabaseUrl, { readToken });
   }
   const options = Platform.OS === 'ios' ? settings.firebase.ios : settings.firebase.android;
   if (!options) throw new ConfigError('EXPO_PUBLIC_DOCUMENT_DB', `"firestore" needs the Firebase settings of ${Platform.OS}`);
@@ -19,7 +19,8 @@ function phoneDocumentDatabase(): DocumentDatabase {
   return createFirestoreDocumentDatabase(() => firestoreFor(options));
 }
 
-export function selectPlatformServices(): PlatformServices {
+/** `readToken` gives the signed-in session's token to the adapters that talk to the backend. */
+export function selectPlatformServices(readToken: ReadToken): PlatformServices {
   const { createNativeSecureStore } = require('./secureStore/native') as typeof import('./secureStore/native');
   const { createNativeFirebaseCore } = require('./firebase/native') as typeof import('./firebase/native');
   const { createNativePushMessaging } = require('./pushMessaging/native') as typeof import('./pushMessaging/native');
@@ -39,7 +40,7 @@ export function selectPlatformServices(): PlatformServices {
     pushMessaging: createNativePushMessaging(),
     localNotifications: createNativeLocalNotifications(),
     analytics: createNativeAnalytics(),
-    documentDatabase: lazyDocumentDatabase(phoneDocumentDatabase),
+    documentDatabase: lazyDocumentDatabase(() => phoneDocumentDatabase(readToken)),
     cardPayments: createStripeCardPayments(),
     contacts: createNativeContacts(),
     imagePicker: createImagePicker(),

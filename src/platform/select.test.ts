@@ -1,5 +1,5 @@
 // Which adapters each build chooses. The SDK modules are stubbed: only the choice is checked.
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 import { resetConfigForTests, setConfigForTests, type FirebasePlatformOptions } from '@/config';
 import { createLocalDocumentDatabase } from './documentDatabase/local';
 import { createFirestoreDocumentDatabase, firestoreFor } from './documentDatabase/firestore';
@@ -30,6 +30,8 @@ jest.mock('expo-notifications', () => ({ AndroidImportance: {} }));
 // Jest resolves './select' to the phones' file; the web build's is named in full.
 const { selectPlatformServices: selectForWeb } = jest.requireActual<typeof import('./select')>('./select.ts');
 
+const readToken = jest.fn(async () => 'session-token');
+
 const phoneOptions: FirebasePlatformOptions = { apiKey: 'k', appId: 'a', messagingSenderId: 'm', projectId: 'p', storageBucket: 'b' };
 
 beforeEach(() => jest.clearAllMocks());
@@ -41,16 +43,16 @@ describe.each([
 ])('adapters of %s', (_name, select, firebase) => {
   it('use the local document store at the configured address, opened on first use', async () => {
     setConfigForTests({ documentDatabase: 'local', documentDatabaseUrl: 'ws://127.0.0.1:9999/docs' });
-    const services = select();
+    const services = select(readToken);
     expect(createLocalDocumentDatabase).not.toHaveBeenCalled();
     await services.documentDatabase.getDocument('networks', 'n1');
-    expect(createLocalDocumentDatabase).toHaveBeenCalledWith('ws://127.0.0.1:9999/docs');
+    expect(createLocalDocumentDatabase).toHaveBeenCalledWith('ws://127.0.0.1:9999/docs', { readToken });
     expect(mockDatabase.getDocument).toHaveBeenCalledWith('networks', 'n1');
   });
 
   it('use Cloud Firestore with the platform Firebase options when so configured', async () => {
     setConfigForTests({ documentDatabase: 'firestore', firebase });
-    await select().documentDatabase.getDocument('networks', 'n1');
+    await select(readToken).documentDatabase.getDocument('networks', 'n1');
     expect(createLocalDocumentDatabase).not.toHaveBeenCalled();
     expect(createFirestoreDocumentDatabase).toHaveBeenCalledTimes(1);
     jest.mocked(createFirestoreDocumentDatabase).mock.calls[0][0]();
@@ -59,7 +61,7 @@ describe.each([
 
   it('report missing Firestore options to the caller', async () => {
     setConfigForTests({ documentDatabase: 'firestore', firebase: { android: null, ios: null, web: null } });
-    const services = select();
+    const services = select(readToken);
     await expect(services.documentDatabase.getDocument('networks', 'n1')).rejects.toThrow('EXPO_PUBLIC_DOCUMENT_DB');
     const onError = jest.fn();
     services.documentDatabase.watchQuery({ collection: 'networks', where: [] }, jest.fn(), onError);
@@ -71,7 +73,7 @@ describe.each([
 describe('web build adapters', () => {
   it('push messaging only answers without notifications', async () => {
     const log = captureDebugLog();
-    const services = selectForWeb();
+    const services = selectForWeb(readToken);
     await expect(services.pushMessaging.requestPermission({ alert: true, announcement: false, badge: true, carPlay: false, criticalAlert: false, provisional: false, sound: true })).resolves.toBe('denied');
     await expect(services.pushMessaging.getToken()).resolves.toBeNull();
     await expect(services.pushMessaging.subscribeToTopic('appUsers')).resolves.toBeUndefined();

@@ -3,14 +3,14 @@
 // The adapters of the web build (a development target run against the local reference
 // backend); the phones' are in select.native.ts.
 import { ConfigError, config } from '@/config';
-import type { DocumentDatabase, PlatformServices } from './ports';
+import type { DocumentDatabase, PlatformServices, ReadToken } from './ports';
 import { lazyDocumentDatabase } from './documentDatabase/lazyDocumentDatabase';
 
-function webDocumentDatabase(): DocumentDatabase {
+function webDocumentDatabase(readToken: ReadToken): DocumentDatabase {
   const settings = config();
   if (settings.documentDatabase === 'local') {
     const { createLocalDocumentDatabase } = require('./documentDatabase/local') as typeof import('./documentDatabase/local');
-    return createLocalDocumentDatabase(settings.documentDatabaseUrl);
+    return createLocalDocumentDatabase(settings.documentDatabaseUrl, { readToken });
   }
   const options = settings.firebase.web;
   if (!options) throw new ConfigError('EXPO_PUBLIC_DOCUMENT_DB', '"firestore" needs the Firebase web settings in the web build');
@@ -18,7 +18,8 @@ function webDocumentDatabase(): DocumentDatabase {
   return createFirestoreDocumentDatabase(() => firestoreFor(options));
 }
 
-export function selectPlatformServices(): PlatformServices {
+/** `readToken` gives the signed-in session's token to the adapters that talk to the backend. */
+export function selectPlatformServices(readToken: ReadToken): PlatformServices {
   const { createWebSecureStore } = require('./secureStore/web') as typeof import('./secureStore/web');
   const { createWebFirebaseCore } = require('./firebase/web') as typeof import('./firebase/web');
   const { createWebPushMessaging } = require('./pushMessaging/web') as typeof import('./pushMessaging/web');
@@ -33,7 +34,6 @@ export function selectPlatformServices(): PlatformServices {
   const { createPreferences } = require('./preferences/preferences') as typeof import('./preferences/preferences');
   const { createPackageInfo } = require('./packageInfo/packageInfo') as typeof import('./packageInfo/packageInfo');
   const secureStore = createWebSecureStore();
-  const readToken = () => secureStore.read('token');
   const clipboard = createClipboard();
   return {
     secureStore,
@@ -41,7 +41,7 @@ export function selectPlatformServices(): PlatformServices {
     pushMessaging: createWebPushMessaging(),
     localNotifications: createWebLocalNotifications(),
     analytics: createWebAnalytics(),
-    documentDatabase: lazyDocumentDatabase(webDocumentDatabase),
+    documentDatabase: lazyDocumentDatabase(() => webDocumentDatabase(readToken)),
     cardPayments: createLocalCardPayments(readToken),
     contacts: createWebContacts(readToken),
     imagePicker: createImagePicker(),

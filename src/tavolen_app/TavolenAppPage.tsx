@@ -5,7 +5,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { errorText } from '@/core/exception';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import { AppNavigationContainer } from '@/core/navigation';
 import { Routes } from '@/core/routes';
 import { analytics } from '@/platform';

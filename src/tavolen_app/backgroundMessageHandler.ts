@@ -1,5 +1,5 @@
 // Runs in the push client's background context: it touches no app state.
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import type { PushMessage } from '@/platform';
 
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {

@@ -1,4 +1,4 @@
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 import { testPlatform } from '@test/platform';
 import { firebaseMessagingBackgroundHandler } from './backgroundMessageHandler';
 import { initFirebase } from './initFirebase';

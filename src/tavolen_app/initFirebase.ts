@@ -1,7 +1,7 @@
 // Push messaging set-up, run once when the app frame is first built. Messages are only written
 // to the debug log: they never change the screen. Tokens are read but never logged.
 import { errorText } from '@/core/exception';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import { localNotifications, pushMessaging } from '@/platform';
 import { firebaseMessagingBackgroundHandler } from './backgroundMessageHandler';
 

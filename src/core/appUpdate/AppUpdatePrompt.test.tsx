@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 import { testPlatform } from '@test/platform';
 import { withScriptedServer } from '@test/withScriptedServer';
 import { quietDebugLog } from '@test/quietDebugLog';

@@ -3,7 +3,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { errorText } from '@/core/exception';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import { preferences, urlLauncher } from '@/platform';
 import { UpdateDialog } from './UpdateDialog';
 import { checkForUpdate, rememberPrompt, type UpdateCheck } from './updateCheck';

@@ -3,7 +3,7 @@
 // it itself.
 import { Platform } from 'react-native';
 import { config } from '@/config';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import { packageInfo, preferences } from '@/platform';
 import { parseAppcast } from './appcast';
 import { evaluateAppcast, promptVerdict, type Device, type UpdateOffer } from './updateRules';

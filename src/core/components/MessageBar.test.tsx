@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 import { MessageBarScope, useMessageBar, type MessageBarOptions } from './MessageBar';
 
 function Asker({ text, options }: { text: string; options?: MessageBarOptions }): React.JSX.Element {

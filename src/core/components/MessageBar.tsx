@@ -3,7 +3,7 @@
 // one is showing wait their turn, each shown for its own duration.
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import { fonts } from '@/core/style/typography';
 
 export type MessageBarTone = 'default' | 'error' | 'success';

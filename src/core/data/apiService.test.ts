@@ -1,9 +1,9 @@
 import { setConfigForTests } from '@/config';
 import { ApiResponse } from '@/core/data/apiResponse';
 import { ApiService, type QueryParameters } from '@/core/data/apiService';
-import { isJsonNumber, isJsonObject, jsonNumberValue } from '@/core/data/json';
+import { isJsonNumber, isJsonObject, jsonNumberValue } from '@/lib/json';
 import { AppException } from '@/core/exception';
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 import type { LocalImageFile } from '@/platform';
 import { testPlatform } from '@test/platform';
 import { envelope, startScriptedServer, type ScriptedAnswer } from '@test/scriptedServer';

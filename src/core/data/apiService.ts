@@ -3,12 +3,12 @@
 // decoding failure into one exception per operation. It keeps no state.
 import { config } from '@/config';
 import { ApiResponse } from '@/core/data/apiResponse';
-import { decodeBody } from '@/core/data/charset';
+import { decodeBody } from '@/lib/charset';
 import { sendImageUpload } from '@/core/data/imageUpload';
-import { isJsonObject, parseJson } from '@/core/data/json';
+import { isJsonObject, parseJson } from '@/lib/json';
 import { AppException, errorText } from '@/core/exception';
-import { debugLog } from '@/core/log';
-import { secureStore, type LocalImageFile } from '@/platform';
+import { debugLog } from '@/lib/log';
+import { readSessionToken, type LocalImageFile } from '@/platform';
 
 export type QueryValue = string | readonly string[] | null | undefined;
 export type QueryParameters = Readonly<Record<string, QueryValue>>;
@@ -58,7 +58,7 @@ function messageOf(body: Record<string, unknown>): string | null {
 export class ApiService {
   /** The stored sign-in token, or null before sign-in. */
   getToken(): Promise<string | null> {
-    return secureStore.read('token');
+    return readSessionToken();
   }
 
   async get(path: string): Promise<ApiResponse> {

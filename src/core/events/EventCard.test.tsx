@@ -3,8 +3,7 @@ import React from 'react';
 import { DateTime } from '@/core/data/dateTime';
 import { Event } from '@/core/data/models/event';
 import { appNavigator } from '@/core/navigation';
-import { renderInAppStack, stackLabels } from '@/core/routes/testing';
-import { TransactionsCubitManager } from '@/features/tickets/presentation/cubit/transactionsCubitManager';
+import { renderInAppStack, stackLabels } from '@test/app/appStack';
 import { testPlatform } from '@test/platform';
 import { categoryJson, eventJson, tagJson } from '@test/fixtures/events';
 import { CardVisibilityContext, SeenCards } from './cardVisibility';
@@ -156,16 +155,15 @@ describe('EventCard taps', () => {
     expect(request.onSelect === undefined).toBe(!isAddCard);
   });
 
-  it('selects the event in the ticket history and opens its tickets from the timeline', async () => {
+  it('a timeline card hands its event to the timeline after logging the tap, and opens no details', async () => {
     const event = eventOf({ id: 'ev-5' });
-    await renderInAppStack(card({ event, isTimelineCard: true }));
-    const published: string[] = [];
-    const unsubscribe = TransactionsCubitManager.transactionsCubit.subscribe((state) => published.push(state.selectedEventId));
+    const tapped: Event[] = [];
+    await renderInAppStack(card({ event, onTimelineTap: (value) => tapped.push(value) }));
     await fireEvent.press(screen.getByTestId('event-card-ev-5'));
-    await waitFor(() => expect(stackLabels()).toEqual(['EventCard', '/myTickets']));
-    expect(published).toContain('ev-5');
+    await waitFor(() => expect(tapped).toEqual([event]));
+    expect(tapped[0]).toBe(event);
+    expect(stackLabels()).toEqual(['EventCard']);
     expect(testPlatform().analytics.events.map((logged) => logged.name)).toEqual(['eventcard_tapped']);
-    unsubscribe();
   });
 
   it('still opens the event when the analytics event cannot be logged', async () => {

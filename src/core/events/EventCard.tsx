@@ -5,9 +5,8 @@ import React, { memo, useCallback, useReducer, useState } from 'react';
 import { DateTime } from '@/core/data/dateTime';
 import type { Event } from '@/core/data/models/event';
 import { errorText } from '@/core/exception';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import { useAppNavigator } from '@/core/navigation';
-import { TransactionsCubitManager } from '@/features/tickets/presentation/cubit/transactionsCubitManager';
 import { analytics } from '@/platform';
 import { useCardSeen } from './cardVisibility';
 import { EventCardGrid } from './EventCardGrid';
@@ -19,8 +18,8 @@ export interface EventCardProps {
   event: Event;
   /** Picker mode: a select button, and details opened without booking. */
   isAddCard: boolean;
-  /** A card of the ticket timeline: a tap opens the event's tickets. */
-  isTimelineCard?: boolean;
+  /** Makes a card of the ticket timeline: its tap calls this (the tickets tab opens the event's tickets). */
+  onTimelineTap?: (event: Event) => void;
   isGridCard: boolean;
   /** Owned by the screen that builds the card; the card adds and removes its event in it. */
   selectedEvents: Event[];
@@ -36,10 +35,8 @@ async function logCardTap(event: Event, enableCollection: boolean): Promise<void
   }
 }
 
-function EventCardComponent({ event, isAddCard, isTimelineCard = false, isGridCard, selectedEvents }: EventCardProps): React.JSX.Element {
+function EventCardComponent({ event, isAddCard, onTimelineTap, isGridCard, selectedEvents }: EventCardProps): React.JSX.Element {
   const navigator = useAppNavigator();
-  // Taken when the card is made: the first card creates the history holder, which starts its load.
-  const [transactionsCubit] = useState(() => TransactionsCubitManager.transactionsCubit);
   const seen = useCardSeen(event.id);
   const [tappedTag, setTappedTag] = useState(false);
   const isVisible = seen || tappedTag;
@@ -65,9 +62,8 @@ function EventCardComponent({ event, isAddCard, isTimelineCard = false, isGridCa
 
   const onListPress = async () => {
     await logCardTap(event, true);
-    if (isTimelineCard) {
-      transactionsCubit.selectEvent(event.id);
-      void navigator.pushNamed('/myTickets', event);
+    if (onTimelineTap) {
+      onTimelineTap(event);
     } else if (isAddCard) {
       openEventsDetails(navigator, { event, bookingEnabled: false, onSelect: toggleSelection });
     } else {

@@ -5,7 +5,7 @@ import { DateTime } from '@/core/data/dateTime';
 import { Event, type EventFields } from '@/core/data/models/event';
 import { Tag } from '@/core/data/models/tag';
 import { EventsRepository } from '@/core/data/repository/eventsRepository';
-import { renderInAppStack, stackLabels } from '@/core/routes/testing';
+import { renderInAppStack, stackLabels } from '@test/app/appStack';
 import { testPlatform } from '@test/platform';
 import { EventsCubit } from './cubit/eventsCubit';
 import { EventsError, EventsInitial, EventsLoaded, EventsLoading, type EventsState } from './cubit/eventsState';

@@ -19,7 +19,7 @@ import { useCubit, useCubitState } from '@/core/bloc';
 import type { Event } from '@/core/data/models/event';
 import type { Tag } from '@/core/data/models/tag';
 import { errorText } from '@/core/exception';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import { analytics } from '@/platform';
 import { CardVisibilityContext, SeenCards } from './cardVisibility';
 import { EventsCubit } from './cubit/eventsCubit';

@@ -4,7 +4,7 @@
 import React, { useEffect, useState } from 'react';
 import { AppUpdatePrompt } from '@/core/appUpdate';
 import { errorText } from '@/core/exception';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import { fCMTokenHandler, getTokenFromSecureStorage } from './pushTokenRegistration';
 import { screens } from './screens';
 

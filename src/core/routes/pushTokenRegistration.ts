@@ -1,12 +1,13 @@
 // The launch decision's reads and the push-token upload (also reached as static methods of Routes).
-import { secureStore, pushMessaging } from '@/platform';
+import { pushMessaging } from '@/platform';
 import { AuthRepository } from '@/features/authentification/data/repository/authRepository';
 import { AuthService } from '@/features/authentification/data/data_source/authService';
+import { readToken } from '@/features/authentification/data/session';
 import { ApiService } from '@/core/data/apiService';
 
 /** The sign-in token kept in the secure store, or null. */
 export function getTokenFromSecureStorage(): Promise<string | null> {
-  return secureStore.read('token');
+  return readToken();
 }
 
 /** Sends the device's push token to the backend; the answer is not examined. */

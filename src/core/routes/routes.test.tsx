@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 import { appNavigator } from '@/core/navigation';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
@@ -10,7 +10,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES } from './routeNames';
 import { Routes } from './routes';
 import { screens, type AppScreens } from './screens';
-import { renderInAppStack, stackLabels, standInScreens } from './testing';
+import { renderInAppStack, stackLabels, standInScreens } from '@test/app/appStack';
 
 const TABLE: [string, keyof AppScreens][] = [
   ['/login', 'SignInPage'],

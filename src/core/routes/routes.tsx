@@ -1,7 +1,7 @@
 // The app's table of named routes. Every named navigation, the first one ("/") included, comes
 // here; a name that is not in the table opens the launch screen.
 import React from 'react';
-import { isJsonInteger } from '@/core/data/json';
+import { isJsonInteger } from '@/lib/json';
 import type { RouteRequest } from '@/core/navigation';
 import { LaunchScreen } from './LaunchScreen';
 import { fCMTokenHandler, getTokenFromSecureStorage } from './pushTokenRegistration';

@@ -9,12 +9,7 @@ import { SignInPage } from '@/features/authentification/presentation/pages/SignI
 import { SignUpPage } from '@/features/authentification/presentation/pages/SignUpPage';
 import { WelcomePage } from '@/features/authentification/presentation/pages/WelcomePage';
 import { OnboardingScreen } from '@/features/onboarding';
-import { HomePage } from '@/features/homepage/presentation/pages/HomePage';
-
-export interface HomePageProps {
-  /** The tab shown first: 0 tickets, 1 chats, 2 feed, 3 rewards, 4 account. */
-  startTab: number;
-}
+import { HomePage, type HomePageProps } from '@/features/homepage/presentation/pages/HomePage';
 
 function placeholder(name: string): React.ComponentType {
   function Placeholder(): React.JSX.Element {

@@ -1,6 +1,6 @@
 // Analytics of the web build: a recording logger. Each call is kept in `recorded` and written
 // as a debug line (the parameters are event and screen names, never a credential).
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import type { Analytics } from '../ports';
 
 export type RecordedAnalytics =

@@ -2,9 +2,9 @@
 // reference backend's payment stand-in. Neither the client secret nor the card number is
 // ever written to the log.
 import React from 'react';
-import { isJsonObject } from '@/core/data/json';
-import type { CardFieldProps, CardPaymentResult, CardPayments } from '../ports';
-import { backendRequest, type BackendAnswer, type ReadToken } from '../localBackend/backendRequest';
+import { isJsonObject } from '@/lib/json';
+import type { CardFieldProps, CardPaymentResult, CardPayments, ReadToken } from '../ports';
+import { backendRequest, type BackendAnswer } from '../localBackend/backendRequest';
 import type { EnteredCard } from './cardValidation';
 import { LocalCardField } from './LocalCardField';
 

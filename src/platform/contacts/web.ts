@@ -1,7 +1,7 @@
 // Contacts of the web build: a browser has no address book, so the permission is always
 // granted and the contacts are the reference backend's samples ("dev/contacts").
-import type { Contacts, PhoneContactRecord } from '../ports';
-import { backendRequest, type ReadToken } from '../localBackend/backendRequest';
+import type { Contacts, PhoneContactRecord, ReadToken } from '../ports';
+import { backendRequest } from '../localBackend/backendRequest';
 
 function contactRecord(value: unknown): PhoneContactRecord | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;

@@ -77,6 +77,7 @@ function makeDb(options: { requestTimeoutMs?: number; readToken?: () => Promise<
     WebSocket: ScriptedSocket as unknown as SocketConstructor,
     reconnectDelayMs: 1,
     maxReconnectDelayMs: 5,
+    readToken: () => testPlatform().secureStore.read('token'),
     ...options,
   });
   return db;

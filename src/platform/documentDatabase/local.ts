@@ -1,6 +1,6 @@
 // The document database of the web build and `npm start`: the reference backend's live document
 // store, over one WebSocket (protocol at the head of server/src/docstore/index.ts).
-// The connection opens on first use and signs in with the token of the secure store, read anew
+// The connection opens on first use and signs in with the session's token, read anew
 // at every connect and request: when it changes (sign-out, sign-in), the connection is replaced.
 // After a drop the adapter reconnects with a growing delay and restarts its live reads.
 import { DocumentTimestamp, type DocumentData, type DocumentDatabase, type DocumentQuery, type DocumentSnapshot, type Unsubscribe } from '../ports';
@@ -19,8 +19,8 @@ export type SocketConstructor = new (url: string) => SocketLike;
 export interface LocalDocumentDatabaseOptions {
   /** Defaults to the global WebSocket. */
   WebSocket?: SocketConstructor;
-  /** The bearer token now; defaults to the secure store's "token". */
-  readToken?: () => Promise<string | null>;
+  /** The bearer token now (the signed-in session's, handed in by the selection). */
+  readToken: () => Promise<string | null>;
   /** A request without an answer after this long fails (default 20 s). */
   requestTimeoutMs?: number;
   /** First delay before reconnecting (default 250 ms), doubled up to `maxReconnectDelayMs` (default 10 s). */
@@ -112,13 +112,6 @@ function safely(callback: () => void): void {
   }
 }
 
-async function readSecureStoreToken(): Promise<string | null> {
-  // Loaded when first needed: the platform index loads this module through its selection.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { secureStore } = require('../index') as typeof import('../index');
-  return secureStore.read('token');
-}
-
 interface Pending {
   resolve(result: unknown): void;
   reject(error: Error): void;
@@ -149,9 +142,9 @@ interface Connection {
   dropped: boolean;
 }
 
-export function createLocalDocumentDatabase(url: string, options: LocalDocumentDatabaseOptions = {}): LocalDocumentDatabase {
+export function createLocalDocumentDatabase(url: string, options: LocalDocumentDatabaseOptions): LocalDocumentDatabase {
   const Socket = options.WebSocket ?? (globalThis as { WebSocket?: SocketConstructor }).WebSocket;
-  const readToken = options.readToken ?? readSecureStoreToken;
+  const { readToken } = options;
   const requestTimeoutMs = options.requestTimeoutMs ?? 20_000;
   const firstDelay = options.reconnectDelayMs ?? 250;
   const maxDelay = options.maxReconnectDelayMs ?? 10_000;

@@ -1,7 +1,7 @@
 // Firebase core of the web build: the Firebase JS SDK's default app when web options are
 // given; without them there is nothing to initialise (the web build runs without Firebase).
 import { getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import type { FirebaseCore } from '../ports';
 
 const WEB_OPTION_KEYS = ['authDomain', 'messagingSenderId', 'storageBucket', 'measurementId', 'databaseURL'] as const;

@@ -2,9 +2,8 @@
 // contacts): JSON with the signed-in user's bearer token, answered by the usual
 // `{ success, result, message }` envelope. The token is never written to the log.
 import { config } from '@/config';
-import { isJsonObject, parseJson } from '@/core/data/json';
-
-export type ReadToken = () => Promise<string | null>;
+import { isJsonObject, parseJson } from '@/lib/json';
+import type { ReadToken } from '../ports';
 
 export interface BackendAnswer {
   /** HTTP status of the answer. */

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { jsonGetAll } from '@react-native-firebase/app';
 import * as messaging from '@react-native-firebase/messaging';
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 import { createNativePushMessaging } from './native';
 
 jest.mock('@react-native-firebase/app', () => ({ jsonGetAll: jest.fn() }));

@@ -13,7 +13,7 @@ import {
   subscribeToTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import type { PushAuthorizationStatus, PushMessage, PushMessaging } from '../ports';
 
 export function authorizationStatus(status: number): PushAuthorizationStatus {

@@ -1,7 +1,7 @@
 // Push messaging of the web build: there is no native messaging client in a browser, so each
 // call only writes a debug line. Permission is answered "denied" and there is no token;
 // listeners never fire.
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import type { PushMessaging } from '../ports';
 
 export function createWebPushMessaging(): PushMessaging {

@@ -3,7 +3,7 @@
 // Integers must be written as JSON integers: `3.0` arrives boxed and is refused.
 // Every refusal is a JsonFormatError naming the record and the key.
 import { DateTime } from '../dateTime';
-import { isJsonInteger, isJsonNumber, isJsonObject, jsonNumberValue } from '../json';
+import { isJsonInteger, isJsonNumber, isJsonObject, jsonNumberValue } from '@/lib/json';
 
 export type JsonObject = Record<string, unknown>;
 

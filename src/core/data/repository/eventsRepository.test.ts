@@ -3,7 +3,7 @@ import { ApiResponse } from '@/core/data/apiResponse';
 import { Event } from '@/core/data/models/event';
 import { Tag } from '@/core/data/models/tag';
 import { AppException } from '@/core/exception';
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 import { eventJson, tagJson } from '@test/fixtures/events';
 import { envelope, startScriptedServer } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';

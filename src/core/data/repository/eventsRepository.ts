@@ -5,7 +5,7 @@ import { describeParameters, EventService } from '@/core/data/data_source/eventS
 import { Event } from '@/core/data/models/event';
 import { readList, readObject } from '@/core/data/models/read';
 import { AppException, repositoryError } from '@/core/exception';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import type { LocalImageFile } from '@/platform';
 
 export type ShowPublic = 'true' | 'false';

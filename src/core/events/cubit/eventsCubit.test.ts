@@ -1,6 +1,6 @@
 import type { Cubit } from '@/core/bloc';
 import { EventsRepository } from '@/core/data/repository/eventsRepository';
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 import { eventJson } from '@test/fixtures/events';
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';

@@ -4,7 +4,7 @@ import { Cubit } from '@/core/bloc';
 import type { Event } from '@/core/data/models/event';
 import type { EventsRepository, ShowPublic } from '@/core/data/repository/eventsRepository';
 import { errorText } from '@/core/exception';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import type { LocalImageFile } from '@/platform';
 import { EventsError, EventsInitial, EventsLoaded, EventsLoading, type EventsState } from './eventsState';
 

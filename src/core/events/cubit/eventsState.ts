@@ -1,6 +1,6 @@
 // The states of EventsCubit. Only EventsLoaded carries events; the others an empty list.
 import type { Event } from '@/core/data/models/event';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 
 const NO_EVENTS: readonly Event[] = Object.freeze([]);
 

@@ -2,7 +2,7 @@ import { ApiResponse } from '@/core/data/apiResponse';
 import { Tag } from '@/core/data/models/tag';
 import type { TagsRepository } from '@/core/data/repository/tagsRepository';
 import { AppException } from '@/core/exception';
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 import { quietDebugLog } from '@test/quietDebugLog';
 import { FiltersCubit } from './filtersCubit';
 import { FiltersError, FiltersInitial, FiltersState } from './filtersState';

@@ -1,9 +1,11 @@
 // The tag catalogue and the identifiers the user selected as a filter, in selection order.
-// The catalogue is loaded once, when the holder is created.
+// The catalogue is loaded once, when the holder is created; the genre cards read the same answer.
 import { Cubit } from '@/core/bloc';
+import type { ApiResponse } from '@/core/data/apiResponse';
+import type { Tag } from '@/core/data/models/tag';
 import type { TagsRepository } from '@/core/data/repository/tagsRepository';
 import { errorText } from '@/core/exception';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import { FiltersError, FiltersInitial, FiltersState } from './filtersState';
 
 function listText(list: readonly string[]): string {
@@ -12,6 +14,7 @@ function listText(list: readonly string[]): string {
 
 export class FiltersCubit extends Cubit<FiltersState> {
   private readonly _tagsRepository: TagsRepository;
+  private _catalogue: Promise<ApiResponse<Tag[]>> | null = null;
 
   constructor(tagsRepository: TagsRepository) {
     super(new FiltersInitial());
@@ -19,9 +22,26 @@ export class FiltersCubit extends Cubit<FiltersState> {
     void this.loadTags();
   }
 
+  /** The catalogue's answer, shared by every reader; asked again only after a failed answer. */
+  catalogue(): Promise<ApiResponse<Tag[]>> {
+    return this._catalogue ?? this._askCatalogue();
+  }
+
+  private _askCatalogue(): Promise<ApiResponse<Tag[]>> {
+    const pending = this._tagsRepository.getAllTags();
+    this._catalogue = pending;
+    const forget = () => {
+      if (this._catalogue === pending) this._catalogue = null;
+    };
+    pending.then((response) => {
+      if (!response.success) forget();
+    }, forget);
+    return pending;
+  }
+
   async loadTags(): Promise<void> {
     try {
-      const response = await this._tagsRepository.getAllTags();
+      const response = await this._askCatalogue();
       if (response.success && response.result !== null) {
         // a selection made before the catalogue arrived survives
         this.emit(new FiltersState(response.result, this.state.selectedTagIds));

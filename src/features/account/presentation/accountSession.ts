@@ -2,15 +2,15 @@
 // Both forget the device's push token on the backend first, and delete the local keys only once
 // the backend has done its part, so that a failure leaves the user signed in.
 import { errorText } from '@/core/exception';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import { AccountDeletionRepository } from '@/features/account/data/repository/accountDeletionRepository';
 import { AuthRepository } from '@/features/authentification/data/repository/authRepository';
-import { secureStore } from '@/platform';
+import { forgetSession as forgetSessionKeys } from '@/features/authentification/data/session';
 import { UserAccountCubitManager } from './cubit/userAccountCubitManager';
 
 /** Forgets every secure-store key and the profile of the session that ends. */
 async function forgetSession(): Promise<void> {
-  await secureStore.deleteAll();
+  await forgetSessionKeys();
   UserAccountCubitManager.reset();
 }
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { mountApp, stackLabels } from '@/features/authentification/presentation/testing/mountApp';
+import { mountApp, stackLabels } from '@test/app/mountApp';
 import { OnboardingScreen } from './OnboardingScreen';
 
 const { width } = Dimensions.get('window');

@@ -16,7 +16,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useScreenInsets } from './useScreenInsets';
+import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { useAppNavigator, useRefuseBackAction } from '@/core/navigation';
 import { colors } from '@/core/style/colors';

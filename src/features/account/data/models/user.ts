@@ -1,5 +1,5 @@
 // The signed-in user as the API describes it. Every key is required and every value is a text.
-import { isJsonObject } from '@/core/data/json';
+import { isJsonObject } from '@/lib/json';
 
 export interface UserJson {
   id: string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { config } from '@/config';
 import { appNavigator } from '@/core/navigation';
-import { mountApp, stackLabels } from '@/features/authentification/presentation/testing/mountApp';
+import { mountApp, stackLabels } from '@test/app/mountApp';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';

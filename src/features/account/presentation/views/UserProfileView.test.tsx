@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { mountApp, stackLabels } from '@/features/authentification/presentation/testing/mountApp';
+import { mountApp, stackLabels } from '@test/app/mountApp';
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
 import { apiUser } from '@test/fixtures/users';

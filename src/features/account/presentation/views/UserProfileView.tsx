@@ -2,7 +2,7 @@
 // until the user is loaded (and if loading fails) the details are empty, with no indication.
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { useScreenInsets } from './useScreenInsets';
+import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { useCubit, useCubitState } from '@/core/bloc';
 import { useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/style/colors';

@@ -1,5 +1,5 @@
 // The answer of sign-in and sign-up: the user and the bearer token.
-import { isJsonObject } from '@/core/data/json';
+import { isJsonObject } from '@/lib/json';
 import { User, requiredText, type UserJson } from '@/features/account/data/models/user';
 
 export interface AuthJson {

@@ -1,5 +1,5 @@
 import { AppException } from '@/core/exception';
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 import { User } from '@/features/account/data/models/user';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';

@@ -1,11 +1,12 @@
 // Sign-in and sign-up: decode the answer, keep the user's details and token in the secure store,
 // then register the device's push token with the backend.
 import { ApiResponse } from '@/core/data/apiResponse';
-import { errorText, repositoryError } from '@/core/exception';
-import { debugLog } from '@/core/log';
-import { pushMessaging, secureStore, type SecureStoreKey } from '@/platform';
+import { repositoryError } from '@/core/exception';
+import { debugLog } from '@/lib/log';
+import { pushMessaging } from '@/platform';
 import { AuthService } from '../data_source/authService';
 import { Auth } from '../models/auth';
+import { saveSession } from '../session';
 
 export class AuthRepository {
   constructor(private readonly _authService: AuthService = new AuthService()) {}
@@ -32,25 +33,10 @@ export class AuthRepository {
     }
   }
 
-  /**
-   * Issues the six writes in order without waiting for them: the store applies requests in the
-   * order issued, so the push-token request that follows already sends the new token.
-   */
+  /** Saves the user's details and token as the session's keys (the writes are issued in order, not awaited). */
   async saveUserInfosToLocalStorage(firstname: string, lastname: string, email: string, phone: string, token: string, id: string): Promise<void> {
     debugLog('beginning of saveUserInfosToLocalStorage');
-    const writes: [SecureStoreKey, string][] = [
-      ['firstname', firstname],
-      ['lastname', lastname],
-      ['email', email],
-      ['phone', phone],
-      ['token', token],
-      ['id', id],
-    ];
-    for (const [key, value] of writes) {
-      secureStore.write(key, value).catch((error: unknown) => {
-        debugLog(`saveUserInfosToLocalStorage: writing "${key}" failed: `, errorText(error));
-      });
-    }
+    saveSession({ firstname, lastname, email, phone, token, id });
     debugLog('end of saveUserInfosToLocalStorage');
   }
 

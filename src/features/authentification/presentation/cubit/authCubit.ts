@@ -1,7 +1,7 @@
 // Sign-in and sign-up for one authentication screen: every refusal or failure becomes an AuthError.
 import { Cubit } from '@/core/bloc';
 import { errorText } from '@/core/exception';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import { AuthRepository } from '@/features/authentification/data/repository/authRepository';
 import { AuthError, AuthInitial, AuthSuccess, type AuthState } from './authState';
 

@@ -3,7 +3,7 @@
 // field hides the keyboard.
 import React from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { useScreenInsets } from './useScreenInsets';
+import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { authAssets } from './authAssets';
 
 export interface AuthBackgroundProps {

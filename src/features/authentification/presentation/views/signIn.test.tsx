@@ -4,7 +4,7 @@ import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
 import { apiUser } from '@test/fixtures/users';
 import { debugLogNeverCarries } from '@test/debugLogNeverCarries';
-import { mountApp, stackLabels } from '../testing/mountApp';
+import { mountApp, stackLabels } from '@test/app/mountApp';
 
 const TOKEN = 'bearer-secret-sign-in';
 const PUSH_TOKEN = 'push-secret-sign-in';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { mountApp, stackLabels } from '../testing/mountApp';
+import { mountApp, stackLabels } from '@test/app/mountApp';
 
 const SLOGAN_BAR = 'Promis, on trouvera un slogan meilleur que les autres !';
 

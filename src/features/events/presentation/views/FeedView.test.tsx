@@ -3,18 +3,18 @@ import React from 'react';
 import { FlatList } from 'react-native';
 import { setConfigForTests } from '@/config';
 import { EventsLoaded } from '@/core/events/cubit/eventsState';
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 import { appNavigator } from '@/core/navigation';
-import { renderInAppStack, stackLabels } from '@/core/routes/testing';
-import type { FeedHandle } from '@/features/homepage/feedHandle';
+import { renderInAppStack, stackLabels } from '@test/app/appStack';
+import { HomeFeed } from '@/features/homepage/presentation/views/HomeTabScreen';
 import { HomePageCubit } from '@/features/homepage/presentation/cubit/homePageCubit';
 import { NetworkCubitManager } from '@/features/networks/presentation/cubit/networkCubitManager';
 import { testPlatform } from '@test/platform';
 import { tagJson } from '@test/fixtures/events';
 import { networkJson } from '@test/fixtures/networks';
 import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
-import { FeedView } from './FeedView';
-import { eventOf, ScriptedEventsCubit, WithHolders } from './testing/feedTesting';
+import type { FeedHandle } from './feedHandle';
+import { eventOf, ScriptedEventsCubit, WithHolders } from '@test/app/feedTesting';
 
 const PUBLIC = networkJson({ id: 'net-pub', name: 'Toulouse Live', isPublic: true });
 const FRIENDS = networkJson({ id: 'net-friends', name: 'Les copains', isPublic: false, isCSE: false });
@@ -60,7 +60,7 @@ async function mountFeed(selected: string | null = null): Promise<void> {
   const networkCubit = NetworkCubitManager.networkCubit;
   await renderInAppStack(
     <WithHolders cubits={[homePageCubit, events, networkCubit]}>
-      <FeedView feedRef={feedRef} toggleScrolling={toggleScrolling} />
+      <HomeFeed feedRef={feedRef} toggleScrolling={toggleScrolling} />
     </WithHolders>,
   );
   await waitFor(() => expect(networkCubit.networks).toHaveLength(3));
@@ -115,7 +115,7 @@ describe('FeedView on the public feed', () => {
 });
 
 describe('FeedView genres', () => {
-  it('builds the genres, and asks for the categories, only once the column nears its end', async () => {
+  it('builds the genres only once the column nears its end, from the catalogue the filters holder already asked for', async () => {
     events.publish(new EventsLoaded(Array.from({ length: 60 }, (_, i) => eventOf({ id: `ev-${i}`, name: `Évènement ${i}` }))));
     await mountFeed();
     await layOut(60 * 235 + 600);
@@ -128,7 +128,8 @@ describe('FeedView genres', () => {
     });
     await waitFor(() => expect(screen.getByText(' GENRES')).toBeTruthy());
     await waitFor(() => expect(screen.getByText('SPORT')).toBeTruthy());
-    expect(tagRequests()).toBe(before + 1);
+    expect(before).toBe(1);
+    expect(tagRequests()).toBe(1);
   });
 });
 

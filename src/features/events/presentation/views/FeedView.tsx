@@ -11,12 +11,11 @@ import { EventCardsBuilder, type CardsRow } from '@/core/events/EventCardsBuilde
 import { useAppNavigator } from '@/core/navigation';
 import { brandGradient } from '@/core/style/gradients';
 import { fonts } from '@/core/style/typography';
-import type { FeedHandle } from '@/features/homepage/feedHandle';
-import { HomePageCubit } from '@/features/homepage/presentation/cubit/homePageCubit';
 import { NetworkCubit } from '@/features/networks/presentation/cubit/networkCubit';
 import { NetworkTileBuilder } from '@/features/networks/presentation/views/network_tiles/NetworkTileBuilder';
 import { FeedAgendaActions } from './FeedAgendaActions';
 import { FeedAgendaHeader } from './FeedAgendaHeader';
+import type { FeedHandle } from './feedHandle';
 import { feedScreens } from './feedScreens';
 import { GenresBlock } from './GenresBlock';
 import { useFeedScrolling } from './useFeedScrolling';
@@ -26,15 +25,16 @@ export interface FeedViewProps {
   feedRef: React.RefObject<FeedHandle | null>;
   /** Shows the home page's back-to-top button; called once per arming, at the first scroll down. */
   toggleScrolling: () => void;
+  /** The home page's display mode, and its switch. */
+  isGridView: boolean;
+  onDisplayModeChange: (isGridView: boolean) => void;
 }
 
 /** Empty space at the end of the column, above the floating tab bar. */
 const END_SPACE = 250;
 
-export function FeedView({ feedRef, toggleScrolling }: FeedViewProps): React.JSX.Element {
+export function FeedView({ feedRef, toggleScrolling, isGridView, onDisplayModeChange }: FeedViewProps): React.JSX.Element {
   const navigator = useAppNavigator();
-  const homePageCubit = useCubit(HomePageCubit);
-  const { isGridView } = useCubitState(homePageCubit);
   const networkCubit = useCubit(NetworkCubit);
   const networkState = useCubitState(networkCubit);
   const eventsCubit = useCubit(EventsCubit);
@@ -60,8 +60,8 @@ export function FeedView({ feedRef, toggleScrolling }: FeedViewProps): React.JSX
         hasSelection={hasSelection}
         network={network}
         isGridView={isGridView}
-        onList={() => void homePageCubit.setListView()}
-        onGrid={() => void homePageCubit.setGridView()}
+        onList={() => onDisplayModeChange(false)}
+        onGrid={() => onDisplayModeChange(true)}
       />
       {hasSelection ? (
         <FeedAgendaActions

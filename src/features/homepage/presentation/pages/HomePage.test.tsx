@@ -4,17 +4,18 @@ import { NetworkCubitManager } from '@/features/networks/presentation/cubit/netw
 import { DocumentTimestamp, type DocumentData } from '@/platform';
 import { testPlatform } from '@test/platform';
 import { networkJson } from '@test/fixtures/networks';
-import { startHomeBackend, type HomeBackend } from '../testing/homeBackend';
+import { startHomeBackend, type HomeBackend } from '@test/app/homeBackend';
+import { AppHoldersProvider } from '@/tavolen_app/AppHolders';
 import { HomePage } from './HomePage';
 
 // The feed stands in as a button that reports a scroll down, and a handle that records the calls.
 const mockFeedHandle = { scrollToTop: jest.fn(), watchScrolling: jest.fn() };
-jest.mock('../views/FeedTab', () => {
+jest.mock('@/features/events/presentation/views/FeedView', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const jsx = jest.requireActual<typeof import('react/jsx-runtime')>('react/jsx-runtime');
   return {
-    FeedTab({ feedRef, toggleScrolling }: { feedRef: { current: unknown }; toggleScrolling: () => void }) {
+    FeedView({ feedRef, toggleScrolling }: { feedRef: { current: unknown }; toggleScrolling: () => void }) {
       useEffect(() => {
         feedRef.current = mockFeedHandle;
         return () => {
@@ -63,7 +64,11 @@ async function tap(element: Parameters<typeof fireEvent.press>[0]): Promise<void
 const dot = () => screen.queryByTestId('unread-dot', { includeHiddenElements: true });
 
 async function mount(startTab = 2): Promise<() => Promise<void>> {
-  const view = await render(<HomePage startTab={startTab} />);
+  const view = await render(
+    <AppHoldersProvider>
+      <HomePage startTab={startTab} />
+    </AppHoldersProvider>,
+  );
   await settle();
   return () => view.unmount();
 }

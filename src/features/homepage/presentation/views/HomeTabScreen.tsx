@@ -1,15 +1,35 @@
 // The screen of each home tab. The feed gets the handle through which the home page scrolls it
-// back to the top, and the action it calls when the user starts scrolling down.
+// back to the top, the action it calls when the user starts scrolling down, and the home page's
+// display mode.
 import React from 'react';
+import { useCubit, useCubitState } from '@/core/bloc';
 import { PlaceholderScreen } from '@/core/routes/PlaceholderScreen';
 import { UserAccountPage } from '@/features/account/presentation/pages/UserAccountPage';
-import type { FeedHandle } from '../../feedHandle';
-import { FeedTab } from './FeedTab';
+import type { FeedHandle } from '@/features/events/presentation/views/feedHandle';
+import { FeedView } from '@/features/events/presentation/views/FeedView';
+import { HomePageCubit } from '../cubit/homePageCubit';
 
-export interface HomeTabScreenProps {
-  tab: number;
+export interface HomeFeedProps {
   feedRef: React.RefObject<FeedHandle | null>;
   toggleScrolling(): void;
+}
+
+/** The feed with the display mode of the home page's holder (only the feed re-renders when it changes). */
+export function HomeFeed({ feedRef, toggleScrolling }: HomeFeedProps): React.JSX.Element {
+  const homePageCubit = useCubit(HomePageCubit);
+  const { isGridView } = useCubitState(homePageCubit);
+  return (
+    <FeedView
+      feedRef={feedRef}
+      toggleScrolling={toggleScrolling}
+      isGridView={isGridView}
+      onDisplayModeChange={(grid) => void (grid ? homePageCubit.setGridView() : homePageCubit.setListView())}
+    />
+  );
+}
+
+export interface HomeTabScreenProps extends HomeFeedProps {
+  tab: number;
 }
 
 export function HomeTabScreen({ tab, feedRef, toggleScrolling }: HomeTabScreenProps): React.JSX.Element {
@@ -19,7 +39,7 @@ export function HomeTabScreen({ tab, feedRef, toggleScrolling }: HomeTabScreenPr
     case 1:
       return <PlaceholderScreen name="ChatOverviewView" />;
     case 2:
-      return <FeedTab feedRef={feedRef} toggleScrolling={toggleScrolling} />;
+      return <HomeFeed feedRef={feedRef} toggleScrolling={toggleScrolling} />;
     case 3:
       return <PlaceholderScreen name="RewardsView" />;
     default:

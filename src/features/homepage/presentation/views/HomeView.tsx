@@ -8,7 +8,7 @@ import { useCubit } from '@/core/bloc';
 import { EventsCubit } from '@/core/events/cubit/eventsCubit';
 import { colors } from '@/core/style/colors';
 import { NetworkCubit } from '@/features/networks/presentation/cubit/networkCubit';
-import type { FeedHandle } from '../../feedHandle';
+import type { FeedHandle } from '@/features/events/presentation/views/feedHandle';
 import { BackToTopButton } from './BackToTopButton';
 import { CHATS_TAB, FEED_TAB, HomeTabBar } from './HomeTabBar';
 import { HomeTabScreen } from './HomeTabScreen';

@@ -9,11 +9,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useCubitListener } from '@/core/bloc';
 import { errorText } from '@/core/exception';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import { fetchUserNetworkIds, unreadUserIds, watchNetworkGroupChats } from '@/features/chat/data/chatStore';
 import type { NetworkCubit } from '@/features/networks/presentation/cubit/networkCubit';
 import type { NetworkState } from '@/features/networks/presentation/cubit/networkState';
-import { secureStore, type DocumentSnapshot } from '@/platform';
+import { readSessionDetail } from '@/features/authentification/data/session';
+import type { DocumentSnapshot } from '@/platform';
 
 /** What the network-id read produced. */
 export interface UserNetworksRead {
@@ -61,7 +62,7 @@ export function useUnreadChats(networkCubit: NetworkCubit, onUnread: () => void)
   useEffect(() => {
     let current = true;
     (async () => {
-      const userId = await secureStore.read('id');
+      const userId = await readSessionDetail('id');
       if (userId === null) return;
       const networkIds = await fetchUserNetworkIds(userId);
       if (!current) return;

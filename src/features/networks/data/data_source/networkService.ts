@@ -3,7 +3,7 @@
 import { ApiResponse } from '@/core/data/apiResponse';
 import { ApiService } from '@/core/data/apiService';
 import { repositoryError } from '@/core/exception';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import type { LocalImageFile } from '@/platform';
 
 /** Identifiers travel as single path segments: nothing in them can reach another endpoint. */

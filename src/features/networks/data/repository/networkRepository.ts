@@ -3,7 +3,7 @@
 import { ApiResponse } from '@/core/data/apiResponse';
 import { readList, readObject } from '@/core/data/models/read';
 import { AppException, repositoryError } from '@/core/exception';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import type { LocalImageFile } from '@/platform';
 import { NetworkService } from '../data_source/networkService';
 import { Network } from '../models/network';

@@ -1,9 +1,9 @@
 import { setConfigForTests } from '@/config';
 import { ApiResponse } from '@/core/data/apiResponse';
-import { parseJson } from '@/core/data/json';
+import { parseJson } from '@/lib/json';
 import { Event } from '@/core/data/models/event';
 import { AppException } from '@/core/exception';
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 import { eventJson } from '@test/fixtures/events';
 import { networkJson } from '@test/fixtures/networks';
 import { envelope, startScriptedServer } from '@test/scriptedServer';

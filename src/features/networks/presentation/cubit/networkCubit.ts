@@ -4,9 +4,9 @@
 import { Cubit } from '@/core/bloc';
 import type { Event } from '@/core/data/models/event';
 import { AppException, errorText } from '@/core/exception';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import type { LocalImageFile } from '@/platform';
-import { isJsonInteger } from '@/core/data/json';
+import { isJsonInteger } from '@/lib/json';
 import type { Network } from '../../data/models/network';
 import type { NetworkRepository } from '../../data/repository/networkRepository';
 import { NetworkError, NetworkInitial, NetworkState } from './networkState';

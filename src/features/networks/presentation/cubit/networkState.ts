@@ -1,5 +1,5 @@
 // The states of NetworkCubit: the user's networks, the selected one (by id) and its member count.
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import type { Network } from '../../data/models/network';
 
 export class NetworkState {

@@ -2,7 +2,7 @@
 import { ApiResponse } from '@/core/data/apiResponse';
 import { ApiService } from '@/core/data/apiService';
 import { repositoryError } from '@/core/exception';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import type { Transaction } from '../models/transaction';
 
 export class PaymentService {

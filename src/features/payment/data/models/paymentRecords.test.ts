@@ -1,5 +1,5 @@
 import { DateTime } from '@/core/data/dateTime';
-import { parseJson } from '@/core/data/json';
+import { parseJson } from '@/lib/json';
 import { customerJson, orderItemJson, paymentJson, type Json } from '@test/fixtures/paymentsFixtures';
 import { Customer } from './customer';
 import { OrderItem } from './orderItem';

@@ -1,6 +1,6 @@
 import { DateTime } from '@/core/data/dateTime';
 import { AppException } from '@/core/exception';
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 import { PaymentService } from '@/features/payment/data/data_source/paymentService';
 import { OrderItem } from '@/features/payment/data/models/orderItem';
 import { Transaction } from '@/features/payment/data/models/transaction';

@@ -1,4 +1,4 @@
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 import { PhonesContact } from '@/features/payment/data/models/phonesContact';
 import type { Transaction } from '@/features/payment/data/models/transaction';
 import { PaymentRepository } from '@/features/payment/data/repository/paymentRepository';

@@ -6,7 +6,7 @@ import { Cubit } from '@/core/bloc';
 import { DateTime } from '@/core/data/dateTime';
 import type { Category } from '@/core/data/models/category';
 import { AppException, errorText } from '@/core/exception';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import { OrderItem } from '@/features/payment/data/models/orderItem';
 import type { PhonesContact } from '@/features/payment/data/models/phonesContact';
 import { Transaction } from '@/features/payment/data/models/transaction';

@@ -1,7 +1,7 @@
 // The states of PaymentCubit. Successive states share the same cart list (and, unless an
 // operation says otherwise, the same transaction list), so an in-place change shows through all.
 import type { Category } from '@/core/data/models/category';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import type { Transaction } from '@/features/payment/data/models/transaction';
 import { CartItem } from './cartItem';
 

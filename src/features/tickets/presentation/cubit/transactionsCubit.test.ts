@@ -1,5 +1,5 @@
 import { EventsRepository } from '@/core/data/repository/eventsRepository';
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 import { Payment } from '@/features/payment/data/models/payment';
 import { PaymentRepository } from '@/features/payment/data/repository/paymentRepository';
 import { eventJson, paymentJson } from '@test/fixtures/paymentsFixtures';

@@ -1,7 +1,7 @@
 // The states of TransactionsCubit: the payment history, the events it names, and the event
 // the user is looking at ("" when none).
 import type { Event } from '@/core/data/models/event';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import type { Payment } from '@/features/payment/data/models/payment';
 
 export abstract class TransactionsState {

@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Tag } from '@/core/data/models/tag';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import { useAppNavigator } from '@/core/navigation';
 import { fonts } from '@/core/style/typography';
 import { getColor, getImagePath, pictureSource, tintOverlay } from './categoryLook';

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import React from 'react';
 import { setConfigForTests } from '@/config';
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 import { appNavigator } from '@/core/navigation';
-import { renderInAppStack, stackLabels } from '@/core/routes/testing';
+import { renderInAppStack, renderWithHolders, stackLabels, withHolders } from '@test/app/appStack';
 import { tagJson } from '@test/fixtures/events';
 import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
 import { getColor, getImagePath } from './categoryLook';
@@ -43,7 +43,7 @@ describe('category pictures and tints', () => {
 
   it('lays the tint over the picture at half opacity, with the name in upper case', async () => {
     server.on('GET', 'tags', envelope([category('c-sport', 'Sport'), category('c-low', 'musique')]));
-    await render(<CategoriesCardsBuilder isAddMode={false} />);
+    await renderWithHolders(<CategoriesCardsBuilder isAddMode={false} />);
     await waitFor(() => expect(screen.getByText('SPORT')).toBeTruthy());
     expect(StyleSheet.flatten(screen.getByTestId('category-tint-c-sport').props.style).backgroundColor).toBe('rgba(254, 76, 76, 0.5)');
     expect(StyleSheet.flatten(screen.getByTestId('category-tint-c-low').props.style).backgroundColor).toBe('rgba(255, 255, 255, 0.5)');
@@ -58,19 +58,19 @@ describe('CategoriesCardsBuilder', () => {
       'tags',
       envelope([category('c-jeux', 'Jeux'), category('s-quiz', 'Quiz', 'c-jeux'), category('c-culture', 'Culture'), category('c-sport', 'Sport')]),
     );
-    const view = await render(<CategoriesCardsBuilder isAddMode={false} />);
+    const view = await renderWithHolders(<CategoriesCardsBuilder isAddMode={false} />);
     await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(3));
     expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual(['Jeux', 'Culture', 'Sport']);
     expect(screen.queryByText('QUIZ')).toBeNull();
 
-    await view.rerender(<CategoriesCardsBuilder isAddMode={false} />);
+    await view.rerender(withHolders(<CategoriesCardsBuilder isAddMode={false} />));
     await settle();
     expect(server.requests.filter((request) => request.pathname === 'tags')).toHaveLength(1);
   });
 
   it('shows nothing while waiting, and no card when every tag has a parent', async () => {
     server.on('GET', 'tags', { ...envelope([category('s-1', 'Quiz', 'c-jeux'), category('s-2', 'Jazz', 'c-musique')]), delayMs: 100 });
-    await render(<CategoriesCardsBuilder isAddMode={false} />);
+    await renderWithHolders(<CategoriesCardsBuilder isAddMode={false} />);
     expect(screen.toJSON()).toBeNull();
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
     expect(screen.queryAllByRole('button')).toHaveLength(0);
@@ -79,13 +79,26 @@ describe('CategoriesCardsBuilder', () => {
 
   it('shows the error text when the server refuses', async () => {
     server.on('GET', 'tags', envelope(null, { success: false, message: 'Non' }));
-    await render(<CategoriesCardsBuilder isAddMode={false} />);
+    await renderWithHolders(<CategoriesCardsBuilder isAddMode={false} />);
     await waitFor(() => expect(screen.getByText('Error: Exception: Failed to load categories cards.')).toBeTruthy());
+  });
+
+  it('shares the filters holder\'s answer, and a builder made after a refusal asks again', async () => {
+    server.on('GET', 'tags', envelope(null, { success: false, message: 'Non' }));
+    const view = await renderWithHolders(<CategoriesCardsBuilder key="first" isAddMode={false} />);
+    await waitFor(() => expect(screen.getByText('Error: Exception: Failed to load categories cards.')).toBeTruthy());
+    // The filters holder and the first builder read one answer.
+    expect(server.requests.filter((request) => request.pathname === 'tags')).toHaveLength(1);
+
+    server.on('GET', 'tags', envelope([category('c-sport', 'Sport')]));
+    await view.rerender(withHolders(<CategoriesCardsBuilder key="second" isAddMode={false} />));
+    await waitFor(() => expect(screen.getByText('SPORT')).toBeTruthy());
+    expect(server.requests.filter((request) => request.pathname === 'tags')).toHaveLength(2);
   });
 
   it('shows the error text when the catalogue cannot be read', async () => {
     server.on('GET', 'tags', envelope([{ id: 'c-1' }]));
-    await render(<CategoriesCardsBuilder isAddMode={false} />);
+    await renderWithHolders(<CategoriesCardsBuilder isAddMode={false} />);
     await waitFor(() => expect(screen.getByText(/^Error: Exception: Error in repository /)).toBeTruthy());
   });
 

@@ -1,9 +1,12 @@
-// The genre cards: the tag catalogue is read once, when the builder appears, and each top-level
-// tag becomes a card, in the server's order, in a two-column grid that does not scroll by itself.
+// The genre cards: the tag catalogue is read once, when the builder appears, from the shared
+// filters holder (which asks the server once; again only after a failure), and each top-level tag
+// becomes a card, in the server's order, in a two-column grid that does not scroll by itself.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useCubit } from '@/core/bloc';
+import type { ApiResponse } from '@/core/data/apiResponse';
 import type { Tag } from '@/core/data/models/tag';
-import { TagsRepository } from '@/core/data/repository/tagsRepository';
+import { FiltersCubit } from '@/core/events/cubit/filtersCubit';
 import { AppException, errorText } from '@/core/exception';
 import { fonts } from '@/core/style/typography';
 import { CategoriesCard } from './CategoriesCard';
@@ -12,8 +15,8 @@ const GAP = 15;
 /** Width to height of a card. */
 const CARD_ASPECT = 1.5;
 
-async function loadCategories(): Promise<Tag[]> {
-  const response = await new TagsRepository().getAllTags();
+async function loadCategories(catalogue: Promise<ApiResponse<Tag[]>>): Promise<Tag[]> {
+  const response = await catalogue;
   if (!response.success) throw new AppException('Failed to load categories cards.');
   return (response.result ?? []).filter((tag) => tag.tagId === null);
 }
@@ -22,7 +25,8 @@ type Loaded = { categories: Tag[] } | { error: string };
 
 export function CategoriesCardsBuilder({ isAddMode }: { isAddMode: boolean }): React.JSX.Element | null {
   // Started once, when the builder is created; not refreshed while it is shown.
-  const [pending] = useState(loadCategories);
+  const filtersCubit = useCubit(FiltersCubit);
+  const [pending] = useState(() => loadCategories(filtersCubit.catalogue()));
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   useEffect(() => {
     let live = true;

@@ -7,7 +7,7 @@ import { useCubit, useCubitState } from '@/core/bloc';
 import { EventsCubit } from '@/core/events/cubit/eventsCubit';
 import { FiltersCubit } from '@/core/events/cubit/filtersCubit';
 import { errorText } from '@/core/exception';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/lib/log';
 import { fonts } from '@/core/style/typography';
 import { analytics } from '@/platform';
 import type { Network } from '../../../data/models/network';

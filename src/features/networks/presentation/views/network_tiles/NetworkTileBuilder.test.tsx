@@ -6,7 +6,7 @@ import { eventsCubit, filtersCubit } from '@/core/events/cubit/sharedCubits';
 import { AppNavigationContainer, appNavigator, type RouteRequest } from '@/core/navigation';
 import { testPlatform } from '@test/platform';
 import { networkJson } from '@test/fixtures/networks';
-import { startHomeBackend, type HomeBackend } from '@/features/homepage/presentation/testing/homeBackend';
+import { startHomeBackend, type HomeBackend } from '@test/app/homeBackend';
 import { NetworkCubitManager } from '../../cubit/networkCubitManager';
 import { NetworkTileBuilder } from './NetworkTileBuilder';
 

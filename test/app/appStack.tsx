@@ -1,5 +1,5 @@
-// For screen tests: mounts the app's stack with the real route table, so that a screen can
-// navigate as in the app and the test can read the stack.
+// For screen tests: mounts the app's stack with the real route table under the app-wide holders,
+// so that a screen can navigate as in the app and the test can read the stack.
 //
 //   await renderInAppStack(<SignInPage />);
 //   await fireEvent.press(screen.getByText("S'INSCRIRE"));
@@ -7,13 +7,29 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { AppNavigationContainer, appNavigator, type RouteRequest } from '@/core/navigation';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { Routes } from './routes';
-import { screens, type AppScreens, type HomePageProps } from './screens';
+import { AppHoldersProvider } from '@/tavolen_app/AppHolders';
+import { PlaceholderScreen } from '@/core/routes/PlaceholderScreen';
+import { Routes } from '@/core/routes/routes';
+import type { HomePageProps } from '@/features/homepage/presentation/pages/HomePage';
+import { screens, type AppScreens } from '@/core/routes/screens';
 
 /** Renders the stack whose first screen is `first` (an element, or a route request such as { name: '/' }). */
 export function renderInAppStack(first: React.ReactElement | RouteRequest): ReturnType<typeof render> {
-  return render(<AppNavigationContainer resolveRoute={Routes.generateRoute} initial={first} />);
+  return render(
+    <AppHoldersProvider>
+      <AppNavigationContainer resolveRoute={Routes.generateRoute} initial={first} />
+    </AppHoldersProvider>,
+  );
+}
+
+/** `element` under the app-wide holders, without a stack. */
+export function withHolders(element: React.ReactElement): React.ReactElement {
+  return <AppHoldersProvider>{element}</AppHoldersProvider>;
+}
+
+/** Renders `element` under the app-wide holders, without a stack. */
+export function renderWithHolders(element: React.ReactElement): ReturnType<typeof render> {
+  return render(withHolders(element));
 }
 
 /** The stack, bottom first: route names for named routes, component names for pushed screens. */

@@ -5,7 +5,6 @@ import { BlocProvider } from '@/core/bloc';
 import { Event } from '@/core/data/models/event';
 import { EventsRepository } from '@/core/data/repository/eventsRepository';
 import { EventsCubit } from '@/core/events/cubit/eventsCubit';
-import { filtersCubit } from '@/core/events/cubit/sharedCubits';
 import type { EventsState } from '@/core/events/cubit/eventsState';
 import { eventJson, tagJson } from '@test/fixtures/events';
 
@@ -34,8 +33,8 @@ export class ScriptedEventsCubit extends EventsCubit {
 
 type ProvidedCubits = React.ComponentProps<typeof BlocProvider>['cubits'];
 
-/** `children` with the holders a home page provides (the shared filters holder included). */
+/** `children` with the given holders over the app-wide ones (the stack helpers provide those). */
 export function WithHolders({ cubits, children }: { cubits: ProvidedCubits; children: React.ReactNode }): React.JSX.Element {
-  const [provided] = React.useState(() => [...cubits, filtersCubit()]);
+  const [provided] = React.useState(() => [...cubits]);
   return <BlocProvider cubits={provided}>{children}</BlocProvider>;
 }

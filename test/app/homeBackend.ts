@@ -2,7 +2,7 @@
 // at start (the user's networks, the events, the tags, member counts), with the debug log kept
 // quiet. `eventRequests()` reads the events queries back as parameters.
 import { setConfigForTests } from '@/config';
-import { captureDebugLog } from '@/core/log';
+import { captureDebugLog } from '@/lib/log';
 import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
 
 export interface HomeBackend {

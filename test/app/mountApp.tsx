@@ -1,5 +1,5 @@
 // Test helper: the app's one navigation stack with the account screens behind their route names
-// and a stand-in home page, inside a phone-sized safe area.
+// and a stand-in home page, under the app-wide holders, inside a phone-sized safe area.
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -7,9 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigationContainer, appNavigator, type RouteRequest } from '@/core/navigation';
 import { SettingsView } from '@/features/account/presentation/views/SettingsView';
 import { OnboardingScreen } from '@/features/onboarding';
-import { SignInPage } from '../pages/SignInPage';
-import { SignUpPage } from '../pages/SignUpPage';
-import { WelcomePage } from '../pages/WelcomePage';
+import { AppHoldersProvider } from '@/tavolen_app/AppHolders';
+import { SignInPage } from '@/features/authentification/presentation/pages/SignInPage';
+import { SignUpPage } from '@/features/authentification/presentation/pages/SignUpPage';
+import { WelcomePage } from '@/features/authentification/presentation/pages/WelcomePage';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -36,7 +37,9 @@ function table(request: RouteRequest): React.ReactElement {
 export async function mountApp(initial: RouteRequest | React.ReactElement): Promise<void> {
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppNavigationContainer resolveRoute={table} initial={initial} />
+      <AppHoldersProvider>
+        <AppNavigationContainer resolveRoute={table} initial={initial} />
+      </AppHoldersProvider>
     </SafeAreaProvider>,
   );
 }
