@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, it, mock } from 'node:test';
 import { DocumentTimestamp, type DocumentQuery, type DocumentSnapshot } from '../../src/platform/ports';
 import { DocumentDatabaseError } from '../../src/platform/documentDatabase/local';
 import { MAX_CONNECTIONS_PER_USER } from '../src/docstore';
+import { REPORTS_PER_HOUR } from '../src/docstore/core';
 import { PAGE_SIZE } from '../src/docstore/query';
 import { MAX_WATCHES } from '../src/docstore/session';
 import { DocumentTable } from '../src/docstore/table';
@@ -93,6 +94,14 @@ describe('live reads and their bounds', () => {
     assert.equal(refused.code, 'resource-exhausted');
     assert.equal(await late.closed(), 4429);
     assert.equal((await (await harness.raw('?token=token-bob')).request({ type: 'getDocument', collection: 'networks', docId: 'net-1' })).type, 'result', 'another account connects');
+  });
+
+  it(`takes ${REPORTS_PER_HOUR} reports an hour from one account`, async () => {
+    const alice = harness.client('token-alice');
+    const report = () => alice.addDocument('reports', { title: 'MESSAGE : x', content: '', sendTime: DocumentTimestamp.now() });
+    for (let i = 0; i < REPORTS_PER_HOUR; i += 1) await report();
+    await assert.rejects(report(), (error: unknown) => error instanceof DocumentDatabaseError && error.code === 'resource-exhausted');
+    assert.equal(typeof (await harness.client('token-bob').addDocument('reports', { title: 'MESSAGE : y', content: '', sendTime: DocumentTimestamp.now() })), 'string');
   });
 
   const texts: [string, string, unknown, string | null][] = [

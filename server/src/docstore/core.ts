@@ -44,6 +44,9 @@ export interface Caller {
 
 /** How long an announced send waits for its message. */
 export const SEND_ANNOUNCEMENT_MS = 30_000;
+/** Reports one account may send per hour (staff read them one by one). */
+export const REPORTS_PER_HOUR = 20;
+const HOUR_MS = 3_600_000;
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -115,6 +118,8 @@ export class StoreCore {
   /** Every live read of each user, to check again when the user's memberships change. */
   private readonly byUser = new Map<string, Set<Watch>>();
   private readonly queryOf = new Map<Watch, LiveQuery<Watch>>();
+  /** When each account's recent reports were sent. */
+  private readonly reportTimes = new Map<string, number[]>();
 
   constructor(
     readonly table: DocumentTable,
@@ -151,9 +156,19 @@ export class StoreCore {
     if (collection === 'messages') return this.addMessage(caller, data);
     if (collection !== 'reports') throw new StoreError('permission-denied', 'Missing or insufficient permissions.');
     this.rules.checkReport(data);
+    this.countReport(caller.userId);
     const id = this.freeId(collection);
     this.write(collection, id, data);
     return id;
+  }
+
+  private countReport(userId: string): void {
+    const now = this.clock();
+    const recent = (this.reportTimes.get(userId) ?? []).filter((at) => now - at < HOUR_MS);
+    if (recent.length >= REPORTS_PER_HOUR) throw new StoreError('resource-exhausted', `At most ${REPORTS_PER_HOUR} reports an hour.`);
+    recent.push(now);
+    if (this.reportTimes.size > 50_000) this.reportTimes.clear();
+    this.reportTimes.set(userId, recent);
   }
 
   /** A member's message, with the server's author and time; the chat's latest fields follow when announced. */

@@ -37,7 +37,7 @@
 //   Errors: {"type":"error","id":<request id or null>,"code":…,"message":…} with the codes
 //   unauthenticated, permission-denied, not-found, invalid-argument, out-of-range (a message or a
 //   report too long), resource-exhausted (more than 50 live reads on a connection, too many
-//   connections), internal. An error with a live read's id ends that live read. A live read sends
+//   connections, more than 20 reports an hour), internal. An error with a live read's id ends that live read. A live read sends
 //   its answer again whenever a write changes it (an unchanged answer is not sent again); a write
 //   reaches only the live reads it can change. A request holds at most 64 KB.
 //   Values: JSON, with an instant as {"$ts":{"seconds":<integer>,"nanoseconds":0…999999999}};
