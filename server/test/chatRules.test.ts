@@ -64,6 +64,18 @@ describe('chat rules', () => {
     assert.equal((await chat()).latest_message_content, 'Alice - On y va ?', 'a message without announcement leaves the preview');
   });
 
+  it('takes the fields sent just after the message too, once, from that message', async () => {
+    const alice = harness.client('token-alice');
+    const announce = (content: string) =>
+      alice.updateDocument('group_chats', 'chat-1', { latest_message_time: DocumentTimestamp.now(), latest_message_content: `Alice - ${content}`, unread_last_message_user_ids: ['bob', 'carl'] });
+    await alice.addDocument('messages', { content: "D'abord le message", group_chat_id: 'chat-1' });
+    assert.equal((await chat()).latest_message_content, 'Bob - Premier');
+    await announce("D'abord le message");
+    assert.equal((await chat()).latest_message_content, "Alice - D'abord le message");
+    await announce('une seconde fois');
+    assert.equal((await chat()).latest_message_content, "Alice - D'abord le message", 'the message set the fields once');
+  });
+
   it("takes an announcement only from the sender's own connection, and only for a while", async () => {
     const announce = (client: ReturnType<Harness['client']>) =>
       client.updateDocument('group_chats', 'chat-1', { latest_message_time: DocumentTimestamp.now(), latest_message_content: 'Alice - x' });

@@ -34,16 +34,24 @@ export interface Watch {
   fail(error: StoreError): void;
 }
 
-/** The caller of a write: the user, their display name and their connection's announced sends. */
+/**
+ * Where a send stands on one connection, per chat: its latest-message fields announced and
+ * waiting for the message, or its message added and waiting for the fields (a client that writes
+ * in that order); either way until a moment (ms).
+ */
+export type PendingSend = { kind: 'announced'; until: number } | { kind: 'added'; message: StoredData; until: number };
+
+/** The caller of a write: the user, their display name and their connection's pending sends. */
 export interface Caller {
   userId: string;
   displayName(): string;
-  /** Chats whose next message this connection announced (chat id → until when, ms). */
-  announcedSends: Map<string, number>;
+  pendingSends: Map<string, PendingSend>;
 }
 
 /** How long an announced send waits for its message. */
 export const SEND_ANNOUNCEMENT_MS = 30_000;
+/** How long a message waits for the fields of a client that announces it after adding it. */
+const LATE_ANNOUNCEMENT_MS = 10_000;
 /** Reports one account may send per hour (staff read them one by one). */
 export const REPORTS_PER_HOUR = 20;
 const HOUR_MS = 3_600_000;
@@ -144,8 +152,15 @@ export class StoreCore {
     const current = this.table.get(collection, docId);
     const update = this.rules.checkUpdate(collection, docId, current, fields, caller.userId);
     if (update.kind === 'send') {
-      if (caller.announcedSends.size > 100) caller.announcedSends.clear();
-      caller.announcedSends.set(docId, this.clock() + SEND_ANNOUNCEMENT_MS);
+      const pending = caller.pendingSends.get(docId);
+      if (pending?.kind === 'added' && pending.until >= this.clock()) {
+        // The message came first: it sets the chat's latest fields now, once.
+        caller.pendingSends.delete(docId);
+        this.table.transaction(() => this.writeLatest(docId, pending.message, caller.userId));
+        return;
+      }
+      if (caller.pendingSends.size > 100) caller.pendingSends.clear();
+      caller.pendingSends.set(docId, { kind: 'announced', until: this.clock() + SEND_ANNOUNCEMENT_MS });
       return;
     }
     if (current !== null && Object.keys(update.fields).length > 0) this.write(collection, docId, { ...current, ...update.fields });
@@ -173,26 +188,33 @@ export class StoreCore {
 
   /** A member's message, with the server's author and time; the chat's latest fields follow when announced. */
   private addMessage(caller: Caller, data: StoredData): string {
-    const time = timestampFromDate(new Date(this.clock()));
+    const now = this.clock();
+    const time = timestampFromDate(new Date(now));
     const message = this.rules.checkMessage(data, caller.userId, { name: caller.displayName(), time });
     const chatId = message.group_chat_id as string;
     const id = this.freeId('messages');
-    const announced = caller.announcedSends.get(chatId);
-    caller.announcedSends.delete(chatId);
-    const chat = announced !== undefined && announced >= this.clock() ? this.table.get('group_chats', chatId) : null;
+    const pending = caller.pendingSends.get(chatId);
+    const announced = pending?.kind === 'announced' && pending.until >= now;
+    if (announced) caller.pendingSends.delete(chatId);
+    else caller.pendingSends.set(chatId, { kind: 'added', message, until: now + LATE_ANNOUNCEMENT_MS });
     this.table.transaction(() => {
       this.write('messages', id, message);
-      if (chat !== null) {
-        const members = this.rules.memberList(chat.network_id as string) ?? [];
-        this.write('group_chats', chatId, {
-          ...chat,
-          latest_message_time: time,
-          latest_message_content: `${message.user_name as string} - ${message.content as string}`,
-          unread_last_message_user_ids: members.filter((member) => member !== caller.userId),
-        });
-      }
+      if (announced) this.writeLatest(chatId, message, caller.userId);
     });
     return id;
+  }
+
+  /** The chat's latest-message fields, from its new message: its time, "name - text", every member but the sender unread. */
+  private writeLatest(chatId: string, message: StoredData, senderId: string): void {
+    const chat = this.table.get('group_chats', chatId);
+    if (chat === null) return;
+    const members = this.rules.memberList(chat.network_id as string) ?? [];
+    this.write('group_chats', chatId, {
+      ...chat,
+      latest_message_time: message.created_at,
+      latest_message_content: `${message.user_name as string} - ${message.content as string}`,
+      unread_last_message_user_ids: members.filter((member) => member !== senderId),
+    });
   }
 
   private freeId(collection: string): string {

@@ -10,9 +10,10 @@
 //                      else may leave it, nothing may join it);
 //                    - sending: the latest-message fields, with the unread list set to the other
 //                      members or left out. It is taken as the announcement of the message that
-//                      follows on the same connection: the chat's latest fields are written with
-//                      that message, from it (see SendAnnouncements), so that a chat's preview
-//                      never changes without a message.
+//                      follows on the same connection (or, for a client that writes in the other
+//                      order, of the message it has just added there): the chat's latest fields are
+//                      written from that message, once, so that a chat's preview never changes
+//                      without a message (see StoreCore.updateDocument).
 //   messages/ID      read: members of the network of its chat; a query must carry
 //                    `group_chat_id == <chat>` of such a chat. Add: members of the chat's network,
 //                    with content (1 to MAX_MESSAGE_CHARS characters) and group_chat_id; the

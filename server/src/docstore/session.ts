@@ -1,6 +1,6 @@
 // One WebSocket connection of the app: its sign-in, its requests and its live reads.
 import type { RawData, WebSocket } from 'ws';
-import { checkCollection, checkDocumentId, type Caller, type StoreCore, type Watch, type WatchTarget } from './core';
+import { checkCollection, checkDocumentId, type Caller, type PendingSend, type StoreCore, type Watch, type WatchTarget } from './core';
 import { StoreError } from './errors';
 import { parseQuery, QueryError } from './query';
 import { isPlainMap } from './values';
@@ -33,7 +33,7 @@ export class Session {
   userId: string | null = null;
   /** The server's id of the sign-in (its token hash), when the authenticator gives one. */
   sessionId: string | null = null;
-  private readonly announcedSends = new Map<string, number>();
+  private readonly pendingSends = new Map<string, PendingSend>();
   private checkedAt = 0;
   private readonly watches = new Map<RequestId, Watch>();
   private authTimer: NodeJS.Timeout | null = null;
@@ -109,7 +109,7 @@ export class Session {
   }
 
   private caller(userId: string): Caller {
-    return { userId, displayName: () => this.displayName(userId), announcedSends: this.announcedSends };
+    return { userId, displayName: () => this.displayName(userId), pendingSends: this.pendingSends };
   }
 
   private sendError(id: RequestId | null, error: StoreError): void {
