@@ -4,11 +4,14 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { BlocProvider, lazyCubit } from '@/core/bloc';
 import { MessageBarScope } from '@/core/components/MessageBar';
+import { GRADIENT_BUTTON_HEIGHT } from '@/core/style/gradientButtonStyles';
+import { useScreenInsets } from '@/core/style/useScreenInsets';
 import type { Event } from '@/core/data/models/event';
 import { EventsRepository } from '@/core/data/repository/eventsRepository';
 import { EventsCubit } from '@/core/events/cubit/eventsCubit';
 import { PaymentRepository } from '@/features/payment/data/repository/paymentRepository';
 import { PaymentCubit } from '@/features/payment/presentation/cubit/paymentCubit';
+import { BUTTON_BOTTOM_MARGIN } from '../views/details/buildActionButton';
 import { EventDetailsView } from '../views/details/EventDetailsView';
 
 export interface EventsDetailsPageProps {
@@ -20,6 +23,7 @@ export interface EventsDetailsPageProps {
 }
 
 export function EventsDetailsPage({ event, bookingEnabled, onSelect }: EventsDetailsPageProps): React.JSX.Element {
+  const insets = useScreenInsets();
   const made = useRef<{ events: EventsCubit | null; payment: PaymentCubit | null }>({ events: null, payment: null });
   const cubits = useMemo(
     () => [
@@ -37,7 +41,8 @@ export function EventsDetailsPage({ event, bookingEnabled, onSelect }: EventsDet
   );
   return (
     <BlocProvider cubits={cubits}>
-      <MessageBarScope>
+      {/* Message bars show above the booking button, which stays in sight. */}
+      <MessageBarScope bottomOffset={insets.bottom + BUTTON_BOTTOM_MARGIN + GRADIENT_BUTTON_HEIGHT + 12}>
         <EventDetailsView event={event} bookingEnabled={bookingEnabled} onSelect={onSelect} />
       </MessageBarScope>
     </BlocProvider>

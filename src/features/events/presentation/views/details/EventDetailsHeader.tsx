@@ -47,7 +47,8 @@ export function EventDetailsHeader({ event }: { event: Event }): React.JSX.Eleme
 const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, backgroundColor: colors.night, justifyContent: 'flex-end', overflow: 'hidden' },
   caption: { paddingHorizontal: 20, paddingBottom: 8, gap: 10 },
-  name: { color: colors.white, fontFamily: fonts.display, fontSize: 20, letterSpacing: 0.6, lineHeight: 24 },
+  // Larger than the headings below it: the name is what the screen is about.
+  name: { color: colors.white, fontFamily: fonts.display, fontSize: 36, letterSpacing: 0.8, lineHeight: 40 },
   tags: { gap: 8, paddingRight: 20 },
   tag: { borderRadius: 16, borderWidth: 1, borderColor: '#FFFFFFB3', paddingHorizontal: 12, paddingVertical: 5, backgroundColor: '#00000033' },
   tagText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 12.5 },

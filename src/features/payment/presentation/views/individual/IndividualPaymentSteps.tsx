@@ -1,13 +1,16 @@
 // The three panels of the card purchase: the ticket holder's names, the order summary, and the
 // card entry with the pay button.
-import React from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, Platform, StyleSheet, Text, TextInput, View, type ImageSourcePropType, type TextStyle } from 'react-native';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { FullPurpleGradientButton } from '@/core/components/FullPurpleGradientButton';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { cardPayments } from '@/platform';
 import { paymentIcons } from '../../icons';
+
+/** The field's border shows the focus: the browser's own focus ring is left out. */
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 function NameField({ icon, hint, value, onChange, autoComplete }: {
   icon: ImageSourcePropType;
@@ -16,18 +19,21 @@ function NameField({ icon, hint, value, onChange, autoComplete }: {
   onChange: (text: string) => void;
   autoComplete: 'given-name' | 'family-name';
 }): React.JSX.Element {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && styles.fieldFocused]}>
       <Image source={icon} style={styles.fieldIcon} />
       <TextInput
         value={value}
         onChangeText={onChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={hint}
         placeholderTextColor="#FFFFFF80"
         accessibilityLabel={hint}
         autoComplete={autoComplete}
         autoCapitalize="words"
-        style={styles.fieldInput}
+        style={[styles.fieldInput, noFocusRing]}
       />
     </View>
   );
@@ -138,8 +144,9 @@ const styles = StyleSheet.create({
     borderColor: '#FFFFFF33',
     backgroundColor: '#FFFFFF0D',
   },
+  fieldFocused: { borderColor: colors.lilac },
   fieldIcon: { width: 20, height: 20, tintColor: colors.lilac },
-  fieldInput: { flex: 1, height: 52, color: colors.white, fontFamily: fonts.medium, fontSize: 15 },
+  fieldInput: { flex: 1, minWidth: 0, height: 52, color: colors.white, fontFamily: fonts.medium, fontSize: 15 },
   buttonText: { color: colors.white, fontFamily: fonts.display, fontSize: 20, letterSpacing: 1.2 },
   order: { backgroundColor: colors.white, borderRadius: 14, paddingVertical: 14, paddingHorizontal: 16, gap: 6 },
   orderRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
