@@ -1,6 +1,10 @@
 // Draws the ticket selector's and the payment sheet's icons as white pictures (tinted on screen).
-// Run with `npx tsx src/features/payment/presentation/icons/renderIcons.ts`.
-import { writeIconPngs } from '@/core/style/iconPngs';
+// Run with `npx tsx scripts/assets/icons/payment.ts`; the pictures land in src/features/payment/presentation/icons/.
+import { join } from 'node:path';
+import { writeIconPngs } from '../iconPngs';
+
+/** Where the screens find these pictures. */
+const ICON_DIR = join(__dirname, '../../..', 'src/features/payment/presentation/icons');
 
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`;
 const W = '#FFFFFF';
@@ -30,4 +34,4 @@ const badge = svg(
 
 export const ICONS: Record<string, string> = { arrow_right: arrowRight, arrow_down: arrowDown, minus, plus, ticket, person, badge };
 
-writeIconPngs(__dirname, ICONS);
+writeIconPngs(ICON_DIR, ICONS);

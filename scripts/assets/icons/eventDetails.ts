@@ -1,6 +1,10 @@
 // Draws the event details' icons as white pictures (tinted on screen).
-// Run with `npx tsx src/features/events/presentation/views/details/icons/renderIcons.ts`.
-import { writeIconPngs } from '@/core/style/iconPngs';
+// Run with `npx tsx scripts/assets/icons/eventDetails.ts`; the pictures land in src/features/events/presentation/views/details/icons/.
+import { join } from 'node:path';
+import { writeIconPngs } from '../iconPngs';
+
+/** Where the screens find these pictures. */
+const ICON_DIR = join(__dirname, '../../..', 'src/features/events/presentation/views/details/icons');
 
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`;
 const W = '#FFFFFF';
@@ -50,4 +54,4 @@ export const ICONS: Record<string, string> = {
   arrow_up: arrowUp,
 };
 
-writeIconPngs(__dirname, ICONS);
+writeIconPngs(ICON_DIR, ICONS);
