@@ -28,6 +28,7 @@ export function purchaseFailureText(failure: string): string {
   if (refused) return refused[1] === 'no message' ? 'La commande a été refusée.' : refused[1];
   if (failure.includes('Cannot post data from API SERVICE')) return 'Impossible de joindre le serveur. Vérifie ta connexion puis réessaie.';
   if (failure.includes('The cart is empty')) return "Aucun billet n'est sélectionné : choisis à nouveau tes billets depuis l'évènement.";
+  if (failure.includes('The answer holds no client secret')) return "Le serveur n'a pas préparé le paiement. Réessaie dans un instant.";
   return failure;
 }
 
