@@ -307,10 +307,10 @@ async function benchEvents(): Promise<void> {
       const elapsed = Math.max(...results.map((r) => r.seconds));
       return { rate: count / elapsed, count, errors: results.reduce((sum, r) => sum + r.errors, 0), latencies: results.flatMap((r) => r.latencies) };
     };
-    // Both servers run side by side, each loaded in turn, in rounds: a machine that is busier at
-    // one moment than another weighs on both alike. The medians of the rounds are compared.
+    // Both servers run side by side, each loaded in turn, in short rounds: a machine that is busier
+    // at one moment than another weighs on both alike. The rates over all rounds are compared.
     const minimal = await start('minimal', { BENCH_BODY_FILE: bodyFile });
-    const rounds = 3;
+    const rounds = 6;
     const runs: Record<'real' | 'bare', { rate: number; count: number; errors: number; latencies: number[] }[]> = { real: [], bare: [] };
     try {
       for (let round = 0; round < rounds; round += 1) {
@@ -321,9 +321,11 @@ async function benchEvents(): Promise<void> {
       await stop(minimal);
     }
     const summary = (list: typeof runs.real) => {
-      const rates = list.map((r) => r.rate).sort((a, b) => a - b);
+      const rates = list.map((r) => r.rate);
       const latencies = list.flatMap((r) => r.latencies).sort((a, b) => a - b);
-      return { rate: rates[Math.floor(rates.length / 2)], rates, count: list.reduce((n, r) => n + r.count, 0), errors: list.reduce((n, r) => n + r.errors, 0), latencies };
+      const count = list.reduce((n, r) => n + r.count, 0);
+      // Every round lasts as long for both servers: the mean of the rounds' rates.
+      return { rate: rates.reduce((sum, rate) => sum + rate, 0) / rates.length, rates, count, errors: list.reduce((n, r) => n + r.errors, 0), latencies };
     };
     const real = summary(runs.real);
     const bare = summary(runs.bare);
@@ -333,10 +335,14 @@ async function benchEvents(): Promise<void> {
       ['minimal Fastify route, same JSON from memory', bare],
     ] as const) {
       console.log(
-        `  ${name}: ${r.rate.toFixed(0)} requests/s (median of ${r.rates.map((rate) => rate.toFixed(0)).join(', ')}; ${r.count} requests, ${r.errors} errors), latency ms p50 ${percentile(r.latencies, 50).toFixed(1)}, p99 ${percentile(r.latencies, 99).toFixed(1)}`,
+        `  ${name}: ${r.rate.toFixed(0)} requests/s (rounds: ${r.rates.map((rate) => rate.toFixed(0)).join(', ')}; ${r.count} requests, ${r.errors} errors), latency ms p50 ${percentile(r.latencies, 50).toFixed(1)}, p99 ${percentile(r.latencies, 99).toFixed(1)}`,
       );
     }
-    console.log(`  GET events / minimal route: ${(real.rate / bare.rate).toFixed(2)}× (target ≥ 0.90×)`);
+    // Each round of one server is paired with the round of the other that follows it; a burst of
+    // load from elsewhere on the machine spoils a pair, not the figure: the median pair counts.
+    const pairs = real.rates.map((rate, i) => rate / bare.rates[i]).sort((a, b) => a - b);
+    const median = pairs.length % 2 === 1 ? pairs[(pairs.length - 1) / 2] : (pairs[pairs.length / 2 - 1] + pairs[pairs.length / 2]) / 2;
+    console.log(`  GET events / minimal route: ${median.toFixed(2)}× in the median round (rounds: ${pairs.map((p) => p.toFixed(2)).join(', ')}; over all rounds ${(real.rate / bare.rate).toFixed(2)}×) (target ≥ 0.90×)`);
   } finally {
     fs.rmSync(path.dirname(bodyFile), { recursive: true, force: true });
     if (backend.child.exitCode === null) await stop(backend);

@@ -290,17 +290,29 @@ export function followCatalogue(db: Db): void {
   keptLists(db);
 }
 
-/**
- * The answer of an events list, kept under `key` (the list's kind and values) for as long as
- * nothing it is made of has changed. Otherwise `stamps` runs the ids-first query and
- * `eventsAnswer` builds what is missing.
- */
-export function eventList(db: Db, key: string, stamps: () => EventStamp[]): Buffer {
+/** Longer keys are not kept (an address may be long): such lists are built each time. */
+const MAX_KEY_LENGTH = 1024;
+
+/** The kept answer under `key` when nothing it is made of has changed since; otherwise null. */
+export function keptEventList(db: Db, key: string): Buffer | null {
   const kept = keptLists(db);
   const known = kept.byKey.get(key);
-  if (known?.version === kept.version) return known.answer;
+  return known?.version === kept.version ? known.answer : null;
+}
+
+/**
+ * The answer of an events list, kept under `key` (the list's request and who asks) for as long
+ * as nothing it is made of has changed: what decided the request (the agenda's visibility, the
+ * memberships) is among it, so a kept answer stands for a request that would pass its checks again.
+ * Otherwise `stamps` runs the ids-first query and `eventsAnswer` builds what is missing.
+ */
+export function eventList(db: Db, key: string, stamps: () => EventStamp[]): Buffer {
+  const known = keptEventList(db, key);
+  if (known) return known;
+  const kept = keptLists(db);
   const version = kept.version;
   const answer = eventsAnswer(db, stamps());
+  if (key.length > MAX_KEY_LENGTH) return answer;
   if (kept.byKey.size > 20_000) kept.byKey.clear();
   kept.byKey.set(key, { version, answer });
   return answer;

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { badRequest, forbidden, notFound, sendOk, sendOkBytes } from '../http/envelope';
 import { boolean, isId, jsonObject, optionalText, text } from '../http/validate';
-import { canSeeEvent, eventJson, eventList, findEvent, tagJson, touchEvent, VISIBLE_TO_USER, type EventRow, type EventStamp, type TagRow } from '../records/events';
+import { canSeeEvent, eventJson, eventList, findEvent, keptEventList, tagJson, touchEvent, VISIBLE_TO_USER, type EventRow, type EventStamp, type TagRow } from '../records/events';
 import { findNetwork, membership } from '../records/networks';
 import { sql } from '../store/statements';
 import { isKnownZone, parseDateTime } from '../time';
@@ -48,6 +48,10 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
   const { db } = ctx;
 
   app.get('/events', async (request, reply) => {
+    // The same request of the same user, with nothing changed since: the kept answer, unchecked again.
+    const key = `${request.url}\u0000${request.userId}`;
+    const kept = keptEventList(db, key);
+    if (kept) return sendOkBytes(reply, kept);
     const query = (request.query ?? {}) as Record<string, unknown>;
     const tags = queryList(query.tags);
     if (tags.length > MAX_TAGS_IN_QUERY) throw badRequest(`Le paramètre « tags » accepte au plus ${MAX_TAGS_IN_QUERY} étiquettes.`);
@@ -65,7 +69,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     }
     const userId = request.userId;
     // Ids and change times first, and only when the kept answer may be stale; the full rows only for what it lacks.
-    const answer = eventList(db, JSON.stringify(['events', agenda, showPublicRaw, tags, userId]), () => {
+    const answer = eventList(db, key, () => {
       const conditions = [VISIBLE_TO_USER];
       const params: unknown[] = [userId, userId];
       if (agenda !== null) {
