@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   gradientFrame: { overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 76, borderRadius: RADIUS, paddingHorizontal: 12, paddingVertical: 10 },
   darkRow: { backgroundColor: '#16131E', borderWidth: 1, borderColor: '#FFFFFF14' },
-  insideBorder: { borderRadius: RADIUS - BORDER, borderWidth: 0 },
+  insideBorder: { borderRadius: RADIUS - BORDER, borderColor: 'transparent' },
   greyRow: { backgroundColor: '#3B3A40', marginHorizontal: 16 + BORDER, marginBottom: 10 + BORDER * 2 },
   pressed: { opacity: 0.85 },
   picture: { width: 52, height: 52, borderRadius: 26, backgroundColor: '#FFFFFF14' },

@@ -44,6 +44,7 @@ function CreateNetworkContent(): React.JSX.Element {
   const [name, setName] = useState('');
   const [creating, setCreating] = useState(false);
   const [created, setCreated] = useState<Created | null>(null);
+  const [focused, setFocused] = useState(false);
 
   const pick = async (bounds: typeof FIRST_PICTURE_BOUNDS) => {
     try {
@@ -111,7 +112,9 @@ function CreateNetworkContent(): React.JSX.Element {
           maxLength={60}
           returnKeyType="done"
           onSubmitEditing={Keyboard.dismiss}
-          style={styles.input}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, focused ? styles.inputFocused : null]}
           testID="network-name"
         />
       </ScrollView>
@@ -156,6 +159,8 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontFamily: fonts.medium,
     fontSize: 16,
+    outlineWidth: 0,
   },
+  inputFocused: { borderColor: colors.lilac },
   bottom: { paddingHorizontal: 20, paddingTop: 12 },
 });

@@ -45,6 +45,7 @@ export function JoinNetworkCard(): React.JSX.Element {
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
   const [lookup, setLookup] = useState<Lookup>({ status: 'idle' });
   const [joining, setJoining] = useState(false);
+  const [focused, setFocused] = useState(false);
   // The text each answer was asked for is compared with the field's latest text: a late answer
   // for a code since changed shows nothing.
   const latestCode = useRef('');
@@ -110,12 +111,14 @@ export function JoinNetworkCard(): React.JSX.Element {
           <Text style={[frameStyles.text, styles.line]}>Un.e ami.e t&apos;a transmis un code ?</Text>
         </Animated.View>
       ) : null}
-      <View style={styles.field}>
+      <View style={[styles.field, focused ? styles.fieldFocused : null]}>
         <TextInput
           value={code}
           onChangeText={(typed) => void onChangeText(typed)}
           selection={selection}
           onSelectionChange={(event) => setSelection(event.nativeEvent.selection)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder="Entrer un code agenda"
           placeholderTextColor="#FFFFFF80"
           maxLength={CODE_LENGTH}
@@ -164,7 +167,8 @@ const styles = StyleSheet.create({
     borderColor: '#FFFFFF33',
     paddingHorizontal: 16,
   },
-  input: { flex: 1, height: '100%', color: colors.white, fontFamily: fonts.bold, fontSize: 20, letterSpacing: 3 },
+  fieldFocused: { borderColor: colors.lilac },
+  input: { flex: 1, height: '100%', color: colors.white, fontFamily: fonts.bold, fontSize: 20, letterSpacing: 3, outlineWidth: 0 },
   spinner: { marginLeft: 8 },
   under: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6, minHeight: 20 },
   hint: { flex: 1, color: '#FF8A80', fontFamily: fonts.medium, fontSize: 12.5, lineHeight: 18 },

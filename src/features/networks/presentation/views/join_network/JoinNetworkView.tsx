@@ -5,7 +5,7 @@ import { JoinNetworkCard } from './JoinNetworkCard';
 
 export function JoinNetworkView(): React.JSX.Element {
   return (
-    <NetworkFrame testID="join-network-view">
+    <NetworkFrame placement="top" testID="join-network-view">
       <JoinNetworkCard />
     </NetworkFrame>
   );

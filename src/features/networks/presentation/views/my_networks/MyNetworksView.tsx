@@ -22,7 +22,7 @@ function SampleRow({ network, onPress }: { network: SampleNetwork; onPress: () =
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <PictureImage source={{ uri: network.pictureUrl() }} style={styles.picture} contentFit="cover" transition={150} />
+      <PictureImage source={{ uri: network.pictureUrl() }} style={styles.picture} contentFit="cover" transition={150} testID="sample-picture" />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {network.name}

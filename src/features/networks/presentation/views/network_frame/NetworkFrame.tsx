@@ -13,10 +13,12 @@ const BACKGROUND = require('../../../../../../assets/images/login-background.png
 
 export interface NetworkFrameProps {
   children?: React.ReactNode;
+  /** Where the card stands: centred (default), or near the top for a card that grows as one types. */
+  placement?: 'centre' | 'top';
   testID?: string;
 }
 
-export function NetworkFrame({ children, testID }: NetworkFrameProps): React.JSX.Element {
+export function NetworkFrame({ children, placement = 'centre', testID }: NetworkFrameProps): React.JSX.Element {
   const navigator = useAppNavigator();
   const insets = useScreenInsets();
   return (
@@ -27,7 +29,7 @@ export function NetworkFrame({ children, testID }: NetworkFrameProps): React.JSX
           <BackArrow onPress={() => navigator.pop()} />
         </View>
         <ScrollView
-          contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 32 }]}
+          contentContainerStyle={[styles.column, placement === 'top' ? styles.top : null, { paddingBottom: insets.bottom + 32 }]}
           keyboardShouldPersistTaps="handled"
           onScrollBeginDrag={Keyboard.dismiss}
         >
@@ -48,6 +50,7 @@ const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', opacity: 0.25 },
   bar: { paddingHorizontal: 12, paddingBottom: 4 },
   column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingTop: 8 },
+  top: { justifyContent: 'flex-start', paddingTop: 48 },
   card: {
     backgroundColor: '#120F18E6',
     borderRadius: 24,
