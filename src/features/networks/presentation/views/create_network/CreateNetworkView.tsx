@@ -18,7 +18,7 @@ import { imagePicker, type LocalImageFile } from '@/platform';
 import type { Network } from '../../../data/models/network';
 import { NetworkCubit } from '../../cubit/networkCubit';
 import { BackArrow } from '../network_frame/BackArrow';
-import { frameStyles } from '../network_frame/frameStyles';
+import { frameStyles, webTextField } from '../network_frame/frameStyles';
 import { NetworkPicturePicker } from './NetworkPicturePicker';
 
 export const NAME_AND_PICTURE_NEEDED = "Merci d'entrer un nom et une image pour ton agenda";
@@ -114,7 +114,7 @@ function CreateNetworkContent(): React.JSX.Element {
           onSubmitEditing={Keyboard.dismiss}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, focused ? styles.inputFocused : null]}
+          style={[styles.input, webTextField, focused ? styles.inputFocused : null]}
           testID="network-name"
         />
       </ScrollView>
@@ -159,7 +159,6 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontFamily: fonts.medium,
     fontSize: 16,
-    outlineWidth: 0,
   },
   inputFocused: { borderColor: colors.lilac },
   bottom: { paddingHorizontal: 20, paddingTop: 12 },

@@ -17,7 +17,7 @@ import { HomePage } from '@/features/homepage/presentation/pages/HomePage';
 import { networkPictureUrl } from '../../../data/models/networkPicture';
 import { NetworkCubit } from '../../cubit/networkCubit';
 import { NetworkFrameCard } from '../network_frame/NetworkFrame';
-import { frameStyles } from '../network_frame/frameStyles';
+import { frameStyles, webTextField } from '../network_frame/frameStyles';
 import { useFade } from './useFade';
 
 export const CODE_LENGTH = 8;
@@ -127,7 +127,7 @@ export function JoinNetworkCard(): React.JSX.Element {
           spellCheck={false}
           autoComplete="off"
           accessibilityLabel="Entrer un code agenda"
-          style={styles.input}
+          style={[styles.input, webTextField]}
           testID="join-code"
         />
         {lookup.status === 'looking' ? <ActivityIndicator color={colors.lilac} style={styles.spinner} testID="code-lookup" /> : null}
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   fieldFocused: { borderColor: colors.lilac },
-  input: { flex: 1, height: '100%', color: colors.white, fontFamily: fonts.bold, fontSize: 20, letterSpacing: 3, outlineWidth: 0 },
+  input: { flex: 1, height: '100%', color: colors.white, fontFamily: fonts.bold, fontSize: 20, letterSpacing: 3 },
   spinner: { marginLeft: 8 },
   under: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6, minHeight: 20 },
   hint: { flex: 1, color: '#FF8A80', fontFamily: fonts.medium, fontSize: 12.5, lineHeight: 18 },
