@@ -1,6 +1,10 @@
 // Draws the code bar's copy icon (white, tinted on screen). Run with
-// `npx tsx src/core/components/network_code_bar/renderIcons.ts`.
-import { writeIconPngs } from '@/core/style/iconPngs';
+// `npx tsx scripts/assets/icons/codeBar.ts`; the picture lands in src/core/components/network_code_bar/.
+import { join } from 'node:path';
+import { writeIconPngs } from '../iconPngs';
+
+/** Where the code bar finds its picture. */
+const ICON_DIR = join(__dirname, '../../..', 'src/core/components/network_code_bar');
 
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`;
 
@@ -12,4 +16,4 @@ const copy = svg(
 
 export const ICONS: Record<string, string> = { copy };
 
-writeIconPngs(__dirname, ICONS);
+writeIconPngs(ICON_DIR, ICONS);

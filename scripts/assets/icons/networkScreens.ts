@@ -1,7 +1,12 @@
 // Draws the icons of the agenda screens (subscribing, joining, creating, managing): white line
 // pictures tinted on screen, and the verified badge in blue and in grey. Run with
-// `npx tsx src/features/networks/presentation/views/network_icons/renderIcons.ts`.
-import { rosettePoints, writeIconPngs } from '@/core/style/iconPngs';
+// `npx tsx scripts/assets/icons/networkScreens.ts`; the pictures land in
+// src/features/networks/presentation/views/network_icons/.
+import { join } from 'node:path';
+import { rosettePoints, writeIconPngs } from '../iconPngs';
+
+/** Where the screens find these pictures. */
+const ICON_DIR = join(__dirname, '../../..', 'src/features/networks/presentation/views/network_icons');
 
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`;
 const W = '#FFFFFF';
@@ -67,4 +72,4 @@ export const ICONS: Record<string, string> = {
   leave,
 };
 
-writeIconPngs(__dirname, ICONS);
+writeIconPngs(ICON_DIR, ICONS);
