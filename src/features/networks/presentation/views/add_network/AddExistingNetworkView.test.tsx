@@ -27,6 +27,8 @@ afterEach(async () => {
 });
 
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** The list renders changed rows in batches, on a timer: let it finish inside the test. */
+const settle = () => pause(100);
 const rowNames = () => screen.queryAllByTestId(/^public-network-/).map((row) => row.props.testID as string);
 
 async function openChoice({ mine = [], afterOnboarding = false }: { mine?: Record<string, unknown>[]; afterOnboarding?: boolean } = {}): Promise<void> {
@@ -57,6 +59,7 @@ describe('AddExistingNetworkView', () => {
     expect(within(screen.getByTestId('public-network-live')).getByTestId('badge-blue')).toBeOnTheScreen();
     // A description that is null shows as an empty text.
     expect(within(screen.getByTestId('public-network-run')).getByText('')).toBeOnTheScreen();
+    await settle();
   });
 
   it('with the theme "Sport", keeps only the Sport agendas, the joined one still grey', async () => {
@@ -72,6 +75,7 @@ describe('AddExistingNetworkView', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Sport' }));
     expect(rowNames()).toHaveLength(5);
     expect(testPlatform().analytics.events).toHaveLength(1);
+    await settle();
   });
 
   it('still filters when the analytics event cannot be logged', async () => {
@@ -79,6 +83,7 @@ describe('AddExistingNetworkView', () => {
     testPlatform().analytics.failures.failNext('logEvent');
     await fireEvent.press(screen.getByRole('button', { name: 'Jeux' }));
     expect(rowNames()).toEqual(['public-network-games']);
+    await settle();
   });
 
   it('says when a theme has no public agenda', async () => {
@@ -87,6 +92,7 @@ describe('AddExistingNetworkView', () => {
     await waitFor(() => expect(screen.getByText('Toulouse Live')).toBeOnTheScreen());
     await fireEvent.press(screen.getByRole('button', { name: 'Professionnel' }));
     expect(screen.getByText('Aucun agenda public pour ce thème.')).toBeOnTheScreen();
+    await settle();
   });
 
   it('selecting two agendas shows "AJOUTER 2 AGENDAS"; taking both out brings back the code panel', async () => {
@@ -107,6 +113,7 @@ describe('AddExistingNetworkView', () => {
     expect(screen.getByText("On m'a partagé un code !")).toBeOnTheScreen();
     expect(screen.getByText("Un ami m'a envoyé un code pour rejoindre un agenda privé !")).toBeOnTheScreen();
     expect(screen.queryByTestId('selected-border-live')).toBeNull();
+    await settle();
   });
 
   it('subscribing joins all at once, the last selected first, and replaces the stack by the feed at once', async () => {
@@ -129,6 +136,7 @@ describe('AddExistingNetworkView', () => {
     await waitFor(() => expect(NetworkCubitManager.networkCubit.networks).toHaveLength(2));
     const joins = backend.server.requests.filter((request) => request.pathname.endsWith('/join'));
     expect(joins.map((request) => request.json)).toEqual([{ code: null }, { code: null }]);
+    await settle();
   });
 
   it('"RENSEIGNER UN CODE" opens the join screen', async () => {
@@ -136,6 +144,7 @@ describe('AddExistingNetworkView', () => {
     await openChoice();
     await fireEvent.press(screen.getByText('RENSEIGNER UN CODE'));
     expect(stackLabels()).toEqual(['Text', 'AddExistingNetworkView', '/joinNetwork']);
+    await settle();
   });
 
   it('after the onboarding, "Passer cette étape" goes on to the feed without an agenda', async () => {
@@ -145,6 +154,7 @@ describe('AddExistingNetworkView', () => {
     expect(stackLabels()).toEqual(['/home']);
     expect(screen.getByText('onglet 2')).toBeOnTheScreen();
     expect(backend.server.requests.some((request) => request.pathname.endsWith('/join'))).toBe(false);
+    await settle();
   });
 
   it('offers no way past it when opened from the feed, where its back arrow leads', async () => {
@@ -152,6 +162,7 @@ describe('AddExistingNetworkView', () => {
     expect(screen.queryByText('Passer cette étape')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Retour'));
     expect(stackLabels()).toEqual(['Text']);
+    await settle();
   });
 
   it.each([
@@ -168,6 +179,6 @@ describe('AddExistingNetworkView', () => {
     backend.server.on('GET', refused, envelope(refused === 'networks' ? [] : PUBLIC));
     await fireEvent.press(screen.getByText('Réessayer'));
     await waitFor(() => expect(rowNames()).toHaveLength(5));
-    await pause(20);
+    await settle();
   });
 });
