@@ -13,17 +13,24 @@ import { PHONE, openApp, repoRoot, storeSession, withStackAndBrowser, type Stack
 const TIMEOUT = 30_000;
 const SHOTS = process.env.TAVOLEN_SHOTS_DIR ?? path.join(repoRoot, 'e2e', 'screenshots');
 
-/** A phone as a user holds it: mobile viewport, touch, three device pixels per point. */
-async function phone(browser: Browser): Promise<{ context: BrowserContext; consoleLines: string[] }> {
+/**
+ * A phone as a user holds it (mobile viewport, touch, three device pixels per point), whose app
+ * prints its debug log: `debugLines` collects every line.
+ */
+async function phone(browser: Browser): Promise<{ context: BrowserContext; debugLines: string[] }> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'fr-FR' });
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
     const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.protocol === 'data:' || url.protocol === 'blob:';
     return local ? route.continue() : route.abort();
   });
-  const consoleLines: string[] = [];
-  context.on('console', (message) => consoleLines.push(message.text()));
-  return { context, consoleLines };
+  // The release build prints its debug log only when asked.
+  await context.addInitScript(() => {
+    (window as unknown as { tavolenDebugLog: boolean }).tavolenDebugLog = true;
+  });
+  const debugLines: string[] = [];
+  context.on('console', (message) => debugLines.push(message.text()));
+  return { context, debugLines };
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -85,17 +92,19 @@ async function eventNames(stack: Stack, token: string, name: string): Promise<st
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/** The log was read, and no line of it carries a secret (the bearer token, an agenda's join code). */
 function assertNoSecret(lines: string[], secrets: string[]): void {
-  for (const line of lines) for (const secret of secrets) assert.ok(!line.includes(secret), `a console line holds a secret: ${line.slice(0, 80)}`);
+  assert.ok(lines.length > 0, 'the debug log was read');
+  for (const line of lines) for (const secret of secrets) assert.ok(!line.includes(secret), `a debug line carries a secret: ${line.slice(0, 120)}`);
 }
 
 describe('agendas', () => {
   const env = withStackAndBrowser();
   let context: BrowserContext;
-  let consoleLines: string[];
+  let debugLines: string[];
 
   before(async () => {
-    ({ context, consoleLines } = await phone(env.browser));
+    ({ context, debugLines } = await phone(env.browser));
   });
   after(async () => {
     await context?.close();
@@ -140,7 +149,7 @@ describe('agendas', () => {
     const mine = (await api(env.stack, token, 'networks')) as { name: string }[];
     assert.deepEqual(mine.map((network) => network.name).sort(), ['Culture Toulouse', 'Toulouse Ludique']);
     await shot(page, 'feed-after-subscribing');
-    assertNoSecret(consoleLines, [token]);
+    assertNoSecret(debugLines, [token]);
     await page.close();
   });
 
@@ -168,7 +177,7 @@ describe('agendas', () => {
     await page.getByText(new RegExp(names.map(escape).join('|'))).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
     await page.getByText('Anniversaire de Camille').filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
     await shot(page, 'feed-after-joining');
-    assertNoSecret(friend.consoleLines, [session.token]);
+    assertNoSecret(friend.debugLines, [session.token, `"code":"${PRIVATE_NETWORK_CODE}"`]);
     await friend.context.close();
   });
 
@@ -213,7 +222,9 @@ describe('agendas', () => {
     await page.getByText(' GENRES', { exact: true }).filter({ visible: true }).waitFor({ timeout: TIMEOUT });
     assert.deepEqual(await api(env.stack, session.token, 'networks'), [], 'the server no longer counts the user in');
     await shot(page, 'feed-after-leaving');
-    assertNoSecret(maker.consoleLines, [session.token]);
+    assert.ok(maker.debugLines.includes(`network id ${created.id}`));
+    assert.ok(maker.debugLines.includes("on supprime l'agenda !"));
+    assertNoSecret(maker.debugLines, [session.token, created.code]);
     await maker.context.close();
   });
 
