@@ -10,6 +10,9 @@ import { SignUpPage } from '@/features/authentification/presentation/pages/SignU
 import { WelcomePage } from '@/features/authentification/presentation/pages/WelcomePage';
 import { OnboardingScreen } from '@/features/onboarding';
 import { HomePage, type HomePageProps } from '@/features/homepage/presentation/pages/HomePage';
+import { AllTicketsPage } from '@/features/tickets/presentation/pages/AllTicketsPage';
+import { TicketsPage } from '@/features/tickets/presentation/pages/TicketsPage';
+import { SendsTicketsView } from '@/features/tickets/presentation/views/SendsTicketsView';
 
 function placeholder(name: string): React.ComponentType {
   function Placeholder(): React.JSX.Element {
@@ -61,10 +64,10 @@ export const screens: AppScreens = {
   SettingsView,
   AllSponsorsView: placeholder('AllSponsorsView'),
   OnboardingScreen,
-  AllTicketsPage: placeholder('AllTicketsPage'),
-  TicketsPage: placeholder('TicketsPage'),
+  AllTicketsPage,
+  TicketsPage: function BookingRoute() { return <TicketsPage withBackArrow />; },
   MyNetworksView: placeholder('MyNetworksView'),
-  SendsTicketsView: placeholder('SendsTicketsView'),
+  SendsTicketsView: function SendTicketRoute() { return <SendsTicketsView withBackArrow />; },
   SponsorDetailsView: placeholder('SponsorDetailsView'),
   SponsorDetailsViewLight: placeholder('SponsorDetailsViewLight'),
   MyNetworksDetailsView: placeholder('MyNetworksDetailsView'),
