@@ -1,6 +1,10 @@
 // Draws the icons of the ticket screens as white pictures (tinted on screen).
-// Run with `npx tsx src/features/tickets/presentation/icons/renderIcons.ts`.
-import { writeIconPngs } from '@/core/style/iconPngs';
+// Run with `npx tsx scripts/assets/icons/tickets.ts`; the pictures land in src/features/tickets/presentation/icons/.
+import { join } from 'node:path';
+import { writeIconPngs } from '../iconPngs';
+
+/** Where the screens find these pictures. */
+const ICON_DIR = join(__dirname, '../../..', 'src/features/tickets/presentation/icons');
 
 const line = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
@@ -21,4 +25,4 @@ export const ICONS: Record<string, string> = {
   arrow_back: line('<path d="M20 12H4.5M11 5l-7 7 7 7"/>'),
 };
 
-writeIconPngs(__dirname, ICONS);
+writeIconPngs(ICON_DIR, ICONS);

@@ -1,6 +1,10 @@
 // Draws the icons of the shared-payment form as white line pictures (tinted on screen).
-// Run with `npx tsx src/features/payment/presentation/views/shared/icons/renderIcons.ts`.
-import { writeIconPngs } from '@/core/style/iconPngs';
+// Run with `npx tsx scripts/assets/icons/sharedPayment.ts`; the pictures land in src/features/payment/presentation/views/shared/icons/.
+import { join } from 'node:path';
+import { writeIconPngs } from '../iconPngs';
+
+/** Where the screens find these pictures. */
+const ICON_DIR = join(__dirname, '../../..', 'src/features/payment/presentation/views/shared/icons');
 
 const line = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
@@ -19,4 +23,4 @@ export const ICONS: Record<string, string> = {
   swipe: line('<path d="M6 6l6 6-6 6M13 6l6 6-6 6"/>'),
 };
 
-writeIconPngs(__dirname, ICONS);
+writeIconPngs(ICON_DIR, ICONS);
