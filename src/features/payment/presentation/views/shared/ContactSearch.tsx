@@ -1,7 +1,9 @@
 // The friend picker of a ticket without a friend: the search field, then in a 350-high scrolling
-// area the recently chosen friends (while the field is empty) and the matching contacts.
+// area the recently chosen friends (while the field is empty) and the matching contacts. The area
+// scrolls inside the payment sheet's own scrolling panel, so it is a plain scroll view that draws
+// at most MAX_LISTED contacts; the search narrows a longer address book.
 import React from 'react';
-import { FlatList, Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import type { PhonesContact } from '@/features/payment/data/models/phonesContact';
@@ -9,6 +11,9 @@ import { ContactCard } from './ContactCard';
 import { sharedPaymentIcons } from './icons';
 
 export const CONTACTS_AREA_HEIGHT = 350;
+
+/** Contacts drawn at once; beyond them the user is asked to search. */
+export const MAX_LISTED = 150;
 
 export interface ContactSearchProps {
   search: string;
@@ -33,25 +38,7 @@ function NoContact(): React.JSX.Element {
 export function ContactSearch(props: ContactSearchProps): React.JSX.Element {
   const { search, onSearchChange, suggestions, contacts, onChooseContact, onChooseSuggestion } = props;
   const showSuggestions = suggestions.length > 0 && search === '';
-  const header = (
-    <View>
-      {showSuggestions ? (
-        <View testID="suggestions">
-          <Text style={styles.heading}>Suggestions</Text>
-          {suggestions.map((contact, index) => (
-            <ContactCard
-              key={`suggestion-${index}`}
-              name={contact.name}
-              phone={contact.phone}
-              onPress={() => onChooseSuggestion(contact)}
-              accessibilityHint="Attribue ce billet à ce contact"
-            />
-          ))}
-        </View>
-      ) : null}
-      <Text style={styles.heading}>Contacts</Text>
-    </View>
-  );
+  const listed = contacts.slice(0, MAX_LISTED);
   return (
     <View>
       <View style={styles.field}>
@@ -68,20 +55,36 @@ export function ContactSearch(props: ContactSearchProps): React.JSX.Element {
         />
         <Image source={sharedPaymentIcons.search} style={styles.searchIcon} accessibilityElementsHidden importantForAccessibility="no" />
       </View>
-      <FlatList
-        style={styles.area}
-        data={contacts}
-        keyExtractor={(_contact, index) => `contact-${index}`}
-        renderItem={({ item }) => (
-          <ContactCard name={item.name} phone={item.phone} onPress={() => onChooseContact(item)} accessibilityHint="Attribue ce billet à ce contact" />
-        )}
-        ListHeaderComponent={header}
-        ListEmptyComponent={NoContact}
-        keyboardShouldPersistTaps="handled"
-        nestedScrollEnabled
-        initialNumToRender={12}
-        testID="contacts-area"
-      />
+      <ScrollView style={styles.area} keyboardShouldPersistTaps="handled" nestedScrollEnabled testID="contacts-area">
+        {showSuggestions ? (
+          <View testID="suggestions">
+            <Text style={styles.heading}>Suggestions</Text>
+            {suggestions.map((contact, index) => (
+              <ContactCard
+                key={`suggestion-${index}`}
+                name={contact.name}
+                phone={contact.phone}
+                onPress={() => onChooseSuggestion(contact)}
+                accessibilityHint="Attribue ce billet à ce contact"
+              />
+            ))}
+          </View>
+        ) : null}
+        <Text style={styles.heading}>Contacts</Text>
+        {listed.length === 0 ? <NoContact /> : null}
+        {listed.map((contact, index) => (
+          <ContactCard
+            key={`contact-${index}`}
+            name={contact.name}
+            phone={contact.phone}
+            onPress={() => onChooseContact(contact)}
+            accessibilityHint="Attribue ce billet à ce contact"
+          />
+        ))}
+        {contacts.length > MAX_LISTED ? (
+          <Text style={styles.more}>{`${contacts.length - MAX_LISTED} autres contacts : précise ta recherche pour les trouver.`}</Text>
+        ) : null}
+      </ScrollView>
     </View>
   );
 }
@@ -104,5 +107,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 24 },
   emptyIcon: { width: 40, height: 40, tintColor: '#FFFFFF99', marginBottom: 10 },
   emptyTitle: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 15 },
+  more: { color: colors.whiteMuted, fontFamily: fonts.medium, fontSize: 13, textAlign: 'center', paddingVertical: 10 },
   emptyHint: { color: colors.whiteMuted, fontFamily: fonts.regular, fontSize: 13, marginTop: 4, textAlign: 'center' },
 });

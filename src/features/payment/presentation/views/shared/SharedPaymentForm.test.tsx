@@ -334,4 +334,16 @@ describe('SharedPaymentForm', () => {
     await typeSearch('07 11');
     expect(screen.getByText('Contact non enregistré')).toBeOnTheScreen();
   });
+
+  it('draws the first 150 contacts of a long address book and finds the others by search', async () => {
+    testPlatform().contacts.list = Array.from({ length: 160 }, (_, i) => ({ name: `Ami ${String(i + 1).padStart(3, '0')}`, phoneNumbers: [`07 00 00 ${String(i).padStart(3, '0')}`] }));
+    const cubit = cubitWith(1, 0);
+    await renderInAppStack(<SharedPaymentForm cart={cubit.state.cart} paymentCubit={cubit} event={EVENT} />);
+    expect(await screen.findByText('Ami 150')).toBeOnTheScreen();
+    expect(screen.queryByText('Ami 151')).toBeNull();
+    expect(screen.getByText('10 autres contacts : précise ta recherche pour les trouver.')).toBeOnTheScreen();
+    await typeSearch('Ami 155');
+    expect(screen.getByText('Ami 155')).toBeOnTheScreen();
+    expect(screen.queryByText(/autres contacts/)).toBeNull();
+  });
 });

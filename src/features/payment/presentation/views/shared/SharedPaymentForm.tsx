@@ -1,6 +1,7 @@
-// The shared-payment panel of the payment sheet: the user gives each selected ticket to a friend
-// from the contacts (or a typed number), then swipes to send one request per friend. The backend
-// asks each friend to pay their own tickets; the form reports the outcome in a dialog.
+// The shared-payment panel of the payment sheet (which draws the drag handle and the side margins):
+// the user gives each selected ticket to a friend from the contacts (or a typed number), then
+// swipes to send one request per friend. The backend asks each friend to pay their own tickets;
+// the form reports the outcome in a dialog.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { useCubit, useCubitListener } from '@/core/bloc';
@@ -170,7 +171,6 @@ export function SharedPaymentForm({ cart, paymentCubit, event }: SharedPaymentFo
   if (ticketCount === 0) {
     return (
       <View style={styles.form}>
-        <View style={styles.handle} />
         <Text style={styles.title}>ATTRIBUTION DES BILLETS</Text>
         <Text style={styles.nothing}>{"Choisis d'abord des billets à attribuer à tes amis."}</Text>
       </View>
@@ -182,7 +182,6 @@ export function SharedPaymentForm({ cart, paymentCubit, event }: SharedPaymentFo
 
   return (
     <View style={styles.form}>
-      <View style={styles.handle} />
       <Text style={styles.title}>ATTRIBUTION DES BILLETS</Text>
       <SharedPaymentProgressBar progress={step / ticketCount} />
       <TicketStepRow
@@ -227,8 +226,7 @@ export function SharedPaymentForm({ cart, paymentCubit, event }: SharedPaymentFo
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 20, paddingBottom: 24 },
-  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: '#FFFFFF59', marginTop: 10, marginBottom: 14 },
+  form: { paddingBottom: 16 },
   title: { color: colors.white, fontFamily: fonts.display, fontSize: 28, textAlign: 'center', letterSpacing: 0.5 },
   nothing: { color: colors.whiteMuted, fontFamily: fonts.regular, fontSize: 14, textAlign: 'center', marginTop: 16 },
   sending: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginTop: 14 },
