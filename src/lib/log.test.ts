@@ -1,4 +1,7 @@
-import { BROWSER_LOG_SWITCH, debugLog } from './log';
+import { debugLog } from './log';
+
+/** What a page sets to have a release build print the log. */
+const BROWSER_LOG_SWITCH = 'tavolenDebugLog';
 
 describe('the default sink', () => {
   const globals = globalThis as Record<string, unknown>;
