@@ -1,6 +1,6 @@
 // How far the user is through the tickets: a bar whose filled part follows `progress` (0 to 1),
 // animated over 350 ms.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { colors } from '@/core/style/colors';
 
@@ -8,8 +8,14 @@ const DURATION_MS = 350;
 
 export function SharedPaymentProgressBar({ progress }: { progress: number }): React.JSX.Element {
   const [filled] = useState(() => new Animated.Value(progress));
+  const shown = useRef(progress);
   useEffect(() => {
-    Animated.timing(filled, { toValue: progress, duration: DURATION_MS, useNativeDriver: false }).start();
+    // Only a change of ticket moves the bar; it starts where it should be.
+    if (shown.current === progress) return undefined;
+    shown.current = progress;
+    const animation = Animated.timing(filled, { toValue: progress, duration: DURATION_MS, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
   }, [filled, progress]);
   const width = filled.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'], extrapolate: 'clamp' });
   return (
