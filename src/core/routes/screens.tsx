@@ -10,6 +10,13 @@ import { SignUpPage } from '@/features/authentification/presentation/pages/SignU
 import { WelcomePage } from '@/features/authentification/presentation/pages/WelcomePage';
 import { OnboardingScreen } from '@/features/onboarding';
 import { HomePage, type HomePageProps } from '@/features/homepage/presentation/pages/HomePage';
+import { AddNetworkPage } from '@/features/networks/presentation/pages/AddNetworkPage';
+import { CreateNetworkPage } from '@/features/networks/presentation/pages/CreateNetworkPage';
+import { JoinNetworkPage } from '@/features/networks/presentation/pages/JoinNetworkPage';
+import { AddNetworkChoice } from '@/features/networks/presentation/views/add_network_choice/AddNetworkChoice';
+import { MyNetworksDetailsView } from '@/features/networks/presentation/views/my_networks/MyNetworksDetailsView';
+import { MyNetworksView } from '@/features/networks/presentation/views/my_networks/MyNetworksView';
+import { NewNetworkView } from '@/features/networks/presentation/views/new_network/NewNetworkView';
 import { AllTicketsPage } from '@/features/tickets/presentation/pages/AllTicketsPage';
 import { TicketsPage } from '@/features/tickets/presentation/pages/TicketsPage';
 import { SendsTicketsView } from '@/features/tickets/presentation/views/SendsTicketsView';
@@ -55,9 +62,9 @@ export const screens: AppScreens = {
   SignUpPage,
   HomePage,
   WelcomePage,
-  JoinNetworkPage: placeholder('JoinNetworkPage'),
-  AddNetworkPage: placeholder('AddNetworkPage'),
-  CreateNetworkPage: placeholder('CreateNetworkPage'),
+  JoinNetworkPage,
+  AddNetworkPage,
+  CreateNetworkPage,
   FiltersPage: placeholder('FiltersPage'),
   CreateEventView: placeholder('CreateEventView'),
   AddExistingEventView: placeholder('AddExistingEventView'),
@@ -66,12 +73,13 @@ export const screens: AppScreens = {
   OnboardingScreen,
   AllTicketsPage,
   TicketsPage: function BookingRoute() { return <TicketsPage withBackArrow />; },
-  MyNetworksView: placeholder('MyNetworksView'),
+  MyNetworksView,
   SendsTicketsView: function SendTicketRoute() { return <SendsTicketsView withBackArrow />; },
   SponsorDetailsView: placeholder('SponsorDetailsView'),
   SponsorDetailsViewLight: placeholder('SponsorDetailsViewLight'),
-  MyNetworksDetailsView: placeholder('MyNetworksDetailsView'),
-  NewNetworkView: placeholder('NewNetworkView'),
+  // Without an events holder of its own it takes the shared one the root provides.
+  MyNetworksDetailsView,
+  NewNetworkView,
   ChooseCategoryBeforeAddEvent: placeholder('ChooseCategoryBeforeAddEvent'),
-  AddNetworkChoice: placeholder('AddNetworkChoice'),
+  AddNetworkChoice,
 };
