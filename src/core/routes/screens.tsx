@@ -17,6 +17,9 @@ import { AddNetworkChoice } from '@/features/networks/presentation/views/add_net
 import { MyNetworksDetailsView } from '@/features/networks/presentation/views/my_networks/MyNetworksDetailsView';
 import { MyNetworksView } from '@/features/networks/presentation/views/my_networks/MyNetworksView';
 import { NewNetworkView } from '@/features/networks/presentation/views/new_network/NewNetworkView';
+import { AllTicketsPage } from '@/features/tickets/presentation/pages/AllTicketsPage';
+import { TicketsPage } from '@/features/tickets/presentation/pages/TicketsPage';
+import { SendsTicketsView } from '@/features/tickets/presentation/views/SendsTicketsView';
 
 function placeholder(name: string): React.ComponentType {
   function Placeholder(): React.JSX.Element {
@@ -68,10 +71,10 @@ export const screens: AppScreens = {
   SettingsView,
   AllSponsorsView: placeholder('AllSponsorsView'),
   OnboardingScreen,
-  AllTicketsPage: placeholder('AllTicketsPage'),
-  TicketsPage: placeholder('TicketsPage'),
+  AllTicketsPage,
+  TicketsPage: function BookingRoute() { return <TicketsPage withBackArrow />; },
   MyNetworksView,
-  SendsTicketsView: placeholder('SendsTicketsView'),
+  SendsTicketsView: function SendTicketRoute() { return <SendsTicketsView withBackArrow />; },
   SponsorDetailsView: placeholder('SponsorDetailsView'),
   SponsorDetailsViewLight: placeholder('SponsorDetailsViewLight'),
   // Without an events holder of its own it takes the shared one the root provides.

@@ -82,7 +82,7 @@ describe('the tab bar', () => {
     expect(screen.getByText('RewardsView')).toBeTruthy();
     await tap(screen.getByLabelText('Billets'));
     expect(selected()).toEqual(['Billets']);
-    expect(screen.getByText('TicketsPage')).toBeTruthy();
+    expect(screen.getByText('MES BILLETS')).toBeTruthy();
     expect(screen.queryByText('RewardsView')).toBeNull();
   });
 });
@@ -184,7 +184,7 @@ describe('the unread dot', () => {
     await settle();
     expect(dot()).toBeNull();
     await tap(screen.getByLabelText('Billets'));
-    expect(screen.getByText('TicketsPage')).toBeTruthy();
+    expect(screen.getByText('MES BILLETS')).toBeTruthy();
   });
 
   it('ends its live query with the view', async () => {

@@ -7,6 +7,7 @@ import { PlaceholderScreen } from '@/core/routes/PlaceholderScreen';
 import { UserAccountPage } from '@/features/account/presentation/pages/UserAccountPage';
 import type { FeedHandle } from '@/features/events/presentation/views/feedHandle';
 import { FeedView } from '@/features/events/presentation/views/FeedView';
+import { TicketsPage } from '@/features/tickets/presentation/pages/TicketsPage';
 import { HomePageCubit } from '../cubit/homePageCubit';
 
 export interface HomeFeedProps {
@@ -35,7 +36,7 @@ export interface HomeTabScreenProps extends HomeFeedProps {
 export function HomeTabScreen({ tab, feedRef, toggleScrolling }: HomeTabScreenProps): React.JSX.Element {
   switch (tab) {
     case 0:
-      return <PlaceholderScreen name="TicketsPage" />;
+      return <TicketsPage />;
     case 1:
       return <PlaceholderScreen name="ChatOverviewView" />;
     case 2:
