@@ -2,7 +2,7 @@
 // secure store's token, value mapping, reconnecting, replacing the connection on a new token.
 // (Against the real reference store it runs the contract suite in server/test.)
 import { testPlatform } from '@test/platform';
-import { DocumentTimestamp, type DocumentSnapshot } from '../ports';
+import { DocumentTimestamp } from '../ports';
 import { createLocalDocumentDatabase, DocumentDatabaseError, fromWire, toWire, type LocalDocumentDatabase, type SocketConstructor } from './local';
 
 type Sent = { type: string; id: number; [key: string]: unknown };
@@ -164,11 +164,15 @@ describe('connection', () => {
     await expect(answer).rejects.toMatchObject({ code: 'deadline-exceeded' });
   });
 
-  it('after a drop, fails the pending request, reconnects and restarts the live reads without repeating an unchanged answer', async () => {
+  it('after a drop, fails the pending request, tells the live reads once, reconnects and restarts them', async () => {
     makeDb();
-    const seen: DocumentSnapshot[][] = [];
+    const seen: { ids: string[]; fromCache: boolean }[] = [];
     const onError = jest.fn();
-    db.watchQuery({ collection: 'messages', where: [{ field: 'group_chat_id', op: '==', value: 'c' }] }, (docs) => seen.push(docs), onError);
+    db.watchQuery(
+      { collection: 'messages', where: [{ field: 'group_chat_id', op: '==', value: 'c' }] },
+      (docs, info) => seen.push({ ids: docs.map((d) => d.id), fromCache: info.fromCache }),
+      onError,
+    );
     const first = await acceptSocket(0);
     const watch = await waitFor(() => first.lastSent('watchQuery'), 'watch');
     expect(watch.query).toEqual({ collection: 'messages', where: [{ field: 'group_chat_id', op: '==', value: 'c' }] });
@@ -178,14 +182,25 @@ describe('connection', () => {
     await waitFor(() => first.lastSent('getDocument'), 'request');
     first.drop();
     await expect(pending).rejects.toMatchObject({ code: 'unavailable' });
+    // The last answer again, marked as the device's copy, once however many attempts fail.
+    (await waitFor(() => ScriptedSocket.made[1], 'first reconnection')).drop();
+    expect(seen).toEqual([
+      { ids: ['m1'], fromCache: false },
+      { ids: ['m1'], fromCache: true },
+    ]);
 
-    const second = await acceptSocket(1);
+    const second = await acceptSocket(2);
     const again = await waitFor(() => second.lastSent('watchQuery'), 'restarted watch');
     expect(again.query).toEqual(watch.query);
+    // The unchanged answer comes once more, now confirmed; a repeat of it does not.
+    second.reply({ type: 'snapshot', id: again.id, result: [doc] });
     second.reply({ type: 'snapshot', id: again.id, result: [doc] });
     second.reply({ type: 'snapshot', id: again.id, result: [doc, { id: 'm2', exists: true, data: { content: 'b' } }] });
-    await waitFor(() => seen.length === 2, 'second delivery');
-    expect(seen.map((docs) => docs.map((d) => d.id))).toEqual([['m1'], ['m1', 'm2']]);
+    await waitFor(() => seen.length === 4, 'fourth delivery');
+    expect(seen.slice(2)).toEqual([
+      { ids: ['m1'], fromCache: false },
+      { ids: ['m1', 'm2'], fromCache: false },
+    ]);
     expect(onError).not.toHaveBeenCalled();
   });
 
@@ -194,11 +209,13 @@ describe('connection', () => {
     const onNext = jest.fn();
     db.watchDocument('networks', 'n', onNext);
     for (let i = 0; i < 3; i += 1) (await waitFor(() => ScriptedSocket.made[i], `attempt ${i}`)).drop();
+    // Told once that the store cannot be reached, with nothing to show.
+    expect(onNext.mock.calls).toEqual([[{ id: 'n', exists: false, data: null }, { fromCache: true }]]);
     const socket = await acceptSocket(3);
     const watch = await waitFor(() => socket.lastSent('watchDocument'), 'watch');
-    socket.reply({ type: 'snapshot', id: watch.id, result: { id: 'n', exists: false, data: null } });
-    await waitFor(() => onNext.mock.calls.length === 1, 'delivery');
-    expect(onNext).toHaveBeenCalledWith({ id: 'n', exists: false, data: null });
+    socket.reply({ type: 'snapshot', id: watch.id, result: { id: 'n', exists: true, data: { network_name: 'Copains' } } });
+    await waitFor(() => onNext.mock.calls.length === 2, 'delivery');
+    expect(onNext).toHaveBeenLastCalledWith({ id: 'n', exists: true, data: { network_name: 'Copains' } }, { fromCache: false });
   });
 
   it('replaces the connection when the stored token changes, restarting live reads with the new one', async () => {

@@ -3,7 +3,18 @@
 // The connection opens on first use and signs in with the session's token, read anew
 // at every connect and request: when it changes (sign-out, sign-in), the connection is replaced.
 // After a drop the adapter reconnects with a growing delay and restarts its live reads.
-import { DocumentTimestamp, type DocumentData, type DocumentDatabase, type DocumentQuery, type DocumentSnapshot, type Unsubscribe } from '../ports';
+// While the store cannot be reached, each live read is told so once, as Cloud Firestore tells
+// its listeners offline: its last answer again (an empty one if it had none), marked as the
+// device's copy; the store's next answer comes marked as confirmed, even when it is unchanged.
+import {
+  DocumentTimestamp,
+  type DocumentData,
+  type DocumentDatabase,
+  type DocumentQuery,
+  type DocumentSnapshot,
+  type LiveReadInfo,
+  type Unsubscribe,
+} from '../ports';
 
 /** What the adapter needs of a WebSocket (the browser's, React Native's, or `ws` in Node). */
 export interface SocketLike {
@@ -120,14 +131,19 @@ interface Pending {
 
 interface LiveRead {
   request: { type: 'watchDocument'; collection: string; docId: string } | { type: 'watchQuery'; query: Wire };
-  deliver(result: unknown): void;
+  deliver(result: unknown, info: LiveReadInfo): void;
+  /** What the read shows offline before the store has answered it once. */
+  empty: unknown;
   fail(error: Error): void;
   active: boolean;
   connection: Connection | null;
   /** Its id on that connection. */
   boundId: number;
-  /** The last answer delivered, so that a restart's unchanged answer is not delivered twice. */
+  /** The last answer of the store, so that a restart's unchanged answer is not delivered twice. */
   lastJson: string | null;
+  lastResult: unknown;
+  /** Whether the last delivery was marked as the device's copy. */
+  fromCache: boolean;
 }
 
 interface Connection {
@@ -187,6 +203,14 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
     }
   }
 
+  /** Tells a live read, once per loss, that the store cannot be reached. */
+  function deliverFromCache(read: LiveRead): void {
+    if (!read.active || read.fromCache || read.connection !== null) return;
+    read.fromCache = true;
+    const result = read.lastJson === null ? read.empty : read.lastResult;
+    safely(() => read.deliver(result, { fromCache: true }));
+  }
+
   function scheduleReconnect(): void {
     if (closed || reconnectTimer !== null || liveReads.size === 0) return;
     reconnectTimer = setTimeout(() => {
@@ -226,9 +250,11 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
       pending.resolve(message.result);
     } else if (message.type === 'snapshot' && read?.active) {
       const json = JSON.stringify(message.result);
-      if (json === read.lastJson) return;
+      if (json === read.lastJson && !read.fromCache) return;
       read.lastJson = json;
-      safely(() => read.deliver(message.result));
+      read.lastResult = message.result;
+      read.fromCache = false;
+      safely(() => read.deliver(message.result, { fromCache: false }));
     } else if (message.type === 'error') {
       const error = new DocumentDatabaseError(String(message.code), String(message.message));
       if (pending) {
@@ -276,8 +302,12 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
       const wasCurrent = current === connection;
       endConnection(connection, error);
       if (connection.dropped || closed || !wasCurrent) return;
-      if (refused) failAllReads(error);
-      else scheduleReconnect();
+      if (refused) {
+        failAllReads(error);
+        return;
+      }
+      for (const read of [...liveReads]) deliverFromCache(read);
+      scheduleReconnect();
     };
     // A failed connection is reported again by onclose; without a handler, `ws` would throw.
     socket.onerror = () => undefined;
@@ -314,15 +344,23 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
     });
   }
 
-  function watch(requestMessage: LiveRead['request'], deliver: (result: unknown) => void, onError?: (error: Error) => void): Unsubscribe {
+  function watch(
+    requestMessage: LiveRead['request'],
+    empty: unknown,
+    deliver: (result: unknown, info: LiveReadInfo) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
     const read: LiveRead = {
       request: requestMessage,
       deliver,
+      empty,
       fail: (error) => onError?.(error),
       active: true,
       connection: null,
       boundId: -1,
       lastJson: null,
+      lastResult: null,
+      fromCache: false,
     };
     liveReads.add(read);
     connect().then(
@@ -334,6 +372,7 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
           read.active = false;
           safely(() => read.fail(error));
         } else {
+          deliverFromCache(read);
           scheduleReconnect();
         }
       },
@@ -354,7 +393,8 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
       return toSnapshot(await request({ type: 'getDocument', collection, docId: id }));
     },
     watchDocument(collection, id, onNext, onError) {
-      return watch({ type: 'watchDocument', collection, docId: id }, (result) => onNext(toSnapshot(result)), onError);
+      const missing = { id, exists: false, data: null };
+      return watch({ type: 'watchDocument', collection, docId: id }, missing, (result, info) => onNext(toSnapshot(result), info), onError);
     },
     async getQuery(query) {
       return toSnapshots(await request({ type: 'getQuery', query: wireQuery(query) }));
@@ -367,7 +407,7 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
         setTimeout(() => onError?.(error as Error), 0);
         return () => undefined;
       }
-      return watch({ type: 'watchQuery', query: wire }, (result) => onNext(toSnapshots(result)), onError);
+      return watch({ type: 'watchQuery', query: wire }, [], (result, info) => onNext(toSnapshots(result), info), onError);
     },
     async updateDocument(collection, id, fields) {
       await request({ type: 'updateDocument', collection, docId: id, fields: toWire(fields, 'fields') });
