@@ -50,8 +50,8 @@ export function ChatBubble({ message, isMine, createdAt, userName, sending = fal
   };
 
   return (
-    <View style={[styles.row, isMine ? styles.rowMine : styles.rowOther]} testID={isMine ? 'chat-bubble-mine' : 'chat-bubble-other'}>
-      <Text style={styles.line}>
+    <View style={[styles.row, isMine ? styles.rowMine : styles.rowOther]} testID={isMine ? 'chat-message-mine' : 'chat-message-other'}>
+      <Text style={styles.line} testID="chat-bubble-line">
         {`${formattedTime} - ${sender}`}
         {sending ? <Text style={styles.sending}> · envoi…</Text> : null}
       </Text>
@@ -62,7 +62,7 @@ export function ChatBubble({ message, isMine, createdAt, userName, sending = fal
         onLongPress={() => setMenuOpen(true)}
         style={[styles.bubble, { maxWidth: width * 0.8 }, isMine ? styles.bubbleMine : styles.bubbleOther, sending && styles.bubbleSending]}
       >
-        <Text selectable={false} style={[styles.text, isMine ? styles.textMine : styles.textOther]}>
+        <Text selectable={false} style={[styles.text, isMine ? styles.textMine : styles.textOther]} testID="chat-bubble-text">
           {message}
         </Text>
       </Pressable>

@@ -58,7 +58,7 @@ export function ChatChannelCard({ eventName, latestMessageContent, networkName, 
           </Text>
         ) : null}
       </View>
-      {isUnread ? <View style={styles.dot} testID="chat-card-unread" /> : null}
+      {isUnread ? <View style={styles.dot} testID="chat-unread-dot" /> : null}
     </Pressable>
   );
 }
