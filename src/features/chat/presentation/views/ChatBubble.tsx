@@ -2,7 +2,7 @@
 // most 80 % of the screen wide: the user's own on the right in deep purple, the others on the
 // left in white. A long press opens the sheet to report or copy it.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useMessageBar } from '@/core/components/MessageBar';
 import { errorText } from '@/core/exception';
 import { colors } from '@/core/style/colors';
@@ -14,6 +14,9 @@ import { CHAT_COPIED, CHAT_COPY_FAILED } from './chatTexts';
 import { formattedTime as formatTime } from './formattedTime';
 
 export const OWN_BUBBLE_COLOUR = '#5E35B1';
+
+/** How long the long-press sheet takes to slide away. */
+const SHEET_CLOSING_MS = 350;
 
 export interface ChatBubbleProps {
   message: string;
@@ -46,7 +49,9 @@ export function ChatBubble({ message, isMine, createdAt, userName, sending = fal
 
   const report = () => {
     setMenuOpen(false);
-    onReport(`MESSAGE : ${message}`);
+    // iOS drops a window opened while another is closing: the report dialog waits for the sheet.
+    if (Platform.OS === 'ios') setTimeout(() => onReport(`MESSAGE : ${message}`), SHEET_CLOSING_MS);
+    else onReport(`MESSAGE : ${message}`);
   };
 
   return (

@@ -25,10 +25,15 @@ beforeEach(() => {
   testPlatform().secureStore.seed({ id: ME, token: 'token-me', firstname: 'aLEX' });
 });
 
-afterEach(() => log.stop());
-
 const db = () => testPlatform().documentDatabase;
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+afterEach(() => log.stop());
+/**
+ * After a change, the time the screen takes to settle: the message list lays out its cells in
+ * batches 50 ms apart.
+ */
+const settle = () => pause(80);
 /** The time a message bar takes to fade in. */
 const MESSAGE_BAR_FADE_MS = 250;
 const sendButton = () => screen.getByLabelText('Envoyer le message');
@@ -37,7 +42,7 @@ const localTime = (hours: number, minutes: number) => DocumentTimestamp.fromMill
 
 async function open(chatId = 'chat-1'): Promise<void> {
   await renderInAppStack(<ChatChannelView groupChatId={chatId} />);
-  await pause(20);
+  await settle();
 }
 
 async function type(text: string): Promise<void> {
@@ -91,7 +96,7 @@ describe('ChatChannelView', () => {
   ])('opening the chat %s', async (_case, unread, written) => {
     seedFriendsChat(db(), ME, FRIEND, { unread });
     await open();
-    await pause(20);
+    await settle();
     expect(db().writes).toEqual(
       unread.includes(ME) ? [{ op: 'update', collection: 'group_chats', id: 'chat-1', fields: { unread_last_message_user_ids: written } }] : [],
     );
@@ -103,7 +108,7 @@ describe('ChatChannelView', () => {
     await open();
     await type('On part à 8h');
     await fireEvent.press(sendButton());
-    await pause(20);
+    await settle();
     const [update, add] = db().writes;
     expect(db().writes).toHaveLength(2);
     expect(update).toMatchObject({ op: 'update', collection: 'group_chats', id: 'chat-1' });
@@ -132,7 +137,7 @@ describe('ChatChannelView', () => {
     await open();
     await type('Salut');
     await fireEvent.press(sendButton());
-    await pause(20);
+    await settle();
     expect(db().document('group_chats', 'chat-1')?.latest_message_content).toBe(`${name} - Salut`);
     expect(db().documents('messages')[0].data.user_name).toBe(name);
   });
@@ -141,11 +146,11 @@ describe('ChatChannelView', () => {
     seedFriendsChat(db(), ME, FRIEND);
     await open();
     await fireEvent.press(sendButton());
-    await pause(20);
+    await settle();
     expect(db().writes).toEqual([]);
     await type('   ');
     await fireEvent.press(sendButton());
-    await pause(20);
+    await settle();
     expect(db().documents('messages').map((message) => message.data.content)).toEqual(['   ']);
   });
 
@@ -154,7 +159,7 @@ describe('ChatChannelView', () => {
     await open();
     await type('Toujours là ?');
     await fireEvent.press(sendButton());
-    await pause(20);
+    await settle();
     expect(db().writes.map((write) => write.op)).toEqual(['add']);
     expect(db().document('group_chats', 'chat-1')).toMatchObject({ latest_message_content: 'Camille - Avant', unread_last_message_user_ids: [FRIEND] });
   });
@@ -165,13 +170,13 @@ describe('ChatChannelView', () => {
     const release = db().holdWrites();
     await type('Je réserve');
     await fireEvent.press(sendButton());
-    await pause(20);
+    await settle();
     expect(bubbles()).toEqual([expect.stringMatching(/^droite \d\dh\d\d - Moi · envoi…: Je réserve$/)]);
     expect(sendButton()).toBeDisabled();
     await type('Encore');
     await fireEvent.press(sendButton());
     await act(async () => release());
-    await pause(20);
+    await settle();
     expect(db().documents('messages').map((message) => message.data.content)).toEqual(['Je réserve']);
     expect(bubbles()).toEqual([expect.stringMatching(/^droite \d\dh\d\d - Moi: Je réserve$/)]);
     expect(sendButton()).toBeEnabled();
@@ -193,7 +198,7 @@ describe('ChatChannelView', () => {
       expect(screen.getByPlaceholderText(FIELD).props.value).toBe('Réessaie-moi');
       expect(bubbles()).toEqual([]);
       await fireEvent.press(sendButton());
-      await pause(20);
+      await settle();
       expect(db().documents('messages').map((message) => message.data.content)).toEqual(['Réessaie-moi']);
     },
   );
@@ -223,7 +228,7 @@ describe('ChatChannelView', () => {
     expect(screen.getByText(CHAT_OFFLINE)).toBeOnTheScreen();
     expect(bubbles()).toHaveLength(1);
     await act(async () => db().setOffline(false));
-    await pause(20);
+    await settle();
     expect(screen.queryByText(CHAT_OFFLINE)).toBeNull();
 
     await act(async () => db().setOffline(true));
@@ -245,12 +250,31 @@ describe('ChatChannelView', () => {
     expect(screen.queryByText('Copier le message')).toBeNull();
   });
 
+  it('reports a message from its long-press sheet: "MESSAGE : " and its text, with the details typed', async () => {
+    seedFriendsChat(db(), ME, FRIEND);
+    db().seed('messages', 'm1', messageDoc('chat-1', FRIEND, 'Camille', 'Achetez mes billets ici', at(1_700_000_000)));
+    await open();
+    await fireEvent(screen.getByText('Achetez mes billets ici'), 'longPress');
+    await fireEvent.press(screen.getByText('Signaler ce message'));
+    expect(screen.queryByText('Copier le message')).toBeNull();
+    // The dialog waits for the sheet to slide away (a window opened meanwhile is lost on iOS).
+    await pause(400);
+    expect(screen.getByText('Signaler un contenu')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByPlaceholderText('Informations supplémentaires...'), 'Publicité');
+    await fireEvent.press(screen.getByText('Envoyer'));
+    expect(screen.getByText('Merci !')).toBeOnTheScreen();
+    await waitFor(() => expect(db().documents('reports')).toHaveLength(1));
+    expect(db().documents('reports')[0].data).toMatchObject({ title: 'MESSAGE : Achetez mes billets ici', content: 'Publicité' });
+    await fireEvent.press(screen.getByText("C'est compris !"));
+    expect(screen.queryByText('Merci !')).toBeNull();
+  });
+
   it('goes back by opening the home page on its chats tab, sliding in from the left', async () => {
     standInScreens('HomePage');
     seedFriendsChat(db(), ME, FRIEND);
     await open();
     await fireEvent.press(screen.getByLabelText('Retour aux discussions'));
-    await pause(20);
+    await settle();
     expect(stackLabels()).toEqual(['ChatChannelView', 'HomePage']);
     expect(screen.getByText('onglet 1')).toBeOnTheScreen();
     const top = appNavigator.entries()[1];
@@ -265,7 +289,7 @@ describe('the chat store edge', () => {
     await waitFor(() => expect(screen.getByText('Seuls les utilisateurs de l\'agenda  peuvent voir ces messages. Organisez ici votre sortie !')).toBeOnTheScreen());
     await type('Allô ?');
     await fireEvent.press(sendButton());
-    await pause(20);
+    await settle();
     expect(db().writes.map((write) => write.op)).toEqual(['add']);
   });
 });

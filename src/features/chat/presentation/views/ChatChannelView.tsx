@@ -4,6 +4,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
+import { useReportAlertDialog } from '@/core/components/report_alert_dialog/ReportAlertDialog';
 import { errorText } from '@/core/exception';
 import { resolveRoute, useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
@@ -27,6 +28,7 @@ export interface ChatChannelViewProps {
 function ChatChannel({ groupChatId }: ChatChannelViewProps): React.JSX.Element {
   const navigator = useAppNavigator();
   const showMessageBar = useMessageBar();
+  const reportDialog = useReportAlertDialog();
   const { networkName, eventName, sender } = useChatChannel(groupChatId);
   const [text, setText] = useState('');
   const [isSending, setIsSending] = useState(false);
@@ -71,16 +73,14 @@ function ChatChannel({ groupChatId }: ChatChannelViewProps): React.JSX.Element {
     void navigator.push(resolveRoute({ name: '/home', arguments: CHATS_TAB }), { animation: 'slideFromLeft', animationDurationMs: 150 });
   };
 
-  // Reporting arrives with the report dialog.
-  const report = (title: string) => debugLog('report: ', title);
-
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ChatChannelHeader networkName={networkName} eventName={eventName} onBack={back} />
       <View style={styles.messages}>
-        <ChatBuilder groupChatId={groupChatId} networkName={networkName} pending={pending} onPendingShown={onPendingShown} onReport={report} />
+        <ChatBuilder groupChatId={groupChatId} networkName={networkName} pending={pending} onPendingShown={onPendingShown} onReport={reportDialog._showReportDialog} />
       </View>
       <ChatMessageField text={text} onChangeText={setText} sending={isSending} onSend={() => void _sendMessage()} />
+      {reportDialog.dialogs}
     </KeyboardAvoidingView>
   );
 }

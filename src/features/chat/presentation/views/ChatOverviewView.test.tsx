@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { captureDebugLog } from '@/lib/log';
 import { DocumentDatabaseError } from '@/platform/documentDatabase/local';
@@ -25,10 +25,12 @@ afterEach(() => log.stop());
 
 const db = () => testPlatform().documentDatabase;
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** After a change, the time the list takes to settle: it lays out its cards in batches 50 ms apart. */
+const settle = () => pause(80);
 
 async function mount(): Promise<void> {
   await renderInAppStack(<ChatOverviewView />);
-  await pause(20);
+  await settle();
 }
 
 /** The cards on screen, top first, as "network | event | latest message | unread". */
@@ -58,7 +60,8 @@ describe('ChatOverviewView', () => {
     expect(screen.getByText('Retrouve les dernières discussions en cours sur tes agendas privés')).toBeOnTheScreen();
     expect(screen.getByText(LOADING)).toBeOnTheScreen();
     await act(async () => answer(ME));
-    await waitFor(() => expect(screen.queryByText(LOADING)).toBeNull());
+    await settle();
+    expect(screen.queryByText(LOADING)).toBeNull();
   });
 
   it('shows the empty view for a user in no agenda, logs it, and "M\'ABONNER" opens /addNetwork', async () => {
@@ -105,7 +108,7 @@ describe('ChatOverviewView', () => {
     await mount();
     expect(cards()).toEqual(['Les copains | Jeux | lu', 'Les copains | Rando | lu']);
     await act(async () => db().setDocument('group_chats', 'a', chatDoc('copains', { eventName: 'Rando', latest: 'Camille - Qui vient ?', time: 300, unread: [ME] })));
-    await pause(20);
+    await settle();
     expect(cards()).toEqual(['Les copains | Rando | Camille - Qui vient ? | non lu', 'Les copains | Jeux | lu']);
   });
 
@@ -119,7 +122,7 @@ describe('ChatOverviewView', () => {
     }
     await mount();
     // The list draws its first ten cards at once, the others as it scrolls.
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    expect(cards()).toHaveLength(10);
     expect(cards().map((card) => card.split(' | ')[1])).toEqual([30, 0, 31, 1, 32, 2, 33, 3, 34, 4].map((i) => `Sortie ${i}`));
     // Two live queries for the chats, and one live read per card drawn.
     expect(db().activeListeners()).toBe(2 + 10);
@@ -149,7 +152,7 @@ describe('ChatOverviewView', () => {
     expect(screen.getByText(CHATS_UNREACHABLE)).toBeOnTheScreen();
     expect(screen.queryByText(EMPTY)).toBeNull();
     await fireEvent.press(screen.getByText('Réessayer'));
-    await pause(20);
+    await settle();
     expect(cards()).toEqual(['Les copains | Rando | lu']);
   });
 
@@ -163,11 +166,11 @@ describe('ChatOverviewView', () => {
     expect(screen.queryByText(LOADING)).toBeNull();
 
     await act(async () => db().setDocument('group_chats', 'a', chatDoc('copains', { eventName: 'Rando', time: 100 })));
-    await pause(20);
+    await settle();
     expect(cards()).toEqual(['Les copains | Rando | lu']);
     expect(screen.getByText(CHATS_OFFLINE)).toBeOnTheScreen();
     await act(async () => db().setOffline(false));
-    await pause(20);
+    await settle();
     expect(screen.queryByText(CHATS_OFFLINE)).toBeNull();
     expect(cards()).toEqual(['Les copains | Rando | lu']);
   });
