@@ -10,6 +10,11 @@ import { SignUpPage } from '@/features/authentification/presentation/pages/SignU
 import { WelcomePage } from '@/features/authentification/presentation/pages/WelcomePage';
 import { OnboardingScreen } from '@/features/onboarding';
 import { HomePage, type HomePageProps } from '@/features/homepage/presentation/pages/HomePage';
+import { AmbassadorOverView, type AmbassadorOverViewProps } from '@/features/ambassador/presentation/views/AmbassadorOverView';
+import { ChatChannelView, type ChatChannelViewProps } from '@/features/chat/presentation/views/ChatChannelView';
+import { AllSponsorsView } from '@/features/sponsors/presentation/views/AllSponsorsView';
+import { SponsorDetailsView } from '@/features/sponsors/presentation/views/SponsorDetailsView';
+import { SponsorDetailsViewLight } from '@/features/sponsors/presentation/views/SponsorDetailsViewLight';
 
 function placeholder(name: string): React.ComponentType {
   function Placeholder(): React.JSX.Element {
@@ -45,6 +50,10 @@ export interface AppScreens {
   NewNetworkView: React.ComponentType;
   ChooseCategoryBeforeAddEvent: React.ComponentType;
   AddNetworkChoice: React.ComponentType;
+  /** A group chat (opened with its id, not by a route name). */
+  ChatChannelView: React.ComponentType<ChatChannelViewProps>;
+  /** An event's ambassador challenge (opened with the event's id, not by a route name). */
+  AmbassadorOverView: React.ComponentType<AmbassadorOverViewProps>;
 }
 
 export const screens: AppScreens = {
@@ -59,16 +68,18 @@ export const screens: AppScreens = {
   CreateEventView: placeholder('CreateEventView'),
   AddExistingEventView: placeholder('AddExistingEventView'),
   SettingsView,
-  AllSponsorsView: placeholder('AllSponsorsView'),
+  AllSponsorsView,
   OnboardingScreen,
   AllTicketsPage: placeholder('AllTicketsPage'),
   TicketsPage: placeholder('TicketsPage'),
   MyNetworksView: placeholder('MyNetworksView'),
   SendsTicketsView: placeholder('SendsTicketsView'),
-  SponsorDetailsView: placeholder('SponsorDetailsView'),
-  SponsorDetailsViewLight: placeholder('SponsorDetailsViewLight'),
+  SponsorDetailsView,
+  SponsorDetailsViewLight,
   MyNetworksDetailsView: placeholder('MyNetworksDetailsView'),
   NewNetworkView: placeholder('NewNetworkView'),
   ChooseCategoryBeforeAddEvent: placeholder('ChooseCategoryBeforeAddEvent'),
   AddNetworkChoice: placeholder('AddNetworkChoice'),
+  ChatChannelView,
+  AmbassadorOverView,
 };
