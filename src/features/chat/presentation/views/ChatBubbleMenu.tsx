@@ -1,5 +1,7 @@
-// The sheet a long press on a message opens: report it, or copy it.
-import React from 'react';
+// The sheet a long press on a message opens: report it, or copy it. The sheet rises under the
+// finger that is still down: in a browser, lifting it sends a click to whatever is there then,
+// so an entry or the backdrop acts only on a press that began on it.
+import React, { useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { fonts } from '@/core/style/typography';
 import { chatIcons } from '../icons';
@@ -11,9 +13,25 @@ export interface ChatBubbleMenuProps {
   onClose(): void;
 }
 
+/** Press handlers that act only when the press began on the control. */
+function usePressBegunHere(action: () => void): { onPressIn(): void; onPress(): void } {
+  const begun = useRef(false);
+  return {
+    onPressIn: () => {
+      begun.current = true;
+    },
+    onPress: () => {
+      if (!begun.current) return;
+      begun.current = false;
+      action();
+    },
+  };
+}
+
 function MenuEntry({ icon, label, onPress }: { icon: ImageSourcePropType; label: string; onPress(): void }): React.JSX.Element {
+  const press = usePressBegunHere(onPress);
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.entry, pressed && styles.pressed]}>
+    <Pressable accessibilityRole="button" {...press} style={({ pressed }) => [styles.entry, pressed && styles.pressed]}>
       <Image source={icon} style={styles.icon} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -21,10 +39,11 @@ function MenuEntry({ icon, label, onPress }: { icon: ImageSourcePropType; label:
 }
 
 export function ChatBubbleMenu({ visible, onReport, onCopy, onClose }: ChatBubbleMenuProps): React.JSX.Element {
+  const backdropPress = usePressBegunHere(onClose);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.screen}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Fermer le menu" />
+        <Pressable style={styles.backdrop} {...backdropPress} accessibilityRole="button" accessibilityLabel="Fermer le menu" />
         <View style={styles.panel} testID="chat-bubble-menu">
           <View style={styles.handle} />
           <MenuEntry icon={chatIcons.flag} label="Signaler ce message" onPress={onReport} />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { captureDebugLog } from '@/lib/log';
@@ -243,7 +243,10 @@ describe('ChatChannelView', () => {
     await open();
     await fireEvent(screen.getByText('Rendez-vous au Capitole'), 'longPress');
     expect(screen.getByText('Signaler ce message')).toBeOnTheScreen();
+    // The finger that opened the sheet lifts over it: that is no press of an entry.
     await fireEvent.press(screen.getByText('Copier le message'));
+    expect(testPlatform().clipboard.texts).toEqual([]);
+    await userEvent.setup().press(screen.getByText('Copier le message'));
     await pause(MESSAGE_BAR_FADE_MS);
     expect(testPlatform().clipboard.texts).toEqual(['Rendez-vous au Capitole']);
     expect(screen.getByText(CHAT_COPIED)).toBeOnTheScreen();
@@ -255,7 +258,7 @@ describe('ChatChannelView', () => {
     db().seed('messages', 'm1', messageDoc('chat-1', FRIEND, 'Camille', 'Achetez mes billets ici', at(1_700_000_000)));
     await open();
     await fireEvent(screen.getByText('Achetez mes billets ici'), 'longPress');
-    await fireEvent.press(screen.getByText('Signaler ce message'));
+    await userEvent.setup().press(screen.getByText('Signaler ce message'));
     expect(screen.queryByText('Copier le message')).toBeNull();
     // The dialog waits for the sheet to slide away (a window opened meanwhile is lost on iOS).
     await pause(400);

@@ -2,7 +2,7 @@
 // message is being sent.
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { colors } from '@/core/style/colors';
 import { brandGradient } from '@/core/style/gradients';
 import { fonts } from '@/core/style/typography';
@@ -26,6 +26,8 @@ export function ChatMessageField({ text, onChangeText, sending, onSend }: ChatMe
         placeholder="Ton message... "
         placeholderTextColor="#FFFFFF80"
         multiline
+        // A browser's text area is two rows high unless told otherwise.
+        {...(Platform.OS === 'web' ? { rows: 1 } : {})}
         style={styles.field}
         accessibilityLabel="Ton message"
       />
