@@ -100,7 +100,7 @@ export function SponsorDetailsLayout({ venue, photos, palette }: SponsorDetailsL
         <View style={{ height: END_ROOM }} />
       </ScrollView>
 
-      <SponsorBackBar colour={palette.text} floating />
+      <SponsorBackBar colour={palette.text} floatingOn={palette.background} />
       <View style={[styles.floatingButton, { bottom: insets.bottom + 20 }]} pointerEvents="box-none">
         <FullGradientButton borderRadius={10} width="100%" height={55} onPress={openMap}>
           <Text style={styles.buttonLabel}>VOIR PLUS</Text>
