@@ -72,7 +72,9 @@ async function acceptSocket(n: number): Promise<ScriptedSocket> {
 
 let db: LocalDocumentDatabase;
 
-function makeDb(options: { requestTimeoutMs?: number; readToken?: () => Promise<string | null> } = {}): LocalDocumentDatabase {
+function makeDb(
+  options: { requestTimeoutMs?: number; readToken?: () => Promise<string | null>; livenessIntervalMs?: number; livenessTimeoutMs?: number } = {},
+): LocalDocumentDatabase {
   db = createLocalDocumentDatabase('ws://127.0.0.1:8787/docs', {
     WebSocket: ScriptedSocket as unknown as SocketConstructor,
     reconnectDelayMs: 1,
@@ -202,6 +204,42 @@ describe('connection', () => {
       { ids: ['m1', 'm2'], fromCache: false },
     ]);
     expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('counts a connection that stops answering its sign-of-life request as dropped, and tells the live reads', async () => {
+    makeDb({ livenessIntervalMs: 10, livenessTimeoutMs: 30 });
+    const seen: boolean[] = [];
+    db.watchQuery({ collection: 'messages', where: [{ field: 'group_chat_id', op: '==', value: 'c' }] }, (_docs, info) => seen.push(info.fromCache));
+    const first = await acceptSocket(0);
+    const watch = await waitFor(() => first.lastSent('watchQuery'), 'watch');
+    first.reply({ type: 'snapshot', id: watch.id, result: [] });
+    // Answered signs of life keep the connection.
+    for (let i = 0; i < 3; i += 1) {
+      const ping = await waitFor(() => first.sent.filter((m) => m.type === 'unwatch')[i], `sign of life ${i}`);
+      expect(ping).toMatchObject({ watchId: -1 });
+      first.reply({ type: 'result', id: ping.id, result: null });
+    }
+    expect(first.closedWith).toBeNull();
+    // Then the network goes: no answer any more.
+    await waitFor(() => first.closedWith === 4000, 'the silent connection closed');
+    expect(seen).toEqual([false, true]);
+    const second = await acceptSocket(1);
+    const again = await waitFor(() => second.lastSent('watchQuery'), 'restarted watch');
+    second.reply({ type: 'snapshot', id: again.id, result: [] });
+    await waitFor(() => seen.length === 3, 'confirmed answer');
+    expect(seen).toEqual([false, true, false]);
+  });
+
+  it('asks for no sign of life while no live read runs', async () => {
+    makeDb({ livenessIntervalMs: 5, livenessTimeoutMs: 10 });
+    const answer = db.getDocument('networks', 'n');
+    const socket = await acceptSocket(0);
+    const request = await waitFor(() => socket.lastSent('getDocument'), 'request');
+    socket.reply({ type: 'result', id: request.id, result: { id: 'n', exists: false, data: null } });
+    await answer;
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(socket.sent.filter((m) => m.type === 'unwatch')).toEqual([]);
+    expect(socket.closedWith).toBeNull();
   });
 
   it('keeps trying to reconnect while the store is unreachable', async () => {

@@ -2,7 +2,10 @@
 // store, over one WebSocket (protocol at the head of server/src/docstore/index.ts).
 // The connection opens on first use and signs in with the session's token, read anew
 // at every connect and request: when it changes (sign-out, sign-in), the connection is replaced.
-// After a drop the adapter reconnects with a growing delay and restarts its live reads.
+// After a drop the adapter reconnects with a growing delay and restarts its live reads. A
+// connection that stops answering (a phone that lost its network keeps its socket open for a
+// long while) is found out by a no-op request sent every little while when live reads run, and
+// counts as dropped when it gets no answer in time.
 // While the store cannot be reached, each live read is told so once, as Cloud Firestore tells
 // its listeners offline: its last answer again (an empty one if it had none), marked as the
 // device's copy; the store's next answer comes marked as confirmed, even when it is unchanged.
@@ -37,6 +40,10 @@ export interface LocalDocumentDatabaseOptions {
   /** First delay before reconnecting (default 250 ms), doubled up to `maxReconnectDelayMs` (default 10 s). */
   reconnectDelayMs?: number;
   maxReconnectDelayMs?: number;
+  /** While live reads run, how often the connection is asked for a sign of life (default 15 s). */
+  livenessIntervalMs?: number;
+  /** How long that sign of life may take before the connection counts as dropped (default 8 s). */
+  livenessTimeoutMs?: number;
 }
 
 export interface LocalDocumentDatabase extends DocumentDatabase {
@@ -156,6 +163,7 @@ interface Connection {
   reads: Map<number, LiveRead>;
   /** Closed by the adapter itself: no reconnection follows. */
   dropped: boolean;
+  liveness: ReturnType<typeof setInterval> | null;
 }
 
 export function createLocalDocumentDatabase(url: string, options: LocalDocumentDatabaseOptions): LocalDocumentDatabase {
@@ -164,6 +172,8 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
   const requestTimeoutMs = options.requestTimeoutMs ?? 20_000;
   const firstDelay = options.reconnectDelayMs ?? 250;
   const maxDelay = options.maxReconnectDelayMs ?? 10_000;
+  const livenessInterval = options.livenessIntervalMs ?? 15_000;
+  const livenessTimeout = options.livenessTimeoutMs ?? 8_000;
 
   const liveReads = new Set<LiveRead>();
   let current: Connection | null = null;
@@ -179,6 +189,8 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
   function endConnection(connection: Connection, error: DocumentDatabaseError): void {
     if (connection.state === 'closed') return;
     connection.state = 'closed';
+    if (connection.liveness !== null) clearInterval(connection.liveness);
+    connection.liveness = null;
     for (const pending of connection.pending.values()) {
       clearTimeout(pending.timer);
       pending.reject(error);
@@ -221,6 +233,30 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
       });
     }, delay);
     delay = Math.min(delay * 2, maxDelay);
+  }
+
+  /** The current connection stopped answering: it is dropped, and the live reads are told. */
+  function lost(connection: Connection): void {
+    if (connection.state === 'closed' || current !== connection) return;
+    endConnection(connection, unavailable('The document store stopped answering.'));
+    connection.socket.close(4000, 'no answer');
+    for (const read of [...liveReads]) deliverFromCache(read);
+    scheduleReconnect();
+  }
+
+  /** Asks an open connection for a sign of life now and then, while it carries live reads. */
+  function watchLiveness(connection: Connection): void {
+    connection.liveness = setInterval(() => {
+      if (connection.state !== 'open' || connection.reads.size === 0) return;
+      const id = connection.nextId++;
+      const timer = setTimeout(() => {
+        connection.pending.delete(id);
+        lost(connection);
+      }, livenessTimeout);
+      connection.pending.set(id, { resolve: () => undefined, reject: () => undefined, timer });
+      // Stopping a live read that does not exist changes nothing and is answered at once.
+      connection.socket.send(JSON.stringify({ type: 'unwatch', id, watchId: -1 }));
+    }, livenessInterval);
   }
 
   function bind(read: LiveRead, connection: Connection): void {
@@ -280,11 +316,22 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
       settle = { resolve, reject };
     });
     ready.catch(() => undefined);
-    const connection: Connection = { token, socket, state: 'connecting', ready, nextId: 1, pending: new Map(), reads: new Map(), dropped: false };
+    const connection: Connection = {
+      token,
+      socket,
+      state: 'connecting',
+      ready,
+      nextId: 1,
+      pending: new Map(),
+      reads: new Map(),
+      dropped: false,
+      liveness: null,
+    };
     const signIn: Pending = {
       resolve() {
         connection.state = 'open';
         delay = firstDelay;
+        watchLiveness(connection);
         settle.resolve();
         for (const read of liveReads) bind(read, connection);
       },
