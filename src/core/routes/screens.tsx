@@ -10,6 +10,13 @@ import { SignUpPage } from '@/features/authentification/presentation/pages/SignU
 import { WelcomePage } from '@/features/authentification/presentation/pages/WelcomePage';
 import { OnboardingScreen } from '@/features/onboarding';
 import { HomePage, type HomePageProps } from '@/features/homepage/presentation/pages/HomePage';
+import { AddNetworkPage } from '@/features/networks/presentation/pages/AddNetworkPage';
+import { CreateNetworkPage } from '@/features/networks/presentation/pages/CreateNetworkPage';
+import { JoinNetworkPage } from '@/features/networks/presentation/pages/JoinNetworkPage';
+import { AddNetworkChoice } from '@/features/networks/presentation/views/add_network_choice/AddNetworkChoice';
+import { MyNetworksDetailsView } from '@/features/networks/presentation/views/my_networks/MyNetworksDetailsView';
+import { MyNetworksView } from '@/features/networks/presentation/views/my_networks/MyNetworksView';
+import { NewNetworkView } from '@/features/networks/presentation/views/new_network/NewNetworkView';
 import { AmbassadorOverView, type AmbassadorOverViewProps } from '@/features/ambassador/presentation/views/AmbassadorOverView';
 import { ChatChannelView, type ChatChannelViewProps } from '@/features/chat/presentation/views/ChatChannelView';
 import { AllSponsorsView } from '@/features/sponsors/presentation/views/AllSponsorsView';
@@ -61,9 +68,9 @@ export const screens: AppScreens = {
   SignUpPage,
   HomePage,
   WelcomePage,
-  JoinNetworkPage: placeholder('JoinNetworkPage'),
-  AddNetworkPage: placeholder('AddNetworkPage'),
-  CreateNetworkPage: placeholder('CreateNetworkPage'),
+  JoinNetworkPage,
+  AddNetworkPage,
+  CreateNetworkPage,
   FiltersPage: placeholder('FiltersPage'),
   CreateEventView: placeholder('CreateEventView'),
   AddExistingEventView: placeholder('AddExistingEventView'),
@@ -72,14 +79,15 @@ export const screens: AppScreens = {
   OnboardingScreen,
   AllTicketsPage: placeholder('AllTicketsPage'),
   TicketsPage: placeholder('TicketsPage'),
-  MyNetworksView: placeholder('MyNetworksView'),
+  MyNetworksView,
   SendsTicketsView: placeholder('SendsTicketsView'),
   SponsorDetailsView,
   SponsorDetailsViewLight,
-  MyNetworksDetailsView: placeholder('MyNetworksDetailsView'),
-  NewNetworkView: placeholder('NewNetworkView'),
+  // Without an events holder of its own it takes the shared one the root provides.
+  MyNetworksDetailsView,
+  NewNetworkView,
   ChooseCategoryBeforeAddEvent: placeholder('ChooseCategoryBeforeAddEvent'),
-  AddNetworkChoice: placeholder('AddNetworkChoice'),
+  AddNetworkChoice,
   ChatChannelView,
   AmbassadorOverView,
 };

@@ -19,7 +19,7 @@
 // - An 'in' list of more than 30 values is refused by the server only; the SDK takes it offline.
 import { deleteApp, initializeApp } from 'firebase/app';
 import { disableNetwork, doc, initializeFirestore, memoryLocalCache, setDoc, terminate } from 'firebase/firestore';
-import { describeDocumentDatabaseContract } from './contract';
+import { describeDocumentDatabaseContract } from '../testing/documentDatabaseContract';
 import { createFirestoreDocumentDatabase } from './firestore';
 import { toFirestoreData } from './firestoreValues';
 
