@@ -20,6 +20,11 @@ import { NewNetworkView } from '@/features/networks/presentation/views/new_netwo
 import { AllTicketsPage } from '@/features/tickets/presentation/pages/AllTicketsPage';
 import { TicketsPage } from '@/features/tickets/presentation/pages/TicketsPage';
 import { SendsTicketsView } from '@/features/tickets/presentation/views/SendsTicketsView';
+import { AmbassadorOverView, type AmbassadorOverViewProps } from '@/features/ambassador/presentation/views/AmbassadorOverView';
+import { ChatChannelView, type ChatChannelViewProps } from '@/features/chat/presentation/views/ChatChannelView';
+import { AllSponsorsView } from '@/features/sponsors/presentation/views/AllSponsorsView';
+import { SponsorDetailsView } from '@/features/sponsors/presentation/views/SponsorDetailsView';
+import { SponsorDetailsViewLight } from '@/features/sponsors/presentation/views/SponsorDetailsViewLight';
 
 function placeholder(name: string): React.ComponentType {
   function Placeholder(): React.JSX.Element {
@@ -55,6 +60,10 @@ export interface AppScreens {
   NewNetworkView: React.ComponentType;
   ChooseCategoryBeforeAddEvent: React.ComponentType;
   AddNetworkChoice: React.ComponentType;
+  /** A group chat (opened with its id, not by a route name). */
+  ChatChannelView: React.ComponentType<ChatChannelViewProps>;
+  /** An event's ambassador challenge (opened with the event's id, not by a route name). */
+  AmbassadorOverView: React.ComponentType<AmbassadorOverViewProps>;
 }
 
 export const screens: AppScreens = {
@@ -69,17 +78,19 @@ export const screens: AppScreens = {
   CreateEventView: placeholder('CreateEventView'),
   AddExistingEventView: placeholder('AddExistingEventView'),
   SettingsView,
-  AllSponsorsView: placeholder('AllSponsorsView'),
+  AllSponsorsView,
   OnboardingScreen,
   AllTicketsPage,
   TicketsPage: function BookingRoute() { return <TicketsPage withBackArrow />; },
   MyNetworksView,
   SendsTicketsView: function SendTicketRoute() { return <SendsTicketsView withBackArrow />; },
-  SponsorDetailsView: placeholder('SponsorDetailsView'),
-  SponsorDetailsViewLight: placeholder('SponsorDetailsViewLight'),
+  SponsorDetailsView,
+  SponsorDetailsViewLight,
   // Without an events holder of its own it takes the shared one the root provides.
   MyNetworksDetailsView,
   NewNetworkView,
   ChooseCategoryBeforeAddEvent: placeholder('ChooseCategoryBeforeAddEvent'),
   AddNetworkChoice,
+  ChatChannelView,
+  AmbassadorOverView,
 };
