@@ -1,4 +1,19 @@
-import { buildConfig, ConfigError } from '@/config';
+import { buildConfig, ConfigError } from './config';
+
+describe("the maker's contact address", () => {
+  it.each([
+    [undefined, 'contact@tavolen.fr'],
+    ['', 'contact@tavolen.fr'],
+    ['  ambassadeurs@exemple.fr ', 'ambassadeurs@exemple.fr'],
+  ])('reads %p as %s', (value, address) => {
+    expect(buildConfig({ EXPO_PUBLIC_CONTACT_EMAIL: value }, null).contactEmail).toBe(address);
+  });
+
+  it.each(['contact', 'contact@', 'deux mots@exemple.fr'])('stops start-up on %p, naming the setting', (value) => {
+    expect(() => buildConfig({ EXPO_PUBLIC_CONTACT_EMAIL: value }, null)).toThrow(ConfigError);
+    expect(() => buildConfig({ EXPO_PUBLIC_CONTACT_EMAIL: value }, null)).toThrow(/EXPO_PUBLIC_CONTACT_EMAIL/);
+  });
+});
 
 const LOCAL = { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787/api/', EXPO_PUBLIC_CDN_BASE_URL: 'http://127.0.0.1:8787/cdn/' };
 

@@ -173,7 +173,8 @@ export function settingsFromEnv(env: Environment = process.env): { settings: Set
       networkCode: { ...defaults.throttles.networkCode, max: positiveInteger(env, 'TAVOLEN_CODE_TRIES_PER_MINUTE', defaults.throttles.networkCode.max) },
     },
     webConnectSources: [env.EXPO_PUBLIC_API_BASE_URL, env.EXPO_PUBLIC_DOCUMENT_DB_URL].flatMap((value) => webSource(value)),
-    webImageSources: webSource(env.EXPO_PUBLIC_CDN_BASE_URL),
+    // Pictures come from the CDN, and the sponsor pages' photos from the web site.
+    webImageSources: [env.EXPO_PUBLIC_CDN_BASE_URL, env.EXPO_PUBLIC_WEBSITE_URL].flatMap((value) => webSource(value)),
   };
   const dataDir = path.resolve(env.TAVOLEN_DATA_DIR?.trim() || defaultDataDir);
   return { settings, dataDir };

@@ -66,7 +66,12 @@ describe('pages and answers', () => {
     const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavolen-web-'));
     const inline = 'window.__start = Date.now();';
     fs.writeFileSync(path.join(webDir, 'index.html'), `<!DOCTYPE html><html><head><script>${inline}</script></head><body><script src="/_expo/static/js/web/app.js" defer></script></body></html>`);
-    const { settings } = settingsFromEnv({ EXPO_PUBLIC_API_BASE_URL: 'https://api.tavolen.fr/', EXPO_PUBLIC_CDN_BASE_URL: 'https://cdn.tavolen.fr/', EXPO_PUBLIC_DOCUMENT_DB_URL: 'wss://live.tavolen.fr/docs' });
+    const { settings } = settingsFromEnv({
+      EXPO_PUBLIC_API_BASE_URL: 'https://api.tavolen.fr/',
+      EXPO_PUBLIC_CDN_BASE_URL: 'https://cdn.tavolen.fr/',
+      EXPO_PUBLIC_DOCUMENT_DB_URL: 'wss://live.tavolen.fr/docs',
+      EXPO_PUBLIC_WEBSITE_URL: 'https://www.tavolen.fr',
+    });
     const server = await startServer({ settings: { webDir, webConnectSources: settings.webConnectSources, webImageSources: settings.webImageSources } });
     try {
       const page = await fetch(`${server.url}/`);
@@ -74,7 +79,7 @@ describe('pages and answers', () => {
       const directive = (name: string) => policy.split(';').find((part) => part.trim().startsWith(`${name} `))?.trim();
       assert.equal(directive('default-src'), "default-src 'self'");
       assert.equal(directive('connect-src'), "connect-src 'self' https://api.tavolen.fr wss://live.tavolen.fr");
-      assert.equal(directive('img-src'), "img-src 'self' data: blob: https://cdn.tavolen.fr");
+      assert.equal(directive('img-src'), "img-src 'self' data: blob: https://cdn.tavolen.fr https://www.tavolen.fr");
       assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'");
       const hash = createHash('sha256').update(inline).digest('base64');
       assert.equal(directive('script-src'), `script-src 'self' 'sha256-${hash}'`, 'the inline script of the page, by its hash');

@@ -8,6 +8,7 @@ import { badRequest, HttpError } from '../http/envelope';
 import { isId } from '../http/validate';
 import { sql } from '../store/statements';
 import { MAX_PICTURE_PIXELS, MAX_PICTURE_SIDE, PictureTooLarge, preparePicture, sniffPicture, UnreadablePicture, type PictureShape, type PictureType } from './images';
+import { registerSampleRoutes } from './samples';
 
 export type PictureKind = 'events' | 'networks';
 
@@ -118,4 +119,5 @@ export function registerCdnRoutes(app: FastifyInstance, ctx: DataContext): void 
       servePicture(ctx, request, reply, kind, (request.params as { file: string }).file, true),
     );
   }
+  registerSampleRoutes(app);
 }

@@ -7,6 +7,7 @@ import { sql } from '../store/statements';
 import { appcastXml } from './appcast';
 import { escapeHtml, page } from './html';
 import { LEGAL_PAGES, legalPage } from './legal';
+import { registerSponsorPictures } from './sponsorPictures';
 
 const startedAt = new Date();
 
@@ -58,6 +59,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: AppContext): void 
   for (const name of LEGAL_PAGES) {
     app.get(`/${name}`, async (_request, reply) => html(reply, 200, legalPage(name) as string));
   }
+  registerSponsorPictures(app);
   app.get('/event/:id', async (request, reply) => {
     const body = eventPage(ctx, (request.params as { id: string }).id);
     return body ? html(reply, 200, body) : html(reply, 404, page('Évènement introuvable', '<h1>Évènement introuvable</h1><p>Cet évènement n\'existe pas ou n\'est pas public.</p>'));

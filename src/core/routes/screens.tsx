@@ -10,6 +10,21 @@ import { SignUpPage } from '@/features/authentification/presentation/pages/SignU
 import { WelcomePage } from '@/features/authentification/presentation/pages/WelcomePage';
 import { OnboardingScreen } from '@/features/onboarding';
 import { HomePage, type HomePageProps } from '@/features/homepage/presentation/pages/HomePage';
+import { AddNetworkPage } from '@/features/networks/presentation/pages/AddNetworkPage';
+import { CreateNetworkPage } from '@/features/networks/presentation/pages/CreateNetworkPage';
+import { JoinNetworkPage } from '@/features/networks/presentation/pages/JoinNetworkPage';
+import { AddNetworkChoice } from '@/features/networks/presentation/views/add_network_choice/AddNetworkChoice';
+import { MyNetworksDetailsView } from '@/features/networks/presentation/views/my_networks/MyNetworksDetailsView';
+import { MyNetworksView } from '@/features/networks/presentation/views/my_networks/MyNetworksView';
+import { NewNetworkView } from '@/features/networks/presentation/views/new_network/NewNetworkView';
+import { AllTicketsPage } from '@/features/tickets/presentation/pages/AllTicketsPage';
+import { TicketsPage } from '@/features/tickets/presentation/pages/TicketsPage';
+import { SendsTicketsView } from '@/features/tickets/presentation/views/SendsTicketsView';
+import { AmbassadorOverView, type AmbassadorOverViewProps } from '@/features/ambassador/presentation/views/AmbassadorOverView';
+import { ChatChannelView, type ChatChannelViewProps } from '@/features/chat/presentation/views/ChatChannelView';
+import { AllSponsorsView } from '@/features/sponsors/presentation/views/AllSponsorsView';
+import { SponsorDetailsView } from '@/features/sponsors/presentation/views/SponsorDetailsView';
+import { SponsorDetailsViewLight } from '@/features/sponsors/presentation/views/SponsorDetailsViewLight';
 
 function placeholder(name: string): React.ComponentType {
   function Placeholder(): React.JSX.Element {
@@ -45,6 +60,10 @@ export interface AppScreens {
   NewNetworkView: React.ComponentType;
   ChooseCategoryBeforeAddEvent: React.ComponentType;
   AddNetworkChoice: React.ComponentType;
+  /** A group chat (opened with its id, not by a route name). */
+  ChatChannelView: React.ComponentType<ChatChannelViewProps>;
+  /** An event's ambassador challenge (opened with the event's id, not by a route name). */
+  AmbassadorOverView: React.ComponentType<AmbassadorOverViewProps>;
 }
 
 export const screens: AppScreens = {
@@ -52,23 +71,26 @@ export const screens: AppScreens = {
   SignUpPage,
   HomePage,
   WelcomePage,
-  JoinNetworkPage: placeholder('JoinNetworkPage'),
-  AddNetworkPage: placeholder('AddNetworkPage'),
-  CreateNetworkPage: placeholder('CreateNetworkPage'),
+  JoinNetworkPage,
+  AddNetworkPage,
+  CreateNetworkPage,
   FiltersPage: placeholder('FiltersPage'),
   CreateEventView: placeholder('CreateEventView'),
   AddExistingEventView: placeholder('AddExistingEventView'),
   SettingsView,
-  AllSponsorsView: placeholder('AllSponsorsView'),
+  AllSponsorsView,
   OnboardingScreen,
-  AllTicketsPage: placeholder('AllTicketsPage'),
-  TicketsPage: placeholder('TicketsPage'),
-  MyNetworksView: placeholder('MyNetworksView'),
-  SendsTicketsView: placeholder('SendsTicketsView'),
-  SponsorDetailsView: placeholder('SponsorDetailsView'),
-  SponsorDetailsViewLight: placeholder('SponsorDetailsViewLight'),
-  MyNetworksDetailsView: placeholder('MyNetworksDetailsView'),
-  NewNetworkView: placeholder('NewNetworkView'),
+  AllTicketsPage,
+  TicketsPage: function BookingRoute() { return <TicketsPage withBackArrow />; },
+  MyNetworksView,
+  SendsTicketsView: function SendTicketRoute() { return <SendsTicketsView withBackArrow />; },
+  SponsorDetailsView,
+  SponsorDetailsViewLight,
+  // Without an events holder of its own it takes the shared one the root provides.
+  MyNetworksDetailsView,
+  NewNetworkView,
   ChooseCategoryBeforeAddEvent: placeholder('ChooseCategoryBeforeAddEvent'),
-  AddNetworkChoice: placeholder('AddNetworkChoice'),
+  AddNetworkChoice,
+  ChatChannelView,
+  AmbassadorOverView,
 };
