@@ -172,7 +172,11 @@ export function settingsFromEnv(env: Environment = process.env): { settings: Set
       signUp: { ...defaults.throttles.signUp, max: positiveInteger(env, 'TAVOLEN_SIGN_UPS_PER_HOUR', defaults.throttles.signUp.max) },
       networkCode: { ...defaults.throttles.networkCode, max: positiveInteger(env, 'TAVOLEN_CODE_TRIES_PER_MINUTE', defaults.throttles.networkCode.max) },
     },
-    webConnectSources: [env.EXPO_PUBLIC_API_BASE_URL, env.EXPO_PUBLIC_DOCUMENT_DB_URL].flatMap((value) => webSource(value)),
+    webConnectSources: [
+      ...[env.EXPO_PUBLIC_API_BASE_URL, env.EXPO_PUBLIC_DOCUMENT_DB_URL].flatMap((value) => webSource(value)),
+      // A web build that keeps its chats in Cloud Firestore talks to Google's APIs.
+      ...(env.EXPO_PUBLIC_DOCUMENT_DB?.trim() === 'firestore' ? ['https://*.googleapis.com'] : []),
+    ],
     // Pictures come from the CDN, and the sponsor pages' photos from the web site.
     webImageSources: [env.EXPO_PUBLIC_CDN_BASE_URL, env.EXPO_PUBLIC_WEBSITE_URL].flatMap((value) => webSource(value)),
   };

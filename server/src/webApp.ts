@@ -79,8 +79,9 @@ export async function registerWebSecurity(pages: FastifyInstance, settings: Sett
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', ...settings.webImageSources],
         fontSrc: ["'self'", 'data:'],
-        // 'self' covers the live store's ws:// or wss:// address on the same host.
-        connectSrc: ["'self'", ...settings.webConnectSources],
+        // 'self' covers the live store's ws:// or wss:// address on the same host; the picked
+        // picture is read back from its blob: or data: address before it is sent.
+        connectSrc: ["'self'", 'blob:', 'data:', ...settings.webConnectSources],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],

@@ -78,7 +78,7 @@ describe('pages and answers', () => {
       const policy = page.headers.get('content-security-policy') ?? '';
       const directive = (name: string) => policy.split(';').find((part) => part.trim().startsWith(`${name} `))?.trim();
       assert.equal(directive('default-src'), "default-src 'self'");
-      assert.equal(directive('connect-src'), "connect-src 'self' https://api.tavolen.fr wss://live.tavolen.fr");
+      assert.equal(directive('connect-src'), "connect-src 'self' blob: data: https://api.tavolen.fr wss://live.tavolen.fr");
       assert.equal(directive('img-src'), "img-src 'self' data: blob: https://cdn.tavolen.fr https://www.tavolen.fr");
       assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'");
       const hash = createHash('sha256').update(inline).digest('base64');
@@ -89,6 +89,11 @@ describe('pages and answers', () => {
       await server.close();
       fs.rmSync(webDir, { recursive: true, force: true });
     }
+  });
+
+  it("lets a web build that keeps its chats in Cloud Firestore reach Google's APIs", () => {
+    assert.deepEqual(settingsFromEnv({ EXPO_PUBLIC_DOCUMENT_DB: 'firestore' }).settings.webConnectSources, ['https://*.googleapis.com']);
+    assert.deepEqual(settingsFromEnv({}).settings.webConnectSources, []);
   });
 
   it('sends the bundle and JSON answers compressed with brotli or gzip, as the client accepts', async () => {
