@@ -10,6 +10,10 @@ import { SignUpPage } from '@/features/authentification/presentation/pages/SignU
 import { WelcomePage } from '@/features/authentification/presentation/pages/WelcomePage';
 import { OnboardingScreen } from '@/features/onboarding';
 import { HomePage, type HomePageProps } from '@/features/homepage/presentation/pages/HomePage';
+import { FiltersPage } from '@/features/filters/presentation/pages/FiltersPage';
+import { CreateEventView } from '@/features/events/presentation/views/create_event/CreateEventView';
+import { ChooseCategoryBeforeAddEvent } from '@/features/events/presentation/views/create_event/ChooseCategoryBeforeAddEvent';
+import { AddExistingEventView } from '@/features/networks/presentation/views/add_existing_event/AddExistingEventView';
 
 function placeholder(name: string): React.ComponentType {
   function Placeholder(): React.JSX.Element {
@@ -55,9 +59,9 @@ export const screens: AppScreens = {
   JoinNetworkPage: placeholder('JoinNetworkPage'),
   AddNetworkPage: placeholder('AddNetworkPage'),
   CreateNetworkPage: placeholder('CreateNetworkPage'),
-  FiltersPage: placeholder('FiltersPage'),
-  CreateEventView: placeholder('CreateEventView'),
-  AddExistingEventView: placeholder('AddExistingEventView'),
+  FiltersPage,
+  CreateEventView,
+  AddExistingEventView,
   SettingsView,
   AllSponsorsView: placeholder('AllSponsorsView'),
   OnboardingScreen,
@@ -69,6 +73,6 @@ export const screens: AppScreens = {
   SponsorDetailsViewLight: placeholder('SponsorDetailsViewLight'),
   MyNetworksDetailsView: placeholder('MyNetworksDetailsView'),
   NewNetworkView: placeholder('NewNetworkView'),
-  ChooseCategoryBeforeAddEvent: placeholder('ChooseCategoryBeforeAddEvent'),
+  ChooseCategoryBeforeAddEvent,
   AddNetworkChoice: placeholder('AddNetworkChoice'),
 };

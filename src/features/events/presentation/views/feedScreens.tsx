@@ -1,14 +1,10 @@
-// Screens the feed opens that are not built yet: event creation (in public mode) and an agenda's
-// management. Each stand-in names its screen.
+// Screens the feed opens directly: event creation (in public mode from the public feed) and, not
+// built yet, an agenda's management (a stand-in names it).
 import React from 'react';
 import type { EventsCubit } from '@/core/events/cubit/eventsCubit';
 import type { AppNavigator } from '@/core/navigation';
 import { PlaceholderScreen } from '@/core/routes/PlaceholderScreen';
-
-function CreateEventStandIn({ isPublic }: { isPublic: boolean }): React.JSX.Element {
-  return <PlaceholderScreen name="CreateEventView" detail={isPublic ? 'évènement public' : 'évènement privé'} />;
-}
-CreateEventStandIn.displayName = 'CreateEventView';
+import { CreateEventView } from './create_event/CreateEventView';
 
 function MyNetworksDetailsStandIn(_props: { eventsCubit: EventsCubit }): React.JSX.Element {
   return <PlaceholderScreen name="MyNetworksDetailsView" />;
@@ -18,7 +14,7 @@ MyNetworksDetailsStandIn.displayName = 'MyNetworksDetailsView';
 export const feedScreens = {
   /** Event creation; from the public feed, the event is public. */
   openCreateEventView(navigator: AppNavigator, isPublic: boolean): void {
-    void navigator.push(<CreateEventStandIn isPublic={isPublic} />);
+    void navigator.push(<CreateEventView isPublic={isPublic} />);
   },
   /** The selected agenda's management, given the shared events holder to refresh the feed. */
   openMyNetworksDetailsView(navigator: AppNavigator, eventsCubit: EventsCubit): void {
