@@ -1,6 +1,11 @@
 // Draws the icons of the shared screen parts (top bar, search field, form controls), white (tinted
-// on screen) but for the blue verified mark. Run with `npx tsx src/core/components/icons/renderIcons.ts`.
-import { rosettePoints, writeIconPngs } from '@/core/style/iconPngs';
+// on screen) but for the blue verified mark. Run with `npx tsx scripts/assets/icons/screenParts.ts`;
+// the pictures land in src/core/components/icons/.
+import { join } from 'node:path';
+import { rosettePoints, writeIconPngs } from '../iconPngs';
+
+/** Where the screens find these pictures. */
+const ICON_DIR = join(__dirname, '../../..', 'src/core/components/icons');
 
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`;
 const W = '#FFFFFF';
@@ -32,4 +37,4 @@ export const ICONS: Record<string, string> = {
   ),
 };
 
-writeIconPngs(__dirname, ICONS);
+writeIconPngs(ICON_DIR, ICONS);
