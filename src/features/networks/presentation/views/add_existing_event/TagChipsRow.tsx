@@ -25,6 +25,7 @@ export function TagChipsRow({ tags, selected, onChip }: TagChipsRowProps): React
             accessibilityState={{ selected: isSelected }}
             onPress={() => onChip(tag)}
             style={[styles.chip, isSelected && styles.chipSelected]}
+            testID={`tag-chip-${tag.id}`}
           >
             <Text style={[styles.text, isSelected && styles.textSelected]}>{tag.name}</Text>
           </Pressable>
