@@ -5,6 +5,8 @@ import { TavolenApp } from '@/app';
 import { config, loadConfig } from '@/config';
 import { Bloc } from '@/core/bloc';
 import { initializeDateFormatting } from '@/core/dates/dateFormatting';
+import { installEventsDetailsScreen } from '@/core/events/openEventsDetails';
+import { EventsDetailsPage } from '@/features/events/presentation/pages/EventsDetailsPage';
 import { DefaultFirebaseOptions } from '@/firebaseOptions';
 import { readToken } from '@/features/authentification/data/session';
 import { cardPayments, firebase, installTokenReader } from '@/platform';
@@ -22,6 +24,8 @@ export async function main(): Promise<void> {
   registerRootComponent(RootSlot);
   // The session owner gives its token to ApiService and to the adapters that talk to the backend.
   installTokenReader(readToken);
+  // The event cards open the events feature's details screen.
+  installEventsDetailsScreen(EventsDetailsPage);
   try {
     loadConfig();
     const options = DefaultFirebaseOptions.currentPlatform;

@@ -229,8 +229,14 @@ export interface UrlLauncher {
   openUrl(url: string, mode: LaunchMode): Promise<boolean>;
 }
 
+/**
+ * How a share ended: shared (or handed to the system sheet), dismissed by the user, or copied to
+ * the clipboard instead where there is no share sheet (most browsers) so the screen can say so.
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+
 export interface ShareSheet {
-  share(content: { message: string; subject?: string }): Promise<void>;
+  share(content: { message: string; subject?: string }): Promise<ShareOutcome>;
 }
 
 export interface Clipboard {

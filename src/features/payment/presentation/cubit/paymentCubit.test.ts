@@ -331,6 +331,16 @@ describe('card purchase', () => {
     expect(log.lines.some((line) => line.includes(SECRET))).toBe(false);
   });
 
+  it('sends the purchase with its idempotency key, the same key each time that purchase is sent again', async () => {
+    server.on('POST', 'transaction', envelope(SECRET, { status: 201 }));
+    const { cubit } = cartOf33Euros();
+    await cubit.individualPaymentInit('Inès', 'Garcia', 'key-of-this-purchase');
+    await cubit.individualPaymentInit('Inès', 'Garcia', 'key-of-this-purchase');
+    expect(server.requests.map((request) => request.headers['idempotency-key'])).toEqual(['key-of-this-purchase', 'key-of-this-purchase']);
+    // The purchase sent again is the first one built, unchanged.
+    expect(bodies()[1]).toEqual(bodies()[0]);
+  });
+
   it('fails on an empty cart without sending anything', async () => {
     const { cubit, states } = setUp([]);
     const returned = await cubit.individualPaymentInit('Inès', 'Garcia');

@@ -128,8 +128,9 @@ export class PaymentCubit extends Cubit<PaymentState> {
   /**
    * Registers the card purchase of the cart for the named ticket holder and returns the
    * card-payment client secret, or the failure's text. The secret is never logged.
+   * `idempotencyKey` names this purchase: sent again with the same key, it is not bought twice.
    */
-  async individualPaymentInit(firstname: string, lastname: string): Promise<string> {
+  async individualPaymentInit(firstname: string, lastname: string, idempotencyKey?: string): Promise<string> {
     try {
       const { cart, transactions } = this.state;
       this.emit(new PaymentLoading(cart, transactions));
@@ -144,7 +145,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
           orderItems,
         }),
       );
-      const response = await this._repository.addTransaction(transactions[0]);
+      const response = await this._repository.addTransaction(transactions[0], idempotencyKey === undefined ? {} : { idempotencyKey });
       const clientSecret = response.result;
       if (!response.success) throw new AppException(`The purchase was refused: ${response.message ?? 'no message'}`);
       if (typeof clientSecret !== 'string') throw new AppException('The answer holds no client secret');
