@@ -204,8 +204,10 @@ function CategoryScreen({ category, isAddMode }: CategoriesSelectedViewProps): R
 }
 
 export function CategoriesSelectedView(props: CategoriesSelectedViewProps): React.JSX.Element {
+  const insets = useScreenInsets();
   return (
-    <MessageBarScope>
+    // In add mode the bars show above "AJOUTER LA SÉLECTION".
+    <MessageBarScope bottomOffset={props.isAddMode ? insets.bottom + 88 : 24}>
       <CategoryScreen {...props} />
     </MessageBarScope>
   );

@@ -205,6 +205,10 @@ describe('CreateEventView in agenda mode', () => {
     expect(screen.getByText(NAME_TOO_SHORT)).toBeTruthy();
     expect(screen.getByText(PLACE_TOO_SHORT)).toBeTruthy();
     expect(screen.getByText(FORM_ERROR)).toBeTruthy();
+    // Each message goes once its field is right.
+    await type("Nom de l'évènement *", 'Apé');
+    expect(screen.queryByText(NAME_TOO_SHORT)).toBeNull();
+    expect(screen.getByText(PLACE_TOO_SHORT)).toBeTruthy();
     await settle(300);
   });
 

@@ -146,7 +146,12 @@ function CreateEventForm({ isPublic = false }: CreateEventViewProps): React.JSX.
     step = (
       <CreateEventDetailsStep
         values={values}
-        onChange={(field, text) => setValues((current) => ({ ...current, [field]: text }))}
+        onChange={(field, text) => {
+          setValues((current) => ({ ...current, [field]: text }));
+          // A message already shown goes as soon as the field is right.
+          if (field === 'name' && errors.name !== null) setErrors((current) => ({ ...current, name: nameError(text) }));
+          if (field === 'place' && errors.place !== null) setErrors((current) => ({ ...current, place: placeError(text) }));
+        }}
         errors={errors}
         onCheck={onCheck}
         start={start}
@@ -221,8 +226,10 @@ function CreateEventForm({ isPublic = false }: CreateEventViewProps): React.JSX.
 }
 
 export function CreateEventView(props: CreateEventViewProps): React.JSX.Element {
+  const insets = useScreenInsets();
   return (
-    <MessageBarScope>
+    // The bars show above the step dots and the main button.
+    <MessageBarScope bottomOffset={insets.bottom + 128}>
       <CreateEventForm {...props} />
     </MessageBarScope>
   );

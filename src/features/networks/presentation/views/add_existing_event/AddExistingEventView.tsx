@@ -146,8 +146,10 @@ function AddExistingEvents(): React.JSX.Element {
 }
 
 export function AddExistingEventView(): React.JSX.Element {
+  const insets = useScreenInsets();
   return (
-    <MessageBarScope>
+    // The bars show above "AJOUTER LA SÉLECTION".
+    <MessageBarScope bottomOffset={insets.bottom + 88}>
       <AddExistingEvents />
     </MessageBarScope>
   );
