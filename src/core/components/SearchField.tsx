@@ -1,7 +1,7 @@
 // The search field of the event pickers: a dark rounded box with a search mark and the hint
 // "Rechercher". Every change of the text is handed to the screen.
 import React, { useState } from 'react';
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { componentIcons } from './icons';
@@ -28,12 +28,15 @@ export function SearchField({ value, onChangeText, testID }: SearchFieldProps): 
         returnKeyType="search"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={styles.input}
+        style={[styles.input, noFocusRing]}
         testID={testID}
       />
     </View>
   );
 }
+
+/** In the browser the box shows the focus: the input's own ring is turned off. */
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none', minWidth: 0 } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   box: {
@@ -48,6 +51,5 @@ const styles = StyleSheet.create({
   },
   boxFocused: { borderColor: colors.lilac },
   icon: { width: 19, height: 19, tintColor: '#FFFFFFB3', marginRight: 10 },
-  // The box shows the focus: the browser's own ring around the input is turned off.
-  input: { flex: 1, height: '100%', color: colors.white, fontFamily: fonts.medium, fontSize: 15, outlineWidth: 0 },
+  input: { flex: 1, height: '100%', color: colors.white, fontFamily: fonts.medium, fontSize: 15 },
 });

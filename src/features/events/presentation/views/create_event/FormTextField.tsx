@@ -1,7 +1,7 @@
 // A text field of the event creation form: a dark rounded box with its hint, and the field's
 // check message under it once the field has been checked.
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 
@@ -38,7 +38,7 @@ export function FormTextField({ hint, value, onChangeText, onSubmitEditing, erro
           returnKeyType={multiline ? 'default' : 'done'}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, multiline && styles.inputMultiline]}
+          style={[styles.input, multiline && styles.inputMultiline, noFocusRing]}
           testID={testID}
         />
       </View>
@@ -46,6 +46,9 @@ export function FormTextField({ hint, value, onChangeText, onSubmitEditing, erro
     </View>
   );
 }
+
+/** In the browser the box shows the focus: the input's own ring is turned off. */
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none', minWidth: 0 } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
@@ -61,8 +64,7 @@ const styles = StyleSheet.create({
   boxMultiline: { minHeight: 120, paddingVertical: 10, justifyContent: 'flex-start' },
   boxFocused: { borderColor: colors.lilac, backgroundColor: '#FFFFFF17' },
   boxError: { borderColor: '#FF6B6B' },
-  // The box shows the focus: the browser's own ring around the input is turned off.
-  input: { height: 50, color: colors.white, fontFamily: fonts.medium, fontSize: 15, outlineWidth: 0 },
+  input: { height: 50, color: colors.white, fontFamily: fonts.medium, fontSize: 15 },
   inputMultiline: { height: 100 },
   error: { color: '#FF8A8A', fontFamily: fonts.medium, fontSize: 12, marginTop: 6, marginLeft: 4 },
 });
