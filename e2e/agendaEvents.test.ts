@@ -8,7 +8,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { DEMO_EMAIL, DEMO_PASSWORD, PRIVATE_NETWORK_CODE } from '../server/seed/data';
 import { repoRoot, signInThroughApi, withStackAndBrowser, type Session, type Stack } from './harness';
-import { debugLines, drawnPng, fillEventDetails, openAgenda, pngSize, shot, signedInPhone } from './eventForms';
+import { assertNoToken, debugLines, drawnPng, fillEventDetails, openAgenda, pngSize, shot, signedInPhone } from './eventForms';
 
 const AGENDA = 'Les copains de Toulouse';
 
@@ -72,7 +72,7 @@ describe('filling a private agenda', { skip: publishChoiceBuilt ? false : 'the p
     await shot(page, 'agenda-feed-with-added-events');
     const names = (await agendaEvents(stack, session)).map((event) => event.name);
     assert.ok(names.includes('Scène locale au Metronum') && names.includes('Soirée électro au Bikini'), names.join(', '));
-    assert.ok(!lines.some((line) => line.includes(session.token)), 'no debug line carries the token');
+    assertNoToken(lines, session);
     await context.close();
   });
 
@@ -139,7 +139,7 @@ describe('filling a private agenda', { skip: publishChoiceBuilt ? false : 'the p
     assert.deepEqual(pngSize(bytes), { width: 1000, height: 750 });
     const tags = (await api<EventJson & { tags: { name: string }[] }>(stack, session, `event/${created.id}`)).tags.map((tag) => tag.name);
     assert.deepEqual(tags, ['Apéro']);
-    assert.ok(!lines.some((line) => line.includes(session.token)), 'no debug line carries the token');
+    assertNoToken(lines, session);
     await context.close();
   });
 });

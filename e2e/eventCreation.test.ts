@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEMO_EMAIL, DEMO_PASSWORD, SECOND_EMAIL } from '../server/seed/data';
 import { signInThroughApi, withStackAndBrowser, type Session, type Stack } from './harness';
-import { debugLines, drawnPng, fillEventDetails, shot, signedInPhone } from './eventForms';
+import { assertNoToken, debugLines, drawnPng, fillEventDetails, shot, signedInPhone } from './eventForms';
 
 interface EventJson {
   id: string;
@@ -99,7 +99,7 @@ describe('publishing and browsing events', () => {
     const agendaId = live.find((network) => network.name === 'Toulouse Live')?.id;
     const agendaNames = (await get<EventJson[]>(stack, camille, `events?networkId=${agendaId}&showPublic=false`)).map((event) => event.name);
     assert.ok(agendaNames.includes(name), 'in the public agenda it was published in');
-    assert.ok(!lines.some((line) => line.includes(demo.token)), 'no debug line carries the token');
+    assertNoToken(lines, demo);
     await context.close();
   });
 

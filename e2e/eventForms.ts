@@ -20,6 +20,10 @@ export async function signedInPhone(browser: Browser, session: Session): Promise
     return local ? route.continue() : route.abort();
   });
   await storeSession(context, session);
+  // The release build prints its debug log when the page asks: the journeys read it.
+  await context.addInitScript(() => {
+    (window as unknown as { tavolenDebugLog: boolean }).tavolenDebugLog = true;
+  });
   return context;
 }
 
@@ -28,6 +32,13 @@ export function debugLines(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   return lines;
+}
+
+/** The debug log was read, and none of its lines carries the session's token. */
+export function assertNoToken(lines: readonly string[], session: Session): void {
+  assert.ok(lines.length > 0, 'the debug log was read');
+  const leaking = lines.filter((line) => line.includes(session.token));
+  assert.deepEqual(leaking, [], 'no debug line carries the token');
 }
 
 /** Takes a screenshot once animations have settled. */
