@@ -89,6 +89,7 @@ function PickerBody({ initial, minimumDay, onCancel, onConfirm }: Omit<DateTimeP
             accessibilityRole="button"
             accessibilityState={{ selected: view === option }}
             onPress={() => setView(option)}
+            hitSlop={4}
             style={[styles.switchItem, view === option && styles.switchItemOn]}
           >
             <Text style={[styles.switchText, view === option && styles.switchTextOn]}>{option === 'day' ? 'Date' : 'Heure'}</Text>
@@ -125,7 +126,7 @@ function PickerBody({ initial, minimumDay, onCancel, onConfirm }: Omit<DateTimeP
           firstDayOfWeek={1}
           date={view === 'day' ? anchor : value}
           minDate={minimumDay ? dayjs(minimumDay).startOf('day').toDate() : undefined}
-          containerHeight={view === 'day' ? 280 : 220}
+          containerHeight={view === 'day' ? 300 : 220}
           components={{ Day: renderDay, Weekday: renderWeekday }}
           styles={{ time_label: styles.timeLabel, time_selected_indicator: styles.timeIndicator }}
           onChange={({ date }) => {

@@ -27,6 +27,7 @@ export function TagsCard({ tag }: { tag: Tag }): React.JSX.Element {
       accessibilityState={{ checked: selected }}
       accessibilityLabel={tag.name}
       onPress={() => filtersCubit.toggleTagSelection(tag.id)}
+      hitSlop={2}
       style={styles.touch}
     >
       {selected ? (

@@ -33,6 +33,7 @@ export function CreateEventAgendasStep({ networks, selectedType, onType, selecte
               accessibilityRole="button"
               accessibilityState={{ selected: chosen }}
               onPress={() => onType(type)}
+              hitSlop={4}
               style={[styles.type, chosen && styles.typeChosen]}
             >
               <Text style={[styles.typeText, chosen && styles.typeTextChosen]}>{type}</Text>

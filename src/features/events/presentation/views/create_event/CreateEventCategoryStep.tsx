@@ -67,6 +67,7 @@ export function CreateEventCategoryStep({ categories, subTags, category, selecte
                 accessibilityState={{ checked: chosen }}
                 accessibilityLabel={tag.name}
                 onPress={() => onToggleTag(tag)}
+                hitSlop={4}
                 style={[styles.chip, chosen ? styles.chipChosen : styles.chipFree]}
               >
                 {chosen ? <Image source={componentIcons.check} style={styles.check} /> : null}

@@ -29,7 +29,7 @@ export function StepDots({ steps, current, onStep }: { steps: number; current: n
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
-  touch: { width: 44, height: 36, alignItems: 'center', justifyContent: 'center' },
+  touch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dot: { borderRadius: 8 },
   dotOn: { width: 14, height: 14, backgroundColor: colors.white },
   dotOff: { width: 10, height: 10, backgroundColor: '#FFFFFF59' },

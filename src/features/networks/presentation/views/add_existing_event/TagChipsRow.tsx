@@ -24,6 +24,7 @@ export function TagChipsRow({ tags, selected, onChip }: TagChipsRowProps): React
             accessibilityRole="button"
             accessibilityState={{ selected: isSelected }}
             onPress={() => onChip(tag)}
+            hitSlop={4}
             style={[styles.chip, isSelected && styles.chipSelected]}
             testID={`tag-chip-${tag.id}`}
           >
