@@ -3,17 +3,12 @@
 // agenda the demo user is in, chosen through its tile, and go through "Ajouter" and the publish
 // choice.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 import { DEMO_EMAIL, DEMO_PASSWORD, PRIVATE_NETWORK_CODE } from '../server/seed/data';
-import { repoRoot, signInThroughApi, withStackAndBrowser, type Session, type Stack } from './harness';
+import { signInThroughApi, withStackAndBrowser, type Session, type Stack } from './harness';
 import { assertNoToken, debugLines, drawnPng, fillEventDetails, openAgenda, pngSize, shot, signedInPhone } from './eventForms';
 
 const AGENDA = 'Les copains de Toulouse';
-
-// The journeys go through the publish choice ("Ajouter"), which another part of the app builds.
-const publishChoiceBuilt = !/AddNetworkChoice: placeholder\(/.test(fs.readFileSync(path.join(repoRoot, 'src/core/routes/screens.tsx'), 'utf8'));
 
 interface EventJson {
   id: string;
@@ -34,7 +29,7 @@ async function agendaEvents(stack: Stack, session: Session): Promise<EventJson[]
   return api<EventJson[]>(stack, session, `events?networkId=${agenda.id}&showPublic=false`);
 }
 
-describe('filling a private agenda', { skip: publishChoiceBuilt ? false : 'the publish choice screen is not in this build yet' }, () => {
+describe('filling a private agenda', () => {
   const both = withStackAndBrowser();
 
   it('adds two existing events through a category, and they show on the agenda feed', async () => {

@@ -209,7 +209,10 @@ describe('booking by card', () => {
     const paid = payments.find((p) => p.status === 'PAID' && p.paymentMethod === 'STRIPE' && p.totalAmount === 2 * 3900 + 4900);
     assert.ok(paid, 'the purchase of 2 × Fosse and 1 × Gradins is paid');
     assert.equal(paid.ticketsQuantity, 3);
-    // The tickets tab shows it once that tab's screens land; until then the backend's history is the proof.
+    // The tickets tab shows the event just booked.
+    await page.getByRole('tab', { name: 'Billets' }).click();
+    await page.getByTestId('tickets-timeline').getByText('Concert au Zénith : Nuit Pop').first().waitFor({ timeout: 15_000 });
+    await screenshot(page, 'booking-tickets-tab');
 
     assert.ok(journey.debugLines.includes('BOUTTON PAYER'));
     assert.ok(journey.debugLines.includes('SUCCESS: The payment was confirmed successfully!'));

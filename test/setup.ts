@@ -5,6 +5,9 @@ import { readToken } from '@/features/authentification/data/session';
 import { installTokenReader } from '@/platform';
 import { installTestPlatform } from './platform';
 
+// The carousel runs on Reanimated's worklets, which have no runtime under Jest.
+jest.mock('react-native-reanimated-carousel', () => jest.requireActual('./carouselStandIn'));
+
 beforeEach(() => {
   installTestPlatform();
   installTokenReader(readToken);

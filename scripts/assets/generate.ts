@@ -6,6 +6,7 @@ import { generateCategories } from './categories';
 import { copyDisplayFont } from './font';
 import { generateLogos } from './logo';
 import { generateOnboarding } from './onboarding';
+import { generateSponsorPhotos } from './sponsorPhotos';
 
 const filter = process.argv[2] ?? '';
 let total = 0;
@@ -21,6 +22,7 @@ const steps: [string, (r: typeof report) => void][] = [
   ['categories', generateCategories],
   ['onboarding', generateOnboarding],
   ['avatars', generateAvatars],
+  ['sponsors', generateSponsorPhotos],
   ['font', copyDisplayFont],
 ];
 

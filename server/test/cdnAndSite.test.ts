@@ -154,6 +154,24 @@ describe('web site', () => {
   });
 });
 
+describe('sponsor photos', () => {
+  it('serves the sample sponsor\'s photos as PNG, and no other file', async () => {
+    const server = await startServer({ settings: { seed: false } });
+    try {
+      const photo = await fetch(`${server.url}/site/sponsors/comptoir-header.png`);
+      assert.equal(photo.status, 200);
+      assert.equal(photo.headers.get('content-type'), 'image/png');
+      const bytes = Buffer.from(await photo.arrayBuffer());
+      assert.deepEqual([...bytes.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+      for (const name of ['missing.png', '..%2Fsponsors%2Fcomptoir-header.png', '..%2F..%2Fpackage.json', 'comptoir-header.PNG']) {
+        assert.equal((await fetch(`${server.url}/site/sponsors/${name}`)).status, 404, name);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('web app', () => {
   it('serves the build\'s files, index.html for the app\'s own paths, and nothing outside the build', async () => {
     const server = await startServer();

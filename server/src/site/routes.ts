@@ -9,6 +9,7 @@ import { appcastXml } from './appcast';
 import { escapeHtml, page } from './html';
 import { LEGAL_PAGES, legalPage } from './legal';
 import { ticketingPage } from './ticketing';
+import { registerSponsorPictures } from './sponsorPictures';
 
 const startedAt = new Date();
 
@@ -61,6 +62,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: AppContext): void 
     app.get(`/${name}`, async (_request, reply) => html(reply, 200, legalPage(name) as string));
   }
   app.get('/billetterie', async (_request, reply) => html(reply, 200, ticketingPage()));
+  registerSponsorPictures(app);
   app.get('/event/:id', async (request, reply) => {
     const body = eventPage(ctx, (request.params as { id: string }).id);
     return body ? html(reply, 200, body) : html(reply, 404, page('Évènement introuvable', '<h1>Évènement introuvable</h1><p>Cet évènement n\'existe pas ou n\'est pas public.</p>'));

@@ -1,9 +1,7 @@
-// The screens behind the route table, one line each. A screen that is not built yet shows a
-// placeholder; replacing its line with the real component is all the route table needs. A screen
-// given a shared holder takes it in its line, for example
-//   FiltersPage: function FiltersRoute() { return <FiltersPage filtersCubit={filtersCubit()} />; },
+// The screens behind the route table, one line each. A screen that needs more than its component
+// says so in its line, for example
+//   TicketsPage: function BookingRoute() { return <TicketsPage withBackArrow />; },
 import React from 'react';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { SettingsView } from '@/features/account/presentation/views/SettingsView';
 import { SignInPage } from '@/features/authentification/presentation/pages/SignInPage';
 import { SignUpPage } from '@/features/authentification/presentation/pages/SignUpPage';
@@ -14,14 +12,21 @@ import { FiltersPage } from '@/features/filters/presentation/pages/FiltersPage';
 import { CreateEventView } from '@/features/events/presentation/views/create_event/CreateEventView';
 import { ChooseCategoryBeforeAddEvent } from '@/features/events/presentation/views/create_event/ChooseCategoryBeforeAddEvent';
 import { AddExistingEventView } from '@/features/networks/presentation/views/add_existing_event/AddExistingEventView';
-
-function placeholder(name: string): React.ComponentType {
-  function Placeholder(): React.JSX.Element {
-    return <PlaceholderScreen name={name} />;
-  }
-  Placeholder.displayName = name;
-  return Placeholder;
-}
+import { AddNetworkPage } from '@/features/networks/presentation/pages/AddNetworkPage';
+import { CreateNetworkPage } from '@/features/networks/presentation/pages/CreateNetworkPage';
+import { JoinNetworkPage } from '@/features/networks/presentation/pages/JoinNetworkPage';
+import { AddNetworkChoice } from '@/features/networks/presentation/views/add_network_choice/AddNetworkChoice';
+import { MyNetworksDetailsView } from '@/features/networks/presentation/views/my_networks/MyNetworksDetailsView';
+import { MyNetworksView } from '@/features/networks/presentation/views/my_networks/MyNetworksView';
+import { NewNetworkView } from '@/features/networks/presentation/views/new_network/NewNetworkView';
+import { AllTicketsPage } from '@/features/tickets/presentation/pages/AllTicketsPage';
+import { TicketsPage } from '@/features/tickets/presentation/pages/TicketsPage';
+import { SendsTicketsView } from '@/features/tickets/presentation/views/SendsTicketsView';
+import { AmbassadorOverView, type AmbassadorOverViewProps } from '@/features/ambassador/presentation/views/AmbassadorOverView';
+import { ChatChannelView, type ChatChannelViewProps } from '@/features/chat/presentation/views/ChatChannelView';
+import { AllSponsorsView } from '@/features/sponsors/presentation/views/AllSponsorsView';
+import { SponsorDetailsView } from '@/features/sponsors/presentation/views/SponsorDetailsView';
+import { SponsorDetailsViewLight } from '@/features/sponsors/presentation/views/SponsorDetailsViewLight';
 
 export interface AppScreens {
   SignInPage: React.ComponentType;
@@ -49,6 +54,10 @@ export interface AppScreens {
   NewNetworkView: React.ComponentType;
   ChooseCategoryBeforeAddEvent: React.ComponentType;
   AddNetworkChoice: React.ComponentType;
+  /** A group chat (opened with its id, not by a route name). */
+  ChatChannelView: React.ComponentType<ChatChannelViewProps>;
+  /** An event's ambassador challenge (opened with the event's id, not by a route name). */
+  AmbassadorOverView: React.ComponentType<AmbassadorOverViewProps>;
 }
 
 export const screens: AppScreens = {
@@ -56,23 +65,26 @@ export const screens: AppScreens = {
   SignUpPage,
   HomePage,
   WelcomePage,
-  JoinNetworkPage: placeholder('JoinNetworkPage'),
-  AddNetworkPage: placeholder('AddNetworkPage'),
-  CreateNetworkPage: placeholder('CreateNetworkPage'),
+  JoinNetworkPage,
+  AddNetworkPage,
+  CreateNetworkPage,
   FiltersPage,
   CreateEventView,
   AddExistingEventView,
   SettingsView,
-  AllSponsorsView: placeholder('AllSponsorsView'),
+  AllSponsorsView,
   OnboardingScreen,
-  AllTicketsPage: placeholder('AllTicketsPage'),
-  TicketsPage: placeholder('TicketsPage'),
-  MyNetworksView: placeholder('MyNetworksView'),
-  SendsTicketsView: placeholder('SendsTicketsView'),
-  SponsorDetailsView: placeholder('SponsorDetailsView'),
-  SponsorDetailsViewLight: placeholder('SponsorDetailsViewLight'),
-  MyNetworksDetailsView: placeholder('MyNetworksDetailsView'),
-  NewNetworkView: placeholder('NewNetworkView'),
+  AllTicketsPage,
+  TicketsPage: function BookingRoute() { return <TicketsPage withBackArrow />; },
+  MyNetworksView,
+  SendsTicketsView: function SendTicketRoute() { return <SendsTicketsView withBackArrow />; },
+  SponsorDetailsView,
+  SponsorDetailsViewLight,
+  // Without an events holder of its own it takes the shared one the root provides.
+  MyNetworksDetailsView,
+  NewNetworkView,
   ChooseCategoryBeforeAddEvent,
-  AddNetworkChoice: placeholder('AddNetworkChoice'),
+  AddNetworkChoice,
+  ChatChannelView,
+  AmbassadorOverView,
 };

@@ -1,15 +1,10 @@
-// Screens the feed opens directly: event creation (in public mode from the public feed) and, not
-// built yet, an agenda's management (a stand-in names it).
+// Screens the feed opens directly: event creation (in public mode from the public feed) and the
+// selected agenda's management.
 import React from 'react';
 import type { EventsCubit } from '@/core/events/cubit/eventsCubit';
 import type { AppNavigator } from '@/core/navigation';
-import { PlaceholderScreen } from '@/core/routes/PlaceholderScreen';
+import { MyNetworksDetailsView } from '@/features/networks/presentation/views/my_networks/MyNetworksDetailsView';
 import { CreateEventView } from './create_event/CreateEventView';
-
-function MyNetworksDetailsStandIn(_props: { eventsCubit: EventsCubit }): React.JSX.Element {
-  return <PlaceholderScreen name="MyNetworksDetailsView" />;
-}
-MyNetworksDetailsStandIn.displayName = 'MyNetworksDetailsView';
 
 export const feedScreens = {
   /** Event creation; from the public feed, the event is public. */
@@ -18,6 +13,6 @@ export const feedScreens = {
   },
   /** The selected agenda's management, given the shared events holder to refresh the feed. */
   openMyNetworksDetailsView(navigator: AppNavigator, eventsCubit: EventsCubit): void {
-    void navigator.push(<MyNetworksDetailsStandIn eventsCubit={eventsCubit} />);
+    void navigator.push(<MyNetworksDetailsView eventsCubit={eventsCubit} />);
   },
 };

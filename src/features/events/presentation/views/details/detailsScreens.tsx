@@ -1,17 +1,11 @@
-// Screens the event details open that are not built yet: the ambassador challenge page. Its
-// stand-in names the screen and the event; the real page takes its place here.
+// Screens the event details open: the ambassador challenge page of the event.
 import React from 'react';
 import type { AppNavigator } from '@/core/navigation';
-import { PlaceholderScreen } from '@/core/routes/PlaceholderScreen';
-
-function AmbassadorOverViewStandIn({ eventId }: { eventId: string }): React.JSX.Element {
-  return <PlaceholderScreen name="AmbassadorOverView" detail={`Programme ambassadeur · évènement ${eventId}`} />;
-}
-AmbassadorOverViewStandIn.displayName = 'AmbassadorOverView';
+import { AmbassadorOverView } from '@/features/ambassador/presentation/views/AmbassadorOverView';
 
 export const detailsScreens = {
   /** The challenge page of the event. */
   openAmbassadorOverView(navigator: AppNavigator, eventId: string): void {
-    void navigator.push(<AmbassadorOverViewStandIn eventId={eventId} />);
+    void navigator.push(<AmbassadorOverView eventId={eventId} />);
   },
 };

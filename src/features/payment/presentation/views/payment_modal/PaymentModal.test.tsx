@@ -65,7 +65,7 @@ describe('the order summary', () => {
 describe('choosing how to pay', () => {
   it.each([
     ['ACHETER', 'RÉSERVER'],
-    ['VENDRE', 'Bientôt : mets des places de côté pour tes amis depuis tes contacts.'],
+    ['VENDRE', 'ATTRIBUTION DES BILLETS'],
   ])('"%s" logs the step, empties the prepared friends and shows its form in place of the summary', async (button, formText) => {
     const { cubit } = await openSheet([1250], [2]);
     cubit.updateTransaction(new PhonesContact('Léa', '0612'), cubit.state.cart[0]);
