@@ -144,6 +144,9 @@ describe('web site', () => {
           body: { name: '<script>alert(1)</script>', image: '', description: '', locationName: 'Ici', start: '2031-01-01 10:00:00.000', end: '2031-01-01 11:00:00.000', timezone: 'Europe/Paris', isPublic: true, published: true, eventUrl: '' },
         })
       ).body.result as EventJson;
+      // A public event has its page once the review team has approved it.
+      assert.equal((await fetch(`${server.url}/site/event/${created.id}`)).status, 404);
+      assert.equal((await server.api('POST', `dev/events/${created.id}/approve`, { token })).status, 200);
       const escaped = await (await fetch(`${server.url}/site/event/${created.id}`)).text();
       assert.ok(!escaped.includes('<script>alert(1)</script>') && escaped.includes('&lt;script&gt;'));
 

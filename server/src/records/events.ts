@@ -3,6 +3,7 @@
 import type { Db } from '../store/database';
 import { sql } from '../store/statements';
 import { utcText, wallClock } from '../time';
+import { ensureEventReviews, isAwaitingReview, NOT_AWAITING_REVIEW } from './eventReview';
 
 export interface EventRow {
   id: string;
@@ -253,29 +254,47 @@ export function eventsAnswer(db: Db, stamps: EventStamp[]): Buffer {
 }
 
 /** The tables an event list is made of. */
-const CATALOGUE_TABLES = ['events', 'event_tags', 'tags', 'ticketings', 'categories', 'networks', 'network_events', 'affiliations'];
+const CATALOGUE_TABLES = ['events', 'event_tags', 'tags', 'ticketings', 'categories', 'event_reviews', 'networks', 'network_events', 'affiliations'];
+/** How often the writes of other processes (the review desk's approvals) are looked for. */
+const OTHERS_CHECK_MS = 250;
 
 interface KeptLists {
-  /** Moved by every write of this connection to the catalogue's tables. */
+  /** Moved by every write to the catalogue's tables. */
   version: number;
   byKey: Map<string, { version: number; answer: Buffer }>;
+  /** SQLite's count of the commits of other connections, when last read, and when. */
+  othersVersion: number;
+  othersCheckedAt: number;
 }
 
 const lists = new WeakMap<Db, KeptLists>();
 
 /**
  * Temporary triggers (this connection's own, gone when it closes) tell the kept lists of every
- * write to what they are made of, row by row and through cascades. The server is the only writer
- * of its database while it runs (the reset command says to stop it first).
+ * write of this server to what they are made of, row by row and through cascades. Other
+ * processes' commits (the review desk's approvals, while the server runs) are seen through
+ * SQLite's data_version, read at most every OTHERS_CHECK_MS.
  */
 function keptLists(db: Db): KeptLists {
   let kept = lists.get(db);
-  if (kept) return kept;
-  const state: KeptLists = { version: 0, byKey: new Map() };
+  if (kept) {
+    const now = Date.now();
+    if (now - kept.othersCheckedAt >= OTHERS_CHECK_MS || now < kept.othersCheckedAt) {
+      kept.othersCheckedAt = now;
+      const others = db.pragma('data_version', { simple: true }) as number;
+      if (others !== kept.othersVersion) {
+        kept.othersVersion = others;
+        kept.version += 1;
+      }
+    }
+    return kept;
+  }
+  const state: KeptLists = { version: 0, byKey: new Map(), othersVersion: db.pragma('data_version', { simple: true }) as number, othersCheckedAt: Date.now() };
   db.function('tavolen_catalogue_changed', { deterministic: false, directOnly: true }, () => {
     state.version += 1;
     return null;
   });
+  ensureEventReviews(db);
   for (const table of CATALOGUE_TABLES) {
     for (const change of ['INSERT', 'UPDATE', 'DELETE']) {
       db.exec(`CREATE TEMP TRIGGER IF NOT EXISTS catalogue_${table}_${change.toLowerCase()} AFTER ${change} ON main.${table} BEGIN SELECT tavolen_catalogue_changed(); END`);
@@ -330,11 +349,13 @@ export function findEvent(db: Db, eventId: string): EventRow | undefined {
 
 /**
  * Who may see an event: everybody for a published public event; its creator; the members of a
- * network whose agenda holds it.
+ * network whose agenda holds it. A public event waiting for its review only its creator.
  */
 export function canSeeEvent(db: Db, event: EventRow, userId: string): boolean {
-  if (event.is_public === 1 && event.published === 1) return true;
   if (event.creator_id === userId) return true;
+  // A public event waiting for its review is its creator's alone.
+  if (isAwaitingReview(db, event.id)) return false;
+  if (event.is_public === 1 && event.published === 1) return true;
   return (
     sql(
       db,
@@ -345,9 +366,9 @@ export function canSeeEvent(db: Db, event: EventRow, userId: string): boolean {
 }
 
 /** The SQL condition (on alias e) of the events a user may see; takes the user id twice. */
-export const VISIBLE_TO_USER = `((e.is_public = 1 AND e.published = 1) OR e.creator_id = ? OR EXISTS (
+export const VISIBLE_TO_USER = `((e.is_public = 1 AND e.published = 1 AND ${NOT_AWAITING_REVIEW}) OR e.creator_id = ? OR (${NOT_AWAITING_REVIEW} AND EXISTS (
   SELECT 1 FROM network_events ne JOIN affiliations a ON a.network_id = ne.network_id
-  WHERE ne.event_id = e.id AND a.user_id = ?))`;
+  WHERE ne.event_id = e.id AND a.user_id = ?)))`;
 
 export function firstTicketing(db: Db, eventId: string): TicketingRow | undefined {
   return sql(db, 'SELECT * FROM ticketings WHERE event_id = ? ORDER BY created_at, id LIMIT 1').get(eventId) as TicketingRow | undefined;

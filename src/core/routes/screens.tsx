@@ -1,15 +1,17 @@
-// The screens behind the route table, one line each. A screen that is not built yet shows a
-// placeholder; replacing its line with the real component is all the route table needs. A screen
-// given a shared holder takes it in its line, for example
-//   FiltersPage: function FiltersRoute() { return <FiltersPage filtersCubit={filtersCubit()} />; },
+// The screens behind the route table, one line each. A screen that needs more than its component
+// says so in its line, for example
+//   TicketsPage: function BookingRoute() { return <TicketsPage withBackArrow />; },
 import React from 'react';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { SettingsView } from '@/features/account/presentation/views/SettingsView';
 import { SignInPage } from '@/features/authentification/presentation/pages/SignInPage';
 import { SignUpPage } from '@/features/authentification/presentation/pages/SignUpPage';
 import { WelcomePage } from '@/features/authentification/presentation/pages/WelcomePage';
 import { OnboardingScreen } from '@/features/onboarding';
 import { HomePage, type HomePageProps } from '@/features/homepage/presentation/pages/HomePage';
+import { FiltersPage } from '@/features/filters/presentation/pages/FiltersPage';
+import { CreateEventView } from '@/features/events/presentation/views/create_event/CreateEventView';
+import { ChooseCategoryBeforeAddEvent } from '@/features/events/presentation/views/create_event/ChooseCategoryBeforeAddEvent';
+import { AddExistingEventView } from '@/features/networks/presentation/views/add_existing_event/AddExistingEventView';
 import { AddNetworkPage } from '@/features/networks/presentation/pages/AddNetworkPage';
 import { CreateNetworkPage } from '@/features/networks/presentation/pages/CreateNetworkPage';
 import { JoinNetworkPage } from '@/features/networks/presentation/pages/JoinNetworkPage';
@@ -25,14 +27,6 @@ import { ChatChannelView, type ChatChannelViewProps } from '@/features/chat/pres
 import { AllSponsorsView } from '@/features/sponsors/presentation/views/AllSponsorsView';
 import { SponsorDetailsView } from '@/features/sponsors/presentation/views/SponsorDetailsView';
 import { SponsorDetailsViewLight } from '@/features/sponsors/presentation/views/SponsorDetailsViewLight';
-
-function placeholder(name: string): React.ComponentType {
-  function Placeholder(): React.JSX.Element {
-    return <PlaceholderScreen name={name} />;
-  }
-  Placeholder.displayName = name;
-  return Placeholder;
-}
 
 export interface AppScreens {
   SignInPage: React.ComponentType;
@@ -74,9 +68,9 @@ export const screens: AppScreens = {
   JoinNetworkPage,
   AddNetworkPage,
   CreateNetworkPage,
-  FiltersPage: placeholder('FiltersPage'),
-  CreateEventView: placeholder('CreateEventView'),
-  AddExistingEventView: placeholder('AddExistingEventView'),
+  FiltersPage,
+  CreateEventView,
+  AddExistingEventView,
   SettingsView,
   AllSponsorsView,
   OnboardingScreen,
@@ -89,7 +83,7 @@ export const screens: AppScreens = {
   // Without an events holder of its own it takes the shared one the root provides.
   MyNetworksDetailsView,
   NewNetworkView,
-  ChooseCategoryBeforeAddEvent: placeholder('ChooseCategoryBeforeAddEvent'),
+  ChooseCategoryBeforeAddEvent,
   AddNetworkChoice,
   ChatChannelView,
   AmbassadorOverView,

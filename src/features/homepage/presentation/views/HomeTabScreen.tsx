@@ -3,7 +3,6 @@
 // display mode.
 import React from 'react';
 import { useCubit, useCubitState } from '@/core/bloc';
-import { PlaceholderScreen } from '@/core/routes/PlaceholderScreen';
 import { UserAccountPage } from '@/features/account/presentation/pages/UserAccountPage';
 import { ChatOverviewView } from '@/features/chat/presentation/views/ChatOverviewView';
 import type { FeedHandle } from '@/features/events/presentation/views/feedHandle';
