@@ -4,9 +4,10 @@
 // choice.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import sharp from 'sharp';
 import { DEMO_EMAIL, DEMO_PASSWORD, PRIVATE_NETWORK_CODE } from '../server/seed/data';
 import { signInThroughApi, withStackAndBrowser, type Session, type Stack } from './harness';
-import { assertNoToken, debugLines, drawnPng, fillEventDetails, openAgenda, pngSize, shot, signedInPhone } from './eventForms';
+import { assertNoToken, debugLines, drawnPng, fillEventDetails, openAgenda, shot, signedInPhone } from './eventForms';
 
 const AGENDA = 'Les copains de Toulouse';
 
@@ -130,8 +131,10 @@ describe('filling a private agenda', () => {
     const picture = await fetch(`${stack.baseUrl}cdn/events/${created.id}.jpg`);
     assert.equal(picture.status, 200);
     const bytes = Buffer.from(await picture.arrayBuffer());
-    // Picked at 1600 × 1200, it was sent scaled down to at most 1000 × 1000.
-    assert.deepEqual(pngSize(bytes), { width: 1000, height: 750 });
+    // Picked at 1600 × 1200, it was sent scaled down to at most 1000 × 1000; the CDN keeps event
+    // pictures as JPEG, re-encoded within their display size (1200 × 1200).
+    const { width, height, format } = await sharp(bytes).metadata();
+    assert.deepEqual({ width, height, format }, { width: 1000, height: 750, format: 'jpeg' });
     const tags = (await api<EventJson & { tags: { name: string }[] }>(stack, session, `event/${created.id}`)).tags.map((tag) => tag.name);
     assert.deepEqual(tags, ['Apéro']);
     assertNoToken(lines, session);
