@@ -62,6 +62,15 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     settings: {
       webDir: distDir,
       logLevel: 'silent',
+      // The journeys pay through the card stand-in and the development route of shared payments,
+      // and sign in more often than the sign-in throttle lets one address do.
+      devRoutes: true,
+      throttles: {
+        signInEmail: { max: 10_000, windowMs: 60_000 },
+        signInAddress: { max: 10_000, windowMs: 60_000 },
+        signUp: { max: 10_000, windowMs: 60_000 },
+        networkCode: { max: 10_000, windowMs: 60_000 },
+      },
       ...(options.appcastVersion ? { appcastVersion: options.appcastVersion } : {}),
       ...(options.appcastCritical ? { appcastCritical: true } : {}),
     },

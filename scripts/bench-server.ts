@@ -1,13 +1,32 @@
-// Throughput and latency of GET "events" on the reference backend: 100 concurrent clients on
-// loopback for a bounded time. Self-contained: it starts its own server (in a child process, so
-// that the clients do not share its event loop) on a free port with a temporary data folder.
-//   npx tsx scripts/bench-server.ts [--seconds 10] [--clients 100]
-import { spawn } from 'node:child_process';
+// Benchmarks of the reference backend, each server in a child process of its own (so that the
+// clients, in worker threads, share neither its event loop nor its CPU time slice):
+// 1. GET "events" with 100 concurrent clients, beside a minimal Fastify route serving the same
+//    JSON from memory, measured the same way in the same run, in turns (target: at least 0.9×
+//    its rate).
+// 2. Live reads: 100 readers, each on a connection of its own account, follow a chat of 10,000
+//    messages while a member sends one message every 100 ms for 10 s, as the app sends it (the
+//    chat's three fields, then the message). Printed: the time from each write to its delivery to
+//    each reader (p50, p99, max; target p99 ≤ 50 ms) and the longest pause of the server's event
+//    loop during the sending (target: none over 100 ms).
+// 3. Hostile uploads: pictures whose headers claim a huge size, decompression bombs within the
+//    limits, truncated files and a non-picture, each sent while GET events is asked every 20 ms:
+//    the answer and its time, GET events' slowest answer meanwhile, and the server's memory.
+//   npx tsx scripts/bench-server.ts [--seconds 10] [--clients 100] [--readers 100] [--messages 10000]
+//                                   [--live-seconds 10] [--drain-seconds 2] [--only events|live|uploads]
+// BENCH_PATH measures another GET route than events; BENCH_SERVER_NODE_OPTIONS passes options
+// (--cpu-prof …) to the servers.
+import { fork, type ChildProcess } from 'node:child_process';
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import readline from 'node:readline';
+import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+
+const WORKERS = Math.max(2, Math.min(4, os.cpus().length - 2));
+const CHAT_ID = 'bench-chat';
+const NETWORK_ID = 'bench-network';
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -16,27 +35,154 @@ function option(name: string, fallback: number): number {
   return value;
 }
 
-async function serve(): Promise<void> {
+function textOption(name: string): string | null {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? (process.argv[at + 1] ?? null) : null;
+}
+
+const now = () => performance.timeOrigin + performance.now();
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+// ------------------------------------------------------------------------------ servers (children)
+
+type Ask = { type: 'start-window' } | { type: 'end-window' } | { type: 'memory' } | { type: 'stop' };
+
+async function serveBackend(kind: 'events' | 'live'): Promise<void> {
   const { buildServer } = await import('../server/src/app');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavolen-bench-'));
   const app = await buildServer({ dataDir, port: 0, settings: { logLevel: 'silent' }, seedPictures: false });
-  console.log(`READY ${app.tavolen.url}`);
-  const stop = async () => {
-    await app.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-    process.exit(0);
-  };
-  process.on('SIGTERM', () => void stop());
-  process.stdin.on('end', () => void stop());
-  process.stdin.resume();
+  const extra = kind === 'live' ? seedLiveChat(app.tavolen.db, option('readers', 100) + 1, option('messages', 10_000)) : {};
+  const delay = monitorEventLoopDelay({ resolution: 5 });
+  delay.enable();
+  process.on('message', (ask: Ask) => {
+    if (ask.type === 'start-window') delay.reset();
+    if (ask.type === 'end-window') process.send?.({ type: 'window', maxPauseMs: delay.max / 1e6, p99PauseMs: delay.percentile(99) / 1e6 });
+    if (ask.type === 'memory') process.send?.({ type: 'memory', rssMb: process.memoryUsage().rss / 2 ** 20, peakRssMb: process.resourceUsage().maxRSS / 1024 });
+    if (ask.type === 'stop') {
+      void app.close().then(() => {
+        fs.rmSync(dataDir, { recursive: true, force: true });
+        process.exit(0);
+      });
+    }
+  });
+  process.send?.({ type: 'ready', url: app.tavolen.url, ...extra });
 }
 
-function request(agent: http.Agent, url: URL, method: string, headers: Record<string, string>, body?: string): Promise<{ status: number; text: string }> {
+/**
+ * Members with a session each, their network and a chat of `messages` messages, written straight
+ * into the database (with the columns of every schema version this script meets).
+ */
+function seedLiveChat(db: import('better-sqlite3').Database, members: number, messages: number): { tokens: string[]; ids: string[] } {
+  const sessionColumns = new Set((db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[]).map((c) => c.name));
+  const tokens: string[] = [];
+  const ids: string[] = [];
+  const at = Date.now();
+  db.transaction(() => {
+    for (let i = 0; i < members; i += 1) {
+      const id = randomUUID();
+      ids.push(id);
+      db.prepare('INSERT INTO users (id, firstname, lastname, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+        id,
+        `membre${i}`,
+        'Banc',
+        `membre${i}@banc.test`,
+        '0600000000',
+        'scrypt$1$1$1$x$x',
+        at,
+        at,
+      );
+      const token = randomBytes(32).toString('base64url');
+      tokens.push(token);
+      const hash = createHash('sha256').update(token).digest('hex');
+      if (sessionColumns.has('last_used_at')) db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(hash, id, at, at);
+      else db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(hash, id, at);
+    }
+    const put = db.prepare('INSERT OR REPLACE INTO docstore_documents (collection, id, data) VALUES (?, ?, ?)');
+    put.run('networks', NETWORK_ID, JSON.stringify({ network_name: 'Banc', user_ids: ids }));
+    const ts = (ms: number) => ({ $ts: { seconds: Math.floor(ms / 1000), nanoseconds: (ms % 1000) * 1e6 } });
+    put.run('group_chats', CHAT_ID, JSON.stringify({ network_id: NETWORK_ID, event_name: 'Banc', latest_message_content: '', latest_message_time: ts(at), unread_last_message_user_ids: [] }));
+    for (let i = 0; i < messages; i += 1) {
+      const sender = i % members;
+      put.run(
+        'messages',
+        `old-${String(i).padStart(6, '0')}`,
+        JSON.stringify({
+          user_id: ids[sender],
+          content: `Message ancien numéro ${i}, pour remplir la conversation d'un texte de taille ordinaire.`,
+          created_at: ts(at - (messages - i) * 60_000),
+          group_chat_id: CHAT_ID,
+          user_name: `Membre${sender}`,
+        }),
+      );
+    }
+  })();
+  return { tokens, ids };
+}
+
+/** The same envelope bytes, from memory, behind one bare Fastify route. */
+async function serveMinimal(): Promise<void> {
+  const Fastify = (await import('fastify')).default;
+  const body = fs.readFileSync(process.env.BENCH_BODY_FILE as string);
+  const app = Fastify({ logger: false });
+  app.get('/api/*', async (_request, reply) => reply.type('application/json; charset=utf-8').send(body));
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address() as { port: number };
+  process.on('message', (ask: Ask) => {
+    if (ask.type === 'stop') void app.close().then(() => process.exit(0));
+  });
+  process.send?.({ type: 'ready', url: `http://127.0.0.1:${address.port}` });
+}
+
+interface Started {
+  child: ChildProcess;
+  url: string;
+  tokens?: string[];
+  ids?: string[];
+  ask(message: Ask): void;
+  next<T>(type: string): Promise<T>;
+}
+
+async function start(mode: string, env: Record<string, string> = {}): Promise<Started> {
+  const child = fork(__filename, ['--serve', mode, ...process.argv.slice(2)], {
+    execArgv: [...process.execArgv, ...(process.env.BENCH_SERVER_NODE_OPTIONS?.split(' ').filter(Boolean) ?? [])],
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const next = <T>(type: string) =>
+    new Promise<T>((resolve, reject) => {
+      const onExit = (code: number | null) => reject(new Error(`the ${mode} server stopped (exit code ${code})`));
+      const onMessage = (message: { type: string }) => {
+        if (message.type !== type) return;
+        child.off('message', onMessage);
+        child.off('exit', onExit);
+        resolve(message as T);
+      };
+      child.on('message', onMessage);
+      child.once('exit', onExit);
+    });
+  const ready = await next<{ url: string; tokens?: string[]; ids?: string[] }>('ready');
+  return { child, url: ready.url, tokens: ready.tokens, ids: ready.ids, ask: (message) => child.send(message), next };
+}
+
+async function stop(started: Started): Promise<void> {
+  const exited = new Promise((resolve) => started.child.once('exit', resolve));
+  started.ask({ type: 'stop' });
+  await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 3000))]);
+  started.child.kill('SIGKILL');
+}
+
+// ------------------------------------------------------------------------------ clients (workers)
+
+function request(agent: http.Agent, url: URL, method: string, headers: Record<string, string>, body?: string): Promise<{ status: number; body: Buffer }> {
   return new Promise((resolve, reject) => {
     const req = http.request(url, { method, agent, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -45,73 +191,367 @@ function request(agent: http.Agent, url: URL, method: string, headers: Record<st
   });
 }
 
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+interface LoadJob {
+  job: 'load';
+  url: string;
+  headers: Record<string, string>;
+  clients: number;
+  warmupMs: number;
+  durationMs: number;
 }
 
-async function bench(): Promise<void> {
+interface ReadJob {
+  job: 'read';
+  url: string;
+  tokens: string[];
+}
+
+/** HTTP load: `clients` requests in flight, one after the other on each. */
+async function loadWorker(job: LoadJob): Promise<void> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: job.clients });
+  const url = new URL(job.url);
+  const run = async (durationMs: number, latencies: number[] | null) => {
+    const deadline = Date.now() + durationMs;
+    let count = 0;
+    let errors = 0;
+    await Promise.all(
+      Array.from({ length: job.clients }, async () => {
+        while (Date.now() < deadline) {
+          const started = performance.now();
+          const answer = await request(agent, url, 'GET', job.headers);
+          count += 1;
+          if (answer.status !== 200) errors += 1;
+          latencies?.push(performance.now() - started);
+        }
+      }),
+    );
+    return { count, errors };
+  };
+  await run(job.warmupMs, null);
+  const latencies: number[] = [];
+  const started = performance.now();
+  const { count, errors } = await run(job.durationMs, latencies);
+  parentPort?.postMessage({ count, errors, seconds: (performance.now() - started) / 1000, latencies });
+  agent.destroy();
+}
+
+/** Live readers: each signs in on its own connection and follows the chat's messages. */
+async function readWorker(job: ReadJob): Promise<void> {
+  const { WebSocket } = await import('ws');
+  const query = { collection: 'messages', where: [{ field: 'group_chat_id', op: '==', value: CHAT_ID }], orderBy: { field: 'created_at', direction: 'asc' } };
+  let ready = 0;
+  const sockets = job.tokens.map((token) => {
+    const socket = new WebSocket(job.url);
+    let newest = -1;
+    let first = true;
+    socket.on('open', () => {
+      socket.send(JSON.stringify({ type: 'auth', id: 1, token }));
+      socket.send(JSON.stringify({ type: 'watchQuery', id: 2, query }));
+    });
+    socket.on('message', (data: Buffer) => {
+      const received = now();
+      const text = data.toString('utf8');
+      if (!text.startsWith('{"type":"snapshot"')) {
+        if (text.includes('"error"')) parentPort?.postMessage({ error: text.slice(0, 300) });
+        return;
+      }
+      if (first) {
+        first = false;
+        ready += 1;
+        if (ready === job.tokens.length) parentPort?.postMessage({ ready: true });
+      }
+      // The newest message is the last of the answer; the sender numbers them.
+      const at = text.lastIndexOf('"content":"bench-');
+      if (at < 0) return;
+      const seq = Number.parseInt(text.slice(at + 17, at + 27), 10);
+      if (seq > newest) {
+        newest = seq;
+        parentPort?.postMessage({ seq, received });
+      }
+    });
+    socket.on('error', (error) => parentPort?.postMessage({ error: String(error) }));
+    return socket;
+  });
+  parentPort?.on('message', (message: { close?: boolean }) => {
+    if (message.close) {
+      for (const socket of sockets) socket.terminate();
+      parentPort?.close();
+    }
+  });
+}
+
+// ------------------------------------------------------------------------------ the benchmarks
+
+async function benchEvents(): Promise<void> {
   const seconds = option('seconds', 10);
   const clients = option('clients', 100);
-  const child = spawn(process.execPath, [...process.execArgv, ...(process.env.BENCH_SERVER_NODE_OPTIONS?.split(' ').filter(Boolean) ?? []), __filename, '--serve'], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const lines = readline.createInterface({ input: child.stdout });
-  const base = await new Promise<string>((resolve, reject) => {
-    lines.on('line', (line) => {
-      if (line.startsWith('READY ')) resolve(line.slice(6));
-    });
-    child.on('exit', (code) => reject(new Error(`the server stopped (exit code ${code})`)));
-  });
-  const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
+  const apiPath = process.env.BENCH_PATH ?? 'events?tags&networkId&showPublic=true';
+  const backend = await start('events');
+  const bodyFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavolen-bench-body-')), 'body.json');
   try {
+    const agent = new http.Agent({ keepAlive: true });
     const json = { 'Content-Type': 'application/json; charset=UTF-8' };
-    const login = await request(agent, new URL(`${base}/api/auth/login`), 'POST', json, JSON.stringify({ email: 'demo@tavolen.fr', password: 'tavolen-demo' }));
-    const token = (JSON.parse(login.text) as { result: { token: string } }).result.token;
-    const headers = { ...json, Authorization: `Bearer ${token}` };
-    // BENCH_PATH measures another GET route; BENCH_SERVER_NODE_OPTIONS passes options (--cpu-prof …) to the server.
-    const apiPath = process.env.BENCH_PATH ?? 'events?tags&networkId&showPublic=true';
-    const url = new URL(`${base}/api/${apiPath}`);
-    const sample = JSON.parse((await request(agent, url, 'GET', headers)).text) as { result: unknown };
-
-    // One second of warm-up, not counted.
-    const run = async (durationMs: number, latencies: number[] | null) => {
-      const deadline = Date.now() + durationMs;
-      let errors = 0;
-      let count = 0;
-      await Promise.all(
-        Array.from({ length: clients }, async () => {
-          while (Date.now() < deadline && count < 5_000_000) {
-            const started = process.hrtime.bigint();
-            const answer = await request(agent, url, 'GET', headers);
-            const elapsed = Number(process.hrtime.bigint() - started) / 1e6;
-            count += 1;
-            if (answer.status !== 200) errors += 1;
-            latencies?.push(elapsed);
-          }
-        }),
-      );
-      return { count, errors };
-    };
-    await run(1000, null);
-    const latencies: number[] = [];
-    const started = Date.now();
-    const { count, errors } = await run(seconds * 1000, latencies);
-    const elapsed = (Date.now() - started) / 1000;
-    latencies.sort((a, b) => a - b);
-    const size = Array.isArray(sample.result) ? `, ${sample.result.length} records per answer` : '';
-    console.log(`GET ${apiPath}${size}, ${clients} concurrent clients, ${elapsed.toFixed(1)} s on loopback`);
-    console.log(`requests: ${count}, errors: ${errors}`);
-    console.log(`requests/s: ${(count / elapsed).toFixed(0)}`);
-    console.log(`latency ms: p50 ${percentile(latencies, 50).toFixed(1)}, p99 ${percentile(latencies, 99).toFixed(1)}, max ${latencies[latencies.length - 1].toFixed(1)}`);
-  } finally {
+    const login = await request(agent, new URL(`${backend.url}/api/auth/login`), 'POST', json, JSON.stringify({ email: 'demo@tavolen.fr', password: 'tavolen-demo' }));
+    const token = (JSON.parse(login.body.toString('utf8')) as { result: { token: string } }).result.token;
+    const headers = { Authorization: `Bearer ${token}` };
+    const sample = await request(agent, new URL(`${backend.url}/api/${apiPath}`), 'GET', headers);
     agent.destroy();
-    child.stdin?.end();
-    child.kill('SIGTERM');
+    fs.writeFileSync(bodyFile, sample.body);
+    const records = (JSON.parse(sample.body.toString('utf8')) as { result: unknown }).result;
+    const size = Array.isArray(records) ? `${records.length} records, ` : '';
+    const measure = async (base: string, durationMs: number) => {
+      const results = await runWorkers<LoadJob, { count: number; errors: number; seconds: number; latencies: number[] }>(
+        Array.from({ length: WORKERS }, () => ({ job: 'load', url: `${base}/api/${apiPath}`, headers, clients: Math.ceil(clients / WORKERS), warmupMs: 500, durationMs })),
+      );
+      const count = results.reduce((sum, r) => sum + r.count, 0);
+      const elapsed = Math.max(...results.map((r) => r.seconds));
+      return { rate: count / elapsed, count, errors: results.reduce((sum, r) => sum + r.errors, 0), latencies: results.flatMap((r) => r.latencies) };
+    };
+    // Both servers run side by side, each loaded in turn, in short rounds: a machine that is busier
+    // at one moment than another weighs on both alike. The rates over all rounds are compared.
+    const minimal = await start('minimal', { BENCH_BODY_FILE: bodyFile });
+    const rounds = 6;
+    const runs: Record<'real' | 'bare', { rate: number; count: number; errors: number; latencies: number[] }[]> = { real: [], bare: [] };
+    try {
+      for (let round = 0; round < rounds; round += 1) {
+        runs.real.push(await measure(backend.url, (seconds * 1000) / rounds));
+        runs.bare.push(await measure(minimal.url, (seconds * 1000) / rounds));
+      }
+    } finally {
+      await stop(minimal);
+    }
+    const summary = (list: typeof runs.real) => {
+      const rates = list.map((r) => r.rate);
+      const latencies = list.flatMap((r) => r.latencies).sort((a, b) => a - b);
+      const count = list.reduce((n, r) => n + r.count, 0);
+      // Every round lasts as long for both servers: the mean of the rounds' rates.
+      return { rate: rates.reduce((sum, rate) => sum + rate, 0) / rates.length, rates, count, errors: list.reduce((n, r) => n + r.errors, 0), latencies };
+    };
+    const real = summary(runs.real);
+    const bare = summary(runs.bare);
+    console.log(`GET ${apiPath}: ${size}${sample.body.length} bytes per answer, ${clients} concurrent clients in ${WORKERS} threads, ${rounds} rounds of ${(seconds / rounds).toFixed(1)} s each on loopback`);
+    for (const [name, r] of [
+      ['GET events', real],
+      ['minimal Fastify route, same JSON from memory', bare],
+    ] as const) {
+      console.log(
+        `  ${name}: ${r.rate.toFixed(0)} requests/s (rounds: ${r.rates.map((rate) => rate.toFixed(0)).join(', ')}; ${r.count} requests, ${r.errors} errors), latency ms p50 ${percentile(r.latencies, 50).toFixed(1)}, p99 ${percentile(r.latencies, 99).toFixed(1)}`,
+      );
+    }
+    // Each round of one server is paired with the round of the other that follows it; a burst of
+    // load from elsewhere on the machine spoils a pair, not the figure: the median pair counts.
+    const pairs = real.rates.map((rate, i) => rate / bare.rates[i]).sort((a, b) => a - b);
+    const median = pairs.length % 2 === 1 ? pairs[(pairs.length - 1) / 2] : (pairs[pairs.length / 2 - 1] + pairs[pairs.length / 2]) / 2;
+    console.log(`  GET events / minimal route: ${median.toFixed(2)}× in the median round (rounds: ${pairs.map((p) => p.toFixed(2)).join(', ')}; over all rounds ${(real.rate / bare.rate).toFixed(2)}×) (target ≥ 0.90×)`);
+  } finally {
+    fs.rmSync(path.dirname(bodyFile), { recursive: true, force: true });
+    if (backend.child.exitCode === null) await stop(backend);
   }
 }
 
-(process.argv.includes('--serve') ? serve() : bench()).catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+async function benchLive(): Promise<void> {
+  const readers = option('readers', 100);
+  const messages = option('messages', 10_000);
+  const liveSeconds = option('live-seconds', 10);
+  const setupStarted = Date.now();
+  const server = await start('live');
+  const tokens = server.tokens ?? [];
+  const ids = server.ids ?? [];
+  const wsUrl = `${server.url.replace(/^http/, 'ws')}/docs`;
+  const groups = Array.from({ length: WORKERS }, (_, i) => tokens.slice(1 + Math.floor((i * readers) / WORKERS), 1 + Math.floor(((i + 1) * readers) / WORKERS)));
+  const sentAt = new Map<number, number>();
+  const delays: number[] = [];
+  const errors: string[] = [];
+  let readyWorkers = 0;
+  let allReady: () => void = () => undefined;
+  const everyoneReady = new Promise<void>((resolve) => {
+    allReady = resolve;
+  });
+  const workers = groups.map((group) => {
+    const worker = newWorker({ job: 'read', url: wsUrl, tokens: group } satisfies ReadJob);
+    worker.on('message', (message: { ready?: boolean; seq?: number; received?: number; error?: string }) => {
+      if (message.ready) {
+        readyWorkers += 1;
+        if (readyWorkers === groups.length) allReady();
+      } else if (message.error) {
+        if (errors.length < 5) errors.push(message.error);
+      } else if (message.seq !== undefined && message.received !== undefined) {
+        const sent = sentAt.get(message.seq);
+        if (sent !== undefined) delays.push(message.received - sent);
+      }
+    });
+    return worker;
+  });
+  try {
+    await Promise.race([everyoneReady, new Promise((_, reject) => setTimeout(() => reject(new Error(`readers not ready: ${errors.join('; ')}`)), 120_000))]);
+    const setupSeconds = (Date.now() - setupStarted) / 1000;
+    const { WebSocket } = await import('ws');
+    const writer = new WebSocket(wsUrl);
+    await new Promise<void>((resolve, reject) => {
+      writer.once('open', () => resolve());
+      writer.once('error', reject);
+    });
+    let nextId = 1;
+    const answered = new Map<number, () => void>();
+    writer.on('message', (data: Buffer) => {
+      const message = JSON.parse(data.toString('utf8')) as { id: number; type: string; message?: string };
+      if (message.type === 'error' && errors.length < 5) errors.push(`writer: ${message.message}`);
+      answered.get(message.id)?.();
+      answered.delete(message.id);
+    });
+    const send = (body: Record<string, unknown>) =>
+      new Promise<void>((resolve) => {
+        const id = nextId++;
+        answered.set(id, resolve);
+        writer.send(JSON.stringify({ ...body, id }));
+      });
+    await send({ type: 'auth', token: tokens[0] });
+    const others = ids.slice(1);
+    server.ask({ type: 'start-window' });
+    const count = Math.round((liveSeconds * 1000) / 100);
+    const started = now();
+    for (let seq = 0; seq < count; seq += 1) {
+      const due = started + seq * 100;
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - now())));
+      const content = `bench-${String(seq).padStart(10, '0')} message envoyé pendant la mesure`;
+      const time = { $ts: { seconds: Math.floor(Date.now() / 1000), nanoseconds: 0 } };
+      sentAt.set(seq, now());
+      // As the app sends: the chat's three fields in one update, then the message.
+      void send({
+        type: 'updateDocument',
+        collection: 'group_chats',
+        docId: CHAT_ID,
+        fields: { latest_message_time: time, latest_message_content: `Membre0 - ${content}`, unread_last_message_user_ids: others },
+      });
+      void send({
+        type: 'addDocument',
+        collection: 'messages',
+        data: { user_id: ids[0], content, created_at: time, group_chat_id: CHAT_ID, user_name: 'Membre0' },
+      });
+    }
+    // Deliveries still on their way may arrive for a while (--drain-seconds, 2 by default).
+    const deadline = now() + option('drain-seconds', 2) * 1000;
+    while (delays.length < count * readers && now() < deadline) await new Promise((resolve) => setTimeout(resolve, 20));
+    server.ask({ type: 'end-window' });
+    const window = await server.next<{ maxPauseMs: number; p99PauseMs: number }>('window');
+    writer.terminate();
+    delays.sort((a, b) => a - b);
+    console.log(
+      `Live reads: ${readers} readers (one account and connection each) on a chat of ${messages} messages, one message per 100 ms for ${liveSeconds} s (set-up ${setupSeconds.toFixed(1)} s)`,
+    );
+    console.log(`  deliveries: ${delays.length} of ${count * readers}${errors.length ? `; errors: ${errors.join(' | ')}` : ''}`);
+    console.log(
+      `  write to delivery ms: p50 ${percentile(delays, 50).toFixed(1)}, p99 ${percentile(delays, 99).toFixed(1)}, max ${(delays[delays.length - 1] ?? NaN).toFixed(1)} (target p99 ≤ 50)`,
+    );
+    console.log(`  server event loop: longest pause ${window.maxPauseMs.toFixed(1)} ms, p99 ${window.p99PauseMs.toFixed(1)} ms (target: no pause over 100 ms)`);
+  } finally {
+    for (const worker of workers) worker.postMessage({ close: true });
+    await Promise.all(workers.map((worker) => worker.terminate()));
+    await stop(server);
+  }
+}
+
+/** A worker thread running this file (through tsx's require hook: loader flags do not reach threads). */
+function newWorker(job: LoadJob | ReadJob): Worker {
+  return new Worker(`require('tsx/cjs'); require(${JSON.stringify(__filename)});`, { eval: true, workerData: job });
+}
+
+function runWorkers<J extends LoadJob | ReadJob, R>(jobs: J[]): Promise<R[]> {
+  return Promise.all(
+    jobs.map(
+      (job) =>
+        new Promise<R>((resolve, reject) => {
+          const worker = newWorker(job);
+          worker.once('message', (result: R) => {
+            resolve(result);
+            void worker.terminate();
+          });
+          worker.once('error', reject);
+        }),
+    ),
+  );
+}
+
+/** One multipart upload of a picture, as the app sends it. */
+async function upload(url: string, token: string, bytes: Buffer): Promise<{ status: number; message: string }> {
+  const form = new FormData();
+  form.append('image', new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), 'image');
+  const response = await fetch(url, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+  const body = (await response.json()) as { message: string | null };
+  return { status: response.status, message: body.message ?? '' };
+}
+
+async function benchUploads(): Promise<void> {
+  const sharp = (await import('sharp')).default;
+  const { jpegClaiming, pngClaiming } = await import('../server/test/pictures');
+  const { SMALL_JPEG } = await import('../server/test/helpers');
+  const flat = (width: number, height: number) => sharp({ create: { width, height, channels: 3, background: { r: 122, g: 54, b: 216 } } });
+  const files: [string, Buffer][] = [
+    ['PNG claiming 16000 × 16000', pngClaiming(16_000, 16_000)],
+    ['JPEG claiming 65000 × 65000', jpegClaiming(65_000, 65_000)],
+    ['PNG claiming 30000 × 30000', pngClaiming(30_000, 30_000)],
+    ['JPEG claiming 30000 × 30000', jpegClaiming(30_000, 30_000)],
+    ['PNG bomb, 8000 × 5000 of one colour (40 MP, allowed)', await flat(8000, 5000).png({ compressionLevel: 9 }).toBuffer()],
+    ['JPEG, 8000 × 5000 of one colour (40 MP, allowed)', await flat(8000, 5000).jpeg().toBuffer()],
+    ['PNG 7000 × 5000 with its pixels missing', pngClaiming(7000, 5000)],
+    ['truncated JPEG', SMALL_JPEG.subarray(0, Math.floor(SMALL_JPEG.length / 2))],
+    ['text file', Buffer.from("Ceci n'est pas une image.")],
+  ];
+  const server = await start('events');
+  try {
+    const login = await fetch(`${server.url}/api/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'demo@tavolen.fr', password: 'tavolen-demo' }) });
+    const token = ((await login.json()) as { result: { token: string } }).result.token;
+    const network = await fetch(`${server.url}/api/network`, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` }, body: JSON.stringify({ name: 'Banc', type: 'default' }) });
+    const networkId = ((await network.json()) as { result: { id: string } }).result.id;
+    server.ask({ type: 'memory' });
+    const before = await server.next<{ rssMb: number }>('memory');
+    console.log(`Hostile uploads (network picture), each while GET events is asked every 20 ms; server memory before: ${before.rssMb.toFixed(0)} MB`);
+    for (const [name, bytes] of files) {
+      let slowest = 0;
+      let polling = true;
+      const poll = (async () => {
+        while (polling) {
+          const started = performance.now();
+          await fetch(`${server.url}/api/events?showPublic=true`, { headers: { Authorization: `Bearer ${token}` } }).then((r) => r.arrayBuffer());
+          slowest = Math.max(slowest, performance.now() - started);
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+      })();
+      const started = performance.now();
+      const answer = await upload(`${server.url}/api/network/${networkId}/imageUpload`, token, bytes);
+      const took = performance.now() - started;
+      polling = false;
+      await poll;
+      server.ask({ type: 'memory' });
+      const memory = await server.next<{ rssMb: number; peakRssMb: number }>('memory');
+      console.log(
+        `  ${name} (${(bytes.length / 1024).toFixed(1)} KB): ${answer.status} in ${took.toFixed(0)} ms${answer.status === 200 ? '' : ` « ${answer.message} »`}; GET events slowest ${slowest.toFixed(0)} ms; server memory ${memory.rssMb.toFixed(0)} MB (peak ${memory.peakRssMb.toFixed(0)} MB)`,
+      );
+    }
+  } finally {
+    await stop(server);
+  }
+}
+
+async function main(): Promise<void> {
+  const only = textOption('only');
+  if (only === null || only === 'events') await benchEvents();
+  if (only === null || only === 'live') await benchLive();
+  if (only === null || only === 'uploads') await benchUploads();
+}
+
+function entry(): Promise<void> {
+  if (!isMainThread) {
+    const job = workerData as LoadJob | ReadJob;
+    return job.job === 'load' ? loadWorker(job) : readWorker(job);
+  }
+  const serving = textOption('serve');
+  if (serving === 'events' || serving === 'live') return serveBackend(serving);
+  if (serving === 'minimal') return serveMinimal();
+  return main();
+}
+
+entry().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.stack : error);
   process.exit(1);
 });

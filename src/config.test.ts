@@ -14,3 +14,53 @@ describe("the maker's contact address", () => {
     expect(() => buildConfig({ EXPO_PUBLIC_CONTACT_EMAIL: value }, null)).toThrow(/EXPO_PUBLIC_CONTACT_EMAIL/);
   });
 });
+
+const LOCAL = { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787/api/', EXPO_PUBLIC_CDN_BASE_URL: 'http://127.0.0.1:8787/cdn/' };
+
+function refusal(env: Record<string, string>, origin: string | null = null): ConfigError | null {
+  try {
+    buildConfig({ ...LOCAL, ...env }, origin);
+    return null;
+  } catch (error) {
+    return error as ConfigError;
+  }
+}
+
+describe('the live store address', () => {
+  it.each([
+    ['wss://docs.tavolen.fr/docs'],
+    ['ws://127.0.0.1:8787/docs'],
+    ['ws://localhost:8787/docs'],
+    ['ws://[::1]:8787/docs'],
+  ])('takes %s', (url) => {
+    expect(buildConfig({ ...LOCAL, EXPO_PUBLIC_DOCUMENT_DB_URL: url }, null).documentDatabaseUrl).toBe(url);
+  });
+
+  it.each([
+    ['ws://docs.tavolen.fr/docs', /must use wss \(plain ws is allowed only for a loopback host\)/],
+    ['ws://192.168.1.20:8787/docs', /must use wss/],
+    ['https://docs.tavolen.fr/docs', /must be a wss:\/\/ address/],
+    ['docs.tavolen.fr', /is not an absolute address/],
+  ])('refuses %s at start-up, naming the setting', (url, problem) => {
+    const error = refusal({ EXPO_PUBLIC_DOCUMENT_DB_URL: url });
+    expect(error).toBeInstanceOf(ConfigError);
+    expect(error?.message).toMatch(/^Invalid setting EXPO_PUBLIC_DOCUMENT_DB_URL: /);
+    expect(error?.message).toMatch(problem);
+  });
+
+  it('defaults to the page\'s own host, over TLS when the page is', () => {
+    expect(buildConfig({}, 'https://app.tavolen.fr').documentDatabaseUrl).toBe('wss://app.tavolen.fr/docs');
+    expect(buildConfig({}, 'http://127.0.0.1:8787').documentDatabaseUrl).toBe('ws://127.0.0.1:8787/docs');
+  });
+});
+
+describe('the request timeout', () => {
+  it('is 30 seconds unless set', () => {
+    expect(buildConfig(LOCAL, null).requestTimeoutMs).toBe(30_000);
+    expect(buildConfig({ ...LOCAL, EXPO_PUBLIC_API_TIMEOUT_MS: '5000' }, null).requestTimeoutMs).toBe(5000);
+  });
+
+  it.each(['0', '-1', '2.5', 'trente'])('refuses %s', (value) => {
+    expect(refusal({ EXPO_PUBLIC_API_TIMEOUT_MS: value })?.message).toMatch(/^Invalid setting EXPO_PUBLIC_API_TIMEOUT_MS: /);
+  });
+});

@@ -27,6 +27,8 @@ export interface AppConfig {
   stripePublishableKey: string;
   documentDatabase: DocumentDatabaseChoice;
   documentDatabaseUrl: string;
+  /** A REST request without a whole answer after this long fails as a lost connection does. */
+  requestTimeoutMs: number;
   firebase: {
     android: FirebasePlatformOptions | null;
     ios: FirebasePlatformOptions | null;
@@ -53,6 +55,7 @@ export function readEnvironment(): Record<string, string | undefined> {
     EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY,
     EXPO_PUBLIC_DOCUMENT_DB: process.env.EXPO_PUBLIC_DOCUMENT_DB,
     EXPO_PUBLIC_DOCUMENT_DB_URL: process.env.EXPO_PUBLIC_DOCUMENT_DB_URL,
+    EXPO_PUBLIC_API_TIMEOUT_MS: process.env.EXPO_PUBLIC_API_TIMEOUT_MS,
     EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY,
     EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID,
     EXPO_PUBLIC_FIREBASE_IOS_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_IOS_API_KEY,
@@ -83,7 +86,12 @@ function isLoopback(host: string): boolean {
   return LOOPBACK_HOSTS.has(host) || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 
-function address(env: Record<string, string | undefined>, name: string, fallback: string, opts: { trailingSlash?: boolean; httpsUnlessLoopback?: boolean }): string {
+function address(
+  env: Record<string, string | undefined>,
+  name: string,
+  fallback: string,
+  opts: { trailingSlash?: boolean; httpsUnlessLoopback?: boolean; socket?: boolean },
+): string {
   const raw = env[name];
   const value = raw === undefined || raw === '' ? fallback : raw.trim();
   let url: URL;
@@ -95,7 +103,11 @@ function address(env: Record<string, string | undefined>, name: string, fallback
   if (url.protocol !== 'https:' && url.protocol !== 'http:' && url.protocol !== 'ws:' && url.protocol !== 'wss:') {
     throw new ConfigError(name, `"${value}" must use https`);
   }
-  if (opts.httpsUnlessLoopback && url.protocol !== 'https:' && !isLoopback(url.hostname)) {
+  if (opts.socket) {
+    // The token travels in the socket's first message: TLS, as for the API, unless on this machine.
+    if (url.protocol !== 'wss:' && url.protocol !== 'ws:') throw new ConfigError(name, `"${value}" must be a wss:// address`);
+    if (url.protocol === 'ws:' && !isLoopback(url.hostname)) throw new ConfigError(name, `"${value}" must use wss (plain ws is allowed only for a loopback host)`);
+  } else if (opts.httpsUnlessLoopback && url.protocol !== 'https:' && !isLoopback(url.hostname)) {
     throw new ConfigError(name, `"${value}" must use https (plain http is allowed only for a loopback host)`);
   }
   if (opts.trailingSlash && !value.endsWith('/')) {
@@ -144,7 +156,12 @@ export function buildConfig(env: Record<string, string | undefined> = readEnviro
     throw new ConfigError('EXPO_PUBLIC_DOCUMENT_DB', `"${dbChoice}" must be "firestore" or "local"`);
   }
   const wsBase = base.replace(/^http/, 'ws');
-  const documentDatabaseUrl = address(env, 'EXPO_PUBLIC_DOCUMENT_DB_URL', `${wsBase}/docs`, { httpsUnlessLoopback: false });
+  const documentDatabaseUrl = address(env, 'EXPO_PUBLIC_DOCUMENT_DB_URL', `${wsBase}/docs`, { socket: true });
+  const rawTimeout = env.EXPO_PUBLIC_API_TIMEOUT_MS?.trim() || '30000';
+  const requestTimeoutMs = Number(rawTimeout);
+  if (!Number.isInteger(requestTimeoutMs) || requestTimeoutMs <= 0) {
+    throw new ConfigError('EXPO_PUBLIC_API_TIMEOUT_MS', `"${rawTimeout}" must be a whole number of milliseconds`);
+  }
   const config: AppConfig = {
     apiBaseUrl,
     cdnBaseUrl,
@@ -155,6 +172,7 @@ export function buildConfig(env: Record<string, string | undefined> = readEnviro
     stripePublishableKey: env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY ?? '',
     documentDatabase: dbChoice,
     documentDatabaseUrl,
+    requestTimeoutMs,
     firebase: {
       android: firebaseOptions(env, 'ANDROID'),
       ios: firebaseOptions(env, 'IOS'),

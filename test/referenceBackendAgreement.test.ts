@@ -174,7 +174,10 @@ it("sends a chat message and marks the chat read with the app's own writes, whic
     });
     const message = await documentDatabase.getDocument('messages', messageId);
     expect(message.data).toMatchObject({ user_id: demoId, content: 'On part à 8h', group_chat_id: chat.id, user_name: 'Alex' });
-    expect((message.data?.created_at as DocumentTimestamp).toMillis()).toBe(time.toMillis());
+    // The store writes the time of the message itself (and the author's name from the profile).
+    const stamped = (message.data?.created_at as DocumentTimestamp).toMillis();
+    expect(stamped).toBeGreaterThanOrEqual(time.toMillis());
+    expect(stamped).toBeLessThanOrEqual(Date.now());
 
     expect(await markChatAsRead(seen, camilleAuth.user.id)).toBe(true);
     const read = await getGroupChatDocument(chat.id);

@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { hashPassword } from '../src/auth/passwords';
 import { savePicture } from '../src/cdn/pictures';
-import type { AppContext } from '../src/context';
+import type { DataContext } from '../src/context';
 import { ROLE_ADMIN, ROLE_MEMBER } from '../src/records/networks';
 import { addMember, newNetworkCode } from '../src/routes/networks';
 import { openEventChat, syncNetworkDocument } from '../src/routes/networkDocuments';
@@ -50,17 +50,18 @@ export interface SeedOptions {
   pictures: boolean;
 }
 
-export async function seedDatabase(ctx: AppContext, options: SeedOptions): Promise<void> {
+export async function seedDatabase(ctx: DataContext, options: SeedOptions): Promise<void> {
   const { db } = ctx;
   const now = ctx.now();
-  const hash = await hashPassword(DEMO_PASSWORD);
+  // Each account gets its own salt, so that one cracked hash tells nothing of the others.
+  const hashes = await Promise.all(USERS.map(() => hashPassword(DEMO_PASSWORD)));
   const userIds = new Map<UserKey, string>();
   const tagIds = new Map<string, string>();
   const eventIds = new Map<string, string>();
   const pictures: (() => void)[] = [];
 
   db.transaction(() => {
-    for (const user of USERS) {
+    for (const [index, user] of USERS.entries()) {
       const id = randomUUID();
       userIds.set(user.key, id);
       sql(db, 'INSERT INTO users (id, firstname, lastname, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
@@ -69,7 +70,7 @@ export async function seedDatabase(ctx: AppContext, options: SeedOptions): Promi
         user.lastname,
         user.email,
         user.phone,
-        hash,
+        hashes[index],
         now,
         now,
       );

@@ -2,13 +2,15 @@
 // /cdn/, the web site under /site/, the live document store's WebSocket at /docs and the web
 // build of the app at "/".
 import type { AddressInfo } from 'node:net';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { authenticate, bearerToken } from './auth/tokens';
+import { bearerToken, Sessions } from './auth/tokens';
 import { MAX_PICTURE_BYTES, registerCdnRoutes } from './cdn/pictures';
 import type { AppContext } from './context';
 import { createDocumentStore, type DocumentStore } from './docstore';
 import { envelope, HttpError } from './http/envelope';
+import { registerThrottles, TooManyRequests } from './http/throttle';
 import { purgeDeletedAccounts, registerAccountRoutes } from './routes/accounts';
 import { registerEventRoutes } from './routes/events';
 import { registerNetworkRoutes } from './routes/networks';
@@ -17,14 +19,16 @@ import { registerStandInRoutes } from './routes/standIns';
 import { seedDatabase } from '../seed';
 import { defaultSettings, type Settings } from './settings';
 import { notFoundPage, registerSiteRoutes } from './site/routes';
+import { followCatalogue } from './records/events';
 import { openDatabase, type Db } from './store/database';
-import { serveWebApp } from './webApp';
+import { registerWebSecurity, serveWebApp, warmWebApp } from './webApp';
 
 export interface BuildOptions {
   dataDir: string;
   /** Port to listen on (0 for a free one); the settings' port when absent. */
   port?: number;
-  settings?: Partial<Settings>;
+  /** Settings that differ from the defaults; `throttles` may name only some of its limits. */
+  settings?: Partial<Omit<Settings, 'throttles'>> & { throttles?: Partial<Settings['throttles']> };
   /** Where the log goes; standard output when absent. */
   logStream?: NodeJS.WritableStream;
   /** Renders the seed's pictures (tests that do not look at them skip it). */
@@ -86,6 +90,7 @@ function loggerOptions(settings: Settings, stream: NodeJS.WritableStream | undef
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
 
 function handleError(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof TooManyRequests) reply.header('Retry-After', String(error.retryAfterSeconds));
   if (error instanceof HttpError) return reply.code(error.status).send(envelope(false, null, error.message));
   const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
   // Parser messages may quote the body (a password, for instance): they are never echoed or logged.
@@ -113,13 +118,16 @@ function handleError(error: FastifyError | HttpError, request: FastifyRequest, r
 function registerApi(app: FastifyInstance, ctx: AppContext) {
   return app.register(
     async (api) => {
-      api.addHook('onRequest', async (request) => {
-        if (request.is404 || request.routeOptions.config.public) return;
+      // A plain callback, not an async function: this runs for every API request.
+      api.addHook('onRequest', (request, reply, done) => {
+        if (request.is404 || request.routeOptions.config.public) return done();
         const token = bearerToken(request.headers.authorization);
-        const session = token === null ? null : authenticate(ctx.db, token);
-        if (!session) throw new HttpError(401, UNAUTHORIZED);
+        const session = token === null ? null : ctx.sessions.authenticate(token);
+        if (!session) return done(new HttpError(401, UNAUTHORIZED));
         request.userId = session.userId;
         request.tokenHash = session.tokenHash;
+        reply.header('X-Content-Type-Options', 'nosniff');
+        done();
       });
       registerAccountRoutes(api, ctx);
       registerEventRoutes(api, ctx);
@@ -138,25 +146,41 @@ function apiNotFound(request: FastifyRequest, reply: FastifyReply) {
 
 /** Builds the server, opens (and if empty seeds) its database and starts listening. */
 export async function buildServer(options: BuildOptions): Promise<TavolenServer> {
-  const settings: Settings = { ...defaultSettings(), ...options.settings };
+  const defaults = defaultSettings();
+  const settings: Settings = { ...defaults, ...options.settings, throttles: { ...defaults.throttles, ...options.settings?.throttles } };
   const port = options.port ?? settings.port;
   const db = openDatabase(options.dataDir);
+  followCatalogue(db);
+  const now = () => Date.now();
+  const sessions = new Sessions(db, { idleDays: settings.sessionIdleDays, maxDays: settings.sessionMaxDays }, now);
+  const firstName = db.prepare('SELECT firstname FROM users WHERE id = ?').pluck();
   const docs = createDocumentStore({
     db,
     authenticate: (token) => {
-      const session = authenticate(db, token);
-      return session ? { userId: session.userId } : null;
+      const session = sessions.authenticate(token);
+      return session ? { userId: session.userId, sessionId: session.tokenHash } : null;
     },
+    firstName: (userId) => (firstName.get(userId) as string | undefined) ?? null,
   });
-  const ctx: AppContext = { db, docs, settings, dataDir: options.dataDir, now: () => Date.now() };
 
   const app = Fastify({
     logger: loggerOptions(settings, options.logStream),
     bodyLimit: 1024 * 1024,
     trustProxy: false,
   });
+  const ctx: AppContext = { db, docs, sessions, settings, dataDir: options.dataDir, now, throttles: await registerThrottles(app, settings) };
   let maintenance: NodeJS.Timeout | null = null;
-  const handle: TavolenHandle = { db, docs, settings, url: '', port: 0, runMaintenance: () => purgeDeletedAccounts(ctx) };
+  const handle: TavolenHandle = {
+    db,
+    docs,
+    settings,
+    url: '',
+    port: 0,
+    runMaintenance: () => {
+      sessions.purgeExpired();
+      return purgeDeletedAccounts(ctx);
+    },
+  };
   app.decorate('tavolen', handle);
   app.addHook('onClose', async () => {
     if (maintenance) clearInterval(maintenance);
@@ -181,25 +205,29 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
     app.decorateRequest('userId', '');
     app.decorateRequest('tokenHash', '');
     app.setErrorHandler(handleError);
-    app.addHook('onRequest', async (request, reply) => {
+    app.addHook('onRequest', (request, reply, done) => {
       const origin = request.headers.origin;
       if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) {
         // The Expo development server runs the web app from another loopback port.
         reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
         if (request.method === 'OPTIONS') {
-          return reply
+          // Answered here: the hook chain stops (done is not called).
+          reply
             .code(204)
             .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-            .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+            .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key')
             .header('Access-Control-Max-Age', '600')
             .send();
+          return;
         }
       }
+      done();
     });
+    // Brotli or gzip for whatever the client accepts; large answers are compressed off the main thread.
+    await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024, syncThreshold: 32 * 1024 });
     await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 2, fields: 10, parts: 12 } });
     await registerApi(app, ctx);
     await app.register(async (cdn) => registerCdnRoutes(cdn, ctx), { prefix: '/cdn' });
-    await app.register(async (site) => registerSiteRoutes(site, ctx), { prefix: '/site' });
     const fallback = async (request: FastifyRequest, reply: FastifyReply) => {
       const pathname = request.url.split('?')[0];
       if (pathname === '/api' || pathname.startsWith('/api/')) return apiNotFound(request, reply);
@@ -208,7 +236,12 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
       if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).type('text/plain; charset=utf-8').send('Introuvable');
       return serveWebApp(settings.webDir, request, reply);
     };
-    app.get('/*', fallback);
+    // The pages (the web app and the site) carry the security headers and the content policy.
+    await app.register(async (pages) => {
+      await registerWebSecurity(pages, settings);
+      await pages.register(async (site) => registerSiteRoutes(site, ctx), { prefix: '/site' });
+      pages.get('/*', fallback);
+    });
     app.setNotFoundHandler(fallback);
 
     app.server.on('upgrade', (request, socket, head) => {
@@ -234,6 +267,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   handle.url = `http://${host}:${address.port}`;
   handle.port = address.port;
+  warmWebApp(settings.webDir);
   handle.runMaintenance();
   const deletionMs = settings.accountDeletionDays * 86_400_000;
   maintenance = setInterval(handle.runMaintenance, Math.min(60_000, Math.max(100, deletionMs / 4)));

@@ -1,16 +1,23 @@
 // What every route module is given: the database, the document store and the settings.
+import type { Sessions } from './auth/tokens';
 import type { DocumentStore } from './docstore';
+import type { Throttles } from './http/throttle';
 import type { Settings } from './settings';
 import type { Db } from './store/database';
 
 export interface AppContext {
   db: Db;
   docs: DocumentStore;
+  sessions: Sessions;
   settings: Settings;
+  throttles: Throttles;
   dataDir: string;
   /** The current time in ms; every rule that depends on time reads it here. */
   now(): number;
 }
+
+/** What the data helpers need (seeding runs with it alone, without a server). */
+export type DataContext = Pick<AppContext, 'db' | 'docs' | 'dataDir' | 'now'>;
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -5,23 +5,17 @@ import path from 'node:path';
 import { createDocumentStore } from './docstore';
 import { DEMO_EMAIL, DEMO_PASSWORD, seedDatabase } from '../seed';
 import { settingsFromEnv } from './settings';
-import { authenticate } from './auth/tokens';
 import { DB_FILE, openDatabase } from './store/database';
 
 async function main(): Promise<void> {
-  const { settings, dataDir } = settingsFromEnv();
+  const { dataDir } = settingsFromEnv();
   for (const name of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`]) fs.rmSync(path.join(dataDir, name), { force: true });
   fs.rmSync(path.join(dataDir, 'cdn'), { recursive: true, force: true });
   const db = openDatabase(dataDir);
-  const docs = createDocumentStore({
-    db,
-    authenticate: (token) => {
-      const session = authenticate(db, token);
-      return session ? { userId: session.userId } : null;
-    },
-  });
+  // Nobody connects while the data is loaded again.
+  const docs = createDocumentStore({ db, authenticate: () => null });
   try {
-    await seedDatabase({ db, docs, settings, dataDir, now: () => Date.now() }, { pictures: true });
+    await seedDatabase({ db, docs, dataDir, now: () => Date.now() }, { pictures: true });
   } finally {
     await docs.close();
     db.close();

@@ -20,13 +20,49 @@ export interface Settings {
   logLevel: string;
   /** Loads the sample data when the database is empty. */
   seed: boolean;
-  /** Serves the stand-ins of the payment and contacts services (payments/confirm, dev/…). */
+  /**
+   * Serves the stand-ins of the outside services: the card-payment confirmation
+   * (payments/confirm), the friend's payment of a shared payment and the sample contacts (dev/…).
+   * Off unless asked for: `npm start` asks in development, production only with
+   * TAVOLEN_DEV_ROUTES=true.
+   */
   devRoutes: boolean;
+  /** Minutes an unconfirmed card order holds its places. */
+  cardHoldMinutes: number;
+  /** Places one account may hold unpaid (card orders awaiting the card, pending shared payments) per event. */
+  maxHeldPlacesPerEvent: number;
+  /** A session that has not been used for this many days ends. */
+  sessionIdleDays: number;
+  /** A session ends this many days after the sign-in, used or not. */
+  sessionMaxDays: number;
+  /** Attempts allowed per window before 429 (see Throttle). */
+  throttles: {
+    /** Sign-ins to one e-mail address. */
+    signInEmail: Throttle;
+    /** Sign-ins from one network address, whatever the e-mail. */
+    signInAddress: Throttle;
+    /** Sign-ups per network address. */
+    signUp: Throttle;
+    /** Agenda codes tried (joining with a code, looking a code up), per account. */
+    networkCode: Throttle;
+  };
+  /**
+   * Addresses the web app may reach besides its own origin (the API, CDN and live-store
+   * addresses it was built with, when they point elsewhere), for its content security policy.
+   */
+  webConnectSources: string[];
+  webImageSources: string[];
+}
+
+export interface Throttle {
+  max: number;
+  windowMs: number;
 }
 
 export const APP_VERSION = '3.1.10';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
+const MINUTE_MS = 60_000;
 
 export function defaultSettings(): Settings {
   return {
@@ -39,7 +75,19 @@ export function defaultSettings(): Settings {
     webDir: path.join(repoRoot, 'dist'),
     logLevel: 'info',
     seed: true,
-    devRoutes: true,
+    devRoutes: false,
+    cardHoldMinutes: 15,
+    maxHeldPlacesPerEvent: 10,
+    sessionIdleDays: 30,
+    sessionMaxDays: 365,
+    throttles: {
+      signInEmail: { max: 10, windowMs: MINUTE_MS },
+      signInAddress: { max: 10, windowMs: MINUTE_MS },
+      signUp: { max: 10, windowMs: 60 * MINUTE_MS },
+      networkCode: { max: 20, windowMs: MINUTE_MS },
+    },
+    webConnectSources: [],
+    webImageSources: [],
   };
 }
 
@@ -62,6 +110,12 @@ function positiveNumber(env: Environment, name: string, fallback: number): numbe
   return value;
 }
 
+function positiveInteger(env: Environment, name: string, fallback: number): number {
+  const value = positiveNumber(env, name, fallback);
+  if (!Number.isInteger(value)) throw new SettingsError(name, `"${env[name]}" must be a whole number`);
+  return value;
+}
+
 function flag(env: Environment, name: string, fallback: boolean): boolean {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
@@ -69,6 +123,17 @@ function flag(env: Environment, name: string, fallback: boolean): boolean {
   if (['1', 'true', 'yes', 'on'].includes(value)) return true;
   if (['0', 'false', 'no', 'off'].includes(value)) return false;
   throw new SettingsError(name, `"${raw}" must be true or false`);
+}
+
+/** The origin of an address the web app was built with, as a CSP source (none when unset or unreadable). */
+function webSource(value: string | undefined): string[] {
+  if (!value || value.trim() === '') return [];
+  try {
+    const url = new URL(value.trim());
+    return ['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol) ? [`${url.protocol}//${url.host}`] : [];
+  } catch {
+    return [];
+  }
 }
 
 /** Reads the settings from the environment; throws a SettingsError naming a bad variable. */
@@ -92,7 +157,28 @@ export function settingsFromEnv(env: Environment = process.env): { settings: Set
     webDir: path.resolve(env.TAVOLEN_WEB_DIR?.trim() || defaults.webDir),
     logLevel: env.TAVOLEN_LOG_LEVEL?.trim() || defaults.logLevel,
     seed: flag(env, 'TAVOLEN_SEED', defaults.seed),
-    devRoutes: flag(env, 'TAVOLEN_DEV_ROUTES', defaults.devRoutes),
+    // Development (npm start) serves the stand-ins; production only when told to.
+    devRoutes: flag(env, 'TAVOLEN_DEV_ROUTES', env.NODE_ENV?.trim() !== 'production'),
+    cardHoldMinutes: positiveNumber(env, 'TAVOLEN_CARD_HOLD_MINUTES', defaults.cardHoldMinutes),
+    maxHeldPlacesPerEvent: positiveInteger(env, 'TAVOLEN_MAX_HELD_PLACES', defaults.maxHeldPlacesPerEvent),
+    sessionIdleDays: positiveNumber(env, 'TAVOLEN_SESSION_IDLE_DAYS', defaults.sessionIdleDays),
+    sessionMaxDays: positiveNumber(env, 'TAVOLEN_SESSION_MAX_DAYS', defaults.sessionMaxDays),
+    throttles: {
+      signInEmail: { ...defaults.throttles.signInEmail, max: positiveInteger(env, 'TAVOLEN_SIGN_INS_PER_MINUTE', defaults.throttles.signInEmail.max) },
+      signInAddress: {
+        ...defaults.throttles.signInAddress,
+        max: positiveInteger(env, 'TAVOLEN_SIGN_INS_PER_ADDRESS_PER_MINUTE', defaults.throttles.signInAddress.max),
+      },
+      signUp: { ...defaults.throttles.signUp, max: positiveInteger(env, 'TAVOLEN_SIGN_UPS_PER_HOUR', defaults.throttles.signUp.max) },
+      networkCode: { ...defaults.throttles.networkCode, max: positiveInteger(env, 'TAVOLEN_CODE_TRIES_PER_MINUTE', defaults.throttles.networkCode.max) },
+    },
+    webConnectSources: [
+      ...[env.EXPO_PUBLIC_API_BASE_URL, env.EXPO_PUBLIC_DOCUMENT_DB_URL].flatMap((value) => webSource(value)),
+      // A web build that keeps its chats in Cloud Firestore talks to Google's APIs.
+      ...(env.EXPO_PUBLIC_DOCUMENT_DB?.trim() === 'firestore' ? ['https://*.googleapis.com'] : []),
+    ],
+    // Pictures come from the CDN, and the sponsor pages' photos from the web site.
+    webImageSources: [env.EXPO_PUBLIC_CDN_BASE_URL, env.EXPO_PUBLIC_WEBSITE_URL].flatMap((value) => webSource(value)),
   };
   const dataDir = path.resolve(env.TAVOLEN_DATA_DIR?.trim() || defaultDataDir);
   return { settings, dataDir };

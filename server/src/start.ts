@@ -80,6 +80,12 @@ async function main(): Promise<void> {
   server = await buildServer({ dataDir, settings });
   console.log(`App: ${server.tavolen.url}/`);
   console.log(`Demo: ${DEMO_EMAIL} ${DEMO_PASSWORD}`);
+  if (settings.devRoutes) {
+    console.log('Development stand-ins ON: any valid test card number pays (POST api/payments/confirm), and api/dev/… pays a shared');
+    console.log('payment and lists sample contacts. They are off with NODE_ENV=production unless TAVOLEN_DEV_ROUTES=true.');
+  } else {
+    console.log('Development stand-ins off (card confirmation, api/dev/…): set TAVOLEN_DEV_ROUTES=true to serve them.');
+  }
   openInBrowser(`${server.tavolen.url}/`);
 }
 

@@ -3,12 +3,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 import { SMALL_JPEG, startServer, uploadPicture, type TestServer } from './helpers';
 import type { EventJson, NetworkJson } from './shapes';
 
 async function bytes(url: string): Promise<{ status: number; type: string | null; body: Buffer }> {
   const response = await fetch(url);
   return { status: response.status, type: response.headers.get('content-type'), body: Buffer.from(await response.arrayBuffer()) };
+}
+
+async function sizeAndFormat(picture: Buffer) {
+  const { width, height, format } = await sharp(picture).metadata();
+  return { width, height, format };
 }
 
 function isGray(png: Buffer): boolean {
@@ -51,7 +57,7 @@ describe('image CDN', () => {
     }
   });
 
-  it('serves an uploaded JPEG as a JPEG, and an uploaded PNG with its grayscale variant', async () => {
+  it('stores an uploaded JPEG re-encoded as a JPEG, and an uploaded PNG as a PNG, each with its grayscale variant', async () => {
     const event = (
       await server.api('POST', 'event', {
         token,
@@ -61,7 +67,7 @@ describe('image CDN', () => {
     assert.equal((await uploadPicture(server.url, `event/${event.id}/imageUpload`, token, SMALL_JPEG)).status, 200);
     const jpeg = await bytes(`${server.url}/cdn/events/${event.id}.jpg`);
     assert.equal(jpeg.type, 'image/jpeg');
-    assert.deepEqual(jpeg.body, SMALL_JPEG);
+    assert.deepEqual(await sizeAndFormat(jpeg.body), { width: 24, height: 16, format: 'jpeg' }, 'a small picture keeps its size');
     const grayOfJpeg = await bytes(`${server.url}/cdn/e_grayscale/events/${event.id}.jpg`);
     assert.equal(grayOfJpeg.type, 'image/png');
     assert.ok(isGray(grayOfJpeg.body));
@@ -72,9 +78,10 @@ describe('image CDN', () => {
     for (let i = 0; i < png.data.length; i += 4) png.data.set([0x7a, 0x36, 0xd8, i < 16 ? 255 : 128], i);
     const upload = PNG.sync.write(png);
     assert.equal((await uploadPicture(server.url, `network/${network.id}/imageUpload`, token, upload)).status, 200);
-    assert.deepEqual((await bytes(`${server.url}/cdn/networks/${network.id}.png`)).body, upload);
+    const stored = PNG.sync.read((await bytes(`${server.url}/cdn/networks/${network.id}.png`)).body);
+    assert.deepEqual([stored.width, stored.height, ...stored.data.subarray(0, 4), stored.data[4 * 7 + 3]], [4, 2, 0x7a, 0x36, 0xd8, 255, 128]);
     const gray = PNG.sync.read((await bytes(`${server.url}/cdn/e_grayscale/networks/${network.id}.png`)).body);
-    assert.deepEqual([...gray.data.subarray(0, 4)], [Math.round(0.299 * 0x7a + 0.587 * 0x36 + 0.114 * 0xd8), Math.round(0.299 * 0x7a + 0.587 * 0x36 + 0.114 * 0xd8), Math.round(0.299 * 0x7a + 0.587 * 0x36 + 0.114 * 0xd8), 255]);
+    assert.ok(gray.data[0] === gray.data[1] && gray.data[1] === gray.data[2] && gray.data[0] > 0x36 && gray.data[0] < 0xd8, 'a gray between the channels');
     assert.equal(gray.data[4 * 7 + 3], 128, 'transparency is kept');
 
     const notAPicture = await uploadPicture(server.url, `network/${network.id}/imageUpload`, token, Buffer.from('<svg onload="alert(1)"/>'));

@@ -113,7 +113,10 @@ describe('access rules', () => {
     const chat = await alice.getDocument('group_chats', 'chat-1');
     assert.equal(chat.data?.network_id, 'net-1');
     assert.equal(chat.data?.event_name, 'Concert');
-    await alice.updateDocument('group_chats', 'chat-1', { unread_last_message_user_ids: [] });
+    // Alice's own message left Bob's id in the list: only Bob may take it out.
+    await rejectsWith(alice.updateDocument('group_chats', 'chat-1', { unread_last_message_user_ids: [] }), 'permission-denied');
+    const bob = harness.client('token-bob');
+    await bob.updateDocument('group_chats', 'chat-1', { unread_last_message_user_ids: [] });
     assert.deepEqual((await alice.getDocument('group_chats', 'chat-1')).data?.unread_last_message_user_ids, []);
   });
 

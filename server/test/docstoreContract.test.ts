@@ -12,7 +12,7 @@ import { startServer } from './helpers';
 describeDocumentDatabaseContract(
   'reference store through the local adapter',
   async () => {
-    const harness = await startHarness({ 'contract-token': CONTRACT_USER_ID });
+    const harness = await startHarness({ 'contract-token': CONTRACT_USER_ID }, undefined, 0, { [CONTRACT_USER_ID]: 'moi' });
     return {
       db: harness.client('contract-token'),
       seed: async (collection, id, data) => harness.seed(collection, id, data),
@@ -20,13 +20,14 @@ describeDocumentDatabaseContract(
     };
   },
   { describe, it },
+  { stampsMessages: true },
 );
 
 describeDocumentDatabaseContract(
   'whole backend at /docs through the local adapter',
   async () => {
     const server = await startServer({ settings: { seed: false, logLevel: 'silent' } });
-    const { token, userId } = await server.register();
+    const { token, userId } = await server.register({ firstname: 'Moi' });
     const table = new DocumentTable(server.app.tavolen.db);
     const db = createLocalDocumentDatabase(`${server.url.replace(/^http/, 'ws')}/docs`, {
       WebSocket: WebSocket as unknown as SocketConstructor,
@@ -43,4 +44,5 @@ describeDocumentDatabaseContract(
     };
   },
   { describe, it },
+  { stampsMessages: true },
 );

@@ -26,10 +26,21 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(tokens: Record<string, string>, db: Database.Database = new Database(':memory:'), port = 0): Promise<Harness> {
+/**
+ * `firstNames` are the profiles' first names the store writes on messages; a user without one is
+ * named after their id ("alice" writes as "Alice").
+ */
+export async function startHarness(
+  tokens: Record<string, string>,
+  db: Database.Database = new Database(':memory:'),
+  port = 0,
+  firstNames: Record<string, string> = {},
+): Promise<Harness> {
   const store = createDocumentStore({
     db,
-    authenticate: (token) => (Object.prototype.hasOwnProperty.call(tokens, token) ? { userId: tokens[token] } : null),
+    // Each token is its own sign-in.
+    authenticate: (token) => (Object.prototype.hasOwnProperty.call(tokens, token) ? { userId: tokens[token], sessionId: token } : null),
+    firstName: (userId) => firstNames[userId] ?? userId,
   });
   const server: Server = createServer((_request, response) => {
     response.statusCode = 404;

@@ -49,6 +49,7 @@ describe('live reads across clients', () => {
     await chats.until(() => chats.values.length === 1, 'first chats answer');
 
     const sentAt = new DocumentTimestamp(1_718_000_000, 250_000_000);
+    const before = Date.now();
     await alice.updateDocument('group_chats', 'chat-1', {
       latest_message_time: sentAt,
       latest_message_content: 'Alice - On se retrouve où ?',
@@ -57,9 +58,12 @@ describe('live reads across clients', () => {
     await alice.addDocument('messages', { user_id: 'alice', content: 'On se retrouve où ?', created_at: sentAt, group_chat_id: 'chat-1', user_name: 'Alice' });
 
     await messages.until(() => messages.last()?.length === 1, 'the new message');
-    assert.deepEqual(messages.last()[0].data, { user_id: 'alice', content: 'On se retrouve où ?', created_at: sentAt, group_chat_id: 'chat-1', user_name: 'Alice' });
+    const { created_at: stamped, ...rest } = messages.last()[0].data ?? {};
+    assert.deepEqual(rest, { user_id: 'alice', content: 'On se retrouve où ?', group_chat_id: 'chat-1', user_name: 'Alice' });
+    assert.ok(stamped instanceof DocumentTimestamp && stamped.toMillis() >= before && stamped.toMillis() <= Date.now(), 'the server writes the time');
     await chats.until(() => chats.last()?.[0]?.data?.latest_message_content === 'Alice - On se retrouve où ?', 'the updated chat');
     assert.deepEqual(chats.last()[0].data?.unread_last_message_user_ids, ['bob']);
+    assert.deepEqual(chats.last()[0].data?.latest_message_time, stamped, "the chat's time is its message's");
     assert.deepEqual(messages.errors, []);
   });
 
@@ -68,17 +72,16 @@ describe('live reads across clients', () => {
     const first = await raw.request({ type: 'watchDocument', collection: 'group_chats', docId: 'chat-1' });
     assert.equal(first.type, 'snapshot');
     const watchId = first.id;
-    const alice = harness.client('token-alice');
-    const same = (await alice.getDocument('group_chats', 'chat-1')).data?.latest_message_content;
-    await alice.updateDocument('group_chats', 'chat-1', { latest_message_content: same });
-    await alice.updateDocument('group_chats', 'chat-1', { latest_message_content: 'Alice - un' });
+    // The same chat written again, unchanged, then changed by a message.
+    harness.store.openGroupChat('chat-1', { network_id: 'net-1', event_name: 'Concert' });
+    harness.store.seedMessage('chat-1', { user_id: 'alice', user_name: 'Alice', content: 'un', created_at: new Date() });
     const second = await raw.next((message) => message.type === 'snapshot' && message.id === watchId, 1);
     assert.equal((second.result as { data: { latest_message_content: string } }).data.latest_message_content, 'Alice - un');
     assert.equal(raw.received.filter((message) => message.id === watchId).length, 2);
 
     assert.equal((await raw.request({ type: 'unwatch', watchId })).type, 'result');
     const other = await raw.request({ type: 'watchDocument', collection: 'group_chats', docId: 'chat-1' });
-    await alice.updateDocument('group_chats', 'chat-1', { latest_message_content: 'Alice - deux' });
+    harness.store.seedMessage('chat-1', { user_id: 'alice', user_name: 'Alice', content: 'deux', created_at: new Date() });
     await raw.next((message) => message.type === 'snapshot' && message.id === other.id && JSON.stringify(message.result).includes('deux'));
     assert.equal(raw.received.filter((message) => message.id === watchId).length, 2);
   });

@@ -170,6 +170,32 @@ describe('events and tags', () => {
     assert.equal((await uploadPicture(server.url, `event/${seeded.id}/imageUpload`, demo.token, SMALL_JPEG)).status, 403);
   });
 
+  it('answers a list asked again after a change with the change: a new event, a new tag, a left agenda', async () => {
+    const joiner = await server.register();
+    const join = await server.api('POST', `network/${privateNetwork.id}/join`, { token: joiner.token, body: { code: PRIVATE_NETWORK_CODE } });
+    assert.equal(join.status, 200);
+    const agenda = `networkId=${privateNetwork.id}&showPublic=false`;
+    const before = await events(agenda, joiner.token);
+    assert.deepEqual((await events(agenda, joiner.token)).map((e) => e.id), before.map((e) => e.id), 'asked twice, the same');
+
+    const created = (
+      await server.api('POST', 'event', {
+        token: demo.token,
+        body: { name: 'Apéro du jeudi', image: '', description: '', locationName: 'Chez Lou', start: '2031-02-01 19:00:00.000', end: '2031-02-01 22:00:00.000', timezone: 'Europe/Paris', isPublic: false, published: true, eventUrl: '' },
+      })
+    ).body.result as EventJson;
+    assert.equal((await server.api('POST', `network/${privateNetwork.id}/event`, { token: demo.token, body: { eventId: created.id } })).status, 200);
+    const grown = await events(agenda, joiner.token);
+    assert.equal(grown.length, before.length + 1);
+    assert.deepEqual(tagNames(grown.find((e) => e.id === created.id)), []);
+
+    assert.equal((await server.api('POST', `events/${created.id}/tags`, { token: demo.token, body: { tagId: tagId('Jeux') } })).status, 200);
+    assert.deepEqual(tagNames((await events(agenda, joiner.token)).find((e) => e.id === created.id)), ['Jeux']);
+
+    assert.equal((await server.api('POST', `network/${privateNetwork.id}/leave`, { token: joiner.token, body: {} })).status, 200);
+    assert.equal((await server.api('GET', `events?${agenda}`, { token: joiner.token })).status, 403, 'no longer a member');
+  });
+
   it('refuses an event creation with a clear message naming the field', async () => {
     const cases: [Partial<Record<keyof typeof creation, unknown>>, RegExp][] = [
       [{ name: undefined }, /« name » est obligatoire/],

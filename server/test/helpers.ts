@@ -19,7 +19,7 @@ export interface TestServer {
   dataDir: string;
   log: string[];
   /** A JSON request to the API (path without the leading /api/). */
-  api(method: 'GET' | 'POST', apiPath: string, options?: { token?: string | null; body?: unknown; rawBody?: string }): Promise<Answer>;
+  api(method: 'GET' | 'POST', apiPath: string, options?: { token?: string | null; body?: unknown; rawBody?: string; headers?: Record<string, string> }): Promise<Answer>;
   signIn(email?: string, password?: string): Promise<{ token: string; userId: string }>;
   register(overrides?: Partial<Record<'firstname' | 'lastname' | 'phone' | 'email' | 'password', string>>): Promise<{ token: string; userId: string }>;
   close(): Promise<void>;
@@ -27,7 +27,22 @@ export interface TestServer {
 
 let counter = 0;
 
-export async function startServer(options: { settings?: Partial<Settings>; seedPictures?: boolean; keepDataDir?: string } & Partial<BuildOptions> = {}): Promise<TestServer> {
+/**
+ * Limits far above what a test file reaches, so that the tests of other things may sign in as
+ * often as they like; the throttle tests pass their own.
+ */
+const ROOMY_THROTTLES: Settings['throttles'] = {
+  signInEmail: { max: 10_000, windowMs: 60_000 },
+  signInAddress: { max: 10_000, windowMs: 60_000 },
+  signUp: { max: 10_000, windowMs: 60_000 },
+  networkCode: { max: 10_000, windowMs: 60_000 },
+};
+
+/**
+ * A server of its own for a test. It serves the development stand-ins (the card confirmation,
+ * the friend's payment, sample contacts) unless `devRoutes: false` is given.
+ */
+export async function startServer(options: { seedPictures?: boolean; keepDataDir?: string } & Partial<BuildOptions> = {}): Promise<TestServer> {
   const dataDir = options.keepDataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tavolen-test-'));
   const log: string[] = [];
   const logStream = new Writable({
@@ -41,12 +56,22 @@ export async function startServer(options: { settings?: Partial<Settings>; seedP
     port: 0,
     seedPictures: options.seedPictures ?? false,
     logStream,
-    settings: { logLevel: 'info', webDir: path.join(dataDir, 'no-web-build'), ...options.settings },
+    settings: {
+      logLevel: 'info',
+      webDir: path.join(dataDir, 'no-web-build'),
+      devRoutes: true,
+      ...options.settings,
+      throttles: { ...ROOMY_THROTTLES, ...options.settings?.throttles },
+    },
   });
   const url = app.tavolen.url;
 
-  async function api(method: 'GET' | 'POST', apiPath: string, opts: { token?: string | null; body?: unknown; rawBody?: string } = {}): Promise<Answer> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
+  async function api(
+    method: 'GET' | 'POST',
+    apiPath: string,
+    opts: { token?: string | null; body?: unknown; rawBody?: string; headers?: Record<string, string> } = {},
+  ): Promise<Answer> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8', ...opts.headers };
     if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token === null ? 'null' : opts.token}`;
     const response = await fetch(`${url}/api/${apiPath}`, {
       method,

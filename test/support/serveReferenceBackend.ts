@@ -7,7 +7,14 @@ import { buildServer } from '../../server/src/app';
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavolen-agreement-'));
-  const server = await buildServer({ dataDir, port: 0, settings: { logLevel: 'silent' }, seedPictures: false });
+  const roomy = { max: 10_000, windowMs: 60_000 };
+  const server = await buildServer({
+    dataDir,
+    port: 0,
+    // The tests pay through the card stand-in, and sign in more often than one address may.
+    settings: { logLevel: 'silent', devRoutes: true, throttles: { signInEmail: roomy, signInAddress: roomy, signUp: roomy, networkCode: roomy } },
+    seedPictures: false,
+  });
   process.stdout.write(`${JSON.stringify({ url: server.tavolen.url })}\n`);
   const stop = async () => {
     await server.close();

@@ -1,9 +1,19 @@
-// Picture bytes: recognising the format and making the grayscale variant.
+// Picture bytes: recognising the format, refusing what is too large from its header alone, and
+// making the stored picture and its grayscale variant with sharp (libvips), which decodes off the
+// main thread. No picture is decoded whose header claims more than MAX_PICTURE_PIXELS.
 import { crc32, deflateSync } from 'node:zlib';
-import { Resvg } from '@resvg/resvg-js';
-import { PNG } from 'pngjs';
+import sharp, { type OutputInfo } from 'sharp';
 
 export type PictureType = 'image/png' | 'image/jpeg';
+
+/** The most pixels a picture may have, and the longest side. */
+export const MAX_PICTURE_PIXELS = 40_000_000;
+export const MAX_PICTURE_SIDE = 8000;
+/** Pictures decoded at once; others wait their turn (each may take a few hundred MB while decoded). */
+const DECODES_AT_ONCE = 2;
+
+// Pictures are decoded once and written once: libvips' cache would only keep them in memory.
+sharp.cache(false);
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -34,7 +44,102 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } | nul
   return null;
 }
 
+/** Width and height from a PNG's IHDR chunk, or null. */
+export function pngSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes.length < 24 || bytes.toString('latin1', 12, 16) !== 'IHDR') return null;
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** Bytes that are no picture we take, or one that cannot be read. */
 export class UnreadablePicture extends Error {}
+
+/** A picture whose header claims more pixels than we decode. */
+export class PictureTooLarge extends Error {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    super(`picture of ${width} × ${height}`);
+  }
+}
+
+/** Refuses, from the header alone, a picture that claims to be too large (or no size at all). */
+export function checkPictureSize(bytes: Buffer, type: PictureType): { width: number; height: number } {
+  const size = type === 'image/png' ? pngSize(bytes) : jpegSize(bytes);
+  if (!size || size.width === 0 || size.height === 0) throw new UnreadablePicture('no picture size in the header');
+  if (size.width > MAX_PICTURE_SIDE || size.height > MAX_PICTURE_SIDE || size.width * size.height > MAX_PICTURE_PIXELS) {
+    throw new PictureTooLarge(size.width, size.height);
+  }
+  return size;
+}
+
+let decoding = 0;
+const waiting: (() => void)[] = [];
+
+async function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
+  if (decoding >= DECODES_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+  decoding += 1;
+  try {
+    return await work();
+  } finally {
+    decoding -= 1;
+    waiting.shift()?.();
+  }
+}
+
+/** How a kind of picture is stored: its largest size on screen and its format. */
+export interface PictureShape {
+  maxWidth: number;
+  maxHeight: number;
+  type: PictureType;
+}
+
+export interface PreparedPicture {
+  bytes: Buffer;
+  type: PictureType;
+  gray: Buffer;
+}
+
+/**
+ * The stored form of an uploaded picture: decoded (with its orientation applied), scaled down to
+ * fit the shape, encoded in the shape's format, and its grayscale variant as a PNG. A header that
+ * claims too many pixels is refused before anything is decoded.
+ */
+export async function preparePicture(input: Buffer, shape: PictureShape): Promise<PreparedPicture> {
+  const type = sniffPicture(input);
+  if (!type) throw new UnreadablePicture('not a JPEG or PNG');
+  checkPictureSize(input, type);
+  return oneAtATime(async () => {
+    let pixels: { data: Buffer; info: OutputInfo };
+    try {
+      const decoder = sharp(input, { limitInputPixels: MAX_PICTURE_PIXELS, failOn: 'error', sequentialRead: true });
+      // libvips reads the header again; a size that differs from the one checked is refused too.
+      const { width = 0, height = 0 } = await decoder.metadata();
+      if (width * height > MAX_PICTURE_PIXELS || width > MAX_PICTURE_SIDE || height > MAX_PICTURE_SIDE) throw new PictureTooLarge(width, height);
+      pixels = await decoder
+        .rotate()
+        .resize({ width: shape.maxWidth, height: shape.maxHeight, fit: 'inside', withoutEnlargement: true })
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+    } catch (error) {
+      if (error instanceof PictureTooLarge) throw error;
+      throw new UnreadablePicture(error instanceof Error ? error.message : 'unreadable picture');
+    }
+    const raw = { raw: { width: pixels.info.width, height: pixels.info.height, channels: 4 as const } };
+    const opaque = (await sharp(pixels.data, raw).stats()).isOpaque;
+    const color =
+      shape.type === 'image/jpeg'
+        ? sharp(pixels.data, raw).flatten({ background: '#ffffff' }).jpeg({ quality: 82 })
+        : opaque
+          ? sharp(pixels.data, raw).removeAlpha().png({ compressionLevel: 8 })
+          : sharp(pixels.data, raw).png({ compressionLevel: 8 });
+    const grayPipeline = sharp(pixels.data, raw).grayscale();
+    const gray = (opaque ? grayPipeline.removeAlpha() : grayPipeline).png({ compressionLevel: 8 });
+    const [bytes, grayBytes] = await Promise.all([color.toBuffer(), gray.toBuffer()]);
+    return { bytes, type: shape.type, gray: grayBytes };
+  });
+}
 
 function chunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8);
@@ -46,8 +151,8 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /**
- * The grayscale PNG (gray and alpha, 8 bits each) of RGBA pixels. Written here rather than with
- * a general encoder because it is made for every picture stored.
+ * The grayscale PNG (gray and alpha, 8 bits each) of RGBA pixels, for the sample pictures drawn
+ * at seeding (small, made on the spot).
  */
 export function grayPngFromRgba(width: number, height: number, rgba: Uint8Array): Buffer {
   const stride = width * 2 + 1;
@@ -80,37 +185,4 @@ export function grayPngFromRgba(width: number, height: number, rgba: Uint8Array)
   header[8] = 8;
   header[9] = colorType;
   return Buffer.concat([PNG_SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(pixels, { level: 6 })), chunk('IEND', Buffer.alloc(0))]);
-}
-
-function grayscalePng(bytes: Buffer): Buffer {
-  let png: PNG;
-  try {
-    png = PNG.sync.read(bytes);
-  } catch {
-    throw new UnreadablePicture('unreadable PNG');
-  }
-  return grayPngFromRgba(png.width, png.height, png.data);
-}
-
-const MAX_GRAY_SIDE = 2048;
-
-function grayscaleJpeg(bytes: Buffer): Buffer {
-  const size = jpegSize(bytes);
-  if (!size || size.width === 0 || size.height === 0) throw new UnreadablePicture('unreadable JPEG');
-  const scale = Math.min(1, MAX_GRAY_SIDE / Math.max(size.width, size.height));
-  const width = Math.max(1, Math.round(size.width * scale));
-  const height = Math.max(1, Math.round(size.height * scale));
-  // resvg decodes the JPEG and applies a desaturating filter; the answer is a PNG.
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
-    '<filter id="g"><feColorMatrix type="saturate" values="0"/></filter>' +
-    `<image width="${width}" height="${height}" preserveAspectRatio="none" filter="url(#g)" href="data:image/jpeg;base64,${bytes.toString('base64')}"/></svg>`;
-  const rendered = new Resvg(svg).render();
-  if (rendered.width === 0) throw new UnreadablePicture('unreadable JPEG');
-  return rendered.asPng();
-}
-
-/** The grayscale rendering of a picture, always as a PNG. */
-export function grayscale(bytes: Buffer, type: PictureType): Buffer {
-  return type === 'image/png' ? grayscalePng(bytes) : grayscaleJpeg(bytes);
 }

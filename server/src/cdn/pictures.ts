@@ -1,17 +1,26 @@
-// Pictures of events and networks, kept under dataDir/cdn and served at /cdn/.
+// Pictures of events and networks, kept under dataDir/cdn and served at /cdn/. An upload is
+// stored re-encoded at its display size (events as JPEG, networks as PNG), with a grayscale PNG.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppContext } from '../context';
+import type { DataContext } from '../context';
 import { badRequest, HttpError } from '../http/envelope';
 import { isId } from '../http/validate';
 import { sql } from '../store/statements';
-import { grayscale, sniffPicture, UnreadablePicture, type PictureType } from './images';
+import { MAX_PICTURE_PIXELS, MAX_PICTURE_SIDE, PictureTooLarge, preparePicture, sniffPicture, UnreadablePicture, type PictureShape, type PictureType } from './images';
 import { registerSampleRoutes } from './samples';
 
 export type PictureKind = 'events' | 'networks';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+
+/** How each kind is stored: event pictures fill a phone's width (3× its points), network logos are small. */
+const SHAPES: Record<PictureKind, PictureShape> = {
+  events: { maxWidth: 1200, maxHeight: 1200, type: 'image/jpeg' },
+  networks: { maxWidth: 600, maxHeight: 600, type: 'image/png' },
+};
+
+export const PICTURE_TOO_LARGE = `L'image est trop grande : ${MAX_PICTURE_PIXELS / 1_000_000} mégapixels et ${MAX_PICTURE_SIDE.toLocaleString('fr-FR')} pixels de côté au plus.`;
 
 /** The address under the CDN base that the app builds for a picture. */
 export function picturePath(kind: PictureKind, id: string): string {
@@ -25,7 +34,7 @@ interface PictureRow {
   updated_at: number;
 }
 
-function cdnDir(ctx: AppContext): string {
+function cdnDir(ctx: DataContext): string {
   return path.join(ctx.dataDir, 'cdn');
 }
 
@@ -36,20 +45,10 @@ function writeAtomically(file: string, bytes: Buffer): void {
   fs.renameSync(temporary, file);
 }
 
-/**
- * Stores a picture and its grayscale variant for one event or network. The variant is made now,
- * as a PNG, unless the caller already has it.
- */
-export function savePicture(ctx: AppContext, kind: PictureKind, id: string, bytes: Buffer, grayPng?: Buffer): PictureType {
+/** Stores a picture as given (JPEG or PNG) and its grayscale PNG, for one event or network. */
+export function savePicture(ctx: DataContext, kind: PictureKind, id: string, bytes: Buffer, gray: Buffer): PictureType {
   const type = sniffPicture(bytes);
-  if (!type) throw badRequest('Le champ « image » doit être une image JPEG ou PNG.');
-  let gray: Buffer;
-  try {
-    gray = grayPng ?? grayscale(bytes, type);
-  } catch (error) {
-    if (error instanceof UnreadablePicture) throw badRequest('Le champ « image » ne contient pas une image lisible.');
-    throw error;
-  }
+  if (!type) throw new Error('savePicture takes a JPEG or PNG');
   const file = path.join(kind, `${id}${type === 'image/png' ? '.png' : '.jpg'}`);
   const grayFile = path.join('e_grayscale', kind, `${id}.png`);
   const previous = sql(ctx.db, 'SELECT file FROM pictures WHERE kind = ? AND owner_id = ?').get(kind, id) as { file: string } | undefined;
@@ -66,7 +65,7 @@ export function savePicture(ctx: AppContext, kind: PictureKind, id: string, byte
 }
 
 /** Reads the multipart field "image" of an upload request and stores it. */
-export async function storeUploadedPicture(ctx: AppContext, request: FastifyRequest, kind: PictureKind, id: string): Promise<string> {
+export async function storeUploadedPicture(ctx: DataContext, request: FastifyRequest, kind: PictureKind, id: string): Promise<string> {
   if (!request.isMultipart()) throw badRequest('Le champ « image » est obligatoire (envoi multipart/form-data).');
   let bytes: Buffer | null = null;
   try {
@@ -85,11 +84,21 @@ export async function storeUploadedPicture(ctx: AppContext, request: FastifyRequ
     throw badRequest('L\'envoi multipart est illisible.');
   }
   if (bytes === null || bytes.length === 0) throw badRequest('Le champ « image » est obligatoire (envoi multipart/form-data).');
-  savePicture(ctx, kind, id, bytes);
+  let prepared;
+  try {
+    prepared = await preparePicture(bytes, SHAPES[kind]);
+  } catch (error) {
+    if (error instanceof PictureTooLarge) throw badRequest(PICTURE_TOO_LARGE);
+    if (error instanceof UnreadablePicture) {
+      throw badRequest(sniffPicture(bytes) ? 'Le champ « image » ne contient pas une image lisible.' : 'Le champ « image » doit être une image JPEG ou PNG.');
+    }
+    throw error;
+  }
+  savePicture(ctx, kind, id, prepared.bytes, prepared.gray);
   return picturePath(kind, id);
 }
 
-function servePicture(ctx: AppContext, request: FastifyRequest, reply: FastifyReply, kind: PictureKind, file: string, gray: boolean) {
+function servePicture(ctx: DataContext, request: FastifyRequest, reply: FastifyReply, kind: PictureKind, file: string, gray: boolean) {
   const extension = kind === 'events' ? '.jpg' : '.png';
   const id = file.endsWith(extension) ? file.slice(0, -extension.length) : '';
   const row = isId(id) ? (sql(ctx.db, 'SELECT * FROM pictures WHERE kind = ? AND owner_id = ?').get(kind, id) as PictureRow | undefined) : undefined;
@@ -103,7 +112,7 @@ function servePicture(ctx: AppContext, request: FastifyRequest, reply: FastifyRe
   return reply.type(gray ? 'image/png' : row.content_type).send(fs.createReadStream(stored));
 }
 
-export function registerCdnRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerCdnRoutes(app: FastifyInstance, ctx: DataContext): void {
   for (const kind of ['events', 'networks'] as const) {
     app.get(`/${kind}/:file`, async (request, reply) => servePicture(ctx, request, reply, kind, (request.params as { file: string }).file, false));
     app.get(`/e_grayscale/${kind}/:file`, async (request, reply) =>

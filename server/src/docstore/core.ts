@@ -1,10 +1,15 @@
 // The store's operations on behalf of a signed-in user, and the live reads that follow them.
+// A write reaches only the live reads it can concern: those of the same document, and the live
+// queries of its collection filed under one of its field values (a chat's messages under its
+// group_chat_id); memberships and a chat's network decide access, so their changes check again
+// the live reads of the users and chats concerned.
 import { randomBytes } from 'node:crypto';
 import { StoreError } from './errors';
-import { isCollectionName, runQuery, type Query } from './query';
+import { LiveQuery } from './live';
+import { isCollectionName, runPage, type Query } from './query';
 import { AccessRules } from './rules';
-import type { DocumentTable } from './table';
-import { checkData, ValueError, type StoredData } from './values';
+import type { DocumentTable, StoredDocument } from './table';
+import { checkData, timestampFromDate, ValueError, type StoredData, type StoredValue } from './values';
 
 /** A document as it travels to the app. */
 export interface WireDocument {
@@ -18,12 +23,38 @@ export type WatchTarget = { kind: 'document'; collection: string; docId: string 
 /** One live read of one connection. */
 export interface Watch {
   readonly target: WatchTarget;
-  readonly userId: () => string;
-  /** The answer last sent, as JSON, so that an unchanged answer is not sent again. */
-  lastSent: string | null;
-  send(answer: WireDocument | WireDocument[]): void;
+  /** The connection's user; set when the live read starts. */
+  readonly user: string;
+  /** Checks that the connection's token still holds; throws (and closes the connection) otherwise. */
+  readonly check: () => void;
+  /** The encoded answer last sent, so that an unchanged answer is not sent again. */
+  sent: Buffer | null;
+  /** Sends an answer, already encoded as JSON. */
+  send(answer: Buffer): void;
   fail(error: StoreError): void;
 }
+
+/**
+ * Where a send stands on one connection, per chat: its latest-message fields announced and
+ * waiting for the message, or its message added and waiting for the fields (a client that writes
+ * in that order); either way until a moment (ms).
+ */
+export type PendingSend = { kind: 'announced'; until: number } | { kind: 'added'; message: StoredData; until: number };
+
+/** The caller of a write: the user, their display name and their connection's pending sends. */
+export interface Caller {
+  userId: string;
+  displayName(): string;
+  pendingSends: Map<string, PendingSend>;
+}
+
+/** How long an announced send waits for its message. */
+export const SEND_ANNOUNCEMENT_MS = 30_000;
+/** How long a message waits for the fields of a client that announces it after adding it. */
+const LATE_ANNOUNCEMENT_MS = 10_000;
+/** Reports one account may send per hour (staff read them one by one). */
+export const REPORTS_PER_HOUR = 20;
+const HOUR_MS = 3_600_000;
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -57,11 +88,51 @@ function checked<T>(fn: () => T): T {
   }
 }
 
+function wire(doc: StoredDocument): WireDocument {
+  return { id: doc.id, exists: true, data: doc.data };
+}
+
+function encode(value: unknown): Buffer {
+  return Buffer.from(JSON.stringify(value), 'utf8');
+}
+
+/** The bucket of a collection's live queries that no field value files. */
+const ANY = '\u0000*';
+
+function bucketKey(collection: string, field: string, value: string): string {
+  return `${collection}\u0000${field}\u0000${value}`;
+}
+
+/** The buckets a live query is filed under: the text values of its first '==' or 'in' filter. */
+function bucketsOf(query: Query): string[] {
+  for (const filter of query.where) {
+    if (filter.op === '==' && typeof filter.value === 'string') return [bucketKey(query.collection, filter.field, filter.value)];
+    if (filter.op === 'in' && filter.value.every((value) => typeof value === 'string')) {
+      return [...new Set(filter.value as string[])].map((value) => bucketKey(query.collection, filter.field, value));
+    }
+  }
+  return [query.collection + ANY];
+}
+
+function textList(value: StoredValue | undefined): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
 export class StoreCore {
   readonly rules: AccessRules;
-  private readonly watches = new Set<Watch>();
+  private readonly documentWatches = new Map<string, Set<Watch>>();
+  private readonly liveQueries = new Map<string, LiveQuery<Watch>>();
+  private readonly buckets = new Map<string, Set<LiveQuery<Watch>>>();
+  /** Every live read of each user, to check again when the user's memberships change. */
+  private readonly byUser = new Map<string, Set<Watch>>();
+  private readonly queryOf = new Map<Watch, LiveQuery<Watch>>();
+  /** When each account's recent reports were sent. */
+  private readonly reportTimes = new Map<string, number[]>();
 
-  constructor(readonly table: DocumentTable) {
+  constructor(
+    readonly table: DocumentTable,
+    private readonly clock: () => number = () => Date.now(),
+  ) {
     this.rules = new AccessRules(table);
   }
 
@@ -73,69 +144,281 @@ export class StoreCore {
 
   readQuery(userId: string, query: Query): WireDocument[] {
     this.rules.checkQuery(query, userId);
-    return this.rules.visible(query, runQuery(this.table, query), userId).map((doc) => ({ id: doc.id, exists: true, data: doc.data }));
+    return runPage(this.table, query, (doc) => this.rules.visible(query.collection, doc, userId)).docs.map(wire);
   }
 
-  updateDocument(userId: string, collection: string, docId: string, rawFields: unknown): void {
+  updateDocument(caller: Caller, collection: string, docId: string, rawFields: unknown): void {
     const fields = checked(() => checkData(rawFields, 'fields'));
     const current = this.table.get(collection, docId);
-    this.rules.checkUpdate(collection, docId, current, fields, userId);
-    this.write(collection, docId, { ...current, ...fields });
+    const update = this.rules.checkUpdate(collection, docId, current, fields, caller.userId);
+    if (update.kind === 'send') {
+      const pending = caller.pendingSends.get(docId);
+      if (pending?.kind === 'added' && pending.until >= this.clock()) {
+        // The message came first: it sets the chat's latest fields now, once.
+        caller.pendingSends.delete(docId);
+        this.table.transaction(() => this.writeLatest(docId, pending.message, caller.userId));
+        return;
+      }
+      if (caller.pendingSends.size > 100) caller.pendingSends.clear();
+      caller.pendingSends.set(docId, { kind: 'announced', until: this.clock() + SEND_ANNOUNCEMENT_MS });
+      return;
+    }
+    if (current !== null && Object.keys(update.fields).length > 0) this.write(collection, docId, { ...current, ...update.fields });
   }
 
-  addDocument(userId: string, collection: string, rawData: unknown): string {
+  addDocument(caller: Caller, collection: string, rawData: unknown): string {
     const data = checked(() => checkData(rawData));
-    this.rules.checkAdd(collection, data, userId);
+    if (collection === 'messages') return this.addMessage(caller, data);
+    if (collection !== 'reports') throw new StoreError('permission-denied', 'Missing or insufficient permissions.');
+    this.rules.checkReport(data);
+    this.countReport(caller.userId);
+    const id = this.freeId(collection);
+    this.write(collection, id, data);
+    return id;
+  }
+
+  private countReport(userId: string): void {
+    const now = this.clock();
+    const recent = (this.reportTimes.get(userId) ?? []).filter((at) => now - at < HOUR_MS);
+    if (recent.length >= REPORTS_PER_HOUR) throw new StoreError('resource-exhausted', `At most ${REPORTS_PER_HOUR} reports an hour.`);
+    recent.push(now);
+    if (this.reportTimes.size > 50_000) this.reportTimes.clear();
+    this.reportTimes.set(userId, recent);
+  }
+
+  /** A member's message, with the server's author and time; the chat's latest fields follow when announced. */
+  private addMessage(caller: Caller, data: StoredData): string {
+    const now = this.clock();
+    const time = timestampFromDate(new Date(now));
+    const message = this.rules.checkMessage(data, caller.userId, { name: caller.displayName(), time });
+    const chatId = message.group_chat_id as string;
+    const id = this.freeId('messages');
+    const pending = caller.pendingSends.get(chatId);
+    const announced = pending?.kind === 'announced' && pending.until >= now;
+    if (announced) caller.pendingSends.delete(chatId);
+    else caller.pendingSends.set(chatId, { kind: 'added', message, until: now + LATE_ANNOUNCEMENT_MS });
+    this.table.transaction(() => {
+      this.write('messages', id, message);
+      if (announced) this.writeLatest(chatId, message, caller.userId);
+    });
+    return id;
+  }
+
+  /** The chat's latest-message fields, from its new message: its time, "name - text", every member but the sender unread. */
+  private writeLatest(chatId: string, message: StoredData, senderId: string): void {
+    const chat = this.table.get('group_chats', chatId);
+    if (chat === null) return;
+    const members = this.rules.memberList(chat.network_id as string) ?? [];
+    this.write('group_chats', chatId, {
+      ...chat,
+      latest_message_time: message.created_at,
+      latest_message_content: `${message.user_name as string} - ${message.content as string}`,
+      unread_last_message_user_ids: members.filter((member) => member !== senderId),
+    });
+  }
+
+  private freeId(collection: string): string {
     let id = generateId();
     while (this.table.get(collection, id) !== null) id = generateId();
-    this.write(collection, id, data);
     return id;
   }
 
   /** Stores a document (replacing it) and tells the live reads it may concern. */
   write(collection: string, docId: string, data: StoredData): void {
+    const before = this.table.get(collection, docId);
     this.table.put(collection, docId, data);
-    this.changed(collection, docId);
+    this.changed(collection, docId, before, data);
   }
 
   startWatch(watch: Watch): void {
-    this.watches.add(watch);
-    this.refresh(watch);
-  }
-
-  stopWatch(watch: Watch): void {
-    this.watches.delete(watch);
-  }
-
-  private refresh(watch: Watch): void {
-    let answer: WireDocument | WireDocument[];
+    let answer: Buffer;
     try {
-      const userId = watch.userId();
-      answer = watch.target.kind === 'document' ? this.readDocument(userId, watch.target.collection, watch.target.docId) : this.readQuery(userId, watch.target.query);
+      if (watch.target.kind === 'document') {
+        const { collection, docId } = watch.target;
+        answer = encode(this.readDocument(watch.user, collection, docId));
+        this.file(this.documentWatches, `${collection}/${docId}`, watch);
+      } else {
+        const query = watch.target.query;
+        this.rules.checkQuery(query, watch.user);
+        const live = this.liveQuery(query, watch.user);
+        live.watches.add(watch);
+        this.queryOf.set(watch, live);
+        answer = live.answer();
+      }
     } catch (error) {
-      this.watches.delete(watch);
       watch.fail(error instanceof StoreError ? error : new StoreError('internal', 'The live read failed.'));
       return;
     }
-    const json = JSON.stringify(answer);
-    if (json === watch.lastSent) return;
-    watch.lastSent = json;
+    this.file(this.byUser, watch.user, watch);
+    watch.sent = answer;
     watch.send(answer);
   }
 
-  /** Whether a write to collection/docId can change what this live read answers or allows. */
-  private concerns(target: WatchTarget, collection: string, docId: string): boolean {
-    const watched = target.kind === 'document' ? target.collection : target.query.collection;
-    // Memberships decide access to chats and messages; a chat decides access to its messages.
-    if (collection === 'networks' && watched !== 'networks') return watched === 'group_chats' || watched === 'messages';
-    if (collection === 'group_chats' && watched === 'messages') return true;
-    if (collection !== watched) return false;
-    return target.kind === 'query' || target.docId === docId;
+  stopWatch(watch: Watch): void {
+    this.unfile(this.byUser, watch.user, watch);
+    if (watch.target.kind === 'document') {
+      this.unfile(this.documentWatches, `${watch.target.collection}/${watch.target.docId}`, watch);
+      return;
+    }
+    const live = this.queryOf.get(watch);
+    this.queryOf.delete(watch);
+    if (!live) return;
+    live.watches.delete(watch);
+    if (live.watches.size > 0) return;
+    this.liveQueries.delete(live.key);
+    for (const key of bucketsOf(live.query)) {
+      const bucket = this.buckets.get(key);
+      bucket?.delete(live);
+      if (bucket?.size === 0) this.buckets.delete(key);
+    }
   }
 
-  changed(collection: string, docId: string): void {
-    for (const watch of [...this.watches]) {
-      if (this.watches.has(watch) && this.concerns(watch.target, collection, docId)) this.refresh(watch);
+  /** How many live queries run (each serving every live read that asks it). */
+  get liveQueryCount(): number {
+    return this.liveQueries.size;
+  }
+
+  private liveQuery(query: Query, userId: string): LiveQuery<Watch> {
+    // Which chats a user sees depends on the user; the other answers are the same for every reader allowed.
+    const viewer = query.collection === 'group_chats' ? userId : null;
+    const key = `${JSON.stringify(query)}\u0000${viewer ?? ''}`;
+    let live = this.liveQueries.get(key);
+    if (!live) {
+      live = new LiveQuery<Watch>(key, query, viewer, (doc) => viewer === null || this.rules.visible(query.collection, doc, viewer));
+      live.reload(this.table);
+      this.liveQueries.set(key, live);
+      for (const bucket of bucketsOf(query)) this.file(this.buckets, bucket, live);
+    }
+    return live;
+  }
+
+  private file<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
+    let set = map.get(key);
+    if (!set) {
+      set = new Set();
+      map.set(key, set);
+    }
+    set.add(value);
+  }
+
+  private unfile<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
+    const set = map.get(key);
+    if (!set) return;
+    set.delete(value);
+    if (set.size === 0) map.delete(key);
+  }
+
+  /** The live queries of a collection that a write of this document (before and after) may concern. */
+  private candidates(collection: string, before: StoredData | null, after: StoredData | null): Set<LiveQuery<Watch>> {
+    const found = new Set<LiveQuery<Watch>>(this.buckets.get(collection + ANY) ?? []);
+    for (const data of [before, after]) {
+      if (!data) continue;
+      for (const [field, value] of Object.entries(data)) {
+        if (typeof value !== 'string') continue;
+        for (const live of this.buckets.get(bucketKey(collection, field, value)) ?? []) found.add(live);
+      }
+    }
+    return found;
+  }
+
+  private changed(collection: string, docId: string, before: StoredData | null, after: StoredData | null): void {
+    if (collection === 'networks') this.rules.forgetNetwork(docId);
+    for (const live of this.candidates(collection, before, after)) {
+      const applied = live.apply(docId, after);
+      if (applied === 'same') continue;
+      if (applied === 'reload' && !live.reload(this.table)) continue;
+      this.deliver(live);
+    }
+    const watchers = this.documentWatches.get(`${collection}/${docId}`);
+    if (watchers) {
+      const answer = encode({ id: docId, exists: after !== null, data: after });
+      for (const watch of [...watchers]) this.sendDocument(watch, collection, after, answer);
+    }
+    if (collection === 'networks') {
+      const changedUsers = new Set([...textList(before?.user_ids), ...textList(after?.user_ids)]);
+      for (const user of changedUsers) {
+        if (textList(before?.user_ids).includes(user) !== textList(after?.user_ids).includes(user)) this.recheckUser(user);
+      }
+    } else if (collection === 'group_chats' && before?.network_id !== after?.network_id) {
+      this.recheckChat(docId);
+    }
+  }
+
+  private deliver(live: LiveQuery<Watch>): void {
+    const answer = live.answer();
+    for (const watch of [...live.watches]) {
+      if (watch.sent === answer) continue;
+      try {
+        watch.check();
+      } catch {
+        continue;
+      }
+      watch.sent = answer;
+      watch.send(answer);
+    }
+  }
+
+  private sendDocument(watch: Watch, collection: string, data: StoredData | null, answer: Buffer): void {
+    try {
+      watch.check();
+      this.rules.checkRead(collection, data, watch.user);
+    } catch (error) {
+      this.end(watch, error);
+      return;
+    }
+    if (watch.sent?.equals(answer)) return;
+    watch.sent = answer;
+    watch.send(answer);
+  }
+
+  private end(watch: Watch, error: unknown): void {
+    this.stopWatch(watch);
+    watch.fail(error instanceof StoreError ? error : new StoreError('internal', 'The live read failed.'));
+  }
+
+  /** A user joined or left a network: their live reads are checked and their chat lists run again. */
+  private recheckUser(userId: string): void {
+    const reloaded = new Set<LiveQuery<Watch>>();
+    for (const watch of [...(this.byUser.get(userId) ?? [])]) {
+      if (watch.target.kind === 'document') {
+        const { collection, docId } = watch.target;
+        const data = this.table.get(collection, docId);
+        this.sendDocument(watch, collection, data, encode({ id: docId, exists: data !== null, data }));
+        continue;
+      }
+      try {
+        this.rules.checkQuery(watch.target.query, userId);
+      } catch (error) {
+        this.end(watch, error);
+        continue;
+      }
+      const live = this.queryOf.get(watch);
+      if (live && live.viewer === userId && !reloaded.has(live)) {
+        reloaded.add(live);
+        if (live.reload(this.table)) this.deliver(live);
+      }
+    }
+  }
+
+  /** A chat moved to another network (or appeared or went): who may read its messages is checked again. */
+  private recheckChat(chatId: string): void {
+    for (const live of [...(this.buckets.get(bucketKey('messages', 'group_chat_id', chatId)) ?? [])]) {
+      for (const watch of [...live.watches]) {
+        try {
+          this.rules.checkQuery(live.query, watch.user);
+        } catch (error) {
+          this.end(watch, error);
+        }
+      }
+    }
+    const prefix = 'messages/';
+    for (const [key, watches] of [...this.documentWatches]) {
+      if (!key.startsWith(prefix)) continue;
+      const docId = key.slice(prefix.length);
+      const data = this.table.get('messages', docId);
+      if (data?.group_chat_id !== chatId) continue;
+      const answer = encode({ id: docId, exists: true, data });
+      for (const watch of [...watches]) this.sendDocument(watch, 'messages', data, answer);
     }
   }
 }

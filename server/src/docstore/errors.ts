@@ -1,5 +1,5 @@
 // Refusals the document store answers, with Firestore's error codes.
-export type StoreErrorCode = 'unauthenticated' | 'permission-denied' | 'not-found' | 'invalid-argument' | 'resource-exhausted' | 'internal';
+export type StoreErrorCode = 'unauthenticated' | 'permission-denied' | 'not-found' | 'invalid-argument' | 'out-of-range' | 'resource-exhausted' | 'internal';
 
 export class StoreError extends Error {
   constructor(

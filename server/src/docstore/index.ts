@@ -7,15 +7,19 @@
 //   `Authorization: Bearer` header (a bad one is refused with HTTP 401), or as the first message
 //     {"type":"auth","id":1,"token":"…"}                    → {"type":"result","id":1,"result":null}
 //   Without a valid token every request is refused with the code "unauthenticated"; a bad auth
-//   message, no sign-in within 10 s, or a token that stops being valid (checked again every few
-//   seconds) closes the connection with code 4401.
+//   message, no sign-in within 10 s, a token that stops being valid (checked again every few
+//   seconds), a sign-out or the account's deletion closes the connection with code 4401.
+//   An account has at most MAX_CONNECTIONS_PER_USER connections open: past it the upgrade is
+//   refused with HTTP 429, or the auth message with "resource-exhausted" and close code 4429.
 //   Requests:
 //     {"type":"getDocument","id":2,"collection":"group_chats","docId":"c1"}
 //                        → {"type":"result","id":2,"result":{"id":"c1","exists":true,"data":{…}}}
 //     {"type":"getQuery","id":3,"query":QUERY}            → {"type":"result","id":3,"result":[DOC…]}
 //     {"type":"updateDocument","id":4,"collection":…,"docId":…,"fields":{…}}
 //                        → {"type":"result","id":4,"result":null}   (sets the named fields only;
-//                          a missing document is refused with "not-found")
+//                          a missing document is refused with "not-found"; a chat's
+//                          latest-message fields are written with the message that follows,
+//                          see rules.ts)
 //     {"type":"addDocument","id":5,"collection":…,"data":{…}}
 //                        → {"type":"result","id":5,"result":{"id":"<generated 20 characters>"}}
 //     {"type":"watchDocument","id":6,"collection":…,"docId":…}
@@ -25,12 +29,17 @@
 //   QUERY = {"collection":…,"where":[{"field":…,"op":"=="|"array-contains"|"in","value":…}…],
 //            "orderBy":{"field":…,"direction":"asc"|"desc"}} (orderBy optional). An 'in' list must
 //   hold 1 to 30 values; documents without the ordered field are left out; ties and unordered
-//   answers go by document id.
+//   answers go by document id. An answer holds at most 200 documents: by default the latest of
+//   an ordered query (the greatest values of its ordered field, still in its order), the first
+//   of an unordered one; "limit": n (the first n), "limitToLast": n (the last n) and
+//   "endBefore": VALUE (only documents ordered before that value, for older pages) choose others.
 //   DOC = {"id":…,"exists":true|false,"data":{…}|null}.
 //   Errors: {"type":"error","id":<request id or null>,"code":…,"message":…} with the codes
-//   unauthenticated, permission-denied, not-found, invalid-argument, resource-exhausted, internal.
-//   An error with a live read's id ends that live read. A live read sends its full answer again
-//   whenever a write changes it (an unchanged answer is not sent again).
+//   unauthenticated, permission-denied, not-found, invalid-argument, out-of-range (a message or a
+//   report too long), resource-exhausted (more than 50 live reads on a connection, too many
+//   connections, more than 20 reports an hour), internal. An error with a live read's id ends that live read. A live read sends
+//   its answer again whenever a write changes it (an unchanged answer is not sent again); a write
+//   reaches only the live reads it can change. A request holds at most 64 KB.
 //   Values: JSON, with an instant as {"$ts":{"seconds":<integer>,"nanoseconds":0…999999999}};
 //   map keys beginning with "$" are refused.
 // Who may read and write what: see rules.ts.
@@ -39,6 +48,7 @@ import type { Duplex } from 'node:stream';
 import type { Database } from 'better-sqlite3';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { generateId, StoreCore } from './core';
+import { chatDisplayName } from './rules';
 import { Session, type Authenticate } from './session';
 import { DocumentTable } from './table';
 import { timestampFromDate, type StoredData } from './values';
@@ -51,12 +61,22 @@ export interface DocumentStore {
   openGroupChat(chatId: string, fields: { network_id: string; event_name: string }): void;
   /** Adds a message and updates the chat's latest fields and unread ids, as the app does when sending. */
   seedMessage(chatId: string, message: { user_id: string; user_name: string; content: string; created_at: Date }): void;
+  /** Closes at once the connections of a user, or of one sign-in, as signed out. */
+  signOut(who: { userId: string } | { sessionId: string }): void;
+  /** Live reads and connections now (for benchmarks and tests). */
+  stats(): { connections: number; liveQueries: number };
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void;
   close(): Promise<void>;
 }
 
 const HEARTBEAT_MS = 30_000;
-const MAX_MESSAGE_BYTES = 1024 * 1024;
+/** The largest request: a message of 4,000 characters and its fields fit many times over. */
+const MAX_MESSAGE_BYTES = 64 * 1024;
+/** Connections one account may keep open at once (phones, tabs). */
+export const MAX_CONNECTIONS_PER_USER = 10;
+/** Connections not signed in yet (each has 10 s to do so), all users together. */
+const MAX_WAITING_CONNECTIONS = 1000;
+const MAX_CONNECTIONS = 20_000;
 
 function bearerToken(request: IncomingMessage): string | null {
   const url = new URL(request.url ?? '/', 'http://localhost');
@@ -71,20 +91,62 @@ function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 }
 
-export function createDocumentStore(options: { db: Database; authenticate: Authenticate }): DocumentStore {
+export interface DocumentStoreOptions {
+  db: Database;
+  authenticate: Authenticate;
+  /** The first name of a user's profile, from which their messages' author name is made (null: none). */
+  firstName?: (userId: string) => string | null;
+  /** The clock of the times the server writes (ms). */
+  clock?: () => number;
+}
+
+export function createDocumentStore(options: DocumentStoreOptions): DocumentStore {
   const table = new DocumentTable(options.db);
-  const core = new StoreCore(table);
+  const core = new StoreCore(table, options.clock);
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const sessions = new Map<WebSocket, Session>();
+  const byUser = new Map<string, Set<Session>>();
   let closed = false;
 
-  function authenticate(token: string): string | null {
+  function authenticate(token: string): { userId: string; sessionId: string | null } | null {
     try {
-      return options.authenticate(token)?.userId ?? null;
+      const found = options.authenticate(token);
+      return found ? { userId: found.userId, sessionId: found.sessionId ?? null } : null;
     } catch {
       return null;
     }
   }
+
+  const displayName = (userId: string) => {
+    let firstName: string | null = null;
+    try {
+      firstName = options.firstName?.(userId) ?? null;
+    } catch {
+      firstName = null;
+    }
+    return chatDisplayName(firstName);
+  };
+  const mayConnect = (userId: string) => (byUser.get(userId)?.size ?? 0) < MAX_CONNECTIONS_PER_USER;
+  const signedIn = (session: Session) => {
+    if (session.userId === null) return;
+    let own = byUser.get(session.userId);
+    if (!own) {
+      own = new Set();
+      byUser.set(session.userId, own);
+    }
+    if (!own.has(session)) signedInCount += 1;
+    own.add(session);
+  };
+  function forget(socket: WebSocket): void {
+    const session = sessions.get(socket);
+    sessions.delete(socket);
+    if (!session || session.userId === null) return;
+    const own = byUser.get(session.userId);
+    if (own?.delete(session)) signedInCount -= 1;
+    if (own?.size === 0) byUser.delete(session.userId);
+  }
+  let signedInCount = 0;
+  const waiting = () => sessions.size - signedInCount;
 
   const heartbeat = setInterval(() => {
     for (const [socket, session] of sessions) {
@@ -160,9 +222,14 @@ export function createDocumentStore(options: { db: Database; authenticate: Authe
         return;
       }
       const token = bearerToken(request);
-      const userId = token === null ? null : authenticate(token);
-      if (token !== null && userId === null) {
+      const found = token === null ? null : authenticate(token);
+      if (token !== null && found === null) {
         socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
+      const crowded = found === null ? waiting() >= MAX_WAITING_CONNECTIONS : !mayConnect(found.userId);
+      if (crowded || sessions.size >= MAX_CONNECTIONS) {
+        socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
         return;
       }
       wss.handleUpgrade(request, socket, head, (ws) => {
@@ -170,10 +237,21 @@ export function createDocumentStore(options: { db: Database; authenticate: Authe
           ws.terminate();
           return;
         }
-        const session = new Session(ws, core, options.authenticate, token !== null && userId !== null ? { token, userId } : null);
+        const session = new Session(ws, core, options.authenticate, displayName, mayConnect, token !== null && found !== null ? { token, ...found } : null, signedIn);
         sessions.set(ws, session);
-        ws.on('close', () => sessions.delete(ws));
+        // The session may have signed in within its constructor, before it was known here.
+        signedIn(session);
+        ws.on('close', () => forget(ws));
       });
+    },
+    signOut(who) {
+      for (const session of [...sessions.values()]) {
+        const matches = 'userId' in who ? session.userId === who.userId : session.sessionId !== null && session.sessionId === who.sessionId;
+        if (matches) session.signOut('Signed out.');
+      }
+    },
+    stats() {
+      return { connections: sessions.size, liveQueries: core.liveQueryCount };
     },
     async close() {
       if (closed) return;

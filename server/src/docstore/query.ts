@@ -1,6 +1,12 @@
 // Queries as the app asks them: filters '==', 'array-contains' and 'in' on top-level fields and
 // at most one ordering, with Firestore's semantics (documents without a filtered or ordered
 // field are left out; ties and unordered results go by document id).
+// Every answer is a bounded page of at most PAGE_SIZE documents. Without a limit of its own, an
+// ordered query answers the latest ones, those with the greatest ordered values (the newest
+// messages of a chat ordered oldest first, the most recent chats ordered newest first), still
+// in the query's order; an unordered one answers the first by id. `limit` (the first n),
+// `limitToLast` (the last n) and `endBefore` (only documents ordered before a value, to read
+// older pages) choose another page.
 import type { DocumentTable, StoredDocument } from './table';
 import { checkFilterValue, compareValues, isFieldName, isPlainMap, valuesEqual, type StoredData, type StoredValue } from './values';
 
@@ -13,6 +19,21 @@ export interface Query {
   collection: string;
   where: Filter[];
   orderBy?: { field: string; direction: 'asc' | 'desc' };
+  /** At most this many documents from the start of the order. */
+  limit?: number;
+  /** At most this many documents from the end of the order. */
+  limitToLast?: number;
+  /** Only documents whose ordered field comes before this value (needs orderBy). */
+  endBefore?: StoredValue;
+}
+
+/** The most documents one answer holds. */
+export const PAGE_SIZE = 200;
+
+/** Which documents of the full ordered answer a query keeps: `size` from its head or its tail. */
+export interface Page {
+  size: number;
+  keep: 'head' | 'tail';
 }
 
 /** Firestore refuses an 'in' list longer than this. */
@@ -66,7 +87,34 @@ export function parseQuery(raw: unknown): Query {
     if (order.direction !== 'asc' && order.direction !== 'desc') throw new QueryError("query.orderBy.direction must be 'asc' or 'desc'");
     orderBy = { field: order.field, direction: order.direction };
   }
-  return { collection: raw.collection, where, orderBy };
+  const query: Query = { collection: raw.collection, where, orderBy };
+  for (const key of ['limit', 'limitToLast'] as const) {
+    const value = raw[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > PAGE_SIZE) {
+      throw new QueryError(`query.${key} must be a whole number from 1 to ${PAGE_SIZE}`);
+    }
+    query[key] = value;
+  }
+  if (query.limit !== undefined && query.limitToLast !== undefined) throw new QueryError('a query takes limit or limitToLast, not both');
+  if (raw.endBefore !== undefined && raw.endBefore !== null) {
+    if (!orderBy) throw new QueryError('query.endBefore needs an orderBy');
+    try {
+      query.endBefore = checkFilterValue(raw.endBefore, 'query.endBefore');
+    } catch (error) {
+      throw new QueryError((error as Error).message);
+    }
+  }
+  return query;
+}
+
+/** The page a query answers (see the head of this file). */
+export function pageOf(query: Query): Page {
+  if (query.limit !== undefined) return { size: query.limit, keep: 'head' };
+  if (query.limitToLast !== undefined) return { size: query.limitToLast, keep: 'tail' };
+  // The latest: the greatest values are at the tail of an ascending order, the head of a descending one.
+  if (query.orderBy) return { size: PAGE_SIZE, keep: query.orderBy.direction === 'asc' ? 'tail' : 'head' };
+  return { size: PAGE_SIZE, keep: 'head' };
 }
 
 export function matches(data: StoredData, filter: Filter): boolean {
@@ -86,15 +134,35 @@ function byId(a: StoredDocument, b: StoredDocument): number {
   return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
 }
 
-/** The matching documents in the query's order. */
-export function runQuery(table: DocumentTable, query: Query): StoredDocument[] {
+/** Whether a document belongs to the query's full answer (before the page is cut). */
+export function queryMatches(query: Query, data: StoredData): boolean {
+  const orderBy = query.orderBy;
+  if (orderBy) {
+    if (!Object.prototype.hasOwnProperty.call(data, orderBy.field)) return false;
+    if (query.endBefore !== undefined && compareValues(data[orderBy.field], query.endBefore) >= 0) return false;
+  }
+  return query.where.every((filter) => matches(data, filter));
+}
+
+/** The query's order as a comparison of documents (ties by id). */
+export function documentOrder(query: Query): (a: StoredDocument, b: StoredDocument) => number {
+  const orderBy = query.orderBy;
+  if (!orderBy) return byId;
+  const sign = orderBy.direction === 'desc' ? -1 : 1;
+  return (a, b) => sign * (compareValues(a.data[orderBy.field], b.data[orderBy.field]) || byId(a, b));
+}
+
+/** The page of the answer, in the query's order, and whether documents were left out of it. */
+export function runPage(table: DocumentTable, query: Query, keep: (doc: StoredDocument) => boolean = () => true): { docs: StoredDocument[]; cut: boolean } {
   const firstEquality = query.where.find((filter) => filter.op === '==' && typeof filter.value === 'string');
   const candidates = table.list(query.collection, firstEquality ? { field: firstEquality.field, value: firstEquality.value } : undefined);
-  const orderBy = query.orderBy;
-  const found = candidates.filter(
-    (doc) => query.where.every((filter) => matches(doc.data, filter)) && (!orderBy || Object.prototype.hasOwnProperty.call(doc.data, orderBy.field)),
-  );
-  if (!orderBy) return found.sort(byId);
-  const sign = orderBy.direction === 'desc' ? -1 : 1;
-  return found.sort((a, b) => sign * (compareValues(a.data[orderBy.field], b.data[orderBy.field]) || byId(a, b)));
+  const found = candidates.filter((doc) => queryMatches(query, doc.data) && keep(doc)).sort(documentOrder(query));
+  const page = pageOf(query);
+  if (found.length <= page.size) return { docs: found, cut: false };
+  return { docs: page.keep === 'head' ? found.slice(0, page.size) : found.slice(found.length - page.size), cut: true };
+}
+
+/** The query's answer: its page, in the query's order. */
+export function runQuery(table: DocumentTable, query: Query): StoredDocument[] {
+  return runPage(table, query).docs;
 }

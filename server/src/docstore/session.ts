@@ -1,18 +1,25 @@
 // One WebSocket connection of the app: its sign-in, its requests and its live reads.
 import type { RawData, WebSocket } from 'ws';
-import { checkCollection, checkDocumentId, type StoreCore, type Watch, type WatchTarget, type WireDocument } from './core';
+import { checkCollection, checkDocumentId, type Caller, type PendingSend, type StoreCore, type Watch, type WatchTarget } from './core';
 import { StoreError } from './errors';
 import { parseQuery, QueryError } from './query';
 import { isPlainMap } from './values';
 
-export type Authenticate = (token: string) => { userId: string } | null;
+/** Resolves a token to its user (and the server's id of that sign-in, when it has one). */
+export type Authenticate = (token: string) => { userId: string; sessionId?: string } | null;
 
 /** Close code of a connection without a valid token. */
 export const CLOSE_UNAUTHENTICATED = 4401;
-const MAX_WATCHES = 500;
+/** Close code of a connection past the account's limit of open connections. */
+export const CLOSE_TOO_MANY = 4429;
+const CLOSING_BRACE = Buffer.from('}');
+/** Live reads one connection may run at once. */
+export const MAX_WATCHES = 50;
 const AUTH_TIMEOUT_MS = 10_000;
 /** A token is checked again at most this often, so that a signed-out token stops working. */
 const RECHECK_MS = 5_000;
+/** A client that leaves this much unread on its connection is cut off rather than buffered for. */
+const MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
 
 type RequestId = number | string;
 
@@ -22,7 +29,11 @@ function isRequestId(value: unknown): value is RequestId {
 
 export class Session {
   private token: string | null = null;
-  private userId: string | null = null;
+  /** The signed-in user, once signed in. */
+  userId: string | null = null;
+  /** The server's id of the sign-in (its token hash), when the authenticator gives one. */
+  sessionId: string | null = null;
+  private readonly pendingSends = new Map<string, PendingSend>();
   private checkedAt = 0;
   private readonly watches = new Map<RequestId, Watch>();
   private authTimer: NodeJS.Timeout | null = null;
@@ -33,9 +44,13 @@ export class Session {
     private readonly socket: WebSocket,
     private readonly core: StoreCore,
     private readonly authenticate: Authenticate,
-    signedIn: { token: string; userId: string } | null,
+    private readonly displayName: (userId: string) => string,
+    /** Asked before a sign-in: whether this user may open one more connection. */
+    private readonly mayConnect: (userId: string) => boolean,
+    signedIn: { token: string; userId: string; sessionId: string | null } | null,
+    private readonly onSignIn: (session: Session) => void,
   ) {
-    if (signedIn) this.signIn(signedIn.token, signedIn.userId);
+    if (signedIn) this.signIn(signedIn.token, signedIn.userId, signedIn.sessionId);
     else this.authTimer = setTimeout(() => this.refuse('No token was given.'), AUTH_TIMEOUT_MS);
     socket.on('message', (raw, isBinary) => this.receive(raw, isBinary));
     socket.on('close', () => this.dispose());
@@ -45,17 +60,21 @@ export class Session {
     });
   }
 
-  private signIn(token: string, userId: string): void {
+  private signIn(token: string, userId: string, sessionId: string | null): void {
+    const first = this.userId === null;
     this.token = token;
     this.userId = userId;
+    this.sessionId = sessionId;
     this.checkedAt = Date.now();
     if (this.authTimer) clearTimeout(this.authTimer);
     this.authTimer = null;
+    if (first) this.onSignIn(this);
   }
 
-  private checkToken(token: string): string | null {
+  private checkToken(token: string): { userId: string; sessionId: string | null } | null {
     try {
-      return this.authenticate(token)?.userId ?? null;
+      const found = this.authenticate(token);
+      return found ? { userId: found.userId, sessionId: found.sessionId ?? null } : null;
     } catch {
       return null;
     }
@@ -65,7 +84,7 @@ export class Session {
   private currentUser(): string {
     if (this.token === null || this.userId === null) throw new StoreError('unauthenticated', 'Sign in first: send an auth message with your token.');
     if (Date.now() - this.checkedAt > RECHECK_MS) {
-      if (this.checkToken(this.token) !== this.userId) {
+      if (this.checkToken(this.token)?.userId !== this.userId) {
         this.refuse('The token is no longer valid.');
         throw new StoreError('unauthenticated', 'The token is no longer valid.');
       }
@@ -76,6 +95,21 @@ export class Session {
 
   private send(message: Record<string, unknown>): void {
     if (!this.closed && this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
+  }
+
+  /** Sends a frame already encoded as UTF-8 JSON, as a text frame. */
+  private sendEncoded(frame: Buffer): void {
+    if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
+    if (this.socket.bufferedAmount > MAX_BUFFERED_BYTES) {
+      this.socket.terminate();
+      this.dispose();
+      return;
+    }
+    this.socket.send(frame, { binary: false });
+  }
+
+  private caller(userId: string): Caller {
+    return { userId, displayName: () => this.displayName(userId), pendingSends: this.pendingSends };
   }
 
   private sendError(id: RequestId | null, error: StoreError): void {
@@ -117,14 +151,19 @@ export class Session {
   private handle(id: RequestId, type: string, message: Record<string, unknown>): { value: unknown } | undefined {
     if (type === 'auth') {
       const token = message.token;
-      const userId = typeof token === 'string' && token.length > 0 ? this.checkToken(token) : null;
-      if (userId === null) {
+      const found = typeof token === 'string' && token.length > 0 ? this.checkToken(token) : null;
+      if (found === null) {
         this.sendError(id, new StoreError('unauthenticated', 'The token is not valid.'));
         this.refuse('The token is not valid.');
         return undefined;
       }
-      if (this.userId !== null && this.userId !== userId) throw new StoreError('invalid-argument', 'This connection is signed in as another user.');
-      this.signIn(token as string, userId);
+      if (this.userId !== null && this.userId !== found.userId) throw new StoreError('invalid-argument', 'This connection is signed in as another user.');
+      if (this.userId === null && !this.mayConnect(found.userId)) {
+        this.sendError(id, new StoreError('resource-exhausted', 'Too many open connections for this account.'));
+        this.close(CLOSE_TOO_MANY, 'too many connections');
+        return undefined;
+      }
+      this.signIn(token as string, found.userId, found.sessionId);
       return { value: null };
     }
     const userId = this.currentUser();
@@ -134,10 +173,10 @@ export class Session {
       case 'getQuery':
         return { value: this.core.readQuery(userId, parseQuery(message.query)) };
       case 'updateDocument':
-        this.core.updateDocument(userId, checkCollection(message.collection), checkDocumentId(message.docId), message.fields);
+        this.core.updateDocument(this.caller(userId), checkCollection(message.collection), checkDocumentId(message.docId), message.fields);
         return { value: null };
       case 'addDocument':
-        return { value: { id: this.core.addDocument(userId, checkCollection(message.collection), message.data) } };
+        return { value: { id: this.core.addDocument(this.caller(userId), checkCollection(message.collection), message.data) } };
       case 'watchDocument':
         this.watch(id, { kind: 'document', collection: checkCollection(message.collection), docId: checkDocumentId(message.docId) });
         return undefined;
@@ -160,11 +199,17 @@ export class Session {
   private watch(id: RequestId, target: WatchTarget): void {
     if (this.watches.has(id)) throw new StoreError('invalid-argument', `A live read with id ${String(id)} is already running.`);
     if (this.watches.size >= MAX_WATCHES) throw new StoreError('resource-exhausted', `At most ${MAX_WATCHES} live reads per connection.`);
+    const user = this.currentUser();
+    // The frame around each answer, encoded once: the answer itself is encoded once for every reader.
+    const head = Buffer.from(`{"type":"snapshot","id":${JSON.stringify(id)},"result":`, 'utf8');
     const watch: Watch = {
       target,
-      userId: () => this.currentUser(),
-      lastSent: null,
-      send: (answer: WireDocument | WireDocument[]) => this.send({ type: 'snapshot', id, result: answer }),
+      user,
+      check: () => {
+        this.currentUser();
+      },
+      sent: null,
+      send: (answer: Buffer) => this.sendEncoded(Buffer.concat([head, answer, CLOSING_BRACE])),
       fail: (error: StoreError) => {
         this.watches.delete(id);
         this.sendError(id, error);
@@ -172,6 +217,11 @@ export class Session {
     };
     this.watches.set(id, watch);
     this.core.startWatch(watch);
+  }
+
+  /** Ends the connection as signed out (a sign-out or an account deletion): the client does not reconnect. */
+  signOut(reason: string): void {
+    this.refuse(reason);
   }
 
   /** Asks the client to close (the store is shutting down). */

@@ -14,7 +14,10 @@ export class DocumentTable {
   private readonly listStatement: Statement<[string], { id: string; data: string }>;
   private readonly listByTextStatement: Statement<[string, string, string, string], { id: string; data: string }>;
 
+  private readonly db: Database;
+
   constructor(db: Database) {
+    this.db = db;
     db.exec(`CREATE TABLE IF NOT EXISTS docstore_documents (
       collection TEXT NOT NULL,
       id TEXT NOT NULL,
@@ -30,6 +33,11 @@ export class DocumentTable {
       `SELECT id, data FROM docstore_documents
        WHERE collection = ? AND json_type(data, ?) = 'text' AND json_extract(data, ?) = ? ORDER BY id`,
     );
+  }
+
+  /** Runs the writes of `fn` as one: all of them are kept, or none. */
+  transaction(fn: () => void): void {
+    this.db.transaction(fn)();
   }
 
   get(collection: string, id: string): StoredData | null {

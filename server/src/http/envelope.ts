@@ -33,13 +33,7 @@ export function sendOk(reply: FastifyReply, result: unknown, message: string | n
   return envelope(true, result === undefined ? null : result, message);
 }
 
-const OK_HEAD = Buffer.from('{"success":true,"result":');
-const OK_TAIL = Buffer.from(',"message":null}');
-
-/**
- * A successful envelope around a result already encoded as JSON (UTF-8). Sent as bytes: a large
- * answer built as a joined text costs several times more to write to the socket.
- */
-export function sendOkJson(reply: FastifyReply, resultJson: Buffer): FastifyReply {
-  return reply.code(200).type('application/json; charset=utf-8').send(Buffer.concat([OK_HEAD, resultJson, OK_TAIL]));
+/** A whole successful envelope already encoded as JSON (UTF-8). */
+export function sendOkBytes(reply: FastifyReply, envelopeJson: Buffer): FastifyReply {
+  return reply.code(200).type('application/json; charset=utf-8').send(envelopeJson);
 }

@@ -3,7 +3,7 @@
 import type { Db } from '../store/database';
 import { sql } from '../store/statements';
 import { utcText, wallClock } from '../time';
-import { isAwaitingReview, NOT_AWAITING_REVIEW } from './eventReview';
+import { ensureEventReviews, isAwaitingReview, NOT_AWAITING_REVIEW } from './eventReview';
 
 export interface EventRow {
   id: string;
@@ -183,26 +183,158 @@ export function eventJson(db: Db, event: EventRow) {
 const encoded = new WeakMap<Db, Map<string, { version: number; bytes: Buffer }>>();
 const COMMA = Buffer.from(',');
 
-/** The JSON array of the events, as UTF-8 bytes. */
-export function eventsJsonBytes(db: Db, events: EventRow[]): Buffer {
+/** What an events list reads first: the ids and change times of its events, in its order. */
+export interface EventStamp {
+  id: string;
+  updated_at: number;
+}
+
+const OK_HEAD = Buffer.from('{"success":true,"result":');
+const OK_TAIL = Buffer.from(',"message":null}');
+/** Whole answers kept, by the list of events and versions they hold (several users share one). */
+const answers = new WeakMap<Db, { bytes: number; byStamps: Map<string, Buffer> }>();
+const MAX_ANSWER_BYTES = 64 * 1024 * 1024;
+
+function fragments(db: Db): Map<string, { version: number; bytes: Buffer }> {
   let cache = encoded.get(db);
   if (!cache) {
     cache = new Map();
     encoded.set(db, cache);
   }
-  const missing = events.filter((e) => cache.get(e.id)?.version !== e.updated_at);
-  if (missing.length > 0) {
-    if (cache.size > 20_000) cache.clear();
-    const built = eventsJson(db, missing);
-    missing.forEach((e, index) => cache.set(e.id, { version: e.updated_at, bytes: Buffer.from(JSON.stringify(built[index]), 'utf8') }));
-  }
-  const parts: Buffer[] = [Buffer.from('[')];
+  return cache;
+}
+
+function encodeEvents(db: Db, cache: Map<string, { version: number; bytes: Buffer }>, events: EventRow[]): void {
+  if (cache.size > 20_000) cache.clear();
+  const built = eventsJson(db, events);
+  events.forEach((e, index) => cache.set(e.id, { version: e.updated_at, bytes: Buffer.from(JSON.stringify(built[index]), 'utf8') }));
+}
+
+/** The envelope around the JSON list of the events' encoded forms. */
+function joinFragments(cache: Map<string, { version: number; bytes: Buffer }>, events: readonly { id: string }[]): Buffer {
+  const parts: Buffer[] = [OK_HEAD, Buffer.from('[')];
   events.forEach((e, index) => {
     if (index > 0) parts.push(COMMA);
     parts.push((cache.get(e.id) as { bytes: Buffer }).bytes);
   });
-  parts.push(Buffer.from(']'));
+  parts.push(Buffer.from(']'), OK_TAIL);
   return Buffer.concat(parts);
+}
+
+/**
+ * The whole successful answer (the envelope around the JSON list) of the events named by
+ * `stamps`, as UTF-8 bytes. The list's query reads ids and change times only; full rows are read
+ * only for the events whose encoded form is missing or older, and the answer itself is kept
+ * until one of its events changes.
+ */
+export function eventsAnswer(db: Db, stamps: EventStamp[]): Buffer {
+  let kept = answers.get(db);
+  if (!kept) {
+    kept = { bytes: 0, byStamps: new Map() };
+    answers.set(db, kept);
+  }
+  let signature = '';
+  for (const stamp of stamps) signature += `${stamp.id}:${stamp.updated_at},`;
+  const known = kept.byStamps.get(signature);
+  if (known) return known;
+  const cache = fragments(db);
+  const stale = stamps.filter((stamp) => cache.get(stamp.id)?.version !== stamp.updated_at).map((stamp) => stamp.id);
+  if (stale.length > 0) {
+    const rows = sql(db, 'SELECT * FROM events WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(stale)) as EventRow[];
+    encodeEvents(db, cache, rows);
+  }
+  const answer = joinFragments(cache, stamps);
+  if (kept.bytes + answer.length > MAX_ANSWER_BYTES) {
+    kept.byStamps.clear();
+    kept.bytes = 0;
+  }
+  kept.byStamps.set(signature, answer);
+  kept.bytes += answer.length;
+  return answer;
+}
+
+/** The tables an event list is made of. */
+const CATALOGUE_TABLES = ['events', 'event_tags', 'tags', 'ticketings', 'categories', 'event_reviews', 'networks', 'network_events', 'affiliations'];
+/** How often the writes of other processes (the review desk's approvals) are looked for. */
+const OTHERS_CHECK_MS = 250;
+
+interface KeptLists {
+  /** Moved by every write to the catalogue's tables. */
+  version: number;
+  byKey: Map<string, { version: number; answer: Buffer }>;
+  /** SQLite's count of the commits of other connections, when last read, and when. */
+  othersVersion: number;
+  othersCheckedAt: number;
+}
+
+const lists = new WeakMap<Db, KeptLists>();
+
+/**
+ * Temporary triggers (this connection's own, gone when it closes) tell the kept lists of every
+ * write of this server to what they are made of, row by row and through cascades. Other
+ * processes' commits (the review desk's approvals, while the server runs) are seen through
+ * SQLite's data_version, read at most every OTHERS_CHECK_MS.
+ */
+function keptLists(db: Db): KeptLists {
+  let kept = lists.get(db);
+  if (kept) {
+    const now = Date.now();
+    if (now - kept.othersCheckedAt >= OTHERS_CHECK_MS || now < kept.othersCheckedAt) {
+      kept.othersCheckedAt = now;
+      const others = db.pragma('data_version', { simple: true }) as number;
+      if (others !== kept.othersVersion) {
+        kept.othersVersion = others;
+        kept.version += 1;
+      }
+    }
+    return kept;
+  }
+  const state: KeptLists = { version: 0, byKey: new Map(), othersVersion: db.pragma('data_version', { simple: true }) as number, othersCheckedAt: Date.now() };
+  db.function('tavolen_catalogue_changed', { deterministic: false, directOnly: true }, () => {
+    state.version += 1;
+    return null;
+  });
+  ensureEventReviews(db);
+  for (const table of CATALOGUE_TABLES) {
+    for (const change of ['INSERT', 'UPDATE', 'DELETE']) {
+      db.exec(`CREATE TEMP TRIGGER IF NOT EXISTS catalogue_${table}_${change.toLowerCase()} AFTER ${change} ON main.${table} BEGIN SELECT tavolen_catalogue_changed(); END`);
+    }
+  }
+  lists.set(db, state);
+  return state;
+}
+
+/** Starts following the writes to the catalogue (at start-up, before any list is asked for). */
+export function followCatalogue(db: Db): void {
+  keptLists(db);
+}
+
+/** Longer keys are not kept (an address may be long): such lists are built each time. */
+const MAX_KEY_LENGTH = 1024;
+
+/** The kept answer under `key` when nothing it is made of has changed since; otherwise null. */
+export function keptEventList(db: Db, key: string): Buffer | null {
+  const kept = keptLists(db);
+  const known = kept.byKey.get(key);
+  return known?.version === kept.version ? known.answer : null;
+}
+
+/**
+ * The answer of an events list, kept under `key` (the list's request and who asks) for as long
+ * as nothing it is made of has changed: what decided the request (the agenda's visibility, the
+ * memberships) is among it, so a kept answer stands for a request that would pass its checks again.
+ * Otherwise `stamps` runs the ids-first query and `eventsAnswer` builds what is missing.
+ */
+export function eventList(db: Db, key: string, stamps: () => EventStamp[]): Buffer {
+  const known = keptEventList(db, key);
+  if (known) return known;
+  const kept = keptLists(db);
+  const version = kept.version;
+  const answer = eventsAnswer(db, stamps());
+  if (key.length > MAX_KEY_LENGTH) return answer;
+  if (kept.byKey.size > 20_000) kept.byKey.clear();
+  kept.byKey.set(key, { version, answer });
+  return answer;
 }
 
 /** Marks an event as changed (its bookkeeping time and the lists' cached texts). */

@@ -24,6 +24,9 @@ export interface PaymentRow {
   created_at: number;
   updated_at: number;
   paid_at: number | null;
+  /** The order's Idempotency-Key, and the fingerprint of the order sent with it. */
+  idempotency_key: string | null;
+  request_hash: string | null;
 }
 
 interface OrderItemRow {
@@ -63,10 +66,21 @@ export function effectiveStatus(payment: Pick<PaymentRow, 'payment_method' | 'st
 }
 
 /**
- * The SQL condition (on alias p) of payments that hold their places: paid, or waiting within the
- * time to pay. Takes the cut-off time (now − window) once.
+ * The SQL condition (on alias p) of payments that hold places unpaid: a friend's share within its
+ * time to pay, a card order within its hold. Takes the two cut-off times (now − each window),
+ * shared payments' first.
  */
-export const HOLDS_PLACES = `(p.status = '${PAID}' OR (p.status IN ('${PENDING}', '${AWAITING_CARD}') AND p.created_at > ?))`;
+export const HOLDS_UNPAID = `((p.status = '${PENDING}' AND p.created_at > ?) OR (p.status = '${AWAITING_CARD}' AND p.created_at > ?))`;
+
+/** The SQL condition (on alias p) of payments that hold their places: paid, or held unpaid (same two cut-offs). */
+export const HOLDS_PLACES = `(p.status = '${PAID}' OR ${HOLDS_UNPAID})`;
+
+export const MINUTE_MS = 60_000;
+
+/** The cut-off times of the holds at `now`, in the order the conditions above take them. */
+export function holdCutoffs(settings: { lydiaWindowHours: number; cardHoldMinutes: number }, now: number): [number, number] {
+  return [now - settings.lydiaWindowHours * HOUR_MS, now - settings.cardHoldMinutes * MINUTE_MS];
+}
 
 function group<T extends { payment_id: string }>(rows: T[]): Map<string, T[]> {
   const map = new Map<string, T[]>();

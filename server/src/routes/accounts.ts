@@ -1,8 +1,7 @@
-// Sign-up, sign-in, the push token, the signed-in user and account deletion.
+// Sign-up, sign-in and sign-out, the push token, the signed-in user and account deletion.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { dummyHash, hashPassword, verifyPassword } from '../auth/passwords';
-import { issueToken, revokeUserTokens } from '../auth/tokens';
 import type { AppContext } from '../context';
 import { conflict, forbidden, HttpError, notFound, sendOk } from '../http/envelope';
 import { jsonObject, nullableText, text } from '../http/validate';
@@ -25,6 +24,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   const { db } = ctx;
 
   app.post('/auth/register', { config: { public: true } }, async (request, reply) => {
+    await ctx.throttles.signUpByAddress(request, request.ip);
     const body = jsonObject(request.body);
     const firstname = text(body, 'firstname', { trim: true, min: 1, max: 100 });
     const lastname = text(body, 'lastname', { trim: true, min: 1, max: 100 });
@@ -59,20 +59,29 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       }
       throw error;
     }
-    const token = issueToken(db, user.id, now);
+    const token = ctx.sessions.issue(user.id);
     return sendOk(reply, { user: userJson(user), token }, null, 201);
   });
 
   app.post('/auth/login', { config: { public: true } }, async (request, reply) => {
+    await ctx.throttles.signInByAddress(request, request.ip);
     const body = jsonObject(request.body);
     const email = normalizeEmail(text(body, 'email', { max: 254 }));
     const password = text(body, 'password', { max: 200 });
+    await ctx.throttles.signInByEmail(request, email);
     const user = sql(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     const matches = await verifyPassword(password, user?.password_hash ?? (await dummyHash()));
     if (!user || !matches) throw new HttpError(401, LOGIN_REFUSED);
     if (user.deletion_requested_at !== null) throw forbidden(ACCOUNT_BEING_DELETED);
-    const token = issueToken(db, user.id, ctx.now());
+    const token = ctx.sessions.issue(user.id);
     return sendOk(reply, { user: userJson(user), token });
+  });
+
+  app.post('/auth/logout', async (request, reply) => {
+    // Ends the session the request came with, here and on the live store's connections.
+    ctx.sessions.end(request.tokenHash);
+    ctx.docs.signOut({ sessionId: request.tokenHash });
+    return sendOk(reply, null);
   });
 
   app.post('/auth/updateFcmToken', async (request, reply) => {
@@ -93,8 +102,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     const now = ctx.now();
     db.transaction(() => {
       sql(db, 'UPDATE users SET deletion_requested_at = ?, updated_at = ? WHERE id = ? AND deletion_requested_at IS NULL').run(now, now, request.userId);
-      revokeUserTokens(db, request.userId);
+      ctx.sessions.endAll(request.userId);
     })();
+    ctx.docs.signOut({ userId: request.userId });
     return sendOk(reply, null, deletionNotice(ctx.settings.accountDeletionDays));
   });
 }

@@ -2,9 +2,9 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { badRequest, forbidden, notFound, sendOk, sendOkJson } from '../http/envelope';
+import { badRequest, forbidden, notFound, sendOk, sendOkBytes } from '../http/envelope';
 import { boolean, isId, jsonObject, optionalText, text } from '../http/validate';
-import { canSeeEvent, eventJson, eventsJsonBytes, findEvent, tagJson, touchEvent, VISIBLE_TO_USER, type EventRow, type TagRow } from '../records/events';
+import { canSeeEvent, eventJson, eventList, findEvent, keptEventList, tagJson, touchEvent, VISIBLE_TO_USER, type EventRow, type EventStamp, type TagRow } from '../records/events';
 import { findNetwork, membership } from '../records/networks';
 import { sql } from '../store/statements';
 import { isKnownZone, parseDateTime } from '../time';
@@ -15,6 +15,7 @@ export const EVENT_NOT_FOUND = 'Évènement introuvable.';
 const MAX_TAGS_IN_QUERY = 50;
 
 function queryList(value: unknown): string[] {
+  if (value === undefined || value === '') return [];
   const raw = Array.isArray(value) ? value : value === undefined ? [] : [value];
   return raw
     .flatMap((item) => (typeof item === 'string' ? item.split(',') : []))
@@ -49,6 +50,10 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
   ensureEventReviews(db);
 
   app.get('/events', async (request, reply) => {
+    // The same request of the same user, with nothing changed since: the kept answer, unchecked again.
+    const key = `${request.url}\u0000${request.userId}`;
+    const kept = keptEventList(db, key);
+    if (kept) return sendOkBytes(reply, kept);
     const query = (request.query ?? {}) as Record<string, unknown>;
     const tags = queryList(query.tags);
     if (tags.length > MAX_TAGS_IN_QUERY) throw badRequest(`Le paramètre « tags » accepte au plus ${MAX_TAGS_IN_QUERY} étiquettes.`);
@@ -56,29 +61,38 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     if (showPublicRaw !== 'true' && showPublicRaw !== 'false') throw badRequest('Le paramètre « showPublic » doit valoir "true" ou "false".');
     const networkId = typeof query.networkId === 'string' && query.networkId !== '' ? query.networkId : null;
 
-    const conditions = [VISIBLE_TO_USER];
-    const params: unknown[] = [request.userId, request.userId];
+    let agenda: string | null = null;
     if (networkId !== null) {
       // A network's agenda: its members, and anybody for a public network.
       const network = isId(networkId) ? findNetwork(db, networkId) : undefined;
       if (!network) throw notFound('Agenda introuvable.');
       if (network.is_public !== 1 && !membership(db, network.id, request.userId)) throw forbidden('Vous n\'êtes pas membre de cet agenda.');
-      conditions.push('e.id IN (SELECT event_id FROM network_events WHERE network_id = ?)');
-      params.push(network.id);
-    } else if (showPublicRaw === 'true') {
-      conditions.push(`e.is_public = 1 AND e.published = 1 AND ${NOT_AWAITING_REVIEW}`);
-    } else {
-      conditions.push('e.id IN (SELECT ne.event_id FROM network_events ne JOIN affiliations a ON a.network_id = ne.network_id WHERE a.user_id = ?)');
-      params.push(request.userId);
+      agenda = network.id;
     }
-    if (tags.length > 0) {
-      // A tag matches its own events and those of its sub-tags.
-      conditions.push(`EXISTS (SELECT 1 FROM event_tags et JOIN tags t ON t.id = et.tag_id
-        WHERE et.event_id = e.id AND (t.id IN (SELECT value FROM json_each(?)) OR t.parent_id IN (SELECT value FROM json_each(?))))`);
-      params.push(JSON.stringify(tags), JSON.stringify(tags));
-    }
-    const rows = sql(db, `SELECT e.* FROM events e WHERE ${conditions.join(' AND ')} ORDER BY e.is_permanent, e.start_at, e.id`).all(...params) as EventRow[];
-    return sendOkJson(reply, eventsJsonBytes(db, rows));
+    const userId = request.userId;
+    // Ids and change times first, and only when the kept answer may be stale; the full rows only for what it lacks.
+    const answer = eventList(db, key, () => {
+      const conditions = [VISIBLE_TO_USER];
+      const params: unknown[] = [userId, userId];
+      if (agenda !== null) {
+        conditions.push('e.id IN (SELECT event_id FROM network_events WHERE network_id = ?)');
+        params.push(agenda);
+      } else if (showPublicRaw === 'true') {
+        conditions.push(`e.is_public = 1 AND e.published = 1 AND ${NOT_AWAITING_REVIEW}`);
+      } else {
+        conditions.push('e.id IN (SELECT ne.event_id FROM network_events ne JOIN affiliations a ON a.network_id = ne.network_id WHERE a.user_id = ?)');
+        params.push(userId);
+      }
+      if (tags.length > 0) {
+        // A tag matches its own events and those of its sub-tags.
+        conditions.push(`EXISTS (SELECT 1 FROM event_tags et JOIN tags t ON t.id = et.tag_id
+          WHERE et.event_id = e.id AND (t.id IN (SELECT value FROM json_each(?)) OR t.parent_id IN (SELECT value FROM json_each(?))))`);
+        params.push(JSON.stringify(tags), JSON.stringify(tags));
+      }
+      const list = `SELECT e.id, e.updated_at FROM events e WHERE ${conditions.join(' AND ')} ORDER BY e.is_permanent, e.start_at, e.id`;
+      return sql(db, list).all(...params) as EventStamp[];
+    });
+    return sendOkBytes(reply, answer);
   });
 
   app.get('/events/category/:id', async (request, reply) => {
@@ -87,14 +101,12 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     if (!tag) throw notFound('Catégorie introuvable.');
     // The category screen also picks events to add to an agenda, so it lists the events that
     // can be added: the public ones and the user's own.
-    const rows = sql(
-      db,
-      `SELECT e.* FROM events e
+    const list = `SELECT e.id, e.updated_at FROM events e
        WHERE ((e.is_public = 1 AND e.published = 1 AND ${NOT_AWAITING_REVIEW}) OR e.creator_id = ?)
          AND EXISTS (SELECT 1 FROM event_tags et JOIN tags t ON t.id = et.tag_id WHERE et.event_id = e.id AND (t.id = ? OR t.parent_id = ?))
-       ORDER BY e.is_permanent, e.start_at, e.id`,
-    ).all(request.userId, tag.id, tag.id) as EventRow[];
-    return sendOkJson(reply, eventsJsonBytes(db, rows));
+       ORDER BY e.is_permanent, e.start_at, e.id`;
+    const params = [request.userId, tag.id, tag.id];
+    return sendOkBytes(reply, eventList(db, JSON.stringify(['category', tag.id, request.userId]), () => sql(db, list).all(...params) as EventStamp[]));
   });
 
   app.get('/event/:id', async (request, reply) => {

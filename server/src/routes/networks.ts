@@ -64,6 +64,8 @@ export function registerNetworkRoutes(app: FastifyInstance, ctx: AppContext): vo
     const row = network((request.params as { id: string }).id);
     const body = jsonObject(request.body);
     const code = nullableText(body, 'code', { trim: true, max: 32 });
+    // A code tried is a guess until it matches: codes are counted per account.
+    if (code !== null) await ctx.throttles.networkCodeByAccount(request, request.userId);
     const codeMatches = code !== null && code.toUpperCase() === row.code;
     // A private network is joined only with its code; a public one without a code or with its own.
     if (row.is_public === 1 ? code !== null && !codeMatches : !codeMatches) throw forbidden(WRONG_CODE);
@@ -152,6 +154,7 @@ export function registerNetworkRoutes(app: FastifyInstance, ctx: AppContext): vo
   });
 
   app.post('/network/secret', async (request, reply) => {
+    await ctx.throttles.networkCodeByAccount(request, request.userId);
     const body = jsonObject(request.body);
     const code = text(body, 'code', { trim: true, min: 1, max: 32 }).toUpperCase();
     const row = sql(db, 'SELECT * FROM networks WHERE code = ?').get(code) as NetworkRow | undefined;

@@ -1,13 +1,15 @@
 // Purchases: a card purchase answers the card-payment client secret; a friend's share is a
-// pending payment for that friend. Prices come from the event's own categories.
-import { randomBytes, randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+// pending payment for that friend. Prices come from the event's own categories. Unpaid orders
+// hold their places for a short while, and one account holds only a few places of an event at
+// once. An order sent with an Idempotency-Key is made once: its repeats answer the same order.
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashToken } from '../auth/tokens';
 import type { AppContext } from '../context';
-import { badRequest, conflict, notFound, sendOk } from '../http/envelope';
+import { badRequest, conflict, notFound, sendOk, type Envelope } from '../http/envelope';
 import { array, integer, jsonObject, oneOf, optionalArray, optionalNumber, optionalText, text } from '../http/validate';
 import { canSeeEvent, eventCategories, findEvent, firstTicketing, type CategoryRow } from '../records/events';
-import { AWAITING_CARD, HOLDS_PLACES, HOUR_MS, paymentsJson, PENDING, type PaymentMethod, type PaymentRow } from '../records/payments';
+import { AWAITING_CARD, holdCutoffs, HOLDS_PLACES, HOLDS_UNPAID, paymentsJson, PENDING, type PaymentMethod, type PaymentRow } from '../records/payments';
 import type { Db } from '../store/database';
 import { sql } from '../store/statements';
 import { EVENT_NOT_FOUND } from './events';
@@ -47,17 +49,56 @@ function readLine(raw: unknown, index: number): { categoryId: string; quantity: 
   return { categoryId: (categoryId ?? packageId) as string, quantity, unitPrice, packageReference, ticketOwners };
 }
 
-function placesTaken(db: Db, eventId: string, cutoff: number, categoryId?: string): number {
+function placesTaken(db: Db, eventId: string, cutoffs: [number, number], categoryId?: string): number {
   const row = categoryId
     ? (sql(
         db,
         `SELECT COALESCE(SUM(oi.quantity), 0) AS n FROM order_items oi JOIN payments p ON p.id = oi.payment_id
          WHERE p.event_id = ? AND oi.category_id = ? AND ${HOLDS_PLACES}`,
-      ).get(eventId, categoryId, cutoff) as { n: number })
-    : (sql(db, `SELECT COALESCE(SUM(p.tickets_quantity), 0) AS n FROM payments p WHERE p.event_id = ? AND ${HOLDS_PLACES}`).get(eventId, cutoff) as {
+      ).get(eventId, categoryId, ...cutoffs) as { n: number })
+    : (sql(db, `SELECT COALESCE(SUM(p.tickets_quantity), 0) AS n FROM payments p WHERE p.event_id = ? AND ${HOLDS_PLACES}`).get(eventId, ...cutoffs) as {
         n: number;
       });
   return row.n;
+}
+
+/** Places the user holds unpaid for the event now. */
+function placesHeldBy(db: Db, eventId: string, userId: string, cutoffs: [number, number]): number {
+  const row = sql(db, `SELECT COALESCE(SUM(p.tickets_quantity), 0) AS n FROM payments p WHERE p.event_id = ? AND p.user_id = ? AND ${HOLDS_UNPAID}`).get(
+    eventId,
+    userId,
+    ...cutoffs,
+  ) as { n: number };
+  return row.n;
+}
+
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,255}$/;
+
+/** The order's Idempotency-Key header, checked; null when none is sent. */
+function idempotencyKey(request: FastifyRequest): string | null {
+  const raw = request.headers['idempotency-key'];
+  if (raw === undefined) return null;
+  const key = Array.isArray(raw) ? raw[0] : raw;
+  if (!IDEMPOTENCY_KEY.test(key)) throw badRequest('L\'en-tête « Idempotency-Key » doit compter de 1 à 255 caractères visibles, sans espace.');
+  return key;
+}
+
+/** JSON with sorted keys: the same order written in another key order has the same fingerprint. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([key, inner]) => `${JSON.stringify(key)}:${canonical(inner)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+function newClientSecret(paymentId: string): string {
+  return `pi_${paymentId.replace(/-/g, '')}_secret_${randomBytes(24).toString('base64url')}`;
+}
+
+function keepSecret(db: Db, paymentId: string, secret: string, now: number): void {
+  sql(db, 'INSERT INTO payment_secrets (secret_hash, payment_id, created_at) VALUES (?, ?, ?)').run(hashToken(secret), paymentId, now);
 }
 
 function formatEuros(cents: number): string {
@@ -65,7 +106,7 @@ function formatEuros(cents: number): string {
 }
 
 /** Checks the sale windows, order limits and places left; refusals are French messages. */
-function checkOrder(ctx: AppContext, eventId: string, lines: Line[], now: number): void {
+function checkOrder(ctx: AppContext, eventId: string, userId: string, lines: Line[], now: number): void {
   const ticketing = firstTicketing(ctx.db, eventId);
   if (!ticketing) throw conflict('Cet évènement n\'a pas de billetterie.');
   if (now < ticketing.sale_start) throw conflict('La billetterie de cet évènement n\'est pas encore ouverte.');
@@ -73,8 +114,17 @@ function checkOrder(ctx: AppContext, eventId: string, lines: Line[], now: number
   const total = lines.reduce((sum, line) => sum + line.quantity, 0);
   if (total < ticketing.min_amount_per_order) throw conflict(`Il faut commander au moins ${ticketing.min_amount_per_order} billet(s).`);
   if (total > ticketing.max_amount_per_order) throw conflict(`Une commande compte au plus ${ticketing.max_amount_per_order} billets.`);
-  const cutoff = now - ctx.settings.lydiaWindowHours * HOUR_MS;
-  if (placesTaken(ctx.db, eventId, cutoff) + total > ticketing.max_tickets_amount) throw conflict('Il ne reste plus assez de places pour cet évènement.');
+  const cutoffs = holdCutoffs(ctx.settings, now);
+  const cap = ctx.settings.maxHeldPlacesPerEvent;
+  const held = placesHeldBy(ctx.db, eventId, userId, cutoffs);
+  if (held + total > cap) {
+    throw conflict(
+      held === 0
+        ? `Une commande en attente de paiement retient au plus ${cap} places : commandez-en moins à la fois.`
+        : `Vous avez déjà ${held} place(s) en attente de paiement pour cet évènement, et au plus ${cap} peuvent l'être à la fois : payez-les ou attendez leur libération.`,
+    );
+  }
+  if (placesTaken(ctx.db, eventId, cutoffs) + total > ticketing.max_tickets_amount) throw conflict('Il ne reste plus assez de places pour cet évènement.');
   for (const { category, quantity } of lines) {
     if (category.sale_start !== null && now < category.sale_start) throw conflict(`La vente de « ${category.name} » n'est pas encore ouverte.`);
     if (category.sale_end !== null && now > category.sale_end) throw conflict(`La vente de « ${category.name} » est terminée.`);
@@ -84,7 +134,7 @@ function checkOrder(ctx: AppContext, eventId: string, lines: Line[], now: number
     if (category.max_amount_per_order !== null && quantity > category.max_amount_per_order) {
       throw conflict(`Une commande compte au plus ${category.max_amount_per_order} billets « ${category.name} ».`);
     }
-    if (category.max_tickets_amount !== null && placesTaken(ctx.db, eventId, cutoff, category.id) + quantity > category.max_tickets_amount) {
+    if (category.max_tickets_amount !== null && placesTaken(ctx.db, eventId, cutoffs, category.id) + quantity > category.max_tickets_amount) {
       throw conflict(`Il ne reste plus assez de places « ${category.name} ».`);
     }
   }
@@ -93,7 +143,28 @@ function checkOrder(ctx: AppContext, eventId: string, lines: Line[], now: number
 export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
+  /** The answer to an order already made with this key: the same order (a new secret for a card order). */
+  function replay(existing: PaymentRow, fingerprint: string, now: number): Envelope {
+    if (existing.request_hash !== fingerprint) throw conflict('Cette clé d\'idempotence a déjà servi pour une autre commande.');
+    if (existing.payment_method === 'STRIPE') {
+      const secret = newClientSecret(existing.id);
+      keepSecret(db, existing.id, secret, now);
+      return envelope(secret);
+    }
+    return envelope(paymentsJson(db, [existing], now, ctx.settings.lydiaWindowHours)[0]);
+  }
+
+  function envelope(result: unknown): Envelope {
+    return { success: true, result, message: null };
+  }
+
   app.post('/transaction', async (request, reply) => {
+    const key = idempotencyKey(request);
+    const fingerprint = createHash('sha256').update(canonical(request.body ?? null)).digest('hex');
+    if (key !== null) {
+      const existing = sql(db, 'SELECT * FROM payments WHERE user_id = ? AND idempotency_key = ?').get(request.userId, key) as PaymentRow | undefined;
+      if (existing) return reply.code(201).header('Idempotent-Replayed', 'true').send(replay(existing, fingerprint, ctx.now()));
+    }
     const body = jsonObject(request.body);
     const eventId = text(body, 'eventId', { min: 1, max: 64 });
     const method = oneOf<PaymentMethod>(body, 'paymentMethod', ['STRIPE', 'LYDIA']);
@@ -140,19 +211,24 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
       created_at: now,
       updated_at: now,
       paid_at: null,
+      idempotency_key: key,
+      request_hash: key === null ? null : fingerprint,
     };
     let clientSecret: string | null = null;
     if (method === 'STRIPE') {
-      clientSecret = `pi_${payment.id.replace(/-/g, '')}_secret_${randomBytes(24).toString('base64url')}`;
+      clientSecret = newClientSecret(payment.id);
       payment.client_secret_hash = hashToken(clientSecret);
     }
     db.transaction(() => {
-      checkOrder(ctx, event.id, lines, now);
+      checkOrder(ctx, event.id, request.userId, lines, now);
       sql(
         db,
-        `INSERT INTO payments (id, user_id, event_id, payment_method, status, total_amount, tickets_quantity, client_secret_hash, created_at, updated_at, paid_at)
-         VALUES (@id, @user_id, @event_id, @payment_method, @status, @total_amount, @tickets_quantity, @client_secret_hash, @created_at, @updated_at, @paid_at)`,
+        `INSERT INTO payments (id, user_id, event_id, payment_method, status, total_amount, tickets_quantity, client_secret_hash, created_at, updated_at, paid_at,
+          idempotency_key, request_hash)
+         VALUES (@id, @user_id, @event_id, @payment_method, @status, @total_amount, @tickets_quantity, @client_secret_hash, @created_at, @updated_at, @paid_at,
+          @idempotency_key, @request_hash)`,
       ).run(payment);
+      if (clientSecret !== null) keepSecret(db, payment.id, clientSecret, now);
       lines.forEach((line, position) => {
         sql(
           db,

@@ -8,7 +8,7 @@ import { badRequest, conflict, HttpError, notFound, sendOk } from '../http/envel
 import { integer, isId, jsonObject, optionalText, text } from '../http/validate';
 import { approveEvent } from '../records/eventReview';
 import { eventJson, findEvent, firstTicketing } from '../records/events';
-import { AWAITING_CARD, effectiveStatus, EXPIRED, HOLDS_PLACES, HOUR_MS, PAID, paymentsJson, type PaymentRow } from '../records/payments';
+import { AWAITING_CARD, effectiveStatus, EXPIRED, holdCutoffs, HOLDS_PLACES, PAID, paymentsJson, type PaymentRow } from '../records/payments';
 import { sql } from '../store/statements';
 
 export const CARD_DECLINED = 'Votre carte a été refusée.';
@@ -70,21 +70,23 @@ export function registerStandInRoutes(app: FastifyInstance, ctx: AppContext): vo
       optionalText(billing, 'email', { max: 254 }, 'billingDetails.email');
       optionalText(billing, 'phone', { max: 40 }, 'billingDetails.phone');
     }
-    const payment = sql(db, 'SELECT * FROM payments WHERE client_secret_hash = ? AND user_id = ?').get(hashToken(clientSecret), request.userId) as
-      | PaymentRow
-      | undefined;
+    // A repeated order may have handed out several secrets for one payment: any of them confirms it.
+    const payment = sql(db, 'SELECT p.* FROM payment_secrets s JOIN payments p ON p.id = s.payment_id WHERE s.secret_hash = ? AND p.user_id = ?').get(
+      hashToken(clientSecret),
+      request.userId,
+    ) as PaymentRow | undefined;
     if (!payment) throw notFound('Paiement introuvable.');
     if (payment.status !== AWAITING_CARD) throw conflict('Ce paiement a déjà été confirmé.');
     if (DECLINED_NUMBERS.has(number)) throw new HttpError(402, CARD_DECLINED);
     db.transaction(() => {
-      // Places are held for the time to pay; past it they may have gone to somebody else.
+      // Places are held for the card's hold; past it they may have gone to somebody else.
       const ticketing = firstTicketing(db, payment.event_id);
-      const cutoff = now - ctx.settings.lydiaWindowHours * HOUR_MS;
-      if (ticketing && payment.created_at <= cutoff) {
+      const cutoffs = holdCutoffs(ctx.settings, now);
+      if (ticketing && payment.created_at <= cutoffs[1]) {
         const { n } = sql(db, `SELECT COALESCE(SUM(p.tickets_quantity), 0) AS n FROM payments p WHERE p.event_id = ? AND p.id != ? AND ${HOLDS_PLACES}`).get(
           payment.event_id,
           payment.id,
-          cutoff,
+          ...cutoffs,
         ) as { n: number };
         if (n + payment.tickets_quantity > ticketing.max_tickets_amount) throw conflict('Il ne reste plus assez de places pour cet évènement.');
       }

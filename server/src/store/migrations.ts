@@ -190,4 +190,28 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: 'session use times, idempotent orders, several client secrets per order',
+    sql: `
+      ALTER TABLE sessions ADD COLUMN last_used_at INTEGER;
+      UPDATE sessions SET last_used_at = created_at;
+      CREATE INDEX sessions_times ON sessions(created_at, last_used_at);
+
+      ALTER TABLE payments ADD COLUMN idempotency_key TEXT;
+      ALTER TABLE payments ADD COLUMN request_hash TEXT;
+      CREATE UNIQUE INDEX payments_idempotency ON payments(user_id, idempotency_key) WHERE idempotency_key IS NOT NULL;
+      CREATE INDEX payments_event_user ON payments(event_id, user_id, status);
+
+      -- A repeated order answers a new client secret for the same payment: each is kept as a hash.
+      CREATE TABLE payment_secrets (
+        secret_hash TEXT PRIMARY KEY,
+        payment_id TEXT NOT NULL REFERENCES payments(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX payment_secrets_payment ON payment_secrets(payment_id);
+      INSERT INTO payment_secrets (secret_hash, payment_id, created_at)
+        SELECT client_secret_hash, id, created_at FROM payments WHERE client_secret_hash IS NOT NULL;
+    `,
+  },
 ];

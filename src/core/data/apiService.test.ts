@@ -172,6 +172,33 @@ describe('failures raise one exception per operation', () => {
   });
 });
 
+describe('a server that never answers', () => {
+  it.each<[Operation | 'uploadImage', (api: ApiService) => Promise<unknown>]>([
+    ['get', (api) => api.get('events')],
+    ['post', (api) => api.post('events', {})],
+    ['query', (api) => api.query({ networkId: 'abc' })],
+    ['uploadImage', (api) => api.uploadImage('events/imageUpload', picture(dataUri([1, 2])))],
+  ])('%s fails after the timeout, as a lost connection does', async (operation, run) => {
+    const never = () => new Promise<ScriptedAnswer>(() => undefined);
+    server.on('*', 'events', never);
+    server.on('*', 'events/imageUpload', never);
+    setConfigForTests({ requestTimeoutMs: 150 });
+
+    const error = await failureOf(run(new ApiService()));
+
+    expect(error.message).toMatch(failureMessage[operation]);
+    if (operation === 'query') expect(error.message).toBe('Cannot query data from API SERVICE TypeError: Network request timed out');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('lets an answer that comes in time through', async () => {
+    server.on('GET', 'events', { delayMs: 50, json: { success: true, result: 'à temps' } });
+    setConfigForTests({ requestTimeoutMs: 2000 });
+
+    expect((await new ApiService().get('events')).toJson()).toEqual({ success: true, result: 'à temps', message: null });
+  });
+});
+
 describe('query string', () => {
   it.each<[QueryParameters, string]>([
     [{ tags: null, networkId: 'abc', showPublic: 'true' }, 'events?tags&networkId=abc&showPublic=true'],

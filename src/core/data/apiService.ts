@@ -1,6 +1,7 @@
 // The one HTTP client of the app: every REST call passes here. It adds the JSON and bearer
 // headers, decodes the `{ success, result, message }` envelope, and turns any transport or
-// decoding failure into one exception per operation. It keeps no state.
+// decoding failure into one exception per operation. A request without its whole answer after
+// the settings' `requestTimeoutMs` fails as a lost connection does. It keeps no state.
 import { config } from '@/config';
 import { ApiResponse } from '@/core/data/apiResponse';
 import { decodeBody } from '@/lib/charset';
@@ -103,7 +104,7 @@ export class ApiService {
     try {
       const url = config().apiBaseUrl + path;
       const token = await this.getToken();
-      const answer = await sendImageUpload(url, `Bearer ${token}`, file);
+      const answer = await sendImageUpload(url, `Bearer ${token}`, file, config().requestTimeoutMs);
       const description = `${answer.status} ${answer.statusText}`.trim();
       debugLog('This is response: ', description);
       return answer.status === 200 ? description : null;
@@ -120,7 +121,7 @@ export class ApiService {
     extraHeaders?: Readonly<Record<string, string>>,
   ): Promise<ApiResponse> {
     const token = await this.getToken();
-    const response = await fetch(url, {
+    const decoded = await this._exchange(url, {
       method,
       headers: {
         ...extraHeaders,
@@ -129,9 +130,28 @@ export class ApiService {
       },
       body,
     });
-    const decoded = await readJson(response);
+    return this._envelope(decoded.status, decoded.json, accepted);
+  }
+
+  /** Sends the request and reads its JSON answer within the time allowed. */
+  private async _exchange(url: string, init: RequestInit): Promise<{ status: number; json: unknown }> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), config().requestTimeoutMs);
+    try {
+      const response = await fetch(url, { ...init, signal: controller.signal });
+      return { status: response.status, json: await readJson(response) };
+    } catch (error) {
+      // The same failure as a connection lost on the way.
+      if (controller.signal.aborted) throw new TypeError('Network request timed out');
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private _envelope(status: number, decoded: unknown, accepted: readonly number[]): ApiResponse {
     if (!isJsonObject(decoded)) throw new FormatException('the answer is not a JSON object');
-    if (!accepted.includes(response.status)) {
+    if (!accepted.includes(status)) {
       return new ApiResponse({ success: false, message: messageOf(decoded) });
     }
     const success = decoded.success;

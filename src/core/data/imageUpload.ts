@@ -20,13 +20,14 @@ function isReactNativeFormData(): boolean {
   return typeof (FormData.prototype as { getParts?: unknown }).getParts === 'function';
 }
 
-function sendFromDisk(url: string, authorization: string, file: LocalImageFile): Promise<UploadAnswer> {
+function sendFromDisk(url: string, authorization: string, file: LocalImageFile, timeoutMs: number): Promise<UploadAnswer> {
   return new Promise((resolve, reject) => {
     const form = new FormData();
     const part = { uri: file.uri, name: FILE_NAME, type: CONTENT_TYPE };
     form.append(FIELD, part as unknown as Blob);
     const request = new XMLHttpRequest();
     request.open('POST', url);
+    request.timeout = timeoutMs;
     request.setRequestHeader('Authorization', authorization);
     request.onload = () => resolve({ status: request.status, statusText: request.statusText ?? '' });
     request.onerror = () => reject(new TypeError('Network request failed'));
@@ -36,19 +37,28 @@ function sendFromDisk(url: string, authorization: string, file: LocalImageFile):
   });
 }
 
-async function sendAsBlob(url: string, authorization: string, file: LocalImageFile): Promise<UploadAnswer> {
+async function sendAsBlob(url: string, authorization: string, file: LocalImageFile, timeoutMs: number): Promise<UploadAnswer> {
   const source = await fetch(file.uri);
   if (!source.ok) throw new Error(`Cannot read the picture (status ${source.status})`);
   const picture = new Blob([await source.arrayBuffer()], { type: CONTENT_TYPE });
   const form = new FormData();
   form.append(FIELD, picture, FILE_NAME);
-  const response = await fetch(url, { method: 'POST', headers: { Authorization: authorization }, body: form });
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let response: Response;
+  try {
+    response = await fetch(url, { method: 'POST', headers: { Authorization: authorization }, body: form, signal: controller.signal });
+  } catch (error) {
+    throw controller.signal.aborted ? new TypeError('Network request timed out') : error;
+  } finally {
+    clearTimeout(timer);
+  }
   // The answer's body is not used: release the connection.
   response.body?.cancel().catch(() => undefined);
   return { status: response.status, statusText: response.statusText ?? '' };
 }
 
-/** Posts `file` as the form field "image"; resolves with the answer's status, rejects on failure. */
-export function sendImageUpload(url: string, authorization: string, file: LocalImageFile): Promise<UploadAnswer> {
-  return isReactNativeFormData() ? sendFromDisk(url, authorization, file) : sendAsBlob(url, authorization, file);
+/** Posts `file` as the form field "image"; resolves with the answer's status, rejects on failure or after `timeoutMs`. */
+export function sendImageUpload(url: string, authorization: string, file: LocalImageFile, timeoutMs: number): Promise<UploadAnswer> {
+  return isReactNativeFormData() ? sendFromDisk(url, authorization, file, timeoutMs) : sendAsBlob(url, authorization, file, timeoutMs);
 }

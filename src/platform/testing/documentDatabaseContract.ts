@@ -36,6 +36,14 @@ export interface ContractCapabilities {
    */
   readsMissingDocuments?: boolean;
   /**
+   * True for a store that enforces the chat's rules, as the reference backend does: it writes a
+   * message's author and time itself (the fixture's user is named "Moi" in its profile), changes a
+   * chat's latest-message fields only with the message that follows them, and lets a member take
+   * only their own id out of an unread list. The cases write as the app does either way; with
+   * this, a message's `created_at` is checked to be the store's recent time, not the one sent.
+   */
+  stampsMessages?: boolean;
+  /**
    * False when only a server refuses an 'in' list of more than 30 values (an offline cache
    * answers it): the case then checks that a list of 30 is taken.
    */
@@ -154,12 +162,12 @@ function record<T>(start: (onNext: (value: T) => void, onError: (error: Error) =
   };
 }
 
-function chat(networkId: string, eventName: string, time: DocumentTimestamp | null): DocumentData {
+function chat(networkId: string, eventName: string, time: DocumentTimestamp | null, unread: string[]): DocumentData {
   return {
     network_id: networkId,
     event_name: eventName,
     latest_message_content: '',
-    unread_last_message_user_ids: [OTHER_USER_ID],
+    unread_last_message_user_ids: unread,
     ...(time ? { latest_message_time: time } : {}),
   };
 }
@@ -182,11 +190,11 @@ function contractData(me: string) {
       'net-c': { network_name: 'Agenda C', user_ids: [OTHER_USER_ID] },
     } as Record<string, DocumentData>,
     chats: {
-      'chat-1': chat('net-a', 'Concert', ts(1_700_000_100)),
-      'chat-2': chat('net-b', 'Match', ts(1_700_000_300)),
-      'chat-3': chat('net-a', 'Expo', ts(1_700_000_200, 500_000)),
+      'chat-1': chat('net-a', 'Concert', ts(1_700_000_100), [OTHER_USER_ID]),
+      'chat-2': chat('net-b', 'Match', ts(1_700_000_300), [OTHER_USER_ID, me]),
+      'chat-3': chat('net-a', 'Expo', ts(1_700_000_200, 500_000), [me, OTHER_USER_ID]),
       // No latest_message_time: an ordered query leaves it out.
-      'chat-4': chat('net-b', 'Brunch', null),
+      'chat-4': chat('net-b', 'Brunch', null, [OTHER_USER_ID]),
     } as Record<string, DocumentData>,
     messages: {
       'msg-2': message('chat-1', 'second', ts(1_700_000_020), OTHER_USER_ID),
@@ -281,6 +289,27 @@ export function describeDocumentDatabaseContract(
   const { describe, it } = runner;
   const acknowledged = capabilities.acknowledgesWrites !== false;
   const readsMissing = capabilities.readsMissingDocuments !== false;
+  const stamps = capabilities.stampsMessages === true;
+
+  /** A message read back: as sent, but for the time that a stamping store writes itself. */
+  function expectMessage(actual: DocumentData | null | undefined, sent: DocumentData, what: string): void {
+    if (!stamps) return expectEqual(actual, sent, what);
+    const createdAt = actual?.created_at;
+    if (!(createdAt instanceof DocumentTimestamp) || Math.abs(createdAt.toMillis() - Date.now()) > 60_000) {
+      fail(`${what}: created_at should be the store's time of the write, got ${show(createdAt)}`);
+    }
+    expectEqual(actual, { ...sent, created_at: createdAt }, what);
+  }
+
+  /** Sends a message as the app does: the chat's three latest fields in one update, then the message. */
+  async function send(writes: CaseWrites, chatId: string, unread: string[], message: DocumentData): Promise<string | null> {
+    await writes.update('group_chats', chatId, {
+      latest_message_time: message.created_at,
+      latest_message_content: `${String(message.user_name)} - ${String(message.content)}`,
+      unread_last_message_user_ids: unread,
+    });
+    return writes.add('messages', message);
+  }
   const refusesLongIn = capabilities.refusesLongInLists !== false;
 
   type Seed = ContractFixture['seed'];
@@ -352,12 +381,12 @@ export function describeDocumentDatabaseContract(
       expectEqual(ids(taken).sort(), ['chat-1', 'chat-3'], `chats of ${MAX_IN_VALUES} networks`);
     });
 
-    test(`a query over more than ${MAX_IN_VALUES} 'in' values runs in groups and answers in its own order, live too`, async (db, { me }, writes, seed) => {
+    test(`a query over more than ${MAX_IN_VALUES} 'in' values runs in groups and answers in its own order, live too`, async (db, { me, message }, writes, seed) => {
       // 34 more networks of the user, each with one chat; their times interleave across the groups.
       const extra = Array.from({ length: 34 }, (_, i) => `net-g${String(i + 1).padStart(2, '0')}`);
       for (const [i, networkId] of extra.entries()) {
         await seed('networks', networkId, { network_name: `Agenda ${networkId}`, user_ids: [me] });
-        await seed('group_chats', `chat-${networkId}`, chat(networkId, `Sortie ${i}`, ts(1_700_001_000 + ((i * 7) % 34) * 10)));
+        await seed('group_chats', `chat-${networkId}`, chat(networkId, `Sortie ${i}`, ts(1_700_001_000 + ((i * 7) % 34) * 10), []));
       }
       const networkIds = ['net-a', 'net-b', ...extra];
       const query: DocumentQuery = { ...chatsQuery, where: [{ field: 'network_id', op: 'in', value: networkIds }] };
@@ -382,10 +411,10 @@ export function describeDocumentDatabaseContract(
       );
       try {
         await live.until((docs) => sameValue(ids(docs), expected), 'first merged answer');
-        // A chat of the last group, then one of the first, becomes the newest.
-        await writes.update('group_chats', 'chat-net-g34', { latest_message_time: ts(1_700_009_000) });
+        // A chat of the last group, then one of the first, becomes the newest: a message is sent in each.
+        await send(writes, 'chat-net-g34', [], message('chat-net-g34', 'dernier groupe', ts(1_700_009_000)));
         await live.until((docs) => docs[0]?.id === 'chat-net-g34', 'answer after an update in the last group');
-        await writes.update('group_chats', 'chat-1', { latest_message_time: ts(1_700_009_500) });
+        await send(writes, 'chat-1', [OTHER_USER_ID], message('chat-1', 'premier groupe', ts(1_700_009_500)));
         const after = await live.until((docs) => docs[0]?.id === 'chat-1', 'answer after an update in the first group');
         expectEqual(ids(after), ['chat-1', 'chat-net-g34', ...expected.filter((id) => id !== 'chat-1' && id !== 'chat-net-g34')], 'merged answer after both updates');
       } finally {
@@ -405,16 +434,16 @@ export function describeDocumentDatabaseContract(
         await chats.until((docs) => sameValue(ids(docs), ['chat-2', 'chat-3', 'chat-1']), 'first chats answer');
         await messages.until((docs) => sameValue(ids(docs), ['msg-1', 'msg-2']), 'first messages answer');
 
-        await writes.update('group_chats', 'chat-1', { latest_message_time: ts(1_700_000_400), latest_message_content: 'Moi - hello' });
-        const reordered = await chats.until((docs) => docs[0]?.id === 'chat-1', 'chats after the update');
-        expectEqual(ids(reordered), ['chat-1', 'chat-2', 'chat-3'], 'chats after the update');
-        expectEqual(reordered[0].data?.latest_message_content, 'Moi - hello', 'updated field in the live answer');
+        const third = message('chat-1', 'third', ts(1_700_000_400));
+        const told = await send(writes, 'chat-1', [OTHER_USER_ID], third);
+        const reordered = await chats.until((docs) => docs[0]?.id === 'chat-1', 'chats after the send');
+        expectEqual(ids(reordered), ['chat-1', 'chat-2', 'chat-3'], 'chats after the send');
+        expectEqual(reordered[0].data?.latest_message_content, 'Moi - third', 'updated field in the live answer');
 
-        const told = await writes.add('messages', message('chat-1', 'third', ts(1_700_000_030)));
         const grown = await messages.until((docs) => docs.length === 3, 'messages after the add');
         const added = told ?? newIds(grown, ['msg-1', 'msg-2'], 1, 'messages after the add')[0];
         expectEqual(ids(grown), ['msg-1', 'msg-2', added], 'messages after the add');
-        expectEqual(grown[2].data, message('chat-1', 'third', ts(1_700_000_030)), 'added message in the live answer');
+        expectMessage(grown[2].data, third, 'added message in the live answer');
       } finally {
         chats.stop();
         messages.stop();
@@ -425,8 +454,9 @@ export function describeDocumentDatabaseContract(
       const doc = record<DocumentSnapshot>((onNext, onError) => db.watchDocument('group_chats', 'chat-2', onNext, onError));
       try {
         await doc.until((snap) => snap.exists && sameValue(snap.data, chats['chat-2']), 'first answer');
-        await writes.update('group_chats', 'chat-2', { unread_last_message_user_ids: [] });
-        await doc.until((snap) => sameValue(snap.data?.unread_last_message_user_ids, []), 'answer after the update');
+        // Opening the chat: the user's own id leaves its unread list.
+        await writes.update('group_chats', 'chat-2', { unread_last_message_user_ids: [OTHER_USER_ID] });
+        await doc.until((snap) => sameValue(snap.data?.unread_last_message_user_ids, [OTHER_USER_ID]), 'answer after the update');
       } finally {
         doc.stop();
       }
@@ -457,10 +487,10 @@ export function describeDocumentDatabaseContract(
       }
     });
 
-    test('updateDocument sets the named fields only, and refuses a missing document', async (db, { me, chats }, writes) => {
-      await writes.update('group_chats', 'chat-3', { unread_last_message_user_ids: [OTHER_USER_ID, me] });
+    test('updateDocument sets the named fields only, and refuses a missing document', async (db, { chats }, writes) => {
+      await writes.update('group_chats', 'chat-3', { unread_last_message_user_ids: [OTHER_USER_ID] });
       const after = await db.getDocument('group_chats', 'chat-3');
-      expectEqual(after.data, { ...chats['chat-3'], unread_last_message_user_ids: [OTHER_USER_ID, me] }, 'document after the update');
+      expectEqual(after.data, { ...chats['chat-3'], unread_last_message_user_ids: [OTHER_USER_ID] }, 'document after the update');
       if (acknowledged) {
         await expectRefused(() => db.updateDocument('group_chats', 'no-such-chat', { latest_message_content: 'x' }), 'update of a missing document');
         return;
@@ -488,7 +518,8 @@ export function describeDocumentDatabaseContract(
       }
       if (typeof first !== 'string' || first.length === 0 || first === second) fail(`generated ids: ${show([first, second])}`);
       const read = await db.getDocument('messages', first);
-      expectEqual({ exists: read.exists, data: read.data }, { exists: true, data }, 'added document read back');
+      expectEqual(read.exists, true, 'added document read back');
+      expectMessage(read.data, data, 'added document read back');
       const reportData = { title: 'MESSAGE : bonjour', content: '', sendTime: ts(1_700_000_060) };
       let report = await writes.add('reports', reportData);
       if (report === null) {
@@ -500,18 +531,20 @@ export function describeDocumentDatabaseContract(
     });
 
     test('timestamps come back as DocumentTimestamp with the same instant', async (db, { message }, writes) => {
-      const instant = ts(1_718_000_000, 123_456_000);
-      const told = await writes.add('messages', message('chat-1', 'horodaté', instant));
+      const instant = DocumentTimestamp.fromMillis(Date.UTC(2024, 5, 1, 20, 0, 0, 250));
+      const told = await send(writes, 'chat-1', [OTHER_USER_ID], message('chat-1', 'horodaté', instant));
       const id = told ?? newIds(await db.getQuery(messagesQuery('chat-1')), ['msg-1', 'msg-2'], 1, 'messages after the add')[0];
       const read = await db.getDocument('messages', id);
       const createdAt = read.data?.created_at;
       if (!(createdAt instanceof DocumentTimestamp)) fail(`created_at is not a DocumentTimestamp: ${show(createdAt)}`);
-      expectEqual([createdAt.seconds, createdAt.nanoseconds], [instant.seconds, instant.nanoseconds], 'created_at');
-      await writes.update('group_chats', 'chat-1', { latest_message_time: DocumentTimestamp.fromMillis(Date.UTC(2024, 5, 1, 20, 0, 0, 250)) });
+      // A stamping store keeps its own time; the others the one sent.
+      const expected = stamps ? createdAt : instant;
+      if (stamps) expectMessage(read.data, message('chat-1', 'horodaté', instant), 'stamped message');
+      expectEqual([createdAt.seconds, createdAt.nanoseconds], [expected.seconds, expected.nanoseconds], 'created_at');
       const chatDoc = await db.getDocument('group_chats', 'chat-1');
       const time = chatDoc.data?.latest_message_time;
       if (!(time instanceof DocumentTimestamp)) fail(`latest_message_time is not a DocumentTimestamp: ${show(time)}`);
-      expectEqual(time.toDate().toISOString(), '2024-06-01T20:00:00.250Z', 'latest_message_time');
+      expectEqual(time.toDate().toISOString(), expected.toDate().toISOString(), 'latest_message_time');
     });
   });
 }

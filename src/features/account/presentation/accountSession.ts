@@ -1,10 +1,12 @@
 // Ending a signed-in session on this device: sign-out, and the account-deletion request.
 // Both forget the device's push token on the backend first, and delete the local keys only once
-// the backend has done its part, so that a failure leaves the user signed in.
+// the backend has done its part, so that a failure leaves the user signed in. Sign-out then asks
+// the backend to end the session; that request may fail without stopping the sign-out.
 import { resetAppWideHolders } from '@/core/bloc';
 import { errorText } from '@/core/exception';
 import { debugLog } from '@/lib/log';
 import { AccountDeletionRepository } from '@/features/account/data/repository/accountDeletionRepository';
+import { LogoutRepository } from '@/features/account/data/repository/logoutRepository';
 import { AuthRepository } from '@/features/authentification/data/repository/authRepository';
 import { forgetSession as forgetSessionKeys } from '@/features/authentification/data/session';
 
@@ -19,11 +21,26 @@ async function forgetSession(): Promise<void> {
 }
 
 /**
- * Signs out: the backend forgets the push token (its answer is not examined), then every key is
- * deleted. Throws, having deleted nothing, when the push token cannot be cleared.
+ * Ends the session on the backend. A refusal or a failure is only logged: the local keys are
+ * deleted anyway, and a session the backend could not end dies at its expiry.
+ */
+async function endBackendSession(): Promise<void> {
+  try {
+    const response = await new LogoutRepository().logout();
+    if (!response.success) debugLog('sign-out refused by the backend: ', response.message ?? 'null');
+  } catch (error) {
+    debugLog('sign-out request failed: ', errorText(error));
+  }
+}
+
+/**
+ * Signs out: the backend forgets the push token (its answer is not examined) and ends the
+ * session, then every key is deleted. Throws, having deleted nothing, when the push token cannot
+ * be cleared.
  */
 export async function signOut(): Promise<void> {
   await new AuthRepository().setFcmToken(null);
+  await endBackendSession();
   await forgetSession();
 }
 

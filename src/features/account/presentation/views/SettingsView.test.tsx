@@ -104,6 +104,29 @@ describe('sign-out', () => {
     expect(screen.getByText('Découvre des évènements')).toBeOnTheScreen();
   });
 
+  it('then ends the session on the backend with the bearer token, before the keys are deleted', async () => {
+    server.on('POST', 'auth/updateFcmToken', envelope(null));
+    server.on('POST', 'auth/logout', envelope(null));
+    await openSettings();
+    await fireEvent.press(screen.getByText('Se déconnecter'));
+    await waitFor(() => expect(stackLabels()).toEqual(['/welcome']));
+    expect(requestsTo()).toEqual(['GET user', 'POST auth/updateFcmToken', 'POST auth/logout']);
+    expect(server.requests[2].headers.authorization).toBe(`Bearer ${TOKEN}`);
+  });
+
+  it.each<[string, Parameters<typeof server.on>[2]]>([
+    ['refused', envelope(null, { success: false, status: 500, message: 'Erreur interne du serveur.' })],
+    ['cut off', { dropConnection: true }],
+  ])('signs out all the same when ending the session on the backend is %s', async (_case, answer) => {
+    server.on('POST', 'auth/updateFcmToken', envelope(null));
+    server.on('POST', 'auth/logout', answer);
+    await openSettings();
+    await fireEvent.press(screen.getByText('Se déconnecter'));
+    await waitFor(() => expect(stackLabels()).toEqual(['/welcome']));
+    expect(testPlatform().secureStore.values.size).toBe(0);
+    expect(log.lines.some((line) => line.startsWith('sign-out '))).toBe(true);
+  });
+
   it('without a connection, deletes nothing, stays, and says so', async () => {
     await openSettings();
     await server.close();

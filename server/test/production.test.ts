@@ -1,0 +1,143 @@
+// What a production start serves: no stand-ins unless asked, security headers and a content
+// policy on the pages, compressed answers, accounts salted one by one.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
+import http from 'node:http';
+import { describe, it } from 'node:test';
+import { buildServer } from '../src/app';
+import { settingsFromEnv } from '../src/settings';
+import { DEMO_EMAIL, SECOND_EMAIL } from '../seed';
+import { startServer } from './helpers';
+
+describe('development stand-ins', () => {
+  const cases: [string, Record<string, string>, boolean][] = [
+    ['development (npm start)', {}, true],
+    ['production', { NODE_ENV: 'production' }, false],
+    ['production, asked for', { NODE_ENV: 'production', TAVOLEN_DEV_ROUTES: 'true' }, true],
+    ['development, turned off', { TAVOLEN_DEV_ROUTES: 'false' }, false],
+  ];
+  for (const [name, env, served] of cases) {
+    it(`are ${served ? 'served' : 'off'} in ${name}`, () => assert.equal(settingsFromEnv(env).settings.devRoutes, served));
+  }
+
+  it('are off in a server built with the production settings: no card stand-in, no development routes', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavolen-prod-'));
+    const { settings } = settingsFromEnv({ NODE_ENV: 'production' });
+    const server = await buildServer({ dataDir, port: 0, settings: { ...settings, logLevel: 'silent', webDir: path.join(dataDir, 'none') }, seedPictures: false });
+    try {
+      const login = (await (
+        await fetch(`${server.tavolen.url}/api/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: DEMO_EMAIL, password: 'tavolen-demo' }) })
+      ).json()) as { result: { token: string } };
+      const headers = { authorization: `Bearer ${login.result.token}`, 'content-type': 'application/json' };
+      for (const [method, route] of [
+        ['POST', 'payments/confirm'],
+        ['POST', 'dev/payments/x/pay'],
+        ['GET', 'dev/contacts'],
+      ]) {
+        const answer = await fetch(`${server.tavolen.url}/api/${route}`, { method, headers, body: method === 'POST' ? '{}' : undefined });
+        assert.equal(answer.status, 404, route);
+      }
+    } finally {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+/** A GET whose body is kept as sent (fetch would decode it). */
+function rawGet(url: string, headers: Record<string, string>): Promise<{ encoding: string | undefined; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ encoding: response.headers['content-encoding'], body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('pages and answers', () => {
+  it('serves the web app with security headers and a policy that allows its own origin, the configured addresses and no framing', async () => {
+    const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavolen-web-'));
+    const inline = 'window.__start = Date.now();';
+    fs.writeFileSync(path.join(webDir, 'index.html'), `<!DOCTYPE html><html><head><script>${inline}</script></head><body><script src="/_expo/static/js/web/app.js" defer></script></body></html>`);
+    const { settings } = settingsFromEnv({
+      EXPO_PUBLIC_API_BASE_URL: 'https://api.tavolen.fr/',
+      EXPO_PUBLIC_CDN_BASE_URL: 'https://cdn.tavolen.fr/',
+      EXPO_PUBLIC_DOCUMENT_DB_URL: 'wss://live.tavolen.fr/docs',
+      EXPO_PUBLIC_WEBSITE_URL: 'https://www.tavolen.fr',
+    });
+    const server = await startServer({ settings: { webDir, webConnectSources: settings.webConnectSources, webImageSources: settings.webImageSources } });
+    try {
+      const page = await fetch(`${server.url}/`);
+      const policy = page.headers.get('content-security-policy') ?? '';
+      const directive = (name: string) => policy.split(';').find((part) => part.trim().startsWith(`${name} `))?.trim();
+      assert.equal(directive('default-src'), "default-src 'self'");
+      assert.equal(directive('connect-src'), "connect-src 'self' blob: data: https://api.tavolen.fr wss://live.tavolen.fr");
+      assert.equal(directive('img-src'), "img-src 'self' data: blob: https://cdn.tavolen.fr https://www.tavolen.fr");
+      assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'");
+      const hash = createHash('sha256').update(inline).digest('base64');
+      assert.equal(directive('script-src'), `script-src 'self' 'sha256-${hash}'`, 'the inline script of the page, by its hash');
+      assert.equal(page.headers.get('x-frame-options'), 'DENY');
+      assert.equal(page.headers.get('x-content-type-options'), 'nosniff');
+    } finally {
+      await server.close();
+      fs.rmSync(webDir, { recursive: true, force: true });
+    }
+  });
+
+  it("lets a web build that keeps its chats in Cloud Firestore reach Google's APIs", () => {
+    assert.deepEqual(settingsFromEnv({ EXPO_PUBLIC_DOCUMENT_DB: 'firestore' }).settings.webConnectSources, ['https://*.googleapis.com']);
+    assert.deepEqual(settingsFromEnv({}).settings.webConnectSources, []);
+  });
+
+  it('sends the bundle and JSON answers compressed with brotli or gzip, as the client accepts', async () => {
+    const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavolen-web-'));
+    const bundle = `console.log(${JSON.stringify('Tavolen '.repeat(20_000))});`;
+    fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'web', 'app.js'), bundle);
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!DOCTYPE html><html><body></body></html>');
+    const server = await startServer({ settings: { webDir } });
+    try {
+      const decoders = { br: brotliDecompressSync, gzip: gunzipSync };
+      for (const [accept, encoding] of [
+        ['br, gzip', 'br'],
+        ['gzip, deflate', 'gzip'],
+      ] as const) {
+        const script = await rawGet(`${server.url}/_expo/static/js/web/app.js`, { 'accept-encoding': accept });
+        assert.equal(script.encoding, encoding);
+        assert.ok(script.body.length < bundle.length / 10, `${script.body.length} bytes sent`);
+        assert.equal(decoders[encoding](script.body).toString('utf8'), bundle);
+      }
+      const plain = await rawGet(`${server.url}/_expo/static/js/web/app.js`, {});
+      assert.deepEqual([plain.encoding, plain.body.toString('utf8')], [undefined, bundle]);
+
+      const { token } = await server.signIn();
+      const events = await rawGet(`${server.url}/api/events?showPublic=true`, { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' });
+      assert.equal(events.encoding, 'gzip');
+      assert.equal((JSON.parse(gunzipSync(events.body).toString('utf8')) as { success: boolean }).success, true);
+    } finally {
+      await server.close();
+      fs.rmSync(webDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('sample accounts', () => {
+  it('have salts of their own', async () => {
+    const server = await startServer();
+    try {
+      const hashes = server.app.tavolen.db.prepare('SELECT password_hash AS hash FROM users WHERE email IN (?, ?)').all(DEMO_EMAIL, SECOND_EMAIL) as { hash: string }[];
+      const salts = hashes.map((row) => row.hash.split('$')[4]);
+      assert.equal(salts.length, 2);
+      assert.notEqual(salts[0], salts[1]);
+    } finally {
+      await server.close();
+    }
+  });
+});
