@@ -48,9 +48,11 @@ const nearMiss = fc.oneof(
     null,
     0,
     -1,
-    [],
-    {},
   ),
+  // Fresh containers each time: a shared [] or {} would be filled in by one run's mutations and
+  // could end up inside itself in a later one.
+  fc.constant(null).map(() => []),
+  fc.constant(null).map(() => ({})),
   fc.integer().map((n) => parseJson(`${n}.0`)),
   fc.integer(),
 );
