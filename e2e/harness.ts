@@ -11,6 +11,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 export const repoRoot = path.resolve(__dirname, '..');
 const distDir = path.join(repoRoot, 'dist');
 export const PHONE = { width: 390, height: 844 };
+/** A phone browser's emulation: in it a page wider than the screen shows, unlike a desktop window. */
+export const PHONE_EMULATION = { viewport: PHONE, screen: PHONE, deviceScaleFactor: 3, isMobile: true, hasTouch: true } as const;
 
 function newestMtime(target: string): number {
   const stat = fs.statSync(target);
@@ -99,7 +101,7 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** A phone-sized context whose requests never leave the machine. */
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'fr-FR', hasTouch: true });
+  const context = await browser.newContext({ ...PHONE_EMULATION, locale: 'fr-FR' });
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
     const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.protocol === 'data:' || url.protocol === 'blob:';

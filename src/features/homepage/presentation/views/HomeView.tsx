@@ -71,7 +71,7 @@ export function HomeView({ startTab }: HomeViewProps): React.JSX.Element {
   const bottomGap = Math.max(insets?.bottom ?? 0, 12);
 
   return (
-    <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.page} testID="home-view">
+    <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.page} imageStyle={styles.picture} testID="home-view">
       <View
         style={styles.screen}
         // A tap that no control of the screen takes dismisses the keyboard.
@@ -95,6 +95,12 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: colors.background,
+  },
+  // At the screen's size: left to itself the browser build draws the picture at its own size
+  // (1170 wide), which makes the whole page that wide.
+  picture: {
+    width: '100%',
+    height: '100%',
   },
   screen: {
     flex: 1,
