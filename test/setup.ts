@@ -3,13 +3,25 @@ import 'react-native-gesture-handler/jestSetup';
 import { resetAppWideHolders } from '@/core/bloc';
 import { readToken } from '@/features/authentification/data/session';
 import { installTokenReader } from '@/platform';
+import { failOnActWarnings } from './actWarnings';
+import { animationsDone, followAnimations, forgetAnimations } from './app/animations';
 import { installTestPlatform } from './platform';
 
+followAnimations();
+
 beforeEach(() => {
+  forgetAnimations();
   installTestPlatform();
   installTokenReader(readToken);
+});
+
+// Before anything else is torn down: the animations a test leaves running end inside act().
+afterEach(async () => {
+  await animationsDone();
 });
 
 afterEach(() => {
   resetAppWideHolders();
 });
+
+failOnActWarnings();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { config } from '@/config';
 import { appNavigator } from '@/core/navigation';
 import { mountApp, stackLabels } from '@test/app/mountApp';
+import { pressAndWait } from '@test/app/pressAndWait';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
@@ -92,8 +93,8 @@ describe('sign-out', () => {
   it('clears the push token on the backend, then deletes every key and shows the welcome screen alone', async () => {
     server.on('POST', 'auth/updateFcmToken', envelope(null));
     await openSettings();
-    await fireEvent.press(screen.getByText('Se déconnecter'));
-    await waitFor(() => expect(stackLabels()).toEqual(['/welcome']));
+    await pressAndWait(screen.getByText('Se déconnecter'));
+    expect(stackLabels()).toEqual(['/welcome']);
     const upload = server.requests.find((r) => r.pathname === 'auth/updateFcmToken');
     expect(upload?.json).toEqual({ firebaseCloudMessagingToken: null });
     // Sent while the token was still stored: before the keys were deleted.
@@ -105,8 +106,8 @@ describe('sign-out', () => {
   it('without a connection, deletes nothing, stays, and says so', async () => {
     await openSettings();
     await server.close();
-    await fireEvent.press(screen.getByText('Se déconnecter'));
-    expect(await screen.findByText(SIGN_OUT_FAILED)).toBeOnTheScreen();
+    await pressAndWait(screen.getByText('Se déconnecter'));
+    expect(screen.getByText(SIGN_OUT_FAILED)).toBeOnTheScreen();
     expect(deleteAlls()).toBe(0);
     expect(Object.fromEntries(testPlatform().secureStore.values)).toEqual(SIGNED_IN);
     expect(stackLabels()).toEqual(['UserAccountPage', '/settings']);
@@ -115,8 +116,8 @@ describe('sign-out', () => {
   it('lets the next account see its own profile, not the previous one', async () => {
     server.on('POST', 'auth/updateFcmToken', envelope(null));
     await openSettings();
-    await fireEvent.press(screen.getByText('Se déconnecter'));
-    await waitFor(() => expect(stackLabels()).toEqual(['/welcome']));
+    await pressAndWait(screen.getByText('Se déconnecter'));
+    expect(stackLabels()).toEqual(['/welcome']);
 
     // Another person signs in on this device and opens the account tab.
     testPlatform().secureStore.seed({ ...SIGNED_IN, firstname: 'sam', token: 'other-token' });
@@ -161,8 +162,8 @@ describe('account deletion', () => {
     server.on('POST', 'auth/updateFcmToken', envelope(null));
     server.on('POST', 'user/delete', envelope(null, { message: 'Votre compte sera supprimé dans un délai de 14 jours.' }));
     await askDeletion();
-    await fireEvent.press(screen.getByText('Supprimer'));
-    expect(await screen.findByText('Compte supprimé')).toBeOnTheScreen();
+    await pressAndWait(screen.getByText('Supprimer'));
+    expect(screen.getByText('Compte supprimé')).toBeOnTheScreen();
     expect(screen.getByText('Votre compte sera supprimé dans un délai de 14 jours.')).toBeOnTheScreen();
     expect(requestsTo()).toEqual(['GET user', 'POST auth/updateFcmToken', 'POST user/delete']);
     for (const request of server.requests.slice(1)) expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
@@ -183,8 +184,8 @@ describe('account deletion', () => {
     server.on('POST', 'auth/updateFcmToken', envelope(null));
     await askDeletion();
     await script();
-    await fireEvent.press(screen.getByText('Supprimer'));
-    expect(await screen.findByText('Suppression impossible')).toBeOnTheScreen();
+    await pressAndWait(screen.getByText('Supprimer'));
+    expect(screen.getByText('Suppression impossible')).toBeOnTheScreen();
     expect(screen.getByText(/n'a pas pu être envoyée/)).toBeOnTheScreen();
     expect(screen.queryByText('Compte supprimé')).toBeNull();
     expect(deleteAlls()).toBe(0);
