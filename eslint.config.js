@@ -1,4 +1,9 @@
-// Lint rules: Expo's base set plus the import boundaries of the app's layers.
+// Lint rules: Expo's base set plus the import boundaries of the app's layers:
+//   src/lib          imports nothing of the app;
+//   src/platform     imports neither core nor a feature (only lib and the settings);
+//   core/bloc, core/data, core/events, core/style, core/components, core/navigation import no feature;
+//   screens never reach a data_source; device and cloud SDKs only from src/platform;
+//   and no import cycle anywhere in src.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -18,6 +23,26 @@ const deviceSdks = [
   'expo-application',
 ];
 
+const sdkRule = { group: deviceSdks, message: 'Device and cloud SDKs are reached only through src/platform.' };
+const dataSourceRule = { group: ['**/data_source/*', '**/data_source'], message: 'Screens reach data through repositories and cubits.' };
+const appRule = {
+  group: ['@/*', '@test/*', '../*'],
+  message: 'src/lib holds helpers that need nothing of the app.',
+};
+const platformRule = {
+  group: ['@/core', '@/core/*', '@/features/*', '@/tavolen_app/*', '@/app', '@/main', '../../core/*', '../../features/*', '../core/*', '../features/*'],
+  message: 'src/platform sits below the app: it imports only src/lib and the settings.',
+};
+const featureRule = {
+  group: ['@/features/*', '@/tavolen_app/*', '../../features/*', '../../../features/*'],
+  message: 'This part of core sits below the features: hand it what it needs of a feature instead.',
+};
+
+/** One entry per group of files: ESLint takes the last matching options of a rule, so each lists all of its patterns. */
+function restricted(...patterns) {
+  return { 'no-restricted-imports': ['error', { patterns }] };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -25,31 +50,38 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: deviceSdks, message: 'Device and cloud SDKs are reached only through src/platform.' },
-          ],
-        },
-      ],
+      'import/no-cycle': 'error',
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: restricted(sdkRule),
+  },
+  {
     files: ['src/**/presentation/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: deviceSdks, message: 'Device and cloud SDKs are reached only through src/platform.' },
-            { group: ['**/data_source/*', '**/data_source'], message: 'Screens reach data through repositories and cubits.' },
-          ],
-        },
-      ],
-    },
+    rules: restricted(sdkRule, dataSourceRule),
+  },
+  {
+    files: ['src/core/{bloc,data,events,style,components,navigation}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: restricted(sdkRule, featureRule),
+  },
+  {
+    files: ['src/lib/**/*.{ts,tsx}'],
+    rules: restricted(sdkRule, appRule),
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: restricted(platformRule),
   },
 ]);

@@ -2,7 +2,7 @@
 // once on a plain HTTP server with fixed tokens, once on the whole backend with a signed-up user.
 import { describe, it } from 'node:test';
 import { WebSocket } from 'ws';
-import { CONTRACT_USER_ID, describeDocumentDatabaseContract } from '../../src/platform/documentDatabase/contract';
+import { CONTRACT_USER_ID, describeDocumentDatabaseContract } from '../../src/platform/testing/documentDatabaseContract';
 import { createLocalDocumentDatabase, toWire, type SocketConstructor } from '../../src/platform/documentDatabase/local';
 import { DocumentTable } from '../src/docstore/table';
 import type { StoredData } from '../src/docstore/values';

@@ -18,7 +18,7 @@
 //   "missing" and runs as for every target.
 import { deleteApp, initializeApp } from 'firebase/app';
 import { disableNetwork, doc, initializeFirestore, memoryLocalCache, setDoc, terminate } from 'firebase/firestore';
-import { describeDocumentDatabaseContract } from './contract';
+import { describeDocumentDatabaseContract } from '../testing/documentDatabaseContract';
 import { createFirestoreDocumentDatabase } from './firestore';
 import { toFirestoreData } from './firestoreValues';
 

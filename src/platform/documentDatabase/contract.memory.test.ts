@@ -1,6 +1,6 @@
 // The document database contract, run against the in-memory double that the app's tests use.
 import { createMemoryDocumentDatabase } from '../testing/memoryDocumentDatabase';
-import { describeDocumentDatabaseContract } from './contract';
+import { describeDocumentDatabaseContract } from '../testing/documentDatabaseContract';
 
 describeDocumentDatabaseContract('in-memory double', async () => {
   const db = createMemoryDocumentDatabase();

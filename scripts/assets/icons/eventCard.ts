@@ -1,8 +1,11 @@
 // Draws the event cards' and the filter's icons, white (tinted on screen). Run with
-// `npx tsx src/core/events/icons/renderIcons.ts`.
+// `npx tsx scripts/assets/icons/eventCard.ts`; the pictures land in src/core/events/icons/.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+
+/** Where the screens find these pictures. */
+const ICON_DIR = join(__dirname, '../../..', 'src/core/events/icons');
 
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`;
 const W = '#FFFFFF';
@@ -65,6 +68,6 @@ export const ICONS: Record<string, string> = {
 if (require.main === module) {
   for (const [name, picture] of Object.entries(ICONS)) {
     const png = new Resvg(picture, { fitTo: { mode: 'width', value: 96 } }).render().asPng();
-    writeFileSync(join(__dirname, `${name}.png`), png);
+    writeFileSync(join(ICON_DIR, `${name}.png`), png);
   }
 }

@@ -1,6 +1,10 @@
 // Draws the icons of the profile and settings screens: white line pictures (tinted on screen) and
-// the coloured verified badge. Run with `npx tsx src/features/account/presentation/icons/renderIcons.ts`.
-import { rosettePoints, writeIconPngs } from '@/core/style/iconPngs';
+// the coloured verified badge. Run with `npx tsx scripts/assets/icons/account.ts`; the pictures land in src/features/account/presentation/icons/.
+import { rosettePoints, writeIconPngs } from '../iconPngs';
+import { join } from 'node:path';
+
+/** Where the screens find these pictures. */
+const ICON_DIR = join(__dirname, '../../..', 'src/features/account/presentation/icons');
 
 const line = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
@@ -44,4 +48,4 @@ export const ICONS: Record<string, string> = {
   arrow_back: line('<path d="M19 12H5.5"/><path d="M11.5 5.5L5 12l6.5 6.5"/>'),
 };
 
-writeIconPngs(__dirname, ICONS);
+writeIconPngs(ICON_DIR, ICONS);

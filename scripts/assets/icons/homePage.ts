@@ -1,6 +1,10 @@
 // Draws the tab bar's icons and the back-to-top arrow as white pictures (tinted on screen).
-// Run with `npx tsx src/features/homepage/presentation/icons/renderIcons.ts`.
-import { writeIconPngs } from '@/core/style/iconPngs';
+// Run with `npx tsx scripts/assets/icons/homePage.ts`; the pictures land in src/features/homepage/presentation/icons/.
+import { writeIconPngs } from '../iconPngs';
+import { join } from 'node:path';
+
+/** Where the screens find these pictures. */
+const ICON_DIR = join(__dirname, '../../..', 'src/features/homepage/presentation/icons');
 
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`;
 const WHITE = '#FFFFFF';
@@ -36,4 +40,4 @@ const arrowUp = svg(
 
 export const ICONS: Record<string, string> = { ticket, chats, trophy, person, arrow_up: arrowUp };
 
-writeIconPngs(__dirname, ICONS);
+writeIconPngs(ICON_DIR, ICONS);

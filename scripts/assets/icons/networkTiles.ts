@@ -1,6 +1,10 @@
 // Draws the agenda tiles' icons: the explore and add marks (white, tinted on screen) and the blue
-// verified badge. Run with `npx tsx src/features/networks/presentation/views/network_tiles/icons/renderIcons.ts`.
-import { rosettePoints, writeIconPngs } from '@/core/style/iconPngs';
+// verified badge. Run with `npx tsx scripts/assets/icons/networkTiles.ts`; the pictures land in src/features/networks/presentation/views/network_tiles/icons/.
+import { rosettePoints, writeIconPngs } from '../iconPngs';
+import { join } from 'node:path';
+
+/** Where the screens find these pictures. */
+const ICON_DIR = join(__dirname, '../../..', 'src/features/networks/presentation/views/network_tiles/icons');
 
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`;
 const WHITE = '#FFFFFF';
@@ -27,4 +31,4 @@ function verified(): string {
 
 export const ICONS: Record<string, string> = { explore, add, verified: verified() };
 
-writeIconPngs(__dirname, ICONS);
+writeIconPngs(ICON_DIR, ICONS);

@@ -1,8 +1,11 @@
 // Draws the feed's icons, white (tinted on screen) but for the blue verified mark. Run with
-// `npx tsx src/features/events/presentation/views/icons/renderIcons.ts`.
+// `npx tsx scripts/assets/icons/feed.ts`; the pictures land in src/features/events/presentation/views/icons/.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+
+/** Where the screens find these pictures. */
+const ICON_DIR = join(__dirname, '../../..', 'src/features/events/presentation/views/icons');
 
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`;
 const W = '#FFFFFF';
@@ -93,6 +96,6 @@ export const ICONS: Record<string, string> = {
 if (require.main === module) {
   for (const [name, picture] of Object.entries(ICONS)) {
     const png = new Resvg(picture, { fitTo: { mode: 'width', value: 96 } }).render().asPng();
-    writeFileSync(join(__dirname, `${name}.png`), png);
+    writeFileSync(join(ICON_DIR, `${name}.png`), png);
   }
 }

@@ -1,5 +1,5 @@
-// Node-only helpers of the icon-drawing scripts kept beside the screens (`icons/renderIcons.ts`):
-// the app never imports this file; the scripts run with `npx tsx` and write the PNGs it uses.
+// Node-only helpers of the icon-drawing scripts in scripts/assets/icons/: the app never imports
+// this file; the scripts run with `npx tsx` and write the PNGs the screens use.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
