@@ -68,9 +68,10 @@ describe('SettingsView', () => {
     ["Conditions d'utilisation", '/CGU'],
     ['Conditions générales de vente', '/CGV'],
     ['Politique de confidentialité', '/policies'],
-  ])('"%s" opens %s of the web site in a web view inside the app', async (label, path) => {
+  ])('"%s" opens %s of the web site in a web view inside the app, from anywhere on its row', async (label, path) => {
     await mountApp({ name: '/settings' });
-    await fireEvent.press(await screen.findByText(label));
+    await screen.findByText(label);
+    await fireEvent.press(screen.getByRole('link', { name: label }));
     expect(testPlatform().urlLauncher.opened).toEqual([{ url: `${config().websiteUrl}${path}`, mode: 'inAppWebView' }]);
   });
 
