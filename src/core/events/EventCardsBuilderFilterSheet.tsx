@@ -10,7 +10,8 @@ export interface EventCardsBuilderFilterSheetProps {
   visible: boolean;
   tags: readonly Tag[];
   filter: Tag | null;
-  onChip: (tag: Tag) => void;
+  /** May hand back the promise of its work (a chip's tap logs an analytics event first). */
+  onChip: (tag: Tag) => void | Promise<void>;
   onClose: () => void;
 }
 
