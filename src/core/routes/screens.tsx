@@ -2,14 +2,25 @@
 // placeholder; replacing its line with the real component is all the route table needs. A screen
 // given a shared holder takes it in its line, for example
 //   FiltersPage: function FiltersRoute() { return <FiltersPage filtersCubit={filtersCubit()} />; },
+//
+// Only the welcome screen, which every launch shows first, comes with the app's first bundle; the
+// other screens are fetched when first shown (lazyScreen).
 import React from 'react';
+import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { SettingsView } from '@/features/account/presentation/views/SettingsView';
-import { SignInPage } from '@/features/authentification/presentation/pages/SignInPage';
-import { SignUpPage } from '@/features/authentification/presentation/pages/SignUpPage';
 import { WelcomePage } from '@/features/authentification/presentation/pages/WelcomePage';
-import { OnboardingScreen } from '@/features/onboarding';
-import { HomePage, type HomePageProps } from '@/features/homepage/presentation/pages/HomePage';
+import type { HomePageProps } from '@/features/homepage/presentation/pages/HomePage';
+
+const SettingsView = lazyScreen('SettingsView', () => import('@/features/account/presentation/views/SettingsView').then((m) => m.SettingsView));
+const SignInPage = lazyScreen('SignInPage', () => import('@/features/authentification/presentation/pages/SignInPage').then((m) => m.SignInPage));
+const SignUpPage = lazyScreen('SignUpPage', () => import('@/features/authentification/presentation/pages/SignUpPage').then((m) => m.SignUpPage));
+const OnboardingScreen = lazyScreen('OnboardingScreen', () => import('@/features/onboarding').then((m) => m.OnboardingScreen));
+const HomePage = lazyScreen<HomePageProps>('HomePage', () => import('@/features/homepage/presentation/pages/HomePage').then((m) => m.HomePage));
+
+/** Starts fetching the home page's code (once a stored sign-in is known). */
+export function preloadHomePage(): Promise<unknown> {
+  return HomePage.preload();
+}
 
 function placeholder(name: string): React.ComponentType {
   function Placeholder(): React.JSX.Element {
