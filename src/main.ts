@@ -9,6 +9,7 @@ import { DefaultFirebaseOptions } from '@/firebaseOptions';
 import { readToken } from '@/features/authentification/data/session';
 import { cardPayments, firebase, installTokenReader } from '@/platform';
 import { TavolenAppObserver } from '@/tavolenAppObserver';
+import { prefetchFeed } from '@/tavolen_app/prefetchFeed';
 import { RootSlot, showRootScreen } from '@/tavolen_app/rootSlot';
 
 function reportStartupFailure(error: unknown): void {
@@ -30,6 +31,8 @@ export async function main(): Promise<void> {
     await initializeDateFormatting();
     Bloc.observer = new TavolenAppObserver();
     cardPayments.setPublishableKey(config().stripePublishableKey);
+    // Not waited for: the first screen's requests go out while its first frame is built.
+    void prefetchFeed();
     showRootScreen(TavolenApp);
     await cardPayments.applySettings();
   } catch (error) {
