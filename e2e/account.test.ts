@@ -1,5 +1,6 @@
-// The account journey in the browser build: sign-up, onboarding, the choice of agendas; sign-out
-// from the account tab; sign-in with the demo user, whose own profile shows on the account tab.
+// The account journey in the browser build: sign-up, onboarding, the choice of agendas passed by
+// for the public feed; sign-out from the account tab; sign-in with the demo user, whose own
+// profile shows on the account tab.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -30,7 +31,7 @@ describe('account journey', () => {
     await context?.close();
   });
 
-  it('signs up a new user, who goes through the onboarding to the choice of agendas', async () => {
+  it('signs up a new user, who goes through the onboarding and past the choice of agendas to the feed', async () => {
     await page.getByText('Découvre des évènements').waitFor({ timeout: TIMEOUT });
     await page.getByText('CRÉER UN COMPTE', { exact: true }).click();
     await page.getByPlaceholder('Prénom *', { exact: true }).fill('Lou');
@@ -51,7 +52,11 @@ describe('account journey', () => {
       await page.getByLabel(`Page ${next} sur 4`, { exact: true }).waitFor({ timeout: TIMEOUT });
     }
     await page.getByText("C'EST COMPRIS !", { exact: true }).click();
-    await page.getByTestId('placeholder-AddExistingNetworkView').waitFor({ timeout: TIMEOUT });
+    await page.getByText("M'ABONNER À DES AGENDAS", { exact: true }).waitFor({ timeout: TIMEOUT });
+    // Without choosing an agenda, on to the public feed.
+    await page.getByText('Passer cette étape', { exact: true }).click();
+    await page.getByRole('tab', { name: "Fil d'évènements", selected: true }).waitFor({ timeout: TIMEOUT });
+    await page.getByText('EN TOP 💫', { exact: true }).waitFor({ timeout: TIMEOUT });
   });
 
   it('the new user sees their profile, signs out from the settings and lands on the welcome screen', async () => {

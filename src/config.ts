@@ -22,6 +22,8 @@ export interface AppConfig {
   websiteUrl: string;
   agendaUrl: string;
   mapsUrl: string;
+  /** The maker's contact e-mail address, shown on the ambassador page. */
+  contactEmail: string;
   stripePublishableKey: string;
   documentDatabase: DocumentDatabaseChoice;
   documentDatabaseUrl: string;
@@ -47,6 +49,7 @@ export function readEnvironment(): Record<string, string | undefined> {
     EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
     EXPO_PUBLIC_AGENDA_URL: process.env.EXPO_PUBLIC_AGENDA_URL,
     EXPO_PUBLIC_MAPS_URL: process.env.EXPO_PUBLIC_MAPS_URL,
+    EXPO_PUBLIC_CONTACT_EMAIL: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
     EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY,
     EXPO_PUBLIC_DOCUMENT_DB: process.env.EXPO_PUBLIC_DOCUMENT_DB,
     EXPO_PUBLIC_DOCUMENT_DB_URL: process.env.EXPO_PUBLIC_DOCUMENT_DB_URL,
@@ -70,6 +73,9 @@ function servedFrom(): string | null {
   const { origin } = window.location;
   return origin && origin !== 'null' ? origin : null;
 }
+
+/** The maker's contact address when no other is set. */
+export const DEFAULT_CONTACT_EMAIL = 'contact@tavolen.fr';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
@@ -129,6 +135,10 @@ export function buildConfig(env: Record<string, string | undefined> = readEnviro
   const websiteUrl = address(env, 'EXPO_PUBLIC_WEBSITE_URL', `${base}/site`, {}).replace(/\/$/, '');
   const agendaUrl = address(env, 'EXPO_PUBLIC_AGENDA_URL', `${base}/site`, {}).replace(/\/$/, '');
   const mapsUrl = address(env, 'EXPO_PUBLIC_MAPS_URL', 'https://www.google.com', {}).replace(/\/$/, '');
+  const contactEmail = (env.EXPO_PUBLIC_CONTACT_EMAIL ?? '').trim() || DEFAULT_CONTACT_EMAIL;
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(contactEmail)) {
+    throw new ConfigError('EXPO_PUBLIC_CONTACT_EMAIL', `"${contactEmail}" is not an e-mail address`);
+  }
   const dbChoice = env.EXPO_PUBLIC_DOCUMENT_DB ?? 'local';
   if (dbChoice !== 'firestore' && dbChoice !== 'local') {
     throw new ConfigError('EXPO_PUBLIC_DOCUMENT_DB', `"${dbChoice}" must be "firestore" or "local"`);
@@ -141,6 +151,7 @@ export function buildConfig(env: Record<string, string | undefined> = readEnviro
     websiteUrl,
     agendaUrl,
     mapsUrl,
+    contactEmail,
     stripePublishableKey: env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY ?? '',
     documentDatabase: dbChoice,
     documentDatabaseUrl,

@@ -5,6 +5,8 @@ import { TavolenApp } from '@/app';
 import { config, loadConfig } from '@/config';
 import { Bloc } from '@/core/bloc';
 import { initializeDateFormatting } from '@/core/dates/dateFormatting';
+import { installEventsDetailsScreen } from '@/core/events/openEventsDetails';
+import { lazyScreen } from '@/core/routes/lazyScreen';
 import { DefaultFirebaseOptions } from '@/firebaseOptions';
 import { readToken } from '@/features/authentification/data/session';
 import { cardPayments, firebase, installTokenReader } from '@/platform';
@@ -23,6 +25,10 @@ export async function main(): Promise<void> {
   registerRootComponent(RootSlot);
   // The session owner gives its token to ApiService and to the adapters that talk to the backend.
   installTokenReader(readToken);
+  // The event cards open the events feature's details screen (fetched when first opened).
+  installEventsDetailsScreen(
+    lazyScreen('EventsDetailsPage', () => import('@/features/events/presentation/pages/EventsDetailsPage').then((m) => m.EventsDetailsPage)),
+  );
   try {
     loadConfig();
     const options = DefaultFirebaseOptions.currentPlatform;

@@ -1,6 +1,7 @@
 /**
  * The reference backend's answers decode with the app's records, through the app's own
- * repositories: seeded events, tags, networks, and a payment history made by a card purchase.
+ * repositories: seeded events, tags, networks, and a payment history made by a card purchase;
+ * and the chat's own writes pass the live document store's rules.
  */
 import { setConfigForTests } from '@/config';
 import { DateTime } from '@/core/data/dateTime';
@@ -13,6 +14,11 @@ import { OrderItem } from '@/features/payment/data/models/orderItem';
 import { Payment } from '@/features/payment/data/models/payment';
 import { Transaction } from '@/features/payment/data/models/transaction';
 import { PaymentRepository } from '@/features/payment/data/repository/paymentRepository';
+import { fetchUserNetworkDocuments, getGroupChatDocument, getNetworkDocument, networkGroupChatsQuery, readGroupChat, textField } from '@/features/chat/data/chatStore';
+import { markChatAsRead, sendChatMessage } from '@/features/chat/data/chatWrites';
+import { DocumentTimestamp, documentDatabase, getQueryInGroups, installPlatformServices, type DocumentDatabase } from '@/platform';
+import { createLocalDocumentDatabase, type LocalDocumentDatabase, type SocketConstructor } from '@/platform/documentDatabase/local';
+import { WebSocket } from 'ws';
 import { startReferenceBackend, type RunningBackend } from './referenceBackend';
 import { testPlatform } from './platform';
 
@@ -122,4 +128,61 @@ it('buys by card and reads the purchase back in the payment history', async () =
   const mine = payments.find((payment) => payment.orderItems.some((item) => item.categoryId === categoryId));
   expect(mine).toBeDefined();
   expect(mine!.orderItems[0].unitPrice).toBe(price);
+});
+
+/** The app's document store adapter against the backend's /docs, signed in with the token. */
+function documentStore(token: string): LocalDocumentDatabase {
+  return createLocalDocumentDatabase(`${backend.url.replace(/^http/, 'ws')}/docs`, {
+    WebSocket: WebSocket as unknown as SocketConstructor,
+    readToken: async () => token,
+  });
+}
+
+/** Runs the app's chat code against this database. */
+function useDatabase(db: DocumentDatabase): void {
+  installPlatformServices({ ...testPlatform().services, documentDatabase: db });
+}
+
+it("sends a chat message and marks the chat read with the app's own writes, which the store's rules take", async () => {
+  const demoId = (await testPlatform().secureStore.read('id')) as string;
+  const demo = documentStore((await testPlatform().secureStore.read('token')) as string);
+  const answer = await fetch(`${backend.apiBaseUrl}auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'camille@tavolen.fr', password: 'tavolen-demo' }),
+  });
+  const camilleAuth = ((await answer.json()) as { result: { token: string; user: { id: string } } }).result;
+  const camille = documentStore(camilleAuth.token);
+  try {
+    useDatabase(demo);
+    const networks = await fetchUserNetworkDocuments(demoId);
+    const copains = networks.find((network) => textField(network, 'network_name') === 'Les copains de Toulouse');
+    expect(copains).toBeDefined();
+    const chats = (await getQueryInGroups(documentDatabase, networkGroupChatsQuery(networks.map((network) => network.id)))).map(readGroupChat);
+    const chat = chats.find((candidate) => candidate.networkId === copains!.id)!;
+    const members = (await getNetworkDocument(copains!.id)).data?.user_ids as string[];
+    expect(members).toEqual(expect.arrayContaining([demoId, camilleAuth.user.id]));
+
+    const time = DocumentTimestamp.fromMillis(Date.now());
+    const messageId = await sendChatMessage({ groupChatId: chat.id, userId: demoId, userName: 'Alex', text: 'On part à 8h', time });
+
+    useDatabase(camille);
+    const seen = await getGroupChatDocument(chat.id);
+    expect(readGroupChat(seen)).toMatchObject({
+      latestMessageContent: 'Alex - On part à 8h',
+      unreadLastMessageUserIds: members.filter((id) => id !== demoId),
+    });
+    const message = await documentDatabase.getDocument('messages', messageId);
+    expect(message.data).toMatchObject({ user_id: demoId, content: 'On part à 8h', group_chat_id: chat.id, user_name: 'Alex' });
+    expect((message.data?.created_at as DocumentTimestamp).toMillis()).toBe(time.toMillis());
+
+    expect(await markChatAsRead(seen, camilleAuth.user.id)).toBe(true);
+    const read = await getGroupChatDocument(chat.id);
+    expect(readGroupChat(read).unreadLastMessageUserIds).toEqual(members.filter((id) => id !== demoId && id !== camilleAuth.user.id));
+    // Opened again: nothing to write.
+    expect(await markChatAsRead(read, camilleAuth.user.id)).toBe(false);
+  } finally {
+    demo.close();
+    camille.close();
+  }
 });

@@ -7,6 +7,9 @@ import { failOnActWarnings } from './actWarnings';
 import { animationsDone, followAnimations, forgetAnimations } from './app/animations';
 import { installTestPlatform } from './platform';
 
+// The carousel runs on Reanimated's worklets, which have no runtime under Jest.
+jest.mock('react-native-reanimated-carousel', () => jest.requireActual('./carouselStandIn'));
+
 followAnimations();
 
 beforeEach(() => {

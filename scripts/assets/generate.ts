@@ -7,6 +7,7 @@ import { generateCategories } from './categories';
 import { copyDisplayFont } from './font';
 import { generateLogos } from './logo';
 import { generateOnboarding } from './onboarding';
+import { generateSponsorPhotos } from './sponsorPhotos';
 import { generateWebFonts } from './webFonts';
 
 const filter = process.argv[2] ?? '';
@@ -23,6 +24,7 @@ const steps: [string, (r: typeof report) => void | Promise<void>][] = [
   ['categories', generateCategories],
   ['onboarding', generateOnboarding],
   ['avatars', generateAvatars],
+  ['sponsors', generateSponsorPhotos],
   ['font', copyDisplayFont],
   ['web fonts', generateWebFonts],
 ];

@@ -137,6 +137,9 @@ describe('web site', () => {
           body: { name: '<script>alert(1)</script>', image: '', description: '', locationName: 'Ici', start: '2031-01-01 10:00:00.000', end: '2031-01-01 11:00:00.000', timezone: 'Europe/Paris', isPublic: true, published: true, eventUrl: '' },
         })
       ).body.result as EventJson;
+      // A public event has its page once the review team has approved it.
+      assert.equal((await fetch(`${server.url}/site/event/${created.id}`)).status, 404);
+      assert.equal((await server.api('POST', `dev/events/${created.id}/approve`, { token })).status, 200);
       const escaped = await (await fetch(`${server.url}/site/event/${created.id}`)).text();
       assert.ok(!escaped.includes('<script>alert(1)</script>') && escaped.includes('&lt;script&gt;'));
 
@@ -145,6 +148,24 @@ describe('web site', () => {
       const privateEvent = ((await server.api('GET', `events?networkId=${copains.id}&showPublic=false`, { token })).body.result as EventJson[]).find((e) => !e.isPublic) as EventJson;
       assert.equal((await fetch(`${server.url}/site/event/${privateEvent.id}`)).status, 404, 'a private event has no public page');
       assert.equal((await fetch(`${server.url}/site/unknown`)).status, 404);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('sponsor photos', () => {
+  it('serves the sample sponsor\'s photos as PNG, and no other file', async () => {
+    const server = await startServer({ settings: { seed: false } });
+    try {
+      const photo = await fetch(`${server.url}/site/sponsors/comptoir-header.png`);
+      assert.equal(photo.status, 200);
+      assert.equal(photo.headers.get('content-type'), 'image/png');
+      const bytes = Buffer.from(await photo.arrayBuffer());
+      assert.deepEqual([...bytes.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+      for (const name of ['missing.png', '..%2Fsponsors%2Fcomptoir-header.png', '..%2F..%2Fpackage.json', 'comptoir-header.PNG']) {
+        assert.equal((await fetch(`${server.url}/site/sponsors/${name}`)).status, 404, name);
+      }
     } finally {
       await server.close();
     }

@@ -2,10 +2,15 @@
 // Callers never pass a credential (bearer token, push token, sign-in answer, payment client secret).
 type Sink = (line: string) => void;
 
+/** A release build in a browser prints the log too when the page sets `window.tavolenDebugLog` (browser journeys read it). */
+function printsInRelease(): boolean {
+  return (globalThis as { tavolenDebugLog?: unknown }).tavolenDebugLog === true;
+}
+
 // Development builds print the log; tests keep it quiet (they capture it) unless TAVOLEN_DEBUG_LOG is set.
 const defaultSink: Sink = (line) => {
   if (process.env.NODE_ENV === 'test' && !process.env.TAVOLEN_DEBUG_LOG) return;
-  if (__DEV__) console.log(line);
+  if (__DEV__ || printsInRelease()) console.log(line);
 };
 
 let sink: Sink = defaultSink;

@@ -23,6 +23,7 @@ import { readSessionToken } from './sessionToken';
 import { selectPlatformServices } from './select';
 
 export * from './ports';
+export { getQueryInGroups, MAX_IN_VALUES, watchQueryInGroups } from './documentDatabase/queryInGroups';
 export { installTokenReader, readSessionToken } from './sessionToken';
 
 let services: PlatformServices | null = null;

@@ -7,6 +7,7 @@ import { badRequest, HttpError } from '../http/envelope';
 import { isId } from '../http/validate';
 import { sql } from '../store/statements';
 import { grayscale, sniffPicture, UnreadablePicture, type PictureType } from './images';
+import { registerSampleRoutes } from './samples';
 
 export type PictureKind = 'events' | 'networks';
 
@@ -109,4 +110,5 @@ export function registerCdnRoutes(app: FastifyInstance, ctx: AppContext): void {
       servePicture(ctx, request, reply, kind, (request.params as { file: string }).file, true),
     );
   }
+  registerSampleRoutes(app);
 }

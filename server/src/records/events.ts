@@ -3,6 +3,7 @@
 import type { Db } from '../store/database';
 import { sql } from '../store/statements';
 import { utcText, wallClock } from '../time';
+import { isAwaitingReview, NOT_AWAITING_REVIEW } from './eventReview';
 
 export interface EventRow {
   id: string;
@@ -216,11 +217,13 @@ export function findEvent(db: Db, eventId: string): EventRow | undefined {
 
 /**
  * Who may see an event: everybody for a published public event; its creator; the members of a
- * network whose agenda holds it.
+ * network whose agenda holds it. A public event waiting for its review only its creator.
  */
 export function canSeeEvent(db: Db, event: EventRow, userId: string): boolean {
-  if (event.is_public === 1 && event.published === 1) return true;
   if (event.creator_id === userId) return true;
+  // A public event waiting for its review is its creator's alone.
+  if (isAwaitingReview(db, event.id)) return false;
+  if (event.is_public === 1 && event.published === 1) return true;
   return (
     sql(
       db,
@@ -231,9 +234,9 @@ export function canSeeEvent(db: Db, event: EventRow, userId: string): boolean {
 }
 
 /** The SQL condition (on alias e) of the events a user may see; takes the user id twice. */
-export const VISIBLE_TO_USER = `((e.is_public = 1 AND e.published = 1) OR e.creator_id = ? OR EXISTS (
+export const VISIBLE_TO_USER = `((e.is_public = 1 AND e.published = 1 AND ${NOT_AWAITING_REVIEW}) OR e.creator_id = ? OR (${NOT_AWAITING_REVIEW} AND EXISTS (
   SELECT 1 FROM network_events ne JOIN affiliations a ON a.network_id = ne.network_id
-  WHERE ne.event_id = e.id AND a.user_id = ?))`;
+  WHERE ne.event_id = e.id AND a.user_id = ?)))`;
 
 export function firstTicketing(db: Db, eventId: string): TicketingRow | undefined {
   return sql(db, 'SELECT * FROM ticketings WHERE event_id = ? ORDER BY created_at, id LIMIT 1').get(eventId) as TicketingRow | undefined;

@@ -9,6 +9,7 @@ import { findNetwork, membership } from '../records/networks';
 import { sql } from '../store/statements';
 import { isKnownZone, parseDateTime } from '../time';
 import { storeUploadedPicture } from '../cdn/pictures';
+import { ensureEventReviews, NOT_AWAITING_REVIEW, requestReview } from '../records/eventReview';
 
 export const EVENT_NOT_FOUND = 'Évènement introuvable.';
 const MAX_TAGS_IN_QUERY = 50;
@@ -45,6 +46,7 @@ function dateTime(body: Record<string, unknown>, name: string, zone: string): nu
 
 export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  ensureEventReviews(db);
 
   app.get('/events', async (request, reply) => {
     const query = (request.query ?? {}) as Record<string, unknown>;
@@ -64,7 +66,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
       conditions.push('e.id IN (SELECT event_id FROM network_events WHERE network_id = ?)');
       params.push(network.id);
     } else if (showPublicRaw === 'true') {
-      conditions.push('e.is_public = 1 AND e.published = 1');
+      conditions.push(`e.is_public = 1 AND e.published = 1 AND ${NOT_AWAITING_REVIEW}`);
     } else {
       conditions.push('e.id IN (SELECT ne.event_id FROM network_events ne JOIN affiliations a ON a.network_id = ne.network_id WHERE a.user_id = ?)');
       params.push(request.userId);
@@ -88,7 +90,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     const rows = sql(
       db,
       `SELECT e.* FROM events e
-       WHERE ((e.is_public = 1 AND e.published = 1) OR e.creator_id = ?)
+       WHERE ((e.is_public = 1 AND e.published = 1 AND ${NOT_AWAITING_REVIEW}) OR e.creator_id = ?)
          AND EXISTS (SELECT 1 FROM event_tags et JOIN tags t ON t.id = et.tag_id WHERE et.event_id = e.id AND (t.id = ? OR t.parent_id = ?))
        ORDER BY e.is_permanent, e.start_at, e.id`,
     ).all(request.userId, tag.id, tag.id) as EventRow[];
@@ -145,6 +147,8 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
         @location_country, @location_latitude, @location_longitude, @start_at, @end_at, @timezone, @published, @is_public,
         @has_challenge, @discovery_order, @event_url, @is_permanent, @creator_id, @created_at, @updated_at)`,
     ).run(event);
+    // A public event goes online once it has been reviewed.
+    if (event.is_public === 1) requestReview(db, event.id, now);
     return sendOk(reply, eventJson(db, event), null, 201);
   });
 

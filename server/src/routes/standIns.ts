@@ -1,12 +1,13 @@
 // Stand-ins for the outside services that the app's local adapters use on this machine: card
 // confirmation (in place of the card-payment service), a friend paying a shared-payment request
-// (in place of Lydia) and sample phone contacts.
+// (in place of Lydia), sample phone contacts and the review team's approval of a public event.
 import type { FastifyInstance } from 'fastify';
 import { hashToken } from '../auth/tokens';
 import type { AppContext } from '../context';
 import { badRequest, conflict, HttpError, notFound, sendOk } from '../http/envelope';
 import { integer, isId, jsonObject, optionalText, text } from '../http/validate';
-import { firstTicketing } from '../records/events';
+import { approveEvent } from '../records/eventReview';
+import { eventJson, findEvent, firstTicketing } from '../records/events';
 import { AWAITING_CARD, effectiveStatus, EXPIRED, HOLDS_PLACES, HOUR_MS, PAID, paymentsJson, type PaymentRow } from '../records/payments';
 import { sql } from '../store/statements';
 
@@ -110,4 +111,13 @@ export function registerStandInRoutes(app: FastifyInstance, ctx: AppContext): vo
   });
 
   app.get('/dev/contacts', async (_request, reply) => sendOk(reply, SAMPLE_CONTACTS));
+
+  // The review team's approval of a public event, as `approveEvents.ts` gives it.
+  app.post('/dev/events/:id/approve', async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const event = isId(id) ? findEvent(db, id) : undefined;
+    if (!event) throw notFound('Évènement introuvable.');
+    if (!approveEvent(db, event.id, ctx.now())) throw conflict('Cet évènement n\'attend pas de validation.');
+    return sendOk(reply, eventJson(db, event));
+  });
 }

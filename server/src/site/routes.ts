@@ -2,11 +2,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { isId } from '../http/validate';
+import { isAwaitingReview } from '../records/eventReview';
 import { eventCategories, findEvent, type TagRow } from '../records/events';
 import { sql } from '../store/statements';
 import { appcastXml } from './appcast';
 import { escapeHtml, page } from './html';
 import { LEGAL_PAGES, legalPage } from './legal';
+import { ticketingPage } from './ticketing';
+import { registerSponsorPictures } from './sponsorPictures';
 
 const startedAt = new Date();
 
@@ -27,7 +30,7 @@ function when(instant: number, zone: string): string {
 function eventPage(ctx: AppContext, id: string): string | null {
   const event = isId(id) ? findEvent(ctx.db, id) : undefined;
   // The public agenda shows public events only.
-  if (!event || event.is_public !== 1 || event.published !== 1) return null;
+  if (!event || event.is_public !== 1 || event.published !== 1 || isAwaitingReview(ctx.db, event.id)) return null;
   const tags = sql(ctx.db, 'SELECT t.* FROM event_tags et JOIN tags t ON t.id = et.tag_id WHERE et.event_id = ? ORDER BY t.name').all(event.id) as TagRow[];
   const prices = eventCategories(ctx.db, event.id).map((c) => c.price);
   const place = [event.location_name, event.location_street, event.location_postal, event.location_city].filter(Boolean).join(', ');
@@ -58,6 +61,8 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: AppContext): void 
   for (const name of LEGAL_PAGES) {
     app.get(`/${name}`, async (_request, reply) => html(reply, 200, legalPage(name) as string));
   }
+  app.get('/billetterie', async (_request, reply) => html(reply, 200, ticketingPage()));
+  registerSponsorPictures(app);
   app.get('/event/:id', async (request, reply) => {
     const body = eventPage(ctx, (request.params as { id: string }).id);
     return body ? html(reply, 200, body) : html(reply, 404, page('Évènement introuvable', '<h1>Évènement introuvable</h1><p>Cet évènement n\'existe pas ou n\'est pas public.</p>'));

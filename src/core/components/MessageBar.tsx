@@ -50,7 +50,13 @@ function MessageBarView({ bar }: { bar: QueuedBar }): React.JSX.Element {
   );
 }
 
-export function MessageBarScope({ children }: { children?: React.ReactNode }): React.JSX.Element {
+export interface MessageBarScopeProps {
+  children?: React.ReactNode;
+  /** Distance of the bars from the bottom of the scope (default 24), to stay clear of a bottom button. */
+  bottomOffset?: number;
+}
+
+export function MessageBarScope({ children, bottomOffset = 24 }: MessageBarScopeProps): React.JSX.Element {
   const [queue, setQueue] = useState<QueuedBar[]>([]);
   const nextId = useRef(0);
   const current = queue[0];
@@ -78,7 +84,7 @@ export function MessageBarScope({ children }: { children?: React.ReactNode }): R
       <View style={styles.fill}>
         {children}
         {current ? (
-          <View pointerEvents="none" style={styles.slot}>
+          <View pointerEvents="none" style={[styles.slot, { bottom: bottomOffset }]}>
             <MessageBarView key={current.id} bar={current} />
           </View>
         ) : null}
@@ -99,7 +105,7 @@ function missingScope(text: string): void {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  slot: { position: 'absolute', left: 12, right: 12, bottom: 24 },
+  slot: { position: 'absolute', left: 12, right: 12 },
   bar: {
     borderRadius: 10,
     paddingHorizontal: 16,

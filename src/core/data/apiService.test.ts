@@ -261,6 +261,15 @@ describe('request sent', () => {
     expect(request.body.toString('utf8')).toBe(JSON.stringify(body));
   });
 
+  it('post sends an idempotency key as its own header, and none when not given', async () => {
+    server.on('POST', 'transaction', envelope(null, { status: 201 }));
+
+    await new ApiService().post('transaction', { a: 1 }, { idempotencyKey: '3f0c9a52-6d1e-4b7a-9c2f-8e4d5a6b7c8d' });
+    await new ApiService().post('transaction', { a: 1 });
+
+    expect(server.requests.map((request) => request.headers['idempotency-key'])).toEqual(['3f0c9a52-6d1e-4b7a-9c2f-8e4d5a6b7c8d', undefined]);
+  });
+
   it('get sends no body and reads the base address at each call', async () => {
     const other = await startScriptedServer();
     try {

@@ -11,6 +11,15 @@ import { debugLog } from '@/lib/log';
 import { readSessionToken, type LocalImageFile } from '@/platform';
 
 export type QueryValue = string | readonly string[] | null | undefined;
+
+/** What a POST may add to the usual headers. */
+export interface PostOptions {
+  /**
+   * Sent as the "Idempotency-Key" header: the server answers a repeated request carrying the same
+   * key with the first answer instead of acting twice (a purchase sent again after a retry).
+   */
+  idempotencyKey?: string;
+}
 export type QueryParameters = Readonly<Record<string, QueryValue>>;
 
 /** A body that is not the envelope the API promises. */
@@ -69,9 +78,10 @@ export class ApiService {
     }
   }
 
-  async post(path: string, body: Readonly<Record<string, unknown>>): Promise<ApiResponse> {
+  async post(path: string, body: Readonly<Record<string, unknown>>, options: PostOptions = {}): Promise<ApiResponse> {
     try {
-      return await this._send('POST', config().apiBaseUrl + path, JSON.stringify(body), [200, 201]);
+      const extra = options.idempotencyKey === undefined ? undefined : { 'Idempotency-Key': options.idempotencyKey };
+      return await this._send('POST', config().apiBaseUrl + path, JSON.stringify(body), [200, 201], extra);
     } catch {
       throw new AppException('Cannot post data from API SERVICE');
     }
@@ -102,11 +112,18 @@ export class ApiService {
     }
   }
 
-  private async _send(method: 'GET' | 'POST', url: string, body: string | undefined, accepted: readonly number[]): Promise<ApiResponse> {
+  private async _send(
+    method: 'GET' | 'POST',
+    url: string,
+    body: string | undefined,
+    accepted: readonly number[],
+    extraHeaders?: Readonly<Record<string, string>>,
+  ): Promise<ApiResponse> {
     const token = await this.getToken();
     const response = await fetch(url, {
       method,
       headers: {
+        ...extraHeaders,
         'Content-Type': 'application/json; charset=UTF-8',
         Authorization: `Bearer ${token}`,
       },

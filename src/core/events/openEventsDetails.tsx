@@ -1,5 +1,6 @@
-// Opens an event's details screen. Until that screen exists, a stand-in shows the event's name
-// and what the screen was asked for (booking open or not, a selection action or not).
+// Opens an event's details screen from an event card. The screen belongs to the events feature,
+// which this layer does not import: start-up installs it here. Until then (and in tests that do
+// not install it) a stand-in names the event and what the screen was asked for.
 import React from 'react';
 import type { Event } from '@/core/data/models/event';
 import type { AppNavigator } from '@/core/navigation';
@@ -20,6 +21,14 @@ function EventsDetailsStandIn({ event, bookingEnabled, onSelect }: EventsDetails
 }
 EventsDetailsStandIn.displayName = 'EventsDetailsPage';
 
+let detailsScreen: React.ComponentType<EventsDetailsRequest> = EventsDetailsStandIn;
+
+/** Start-up's step: the screen the event cards open. */
+export function installEventsDetailsScreen(screen: React.ComponentType<EventsDetailsRequest>): void {
+  detailsScreen = screen;
+}
+
 export function openEventsDetails(navigator: AppNavigator, request: EventsDetailsRequest): void {
-  void navigator.push(<EventsDetailsStandIn {...request} />);
+  const Screen = detailsScreen;
+  void navigator.push(<Screen {...request} />);
 }

@@ -1,14 +1,14 @@
-// The screens behind the route table, one line each. A screen that is not built yet shows a
-// placeholder; replacing its line with the real component is all the route table needs. A screen
-// given a shared holder takes it in its line, for example
-//   FiltersPage: function FiltersRoute() { return <FiltersPage filtersCubit={filtersCubit()} />; },
+// The screens behind the route table, one line each. A screen that needs more than its component
+// says so in its line, for example
+//   TicketsPage: function BookingRoute() { return <TicketsPage withBackArrow />; },
 //
 // Only the welcome screen, which every launch shows first, comes with the app's first bundle; the
-// other screens are fetched when first shown (lazyScreen).
+// other screens are fetched when first shown (lazyScreen: one bundle each in the browser build).
 import React from 'react';
 import { lazyScreen } from './lazyScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { WelcomePage } from '@/features/authentification/presentation/pages/WelcomePage';
+import type { AmbassadorOverViewProps } from '@/features/ambassador/presentation/views/AmbassadorOverView';
+import type { ChatChannelViewProps } from '@/features/chat/presentation/views/ChatChannelView';
 import type { HomePageProps } from '@/features/homepage/presentation/pages/HomePage';
 
 const SettingsView = lazyScreen('SettingsView', () => import('@/features/account/presentation/views/SettingsView').then((m) => m.SettingsView));
@@ -16,18 +16,43 @@ const SignInPage = lazyScreen('SignInPage', () => import('@/features/authentific
 const SignUpPage = lazyScreen('SignUpPage', () => import('@/features/authentification/presentation/pages/SignUpPage').then((m) => m.SignUpPage));
 const OnboardingScreen = lazyScreen('OnboardingScreen', () => import('@/features/onboarding').then((m) => m.OnboardingScreen));
 const HomePage = lazyScreen<HomePageProps>('HomePage', () => import('@/features/homepage/presentation/pages/HomePage').then((m) => m.HomePage));
+const FiltersPage = lazyScreen('FiltersPage', () => import('@/features/filters/presentation/pages/FiltersPage').then((m) => m.FiltersPage));
+const CreateEventView = lazyScreen('CreateEventView', () => import('@/features/events/presentation/views/create_event/CreateEventView').then((m) => m.CreateEventView));
+const ChooseCategoryBeforeAddEvent = lazyScreen('ChooseCategoryBeforeAddEvent', () =>
+  import('@/features/events/presentation/views/create_event/ChooseCategoryBeforeAddEvent').then((m) => m.ChooseCategoryBeforeAddEvent),
+);
+const AddExistingEventView = lazyScreen('AddExistingEventView', () =>
+  import('@/features/networks/presentation/views/add_existing_event/AddExistingEventView').then((m) => m.AddExistingEventView),
+);
+const AddNetworkPage = lazyScreen('AddNetworkPage', () => import('@/features/networks/presentation/pages/AddNetworkPage').then((m) => m.AddNetworkPage));
+const CreateNetworkPage = lazyScreen('CreateNetworkPage', () => import('@/features/networks/presentation/pages/CreateNetworkPage').then((m) => m.CreateNetworkPage));
+const JoinNetworkPage = lazyScreen('JoinNetworkPage', () => import('@/features/networks/presentation/pages/JoinNetworkPage').then((m) => m.JoinNetworkPage));
+const AddNetworkChoice = lazyScreen('AddNetworkChoice', () =>
+  import('@/features/networks/presentation/views/add_network_choice/AddNetworkChoice').then((m) => m.AddNetworkChoice),
+);
+const MyNetworksDetailsView = lazyScreen('MyNetworksDetailsView', () =>
+  import('@/features/networks/presentation/views/my_networks/MyNetworksDetailsView').then((m) => m.MyNetworksDetailsView),
+);
+const MyNetworksView = lazyScreen('MyNetworksView', () => import('@/features/networks/presentation/views/my_networks/MyNetworksView').then((m) => m.MyNetworksView));
+const NewNetworkView = lazyScreen('NewNetworkView', () => import('@/features/networks/presentation/views/new_network/NewNetworkView').then((m) => m.NewNetworkView));
+const AllTicketsPage = lazyScreen('AllTicketsPage', () => import('@/features/tickets/presentation/pages/AllTicketsPage').then((m) => m.AllTicketsPage));
+const TicketsPage = lazyScreen<{ withBackArrow?: boolean }>('TicketsPage', () => import('@/features/tickets/presentation/pages/TicketsPage').then((m) => m.TicketsPage));
+const SendsTicketsView = lazyScreen<{ withBackArrow?: boolean }>('SendsTicketsView', () =>
+  import('@/features/tickets/presentation/views/SendsTicketsView').then((m) => m.SendsTicketsView),
+);
+const AmbassadorOverView = lazyScreen<AmbassadorOverViewProps>('AmbassadorOverView', () =>
+  import('@/features/ambassador/presentation/views/AmbassadorOverView').then((m) => m.AmbassadorOverView),
+);
+const ChatChannelView = lazyScreen<ChatChannelViewProps>('ChatChannelView', () => import('@/features/chat/presentation/views/ChatChannelView').then((m) => m.ChatChannelView));
+const AllSponsorsView = lazyScreen('AllSponsorsView', () => import('@/features/sponsors/presentation/views/AllSponsorsView').then((m) => m.AllSponsorsView));
+const SponsorDetailsView = lazyScreen('SponsorDetailsView', () => import('@/features/sponsors/presentation/views/SponsorDetailsView').then((m) => m.SponsorDetailsView));
+const SponsorDetailsViewLight = lazyScreen('SponsorDetailsViewLight', () =>
+  import('@/features/sponsors/presentation/views/SponsorDetailsViewLight').then((m) => m.SponsorDetailsViewLight),
+);
 
 /** Starts fetching the home page's code (once a stored sign-in is known). */
 export function preloadHomePage(): Promise<unknown> {
   return HomePage.preload();
-}
-
-function placeholder(name: string): React.ComponentType {
-  function Placeholder(): React.JSX.Element {
-    return <PlaceholderScreen name={name} />;
-  }
-  Placeholder.displayName = name;
-  return Placeholder;
 }
 
 export interface AppScreens {
@@ -56,6 +81,10 @@ export interface AppScreens {
   NewNetworkView: React.ComponentType;
   ChooseCategoryBeforeAddEvent: React.ComponentType;
   AddNetworkChoice: React.ComponentType;
+  /** A group chat (opened with its id, not by a route name). */
+  ChatChannelView: React.ComponentType<ChatChannelViewProps>;
+  /** An event's ambassador challenge (opened with the event's id, not by a route name). */
+  AmbassadorOverView: React.ComponentType<AmbassadorOverViewProps>;
 }
 
 export const screens: AppScreens = {
@@ -63,23 +92,26 @@ export const screens: AppScreens = {
   SignUpPage,
   HomePage,
   WelcomePage,
-  JoinNetworkPage: placeholder('JoinNetworkPage'),
-  AddNetworkPage: placeholder('AddNetworkPage'),
-  CreateNetworkPage: placeholder('CreateNetworkPage'),
-  FiltersPage: placeholder('FiltersPage'),
-  CreateEventView: placeholder('CreateEventView'),
-  AddExistingEventView: placeholder('AddExistingEventView'),
+  JoinNetworkPage,
+  AddNetworkPage,
+  CreateNetworkPage,
+  FiltersPage,
+  CreateEventView,
+  AddExistingEventView,
   SettingsView,
-  AllSponsorsView: placeholder('AllSponsorsView'),
+  AllSponsorsView,
   OnboardingScreen,
-  AllTicketsPage: placeholder('AllTicketsPage'),
-  TicketsPage: placeholder('TicketsPage'),
-  MyNetworksView: placeholder('MyNetworksView'),
-  SendsTicketsView: placeholder('SendsTicketsView'),
-  SponsorDetailsView: placeholder('SponsorDetailsView'),
-  SponsorDetailsViewLight: placeholder('SponsorDetailsViewLight'),
-  MyNetworksDetailsView: placeholder('MyNetworksDetailsView'),
-  NewNetworkView: placeholder('NewNetworkView'),
-  ChooseCategoryBeforeAddEvent: placeholder('ChooseCategoryBeforeAddEvent'),
-  AddNetworkChoice: placeholder('AddNetworkChoice'),
+  AllTicketsPage,
+  TicketsPage: function BookingRoute() { return <TicketsPage withBackArrow />; },
+  MyNetworksView,
+  SendsTicketsView: function SendTicketRoute() { return <SendsTicketsView withBackArrow />; },
+  SponsorDetailsView,
+  SponsorDetailsViewLight,
+  // Without an events holder of its own it takes the shared one the root provides.
+  MyNetworksDetailsView,
+  NewNetworkView,
+  ChooseCategoryBeforeAddEvent,
+  AddNetworkChoice,
+  ChatChannelView,
+  AmbassadorOverView,
 };

@@ -5,6 +5,9 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import type { CardFieldProps } from '../ports';
 import { enteredCard, formatCardNumber, formatExpiry, type EnteredCard } from './cardValidation';
 
+/** Lighter than what is typed, so that an empty entry does not read as filled in. */
+const PLACEHOLDER = '#8C8796';
+
 export interface LocalCardFieldProps extends CardFieldProps {
   onCard(card: EnteredCard | null): void;
 }
@@ -36,6 +39,7 @@ export function LocalCardField({ onCardChange, onCard, testID }: LocalCardFieldP
         value={number}
         onChangeText={(text) => update(formatCardNumber(text), expiry, cvc)}
         placeholder="Numéro de carte"
+        placeholderTextColor={PLACEHOLDER}
         accessibilityLabel="Numéro de carte"
         keyboardType="number-pad"
         autoComplete="cc-number"
@@ -46,6 +50,7 @@ export function LocalCardField({ onCardChange, onCard, testID }: LocalCardFieldP
         value={expiry}
         onChangeText={(text) => update(number, formatExpiry(text), cvc)}
         placeholder="MM/AA"
+        placeholderTextColor={PLACEHOLDER}
         accessibilityLabel="Date d'expiration (MM/AA)"
         keyboardType="number-pad"
         autoComplete="cc-exp"
@@ -56,6 +61,7 @@ export function LocalCardField({ onCardChange, onCard, testID }: LocalCardFieldP
         value={cvc}
         onChangeText={(text) => update(number, expiry, text.replace(/\D/g, '').slice(0, 4))}
         placeholder="CVC"
+        placeholderTextColor={PLACEHOLDER}
         accessibilityLabel="Code de sécurité (CVC)"
         keyboardType="number-pad"
         autoComplete="cc-csc"
@@ -66,8 +72,10 @@ export function LocalCardField({ onCardChange, onCard, testID }: LocalCardFieldP
   );
 }
 
+// The number takes a line of its own, expiry and CVC share the next one. Inputs may shrink below
+// their intrinsic width (a browser's input is wider than a phone's half line).
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, height: 50 },
-  input: { flexGrow: 1, flexBasis: 60, height: 44, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#FFFFFF', color: '#000000' },
-  number: { flexGrow: 3, flexBasis: 160 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  input: { flexGrow: 1, flexShrink: 1, flexBasis: 100, minWidth: 0, height: 44, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#FFFFFF', color: '#000000' },
+  number: { flexBasis: '100%' },
 });

@@ -16,6 +16,7 @@
 //   has never seen, so no offline one-time read answers "missing" for it. The case checks that
 //   the read is refused; the live read of the same missing document (onSnapshot) does answer
 //   "missing" and runs as for every target.
+// - An 'in' list of more than 30 values is refused by the server only; the SDK takes it offline.
 import { deleteApp, initializeApp } from 'firebase/app';
 import { disableNetwork, doc, initializeFirestore, memoryLocalCache, setDoc, terminate } from 'firebase/firestore';
 import { describeDocumentDatabaseContract } from '../testing/documentDatabaseContract';
@@ -46,5 +47,5 @@ describeDocumentDatabaseContract(
     };
   },
   { describe, it },
-  { acknowledgesWrites: false, readsMissingDocuments: false },
+  { acknowledgesWrites: false, readsMissingDocuments: false, refusesLongInLists: false },
 );

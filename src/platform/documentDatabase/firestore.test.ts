@@ -94,6 +94,22 @@ describe('document database on Cloud Firestore', () => {
     stop();
   });
 
+  it('marks the answers of the offline cache as the device’s copy, once per change', async () => {
+    const seen: [string[], boolean][] = [];
+    const stop = db.watchQuery({ collection: 'group_chats', where: [{ field: 'network_id', op: '==', value: 'n1' }] }, (docs, info) =>
+      seen.push([ids(docs), info.fromCache]),
+    );
+    const docSeen: boolean[] = [];
+    const stopDoc = db.watchDocument('group_chats', 'a', (_document, info) => docSeen.push(info.fromCache));
+    await eventually(() => expect(seen).toEqual([[['a'], true]]));
+    await eventually(() => expect(docSeen).toEqual([true]));
+    await settle();
+    expect(seen).toHaveLength(1);
+    expect(docSeen).toHaveLength(1);
+    stop();
+    stopDoc();
+  });
+
   it('reports a refused query to the listener instead of throwing', async () => {
     const onError = jest.fn();
     expect(() => db.watchQuery({ collection: 'group_chats', where: [{ field: 'network_id', op: 'in', value: [] }] }, jest.fn(), onError)).not.toThrow();

@@ -1,5 +1,7 @@
 // The document database on Cloud Firestore through the Firebase JS SDK (phones and web).
 // The Firestore instance is obtained on first use, after start-up has set Firebase up.
+// Live reads listen to metadata changes too, so that they learn when an answer stops (or starts)
+// coming from the local cache; a change of nothing but the pending-writes mark is not passed on.
 import { getApp, getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
 import {
   addDoc,
@@ -78,11 +80,19 @@ export function createFirestoreDocumentDatabase(firestore: () => Firestore): Doc
       return snapshot(await getDoc(doc(firestore(), collectionName, id)));
     },
     watchDocument(collectionName, id, onNext, onError) {
+      let last: { json: string; fromCache: boolean } | null = null;
       return watch(
         () =>
           onSnapshot(
             doc(firestore(), collectionName, id),
-            (document) => onNext(snapshot(document)),
+            { includeMetadataChanges: true },
+            (document) => {
+              const answer = snapshot(document);
+              const seen = { json: JSON.stringify(answer), fromCache: document.metadata.fromCache };
+              if (last && last.json === seen.json && last.fromCache === seen.fromCache) return;
+              last = seen;
+              onNext(answer, { fromCache: seen.fromCache });
+            },
             (error) => onError?.(error),
           ),
         onError,
@@ -93,11 +103,18 @@ export function createFirestoreDocumentDatabase(firestore: () => Firestore): Doc
       return answer.docs.map(snapshot);
     },
     watchQuery(request, onNext, onError) {
+      let lastFromCache: boolean | null = null;
       return watch(
         () =>
           onSnapshot(
             firestoreQuery(request),
-            (answer) => onNext(answer.docs.map(snapshot)),
+            { includeMetadataChanges: true },
+            (answer) => {
+              const { fromCache } = answer.metadata;
+              if (lastFromCache === fromCache && answer.docChanges().length === 0) return;
+              lastFromCache = fromCache;
+              onNext(answer.docs.map(snapshot), { fromCache });
+            },
             (error) => onError?.(error),
           ),
         onError,

@@ -2,7 +2,7 @@
 // secure store's token, value mapping, reconnecting, replacing the connection on a new token.
 // (Against the real reference store it runs the contract suite in server/test.)
 import { testPlatform } from '@test/platform';
-import { DocumentTimestamp, type DocumentSnapshot } from '../ports';
+import { DocumentTimestamp } from '../ports';
 import { createLocalDocumentDatabase, DocumentDatabaseError, fromWire, toWire, type LocalDocumentDatabase, type SocketConstructor } from './local';
 
 type Sent = { type: string; id: number; [key: string]: unknown };
@@ -72,7 +72,9 @@ async function acceptSocket(n: number): Promise<ScriptedSocket> {
 
 let db: LocalDocumentDatabase;
 
-function makeDb(options: { requestTimeoutMs?: number; readToken?: () => Promise<string | null> } = {}): LocalDocumentDatabase {
+function makeDb(
+  options: { requestTimeoutMs?: number; readToken?: () => Promise<string | null>; livenessIntervalMs?: number; livenessTimeoutMs?: number } = {},
+): LocalDocumentDatabase {
   db = createLocalDocumentDatabase('ws://127.0.0.1:8787/docs', {
     WebSocket: ScriptedSocket as unknown as SocketConstructor,
     reconnectDelayMs: 1,
@@ -164,11 +166,15 @@ describe('connection', () => {
     await expect(answer).rejects.toMatchObject({ code: 'deadline-exceeded' });
   });
 
-  it('after a drop, fails the pending request, reconnects and restarts the live reads without repeating an unchanged answer', async () => {
+  it('after a drop, fails the pending request, tells the live reads once, reconnects and restarts them', async () => {
     makeDb();
-    const seen: DocumentSnapshot[][] = [];
+    const seen: { ids: string[]; fromCache: boolean }[] = [];
     const onError = jest.fn();
-    db.watchQuery({ collection: 'messages', where: [{ field: 'group_chat_id', op: '==', value: 'c' }] }, (docs) => seen.push(docs), onError);
+    db.watchQuery(
+      { collection: 'messages', where: [{ field: 'group_chat_id', op: '==', value: 'c' }] },
+      (docs, info) => seen.push({ ids: docs.map((d) => d.id), fromCache: info.fromCache }),
+      onError,
+    );
     const first = await acceptSocket(0);
     const watch = await waitFor(() => first.lastSent('watchQuery'), 'watch');
     expect(watch.query).toEqual({ collection: 'messages', where: [{ field: 'group_chat_id', op: '==', value: 'c' }] });
@@ -178,15 +184,62 @@ describe('connection', () => {
     await waitFor(() => first.lastSent('getDocument'), 'request');
     first.drop();
     await expect(pending).rejects.toMatchObject({ code: 'unavailable' });
+    // The last answer again, marked as the device's copy, once however many attempts fail.
+    (await waitFor(() => ScriptedSocket.made[1], 'first reconnection')).drop();
+    expect(seen).toEqual([
+      { ids: ['m1'], fromCache: false },
+      { ids: ['m1'], fromCache: true },
+    ]);
 
-    const second = await acceptSocket(1);
+    const second = await acceptSocket(2);
     const again = await waitFor(() => second.lastSent('watchQuery'), 'restarted watch');
     expect(again.query).toEqual(watch.query);
+    // The unchanged answer comes once more, now confirmed; a repeat of it does not.
+    second.reply({ type: 'snapshot', id: again.id, result: [doc] });
     second.reply({ type: 'snapshot', id: again.id, result: [doc] });
     second.reply({ type: 'snapshot', id: again.id, result: [doc, { id: 'm2', exists: true, data: { content: 'b' } }] });
-    await waitFor(() => seen.length === 2, 'second delivery');
-    expect(seen.map((docs) => docs.map((d) => d.id))).toEqual([['m1'], ['m1', 'm2']]);
+    await waitFor(() => seen.length === 4, 'fourth delivery');
+    expect(seen.slice(2)).toEqual([
+      { ids: ['m1'], fromCache: false },
+      { ids: ['m1', 'm2'], fromCache: false },
+    ]);
     expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('counts a connection that stops answering its sign-of-life request as dropped, and tells the live reads', async () => {
+    makeDb({ livenessIntervalMs: 10, livenessTimeoutMs: 30 });
+    const seen: boolean[] = [];
+    db.watchQuery({ collection: 'messages', where: [{ field: 'group_chat_id', op: '==', value: 'c' }] }, (_docs, info) => seen.push(info.fromCache));
+    const first = await acceptSocket(0);
+    const watch = await waitFor(() => first.lastSent('watchQuery'), 'watch');
+    first.reply({ type: 'snapshot', id: watch.id, result: [] });
+    // Answered signs of life keep the connection.
+    for (let i = 0; i < 3; i += 1) {
+      const ping = await waitFor(() => first.sent.filter((m) => m.type === 'unwatch')[i], `sign of life ${i}`);
+      expect(ping).toMatchObject({ watchId: -1 });
+      first.reply({ type: 'result', id: ping.id, result: null });
+    }
+    expect(first.closedWith).toBeNull();
+    // Then the network goes: no answer any more.
+    await waitFor(() => first.closedWith === 4000, 'the silent connection closed');
+    expect(seen).toEqual([false, true]);
+    const second = await acceptSocket(1);
+    const again = await waitFor(() => second.lastSent('watchQuery'), 'restarted watch');
+    second.reply({ type: 'snapshot', id: again.id, result: [] });
+    await waitFor(() => seen.length === 3, 'confirmed answer');
+    expect(seen).toEqual([false, true, false]);
+  });
+
+  it('asks for no sign of life while no live read runs', async () => {
+    makeDb({ livenessIntervalMs: 5, livenessTimeoutMs: 10 });
+    const answer = db.getDocument('networks', 'n');
+    const socket = await acceptSocket(0);
+    const request = await waitFor(() => socket.lastSent('getDocument'), 'request');
+    socket.reply({ type: 'result', id: request.id, result: { id: 'n', exists: false, data: null } });
+    await answer;
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(socket.sent.filter((m) => m.type === 'unwatch')).toEqual([]);
+    expect(socket.closedWith).toBeNull();
   });
 
   it('keeps trying to reconnect while the store is unreachable', async () => {
@@ -194,11 +247,13 @@ describe('connection', () => {
     const onNext = jest.fn();
     db.watchDocument('networks', 'n', onNext);
     for (let i = 0; i < 3; i += 1) (await waitFor(() => ScriptedSocket.made[i], `attempt ${i}`)).drop();
+    // Told once that the store cannot be reached, with nothing to show.
+    expect(onNext.mock.calls).toEqual([[{ id: 'n', exists: false, data: null }, { fromCache: true }]]);
     const socket = await acceptSocket(3);
     const watch = await waitFor(() => socket.lastSent('watchDocument'), 'watch');
-    socket.reply({ type: 'snapshot', id: watch.id, result: { id: 'n', exists: false, data: null } });
-    await waitFor(() => onNext.mock.calls.length === 1, 'delivery');
-    expect(onNext).toHaveBeenCalledWith({ id: 'n', exists: false, data: null });
+    socket.reply({ type: 'snapshot', id: watch.id, result: { id: 'n', exists: true, data: { network_name: 'Copains' } } });
+    await waitFor(() => onNext.mock.calls.length === 2, 'delivery');
+    expect(onNext).toHaveBeenLastCalledWith({ id: 'n', exists: true, data: { network_name: 'Copains' } }, { fromCache: false });
   });
 
   it('replaces the connection when the stored token changes, restarting live reads with the new one', async () => {

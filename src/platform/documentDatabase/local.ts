@@ -2,8 +2,22 @@
 // store, over one WebSocket (protocol at the head of server/src/docstore/index.ts).
 // The connection opens on first use and signs in with the session's token, read anew
 // at every connect and request: when it changes (sign-out, sign-in), the connection is replaced.
-// After a drop the adapter reconnects with a growing delay and restarts its live reads.
-import { DocumentTimestamp, type DocumentData, type DocumentDatabase, type DocumentQuery, type DocumentSnapshot, type Unsubscribe } from '../ports';
+// After a drop the adapter reconnects with a growing delay and restarts its live reads. A
+// connection that stops answering (a phone that lost its network keeps its socket open for a
+// long while) is found out by a no-op request sent every little while when live reads run, and
+// counts as dropped when it gets no answer in time.
+// While the store cannot be reached, each live read is told so once, as Cloud Firestore tells
+// its listeners offline: its last answer again (an empty one if it had none), marked as the
+// device's copy; the store's next answer comes marked as confirmed, even when it is unchanged.
+import {
+  DocumentTimestamp,
+  type DocumentData,
+  type DocumentDatabase,
+  type DocumentQuery,
+  type DocumentSnapshot,
+  type LiveReadInfo,
+  type Unsubscribe,
+} from '../ports';
 
 /** What the adapter needs of a WebSocket (the browser's, React Native's, or `ws` in Node). */
 export interface SocketLike {
@@ -26,6 +40,10 @@ export interface LocalDocumentDatabaseOptions {
   /** First delay before reconnecting (default 250 ms), doubled up to `maxReconnectDelayMs` (default 10 s). */
   reconnectDelayMs?: number;
   maxReconnectDelayMs?: number;
+  /** While live reads run, how often the connection is asked for a sign of life (default 15 s). */
+  livenessIntervalMs?: number;
+  /** How long that sign of life may take before the connection counts as dropped (default 8 s). */
+  livenessTimeoutMs?: number;
 }
 
 export interface LocalDocumentDatabase extends DocumentDatabase {
@@ -120,14 +138,19 @@ interface Pending {
 
 interface LiveRead {
   request: { type: 'watchDocument'; collection: string; docId: string } | { type: 'watchQuery'; query: Wire };
-  deliver(result: unknown): void;
+  deliver(result: unknown, info: LiveReadInfo): void;
+  /** What the read shows offline before the store has answered it once. */
+  empty: unknown;
   fail(error: Error): void;
   active: boolean;
   connection: Connection | null;
   /** Its id on that connection. */
   boundId: number;
-  /** The last answer delivered, so that a restart's unchanged answer is not delivered twice. */
+  /** The last answer of the store, so that a restart's unchanged answer is not delivered twice. */
   lastJson: string | null;
+  lastResult: unknown;
+  /** Whether the last delivery was marked as the device's copy. */
+  fromCache: boolean;
 }
 
 interface Connection {
@@ -140,6 +163,7 @@ interface Connection {
   reads: Map<number, LiveRead>;
   /** Closed by the adapter itself: no reconnection follows. */
   dropped: boolean;
+  liveness: ReturnType<typeof setInterval> | null;
 }
 
 export function createLocalDocumentDatabase(url: string, options: LocalDocumentDatabaseOptions): LocalDocumentDatabase {
@@ -148,6 +172,8 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
   const requestTimeoutMs = options.requestTimeoutMs ?? 20_000;
   const firstDelay = options.reconnectDelayMs ?? 250;
   const maxDelay = options.maxReconnectDelayMs ?? 10_000;
+  const livenessInterval = options.livenessIntervalMs ?? 15_000;
+  const livenessTimeout = options.livenessTimeoutMs ?? 8_000;
 
   const liveReads = new Set<LiveRead>();
   let current: Connection | null = null;
@@ -163,6 +189,8 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
   function endConnection(connection: Connection, error: DocumentDatabaseError): void {
     if (connection.state === 'closed') return;
     connection.state = 'closed';
+    if (connection.liveness !== null) clearInterval(connection.liveness);
+    connection.liveness = null;
     for (const pending of connection.pending.values()) {
       clearTimeout(pending.timer);
       pending.reject(error);
@@ -187,6 +215,14 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
     }
   }
 
+  /** Tells a live read, once per loss, that the store cannot be reached. */
+  function deliverFromCache(read: LiveRead): void {
+    if (!read.active || read.fromCache || read.connection !== null) return;
+    read.fromCache = true;
+    const result = read.lastJson === null ? read.empty : read.lastResult;
+    safely(() => read.deliver(result, { fromCache: true }));
+  }
+
   function scheduleReconnect(): void {
     if (closed || reconnectTimer !== null || liveReads.size === 0) return;
     reconnectTimer = setTimeout(() => {
@@ -197,6 +233,30 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
       });
     }, delay);
     delay = Math.min(delay * 2, maxDelay);
+  }
+
+  /** The current connection stopped answering: it is dropped, and the live reads are told. */
+  function lost(connection: Connection): void {
+    if (connection.state === 'closed' || current !== connection) return;
+    endConnection(connection, unavailable('The document store stopped answering.'));
+    connection.socket.close(4000, 'no answer');
+    for (const read of [...liveReads]) deliverFromCache(read);
+    scheduleReconnect();
+  }
+
+  /** Asks an open connection for a sign of life now and then, while it carries live reads. */
+  function watchLiveness(connection: Connection): void {
+    connection.liveness = setInterval(() => {
+      if (connection.state !== 'open' || connection.reads.size === 0) return;
+      const id = connection.nextId++;
+      const timer = setTimeout(() => {
+        connection.pending.delete(id);
+        lost(connection);
+      }, livenessTimeout);
+      connection.pending.set(id, { resolve: () => undefined, reject: () => undefined, timer });
+      // Stopping a live read that does not exist changes nothing and is answered at once.
+      connection.socket.send(JSON.stringify({ type: 'unwatch', id, watchId: -1 }));
+    }, livenessInterval);
   }
 
   function bind(read: LiveRead, connection: Connection): void {
@@ -226,9 +286,11 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
       pending.resolve(message.result);
     } else if (message.type === 'snapshot' && read?.active) {
       const json = JSON.stringify(message.result);
-      if (json === read.lastJson) return;
+      if (json === read.lastJson && !read.fromCache) return;
       read.lastJson = json;
-      safely(() => read.deliver(message.result));
+      read.lastResult = message.result;
+      read.fromCache = false;
+      safely(() => read.deliver(message.result, { fromCache: false }));
     } else if (message.type === 'error') {
       const error = new DocumentDatabaseError(String(message.code), String(message.message));
       if (pending) {
@@ -254,11 +316,22 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
       settle = { resolve, reject };
     });
     ready.catch(() => undefined);
-    const connection: Connection = { token, socket, state: 'connecting', ready, nextId: 1, pending: new Map(), reads: new Map(), dropped: false };
+    const connection: Connection = {
+      token,
+      socket,
+      state: 'connecting',
+      ready,
+      nextId: 1,
+      pending: new Map(),
+      reads: new Map(),
+      dropped: false,
+      liveness: null,
+    };
     const signIn: Pending = {
       resolve() {
         connection.state = 'open';
         delay = firstDelay;
+        watchLiveness(connection);
         settle.resolve();
         for (const read of liveReads) bind(read, connection);
       },
@@ -276,8 +349,12 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
       const wasCurrent = current === connection;
       endConnection(connection, error);
       if (connection.dropped || closed || !wasCurrent) return;
-      if (refused) failAllReads(error);
-      else scheduleReconnect();
+      if (refused) {
+        failAllReads(error);
+        return;
+      }
+      for (const read of [...liveReads]) deliverFromCache(read);
+      scheduleReconnect();
     };
     // A failed connection is reported again by onclose; without a handler, `ws` would throw.
     socket.onerror = () => undefined;
@@ -314,15 +391,23 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
     });
   }
 
-  function watch(requestMessage: LiveRead['request'], deliver: (result: unknown) => void, onError?: (error: Error) => void): Unsubscribe {
+  function watch(
+    requestMessage: LiveRead['request'],
+    empty: unknown,
+    deliver: (result: unknown, info: LiveReadInfo) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
     const read: LiveRead = {
       request: requestMessage,
       deliver,
+      empty,
       fail: (error) => onError?.(error),
       active: true,
       connection: null,
       boundId: -1,
       lastJson: null,
+      lastResult: null,
+      fromCache: false,
     };
     liveReads.add(read);
     connect().then(
@@ -334,6 +419,7 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
           read.active = false;
           safely(() => read.fail(error));
         } else {
+          deliverFromCache(read);
           scheduleReconnect();
         }
       },
@@ -354,7 +440,8 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
       return toSnapshot(await request({ type: 'getDocument', collection, docId: id }));
     },
     watchDocument(collection, id, onNext, onError) {
-      return watch({ type: 'watchDocument', collection, docId: id }, (result) => onNext(toSnapshot(result)), onError);
+      const missing = { id, exists: false, data: null };
+      return watch({ type: 'watchDocument', collection, docId: id }, missing, (result, info) => onNext(toSnapshot(result), info), onError);
     },
     async getQuery(query) {
       return toSnapshots(await request({ type: 'getQuery', query: wireQuery(query) }));
@@ -367,7 +454,7 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
         setTimeout(() => onError?.(error as Error), 0);
         return () => undefined;
       }
-      return watch({ type: 'watchQuery', query: wire }, (result) => onNext(toSnapshots(result)), onError);
+      return watch({ type: 'watchQuery', query: wire }, [], (result, info) => onNext(toSnapshots(result), info), onError);
     },
     async updateDocument(collection, id, fields) {
       await request({ type: 'updateDocument', collection, docId: id, fields: toWire(fields, 'fields') });

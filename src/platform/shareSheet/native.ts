@@ -5,7 +5,8 @@ import type { ShareSheet } from '../ports';
 export function createNativeShareSheet(): ShareSheet {
   return {
     async share({ message, subject }) {
-      await Share.share(subject === undefined ? { message } : { message, title: subject }, subject === undefined ? undefined : { subject });
+      const result = await Share.share(subject === undefined ? { message } : { message, title: subject }, subject === undefined ? undefined : { subject });
+      return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
     },
   };
 }

@@ -1,6 +1,6 @@
 // Sharing in a browser: the Web Share API through React Native Web's Share; where the
 // browser has none (headless Chromium, most desktops) the message is copied to the
-// clipboard instead. A share the user cancels is left at that.
+// clipboard instead, which the outcome tells. A share the user cancels is left at that.
 import { Share } from 'react-native';
 import type { Clipboard, ShareSheet } from '../ports';
 
@@ -13,9 +13,11 @@ export function createWebShareSheet(clipboard: Clipboard): ShareSheet {
     async share({ message, subject }) {
       try {
         await Share.share(subject === undefined ? { message } : { message, title: subject });
+        return 'shared';
       } catch (error) {
-        if (cancelledByUser(error)) return;
+        if (cancelledByUser(error)) return 'dismissed';
         await clipboard.setText(message);
+        return 'copied';
       }
     },
   };

@@ -5,6 +5,7 @@
 // Its data follow the chat layout (networks, group_chats, messages, reports), with the signed-in
 // user a member of two networks, so that a store with access rules runs it too.
 import { DocumentTimestamp, type DocumentData, type DocumentDatabase, type DocumentQuery, type DocumentSnapshot } from '../ports';
+import { getQueryInGroups, MAX_IN_VALUES, watchQueryInGroups } from '../documentDatabase/queryInGroups';
 
 export interface ContractFixture {
   db: DocumentDatabase;
@@ -34,6 +35,11 @@ export interface ContractCapabilities {
    * A live read of a missing document is still expected to answer "missing".
    */
   readsMissingDocuments?: boolean;
+  /**
+   * False when only a server refuses an 'in' list of more than 30 values (an offline cache
+   * answers it): the case then checks that a list of 30 is taken.
+   */
+  refusesLongInLists?: boolean;
 }
 
 export interface ContractRunner {
@@ -275,15 +281,17 @@ export function describeDocumentDatabaseContract(
   const { describe, it } = runner;
   const acknowledged = capabilities.acknowledgesWrites !== false;
   const readsMissing = capabilities.readsMissingDocuments !== false;
+  const refusesLongIn = capabilities.refusesLongInLists !== false;
 
-  function test(title: string, body: (db: DocumentDatabase, data: ContractData, writes: CaseWrites) => Promise<void>): void {
+  type Seed = ContractFixture['seed'];
+  function test(title: string, body: (db: DocumentDatabase, data: ContractData, writes: CaseWrites, seed: Seed) => Promise<void>): void {
     it(title, async () => {
       const fixture = await makeDb();
       try {
         const data = contractData(fixture.userId ?? CONTRACT_USER_ID);
         await seedAll(fixture, data);
         const writes = caseWrites(fixture.db, acknowledged);
-        await body(fixture.db, data, writes);
+        await body(fixture.db, data, writes, (collection, id, doc) => fixture.seed(collection, id, doc));
         writes.checkNoneRefused();
       } finally {
         await fixture.cleanup();
@@ -333,6 +341,56 @@ export function describeDocumentDatabaseContract(
         poll();
       });
       read.stop();
+    });
+
+    test(`refuses an 'in' filter with more than ${MAX_IN_VALUES} values, and takes one with ${MAX_IN_VALUES}`, async (db) => {
+      const values = Array.from({ length: MAX_IN_VALUES + 1 }, (_, i) => (i === 0 ? 'net-a' : `net-none-${i}`));
+      if (refusesLongIn) {
+        await expectRefused(() => db.getQuery({ collection: 'group_chats', where: [{ field: 'network_id', op: 'in', value: values }] }), 'getQuery');
+      }
+      const taken = await db.getQuery({ collection: 'group_chats', where: [{ field: 'network_id', op: 'in', value: values.slice(0, MAX_IN_VALUES) }] });
+      expectEqual(ids(taken).sort(), ['chat-1', 'chat-3'], `chats of ${MAX_IN_VALUES} networks`);
+    });
+
+    test(`a query over more than ${MAX_IN_VALUES} 'in' values runs in groups and answers in its own order, live too`, async (db, { me }, writes, seed) => {
+      // 34 more networks of the user, each with one chat; their times interleave across the groups.
+      const extra = Array.from({ length: 34 }, (_, i) => `net-g${String(i + 1).padStart(2, '0')}`);
+      for (const [i, networkId] of extra.entries()) {
+        await seed('networks', networkId, { network_name: `Agenda ${networkId}`, user_ids: [me] });
+        await seed('group_chats', `chat-${networkId}`, chat(networkId, `Sortie ${i}`, ts(1_700_001_000 + ((i * 7) % 34) * 10)));
+      }
+      const networkIds = ['net-a', 'net-b', ...extra];
+      const query: DocumentQuery = { ...chatsQuery, where: [{ field: 'network_id', op: 'in', value: networkIds }] };
+      const expected = [
+        ...extra.map((networkId, i) => ({ id: `chat-${networkId}`, at: ((i * 7) % 34) * 10 })).sort((a, b) => b.at - a.at).map((entry) => entry.id),
+        'chat-2',
+        'chat-3',
+        'chat-1',
+      ];
+      expectEqual(ids(await getQueryInGroups(db, query)), expected, 'one-time answer in groups');
+
+      const live = record<DocumentSnapshot[]>((onNext, onError) =>
+        watchQueryInGroups(
+          db,
+          query,
+          (docs, info) => {
+            if (typeof info?.fromCache !== 'boolean') fail(`a live answer comes without its fromCache mark: ${show(info)}`);
+            onNext(docs);
+          },
+          onError,
+        ),
+      );
+      try {
+        await live.until((docs) => sameValue(ids(docs), expected), 'first merged answer');
+        // A chat of the last group, then one of the first, becomes the newest.
+        await writes.update('group_chats', 'chat-net-g34', { latest_message_time: ts(1_700_009_000) });
+        await live.until((docs) => docs[0]?.id === 'chat-net-g34', 'answer after an update in the last group');
+        await writes.update('group_chats', 'chat-1', { latest_message_time: ts(1_700_009_500) });
+        const after = await live.until((docs) => docs[0]?.id === 'chat-1', 'answer after an update in the first group');
+        expectEqual(ids(after), ['chat-1', 'chat-net-g34', ...expected.filter((id) => id !== 'chat-1' && id !== 'chat-net-g34')], 'merged answer after both updates');
+      } finally {
+        live.stop();
+      }
     });
 
     test('orders by a timestamp, newest first or oldest first, leaving out documents without it', async (db) => {

@@ -85,6 +85,48 @@ describe('in-memory document database', () => {
     await expect(db.addDocument('messages', { text: 'Salut' })).resolves.toMatch(/^[A-Za-z0-9]{20}$/);
   });
 
+  it('offline, tells every live read its answer is the device’s copy, and that it is confirmed again back online', async () => {
+    const db = chats();
+    const seen: [string[], boolean][] = [];
+    db.watchQuery({ collection: 'group_chats', where: [{ field: 'network_id', op: '==', value: 'n1' }] }, (docs, info) => seen.push([ids(docs), info.fromCache]));
+    await flush();
+    db.setOffline(true);
+    await flush();
+    db.setDocument('group_chats', 'e', { network_id: 'n1' });
+    await flush();
+    db.setOffline(false);
+    await flush();
+    expect(seen).toEqual([
+      [['a', 'd'], false],
+      [['a', 'd'], true],
+      [['a', 'd', 'e'], true],
+      [['a', 'd', 'e'], false],
+    ]);
+  });
+
+  it('holds writes back, unapplied and unsettled, until released, then applies them in order', async () => {
+    const db = chats();
+    const release = db.holdWrites();
+    let settled = 0;
+    const update = db.updateDocument('group_chats', 'a', { network_id: 'n9' }).then(() => (settled += 1));
+    const add = db.addDocument('messages', { text: 'Salut' }).then((id) => {
+      settled += 1;
+      return id;
+    });
+    await flush();
+    expect(settled).toBe(0);
+    expect(db.writes).toEqual([]);
+    expect(db.document('group_chats', 'a')).toMatchObject({ network_id: 'n1' });
+    release();
+    await update;
+    const id = await add;
+    expect(db.writes.map((write) => write.op)).toEqual(['update', 'add']);
+    expect(db.document('messages', id)).toEqual({ text: 'Salut' });
+    // Writes after the release go through at once.
+    await db.updateDocument('group_chats', 'a', { network_id: 'n1' });
+    expect(db.writes).toHaveLength(3);
+  });
+
   it('hands out copies, so a reader cannot change the stored document', async () => {
     const db = chats();
     const first = await db.getDocument('group_chats', 'a');

@@ -1,8 +1,10 @@
 // In-memory document database. Reads answer copies; live reads deliver the current answer
 // shortly after they start and again after every change of their collection (every change,
 // even one that leaves the answer as it was); each delivery is queued in order, so a writer
-// awaiting its write finds the listeners already told.
-import type { DocumentData, DocumentDatabase, DocumentQuery, DocumentSnapshot, Unsubscribe } from '../ports';
+// awaiting its write finds the listeners already told. A test can take it offline (live reads
+// are told their answers now come from the device's copy) and hold writes back (they stay
+// pending, unapplied, until released), as a phone without a connection would.
+import type { DocumentData, DocumentDatabase, DocumentQuery, DocumentSnapshot, LiveReadInfo, Unsubscribe } from '../ports';
 import { cloneData, queryProblem, runQuery, setField } from './documentQueries';
 import { Failures } from './failures';
 
@@ -16,7 +18,7 @@ interface Listener {
   collection: string;
   /** Computes what to deliver now. */
   answer(): DocumentSnapshot | DocumentSnapshot[];
-  deliver(answer: DocumentSnapshot | DocumentSnapshot[]): void;
+  deliver(answer: DocumentSnapshot | DocumentSnapshot[], info: LiveReadInfo): void;
   fail(error: Error): void;
   active: boolean;
 }
@@ -39,6 +41,16 @@ export interface MemoryDocumentDatabase extends DocumentDatabase {
   breakListeners(error: Error): void;
   /** Number of live reads still active. */
   activeListeners(): number;
+  /**
+   * Offline, every live read gets its answer again marked as the device's copy (and so does
+   * every later delivery); back online, marked as confirmed. Reads and writes go on as before.
+   */
+  setOffline(offline: boolean): void;
+  /**
+   * From now on, updateDocument and addDocument stay pending and change nothing until the
+   * returned release is called; then they apply in the order they were made.
+   */
+  holdWrites(): () => void;
 }
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -54,6 +66,19 @@ export function createMemoryDocumentDatabase(): MemoryDocumentDatabase {
   const listeners = new Set<Listener>();
   const failures = new Failures<DocumentDatabaseMethod>();
   const writes: DocumentWrite[] = [];
+  let offline = false;
+  let held: (() => void)[] | null = null;
+
+  /** Runs a write now, or once the held writes are released. */
+  function whenReleased<T>(write: () => Promise<T>): Promise<T> {
+    if (!held) return write();
+    const queue = held;
+    return new Promise<T>((resolve, reject) => {
+      queue.push(() => {
+        write().then(resolve, reject);
+      });
+    });
+  }
 
   function collectionOf(name: string): Map<string, DocumentData> {
     let docs = collections.get(name);
@@ -75,8 +100,9 @@ export function createMemoryDocumentDatabase(): MemoryDocumentDatabase {
 
   function schedule(listener: Listener): void {
     const answer = listener.answer();
+    const info: LiveReadInfo = { fromCache: offline };
     void Promise.resolve().then(() => {
-      if (listener.active) listener.deliver(answer);
+      if (listener.active) listener.deliver(answer, info);
     });
   }
 
@@ -90,7 +116,7 @@ export function createMemoryDocumentDatabase(): MemoryDocumentDatabase {
     method: 'watchDocument' | 'watchQuery',
     collection: string,
     answer: () => DocumentSnapshot | DocumentSnapshot[],
-    deliver: (answer: DocumentSnapshot | DocumentSnapshot[]) => void,
+    deliver: (answer: DocumentSnapshot | DocumentSnapshot[], info: LiveReadInfo) => void,
     onError: ((error: Error) => void) | undefined,
     problem: string | null = null,
   ): Unsubscribe {
@@ -147,6 +173,18 @@ export function createMemoryDocumentDatabase(): MemoryDocumentDatabase {
     activeListeners() {
       return listeners.size;
     },
+    setOffline(next) {
+      offline = next;
+      for (const listener of listeners) schedule(listener);
+    },
+    holdWrites() {
+      const queue: (() => void)[] = [];
+      held = queue;
+      return () => {
+        if (held === queue) held = null;
+        for (const write of queue.splice(0)) write();
+      };
+    },
 
     getDocument(collection, id) {
       const error = failures.take('getDocument');
@@ -154,7 +192,7 @@ export function createMemoryDocumentDatabase(): MemoryDocumentDatabase {
       return Promise.resolve(snapshot(collection, id));
     },
     watchDocument(collection, id, onNext, onError) {
-      return watch('watchDocument', collection, () => snapshot(collection, id), (answer) => onNext(answer as DocumentSnapshot), onError);
+      return watch('watchDocument', collection, () => snapshot(collection, id), (answer, info) => onNext(answer as DocumentSnapshot, info), onError);
     },
     getQuery(query) {
       const error = failures.take('getQuery');
@@ -164,28 +202,34 @@ export function createMemoryDocumentDatabase(): MemoryDocumentDatabase {
       return Promise.resolve(queryAnswer(query));
     },
     watchQuery(query, onNext, onError) {
-      return watch('watchQuery', query.collection, () => queryAnswer(query), (answer) => onNext(answer as DocumentSnapshot[]), onError, queryProblem(query));
+      return watch('watchQuery', query.collection, () => queryAnswer(query), (answer, info) => onNext(answer as DocumentSnapshot[], info), onError, queryProblem(query));
     },
     updateDocument(collection, id, fields) {
-      const error = failures.take('updateDocument');
-      if (error) return Promise.reject(error);
-      const data = collections.get(collection)?.get(id);
-      if (!data) return Promise.reject(new Error(`No document to update: ${collection}/${id}`));
-      for (const [path, value] of Object.entries(fields)) setField(data, path, value);
-      writes.push({ op: 'update', collection, id, fields: cloneData(fields) });
-      changed(collection);
-      return Promise.resolve();
+      const copy = cloneData(fields);
+      return whenReleased(() => {
+        const error = failures.take('updateDocument');
+        if (error) return Promise.reject(error);
+        const data = collections.get(collection)?.get(id);
+        if (!data) return Promise.reject(new Error(`No document to update: ${collection}/${id}`));
+        for (const [path, value] of Object.entries(copy)) setField(data, path, value);
+        writes.push({ op: 'update', collection, id, fields: cloneData(copy) });
+        changed(collection);
+        return Promise.resolve();
+      });
     },
     addDocument(collection, data) {
-      const error = failures.take('addDocument');
-      if (error) return Promise.reject(error);
-      const docs = collectionOf(collection);
-      let id = generateId();
-      while (docs.has(id)) id = generateId();
-      docs.set(id, cloneData(data));
-      writes.push({ op: 'add', collection, id, data: cloneData(data) });
-      changed(collection);
-      return Promise.resolve(id);
+      const copy = cloneData(data);
+      return whenReleased(() => {
+        const error = failures.take('addDocument');
+        if (error) return Promise.reject(error);
+        const docs = collectionOf(collection);
+        let id = generateId();
+        while (docs.has(id)) id = generateId();
+        docs.set(id, cloneData(copy));
+        writes.push({ op: 'add', collection, id, data: cloneData(copy) });
+        changed(collection);
+        return Promise.resolve(id);
+      });
     },
   };
 }

@@ -1,17 +1,21 @@
 // Ending a signed-in session on this device: sign-out, and the account-deletion request.
 // Both forget the device's push token on the backend first, and delete the local keys only once
 // the backend has done its part, so that a failure leaves the user signed in.
+import { resetAppWideHolders } from '@/core/bloc';
 import { errorText } from '@/core/exception';
 import { debugLog } from '@/lib/log';
 import { AccountDeletionRepository } from '@/features/account/data/repository/accountDeletionRepository';
 import { AuthRepository } from '@/features/authentification/data/repository/authRepository';
 import { forgetSession as forgetSessionKeys } from '@/features/authentification/data/session';
-import { UserAccountCubitManager } from './cubit/userAccountCubitManager';
 
-/** Forgets every secure-store key and the profile of the session that ends. */
+/**
+ * Forgets every secure-store key and the app-wide holders of the session that ends (profile,
+ * agendas, events, filters, payment history), so that the next account to sign in on this device
+ * loads its own instead of seeing the previous one's.
+ */
 async function forgetSession(): Promise<void> {
   await forgetSessionKeys();
-  UserAccountCubitManager.reset();
+  resetAppWideHolders();
 }
 
 /**

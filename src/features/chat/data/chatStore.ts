@@ -9,7 +9,16 @@
 //   messages/ID      user_id, content, group_chat_id, user_name (texts), created_at (timestamp)
 //                    added by the sender with a generated id, never changed
 import { AppException } from '@/core/exception';
-import { DocumentTimestamp, documentDatabase, type DocumentData, type DocumentQuery, type DocumentSnapshot, type Unsubscribe } from '@/platform';
+import {
+  DocumentTimestamp,
+  documentDatabase,
+  watchQueryInGroups,
+  type DocumentData,
+  type DocumentQuery,
+  type DocumentSnapshot,
+  type LiveReadInfo,
+  type Unsubscribe,
+} from '@/platform';
 
 export const ChatCollections = {
   networks: 'networks',
@@ -92,7 +101,10 @@ export function userNetworksQuery(userId: string): DocumentQuery {
   return { collection: ChatCollections.networks, where: [{ field: NetworkFields.userIds, op: 'array-contains', value: userId }] };
 }
 
-/** The group chats of these networks, newest message first. The list must not be empty. */
+/**
+ * The group chats of these networks, newest message first. The list must not be empty; a list
+ * of more than 30 networks runs as one query per group of 30 (see watchNetworkGroupChats).
+ */
 export function networkGroupChatsQuery(networkIds: readonly string[]): DocumentQuery {
   return {
     collection: ChatCollections.groupChats,
@@ -183,11 +195,64 @@ export async function fetchUserNetworkIds(userId: string): Promise<string[]> {
   return docs.map((doc) => doc.id);
 }
 
-/** Watches the group chats of these networks, newest message first. The list must not be empty. */
+/** The `networks` documents of the user (one read), as they come. */
+export function fetchUserNetworkDocuments(userId: string): Promise<DocumentSnapshot[]> {
+  return documentDatabase.getQuery(userNetworksQuery(userId));
+}
+
+/**
+ * Watches the group chats of these networks, newest message first. The list must not be empty.
+ * Cloud Firestore takes at most 30 values in an 'in' filter: a longer list runs as one live query
+ * per group of 30, whose answers come merged in that same order.
+ */
 export function watchNetworkGroupChats(
   networkIds: readonly string[],
-  onNext: (docs: DocumentSnapshot[]) => void,
+  onNext: (docs: DocumentSnapshot[], info: LiveReadInfo) => void,
   onError?: (error: Error) => void,
 ): Unsubscribe {
-  return documentDatabase.watchQuery(networkGroupChatsQuery(networkIds), onNext, onError);
+  return watchQueryInGroups(documentDatabase, networkGroupChatsQuery(networkIds), onNext, onError);
+}
+
+/** Watches one `group_chats` document. */
+export function watchGroupChatDocument(
+  groupChatId: string,
+  onNext: (doc: DocumentSnapshot, info: LiveReadInfo) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  return documentDatabase.watchDocument(ChatCollections.groupChats, groupChatId, onNext, onError);
+}
+
+/** Watches the messages of one chat, oldest first. */
+export function watchChatMessages(
+  groupChatId: string,
+  onNext: (docs: DocumentSnapshot[], info: LiveReadInfo) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  return documentDatabase.watchQuery(chatMessagesQuery(groupChatId), onNext, onError);
+}
+
+export function getGroupChatDocument(groupChatId: string): Promise<DocumentSnapshot> {
+  return documentDatabase.getDocument(ChatCollections.groupChats, groupChatId);
+}
+
+export function getNetworkDocument(networkId: string): Promise<DocumentSnapshot> {
+  return documentDatabase.getDocument(ChatCollections.networks, networkId);
+}
+
+// ---------------------------------------------------------------- the app's writes
+
+/** Sets some of the three fields the app may write; the chat must exist. */
+export function updateGroupChat(groupChatId: string, fields: GroupChatUpdate): Promise<void> {
+  return documentDatabase.updateDocument(ChatCollections.groupChats, groupChatId, { ...fields });
+}
+
+/** Adds a message; resolves with its generated id once the database has it. */
+export function addChatMessage(message: NewMessageData): Promise<string> {
+  return documentDatabase.addDocument(ChatCollections.messages, { ...message });
+}
+
+/** A text field of a document, or null when it is missing or not a text. */
+export function textField(doc: DocumentSnapshot, field: string): string | null {
+  const value = doc.exists && doc.data ? doc.data[field] : undefined;
+  return typeof value === 'string' ? value : null;
 }

@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
+import { setConfigForTests } from '@/config';
 import { mountApp, stackLabels } from '@test/app/mountApp';
+import { envelope, startScriptedServer } from '@test/scriptedServer';
 import { OnboardingScreen } from './OnboardingScreen';
 
 const { width } = Dimensions.get('window');
@@ -48,11 +50,20 @@ describe('OnboardingScreen', () => {
   });
 
   it('"C\'EST COMPRIS !" opens the choice of agendas over the onboarding', async () => {
-    await mountApp(<OnboardingScreen />);
-    await swipeTo(3);
-    await fireEvent.press(screen.getByText("C'EST COMPRIS !"));
-    expect(stackLabels()).toEqual(['OnboardingScreen', 'PlaceholderScreen']);
-    expect(screen.getByTestId('placeholder-AddExistingNetworkView')).toBeOnTheScreen();
+    const server = await startScriptedServer();
+    setConfigForTests({ apiBaseUrl: server.baseUrl });
+    server.on('GET', 'networks/public', envelope([]));
+    server.on('GET', 'networks', envelope([]));
+    try {
+      await mountApp(<OnboardingScreen />);
+      await swipeTo(3);
+      await fireEvent.press(screen.getByText("C'EST COMPRIS !"));
+      expect(stackLabels()).toEqual(['OnboardingScreen', 'AddExistingNetworkView']);
+      await waitFor(() => expect(screen.getByText('Aucun agenda public pour le moment.')).toBeOnTheScreen());
+      expect(screen.getByText('Passer cette étape')).toBeOnTheScreen();
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -1,8 +1,8 @@
-// The screen the onboarding ends on: the choice of agendas to subscribe to
-// (AddExistingNetworkView). It stands as a placeholder until the agendas screens exist.
+// The screen the onboarding ends on: the choice of agendas to subscribe to, which also lets the
+// new user go on to the feed without choosing any.
 import React from 'react';
-import { PlaceholderScreen } from '@/core/routes/PlaceholderScreen';
+import { AddExistingNetworkView } from '@/features/networks/presentation/views/add_network/AddExistingNetworkView';
 
 export function networkChoiceScreen(): React.ReactElement {
-  return <PlaceholderScreen name="AddExistingNetworkView" />;
+  return <AddExistingNetworkView afterOnboarding />;
 }

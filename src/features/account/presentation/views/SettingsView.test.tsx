@@ -8,6 +8,8 @@ import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
 import { apiUser } from '@test/fixtures/users';
 import { debugLogNeverCarries } from '@test/debugLogNeverCarries';
+import { NetworkCubitManager } from '@/features/networks/presentation/cubit/networkCubitManager';
+import { TransactionsCubitManager } from '@/features/tickets/presentation/cubit/transactionsCubitManager';
 import { UserAccountCubitManager } from '../cubit/userAccountCubitManager';
 import { UserAccountPage } from '../pages/UserAccountPage';
 import { SIGN_OUT_FAILED } from './SettingsView';
@@ -128,6 +130,19 @@ describe('sign-out', () => {
     });
     expect(await screen.findByText('SAM DURAND')).toBeOnTheScreen();
     expect(screen.queryByText('LOU MARTIN', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('ends the agendas and payment history of the signed-out account too', async () => {
+    server.on('POST', 'auth/updateFcmToken', envelope(null));
+    server.on('GET', 'networks', envelope([]));
+    server.on('GET', 'payments', envelope([]));
+    await openSettings();
+    const networks = NetworkCubitManager.networkCubit;
+    const history = TransactionsCubitManager.transactionsCubit;
+    await pressAndWait(screen.getByText('Se déconnecter'));
+    expect(stackLabels()).toEqual(['/welcome']);
+    expect(NetworkCubitManager.networkCubit).not.toBe(networks);
+    expect(TransactionsCubitManager.transactionsCubit).not.toBe(history);
   });
 
   it('keeps loading the profile once within a signed-in session', async () => {

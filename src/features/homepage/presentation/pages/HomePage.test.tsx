@@ -33,6 +33,7 @@ jest.mock('@/features/events/presentation/views/FeedView', () => {
 
 const USER = 'user-1';
 const BACK_TO_TOP = 'Revenir en haut';
+const REWARDS_TEXT = 'Réserve ou envoie des billets pour gagner des récompenses';
 const at = (seconds: number) => new DocumentTimestamp(seconds, 0);
 
 function chat(networkId: string, seconds: number, unread: string[] | undefined): DocumentData {
@@ -83,11 +84,11 @@ describe('the tab bar', () => {
     const labels = ['Billets', 'Discussions', "Fil d'évènements", 'Récompenses', 'Compte'];
     const selected = () => labels.filter((label) => screen.getByLabelText(label).props.accessibilityState?.selected);
     expect(selected()).toEqual(['Récompenses']);
-    expect(screen.getByText('RewardsView')).toBeTruthy();
+    expect(screen.getByText(REWARDS_TEXT)).toBeTruthy();
     await tap(screen.getByLabelText('Billets'));
     expect(selected()).toEqual(['Billets']);
-    expect(screen.getByText('TicketsPage')).toBeTruthy();
-    expect(screen.queryByText('RewardsView')).toBeNull();
+    expect(screen.getByText('MES BILLETS')).toBeTruthy();
+    expect(screen.queryByText(REWARDS_TEXT)).toBeNull();
   });
 });
 
@@ -169,6 +170,18 @@ describe('the unread dot', () => {
     expect(dot() !== null).toBe(expected);
   });
 
+  it('finds the unread chat of a user in 31 agendas, whose chats are watched in groups of 30', async () => {
+    const db = testPlatform().documentDatabase;
+    const networks = Array.from({ length: 31 }, (_, i) => `n${String(i + 1).padStart(2, '0')}`);
+    for (const [i, id] of networks.entries()) {
+      db.seed('networks', id, { user_ids: [USER], network_name: `Agenda ${i}` });
+      db.seed('group_chats', `c-${id}`, chat(id, 100 + i, id === 'n31' ? [USER] : []));
+    }
+    await mount(2);
+    await waitFor(() => expect(dot()).not.toBeNull());
+    expect(db.activeListeners()).toBe(2);
+  });
+
   it('runs no live query for a user in no network', async () => {
     const db = testPlatform().documentDatabase;
     db.seed('networks', 'n2', { user_ids: ['user-2'], network_name: 'Autres' });
@@ -188,7 +201,7 @@ describe('the unread dot', () => {
     await settle();
     expect(dot()).toBeNull();
     await tap(screen.getByLabelText('Billets'));
-    expect(screen.getByText('TicketsPage')).toBeTruthy();
+    expect(screen.getByText('MES BILLETS')).toBeTruthy();
   });
 
   it('ends its live query with the view', async () => {

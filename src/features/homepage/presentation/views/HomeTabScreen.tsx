@@ -3,10 +3,12 @@
 // display mode.
 import React from 'react';
 import { useCubit, useCubitState } from '@/core/bloc';
-import { PlaceholderScreen } from '@/core/routes/PlaceholderScreen';
 import { UserAccountPage } from '@/features/account/presentation/pages/UserAccountPage';
+import { ChatOverviewView } from '@/features/chat/presentation/views/ChatOverviewView';
 import type { FeedHandle } from '@/features/events/presentation/views/feedHandle';
 import { FeedView } from '@/features/events/presentation/views/FeedView';
+import { TicketsPage } from '@/features/tickets/presentation/pages/TicketsPage';
+import { RewardsView } from '@/features/rewards/presentation/views/RewardsView';
 import { HomePageCubit } from '../cubit/homePageCubit';
 
 export interface HomeFeedProps {
@@ -35,13 +37,13 @@ export interface HomeTabScreenProps extends HomeFeedProps {
 export function HomeTabScreen({ tab, feedRef, toggleScrolling }: HomeTabScreenProps): React.JSX.Element {
   switch (tab) {
     case 0:
-      return <PlaceholderScreen name="TicketsPage" />;
+      return <TicketsPage />;
     case 1:
-      return <PlaceholderScreen name="ChatOverviewView" />;
+      return <ChatOverviewView />;
     case 2:
       return <HomeFeed feedRef={feedRef} toggleScrolling={toggleScrolling} />;
     case 3:
-      return <PlaceholderScreen name="RewardsView" />;
+      return <RewardsView />;
     default:
       return <UserAccountPage />;
   }

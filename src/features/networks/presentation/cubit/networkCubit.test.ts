@@ -374,8 +374,10 @@ describe('addEventsToNetwork, getNetworkByCode, uploadNetworkImage', () => {
     repository.answer('addEventToNetwork', ok(null));
     const log = captureDebugLog();
 
-    await cubit.addEventsToNetwork(events, 'a');
+    const refused = await cubit.addEventsToNetwork(events, 'a');
     log.stop();
+
+    expect(refused).toEqual([events[1]]);
 
     expect(repository.calls).toEqual([
       ['addEventToNetwork', ['e1', 'a']],

@@ -129,12 +129,18 @@ export class NetworkCubit extends Cubit<NetworkState> {
     this.emit(new NetworkState(this.state.networks, this.state.selectedNetwork, count));
   }
 
-  /** One event at a time, in order; a refusal is logged and the next event is sent. */
-  async addEventsToNetwork(events: readonly Event[], networkId: string): Promise<void> {
+  /**
+   * One event at a time, in order; a refusal is logged and the next event is sent. Answers the
+   * events the server refused (empty when all were added), so that a screen can say so.
+   */
+  async addEventsToNetwork(events: readonly Event[], networkId: string): Promise<Event[]> {
+    const refused: Event[] = [];
     for (const event of events) {
       const response = await this._networkRepository.addEventToNetwork(event.id, networkId);
       debugLog(response.success ? 'Event added to network' : 'Error adding event to network');
+      if (!response.success) refused.push(event);
     }
+    return refused;
   }
 
   /** The network with this join code, or null when refused. The code is never logged. */

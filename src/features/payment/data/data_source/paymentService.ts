@@ -1,6 +1,6 @@
 // The two payment endpoints of the REST API.
 import { ApiResponse } from '@/core/data/apiResponse';
-import { ApiService } from '@/core/data/apiService';
+import { ApiService, type PostOptions } from '@/core/data/apiService';
 import { repositoryError } from '@/core/exception';
 import { debugLog } from '@/lib/log';
 import type { Transaction } from '../models/transaction';
@@ -12,10 +12,13 @@ export class PaymentService {
     this._apiService = apiService;
   }
 
-  /** Registers a purchase; a card purchase is answered with its client secret. */
-  async addTransaction(transaction: Transaction): Promise<ApiResponse> {
+  /**
+   * Registers a purchase; a card purchase is answered with its client secret. The same
+   * idempotency key on a repeated purchase makes the server answer it once.
+   */
+  async addTransaction(transaction: Transaction, options: PostOptions = {}): Promise<ApiResponse> {
     try {
-      const response = await this._apiService.post('transaction', transaction.toJson());
+      const response = await this._apiService.post('transaction', transaction.toJson(), options);
       // The result may be a payment client secret: only the envelope's summary is logged.
       debugLog('response from addTransaction in PaymentService: ', response.describeWithoutResult());
       return response;

@@ -1,6 +1,7 @@
 // Payment data access for the state holders: refusals come back as envelopes, failures as
 // one exception whose text nests the failure below it.
 import { ApiResponse } from '@/core/data/apiResponse';
+import type { PostOptions } from '@/core/data/apiService';
 import { AppException, repositoryError } from '@/core/exception';
 import { PaymentService } from '../data_source/paymentService';
 import type { Transaction } from '../models/transaction';
@@ -16,9 +17,9 @@ export class PaymentRepository {
    * The envelope as received, whatever its `success`. For a "STRIPE" transaction its result is
    * the card-payment client secret: hand it to the card form only, never to the log.
    */
-  async addTransaction(transaction: Transaction): Promise<ApiResponse> {
+  async addTransaction(transaction: Transaction, options: PostOptions = {}): Promise<ApiResponse> {
     try {
-      return await this._paymentService.addTransaction(transaction);
+      return await this._paymentService.addTransaction(transaction, options);
     } catch (error) {
       throw repositoryError(error);
     }

@@ -7,7 +7,7 @@ import { envelope, type ScriptedAnswer } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
 import { cartTotal } from './cartTotal';
 import { PaymentCubit } from './paymentCubit';
-import { PaymentError, PaymentLoading, PaymentState, PaymentSuccess } from './paymentState';
+import { PaymentError, PaymentLoading, PaymentState, PaymentSuccess, SharedPaymentError } from './paymentState';
 
 const SECRET = 'pi_3Pq7_secret_VnH2kq9';
 const LOCAL_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
@@ -331,6 +331,16 @@ describe('card purchase', () => {
     expect(log.lines.some((line) => line.includes(SECRET))).toBe(false);
   });
 
+  it('sends the purchase with its idempotency key, the same key each time that purchase is sent again', async () => {
+    server.on('POST', 'transaction', envelope(SECRET, { status: 201 }));
+    const { cubit } = cartOf33Euros();
+    await cubit.individualPaymentInit('Inès', 'Garcia', 'key-of-this-purchase');
+    await cubit.individualPaymentInit('Inès', 'Garcia', 'key-of-this-purchase');
+    expect(server.requests.map((request) => request.headers['idempotency-key'])).toEqual(['key-of-this-purchase', 'key-of-this-purchase']);
+    // The purchase sent again is the first one built, unchanged.
+    expect(bodies()[1]).toEqual(bodies()[0]);
+  });
+
   it('fails on an empty cart without sending anything', async () => {
     const { cubit, states } = setUp([]);
     const returned = await cubit.individualPaymentInit('Inès', 'Garcia');
@@ -388,24 +398,43 @@ describe('shared payment', () => {
     expect(mostInFlight).toBe(1);
   });
 
-  it('stops at a failure; what was sent stays sent', async () => {
+  const phones = (list: readonly Transaction[]) => list.map((transaction) => transaction.phone);
+
+  it('stops at a failure; what was sent stays sent, and the error says who received their request', async () => {
     let count = 0;
     server.on('POST', 'transaction', () => (++count === 1 ? envelope(null) : { dropConnection: true }));
     const { cubit, states } = withTwoFriends();
     await cubit.sharedPayment();
     expect(server.requests).toHaveLength(2);
-    expect(kinds(states)).toEqual(['PaymentLoading', 'PaymentError']);
-    expect((states[1] as PaymentError).message).toBe(
+    expect(kinds(states)).toEqual(['PaymentLoading', 'SharedPaymentError']);
+    const error = states[1] as SharedPaymentError;
+    expect(error).toBeInstanceOf(PaymentError);
+    expect(error.message).toBe(
       'Error during payment: Exception: Error in repository Exception: Error in repository Exception: Cannot post data from API SERVICE',
     );
+    expect([phones(error.received), phones(error.notReceived), error.refusal]).toEqual([['0612'], ['0699'], null]);
   });
 
-  it('reports a refused friend as a failure instead of a success', async () => {
+  it('reports a refused friend as a failure instead of a success, with the refusal and the friends not asked', async () => {
     server.on('POST', 'transaction', envelope(null, { status: 400, success: false, message: 'Numéro invalide' }));
     const { cubit, states } = withTwoFriends();
     await cubit.sharedPayment();
     expect(server.requests).toHaveLength(1);
-    expect(kinds(states)).toEqual(['PaymentLoading', 'PaymentError']);
-    expect((states[1] as PaymentError).message).toBe('Error during payment: Exception: The shared payment was refused: Numéro invalide');
+    expect(kinds(states)).toEqual(['PaymentLoading', 'SharedPaymentError']);
+    const error = states[1] as SharedPaymentError;
+    expect(error.message).toBe('Error during payment: Exception: The shared payment was refused: Numéro invalide');
+    expect([phones(error.received), phones(error.notReceived), error.refusal]).toEqual([[], ['0612', '0699'], 'Numéro invalide']);
+  });
+
+  it('does not report a success when there is nobody to send to', async () => {
+    const { cubit, states } = setUp();
+    select(cubit, 'fosse', 1);
+    states.length = 0;
+    await cubit.sharedPayment();
+    expect(server.requests).toHaveLength(0);
+    expect(kinds(states)).toEqual(['PaymentLoading', 'SharedPaymentError']);
+    const error = states[1] as SharedPaymentError;
+    expect(error.message).toBe('Error during payment: Exception: There is no friend to send a request to');
+    expect([error.received, error.notReceived]).toEqual([[], []]);
   });
 });

@@ -12,7 +12,7 @@ import type { PhonesContact } from '@/features/payment/data/models/phonesContact
 import { Transaction } from '@/features/payment/data/models/transaction';
 import type { PaymentRepository } from '@/features/payment/data/repository/paymentRepository';
 import type { CartItem } from './cartItem';
-import { PaymentError, PaymentLoading, PaymentState, PaymentSuccess } from './paymentState';
+import { PaymentError, PaymentLoading, PaymentState, PaymentSuccess, SharedPaymentError } from './paymentState';
 
 /** Most tickets of one category in a cart. */
 export const MAX_TICKETS_PER_CATEGORY = 10;
@@ -128,8 +128,9 @@ export class PaymentCubit extends Cubit<PaymentState> {
   /**
    * Registers the card purchase of the cart for the named ticket holder and returns the
    * card-payment client secret, or the failure's text. The secret is never logged.
+   * `idempotencyKey` names this purchase: sent again with the same key, it is not bought twice.
    */
-  async individualPaymentInit(firstname: string, lastname: string): Promise<string> {
+  async individualPaymentInit(firstname: string, lastname: string, idempotencyKey?: string): Promise<string> {
     try {
       const { cart, transactions } = this.state;
       this.emit(new PaymentLoading(cart, transactions));
@@ -144,7 +145,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
           orderItems,
         }),
       );
-      const response = await this._repository.addTransaction(transactions[0]);
+      const response = await this._repository.addTransaction(transactions[0], idempotencyKey === undefined ? {} : { idempotencyKey });
       const clientSecret = response.result;
       if (!response.success) throw new AppException(`The purchase was refused: ${response.message ?? 'no message'}`);
       if (typeof clientSecret !== 'string') throw new AppException('The answer holds no client secret');
@@ -156,21 +157,34 @@ export class PaymentCubit extends Cubit<PaymentState> {
     }
   }
 
-  /** Sends each friend's transaction in turn, then publishes PaymentSuccess. */
+  /**
+   * Sends each friend's transaction in turn, then publishes PaymentSuccess. A refusal or a failure
+   * stops the sending and publishes SharedPaymentError, which tells which friends received their
+   * request and which did not (those already sent stay sent).
+   */
   async sharedPayment(): Promise<void> {
+    const received: Transaction[] = [];
+    let pending: readonly Transaction[] = [];
+    let refusal: string | null = null;
     try {
       const { cart, transactions } = this.state;
+      pending = [...transactions];
       this.emit(new PaymentLoading(cart, transactions));
-      for (const transaction of transactions) {
+      // Nothing to send is no success: no friend would have been asked to pay.
+      if (pending.length === 0) throw new AppException('There is no friend to send a request to');
+      for (const transaction of pending) {
         const response = await this._repository.addTransaction(transaction);
         // A refused request must not read as sent: the friend was never asked to pay.
         if (!response.success) {
+          refusal = response.message;
           throw new AppException(`The shared payment was refused: ${response.message ?? 'no message'}`);
         }
+        received.push(transaction);
       }
       this.emit(new PaymentSuccess(this.state.cart, this.state.transactions));
     } catch (error) {
-      this.emit(new PaymentError(`Error during payment: ${errorText(error)}`));
+      const notReceived = pending.filter((transaction) => !received.includes(transaction));
+      this.emit(new SharedPaymentError(`Error during payment: ${errorText(error)}`, received, notReceived, refusal));
     }
   }
 

@@ -40,3 +40,21 @@ export class PaymentError extends PaymentState {
     debugLog('message: ', message);
   }
 }
+
+/**
+ * A shared payment that did not reach every friend: `received` were sent and accepted (in sending
+ * order), `notReceived` were refused or never sent. `refusal` is the backend's message when it
+ * refused a request (null for a failure of another kind).
+ */
+export class SharedPaymentError extends PaymentError {
+  readonly received: readonly Transaction[];
+  readonly notReceived: readonly Transaction[];
+  readonly refusal: string | null;
+
+  constructor(message: string, received: readonly Transaction[], notReceived: readonly Transaction[], refusal: string | null) {
+    super(message);
+    this.received = received;
+    this.notReceived = notReceived;
+    this.refusal = refusal;
+  }
+}

@@ -1,20 +1,15 @@
-// Opens the screen of one category. Until that screen exists, a stand-in names the category
-// and says whether it was opened to add events to an agenda.
+// Opens the screen of one category, as a list to browse or, from the agenda screens, as a picker
+// of events to add to the selected agenda.
 import React from 'react';
 import type { Tag } from '@/core/data/models/tag';
 import type { AppNavigator } from '@/core/navigation';
-import { PlaceholderScreen } from '@/core/routes/PlaceholderScreen';
+import { CategoriesSelectedView } from './CategoriesSelectedView';
 
 export interface CategoriesSelectedRequest {
   category: Tag;
   isAddMode: boolean;
 }
 
-function CategoriesSelectedStandIn({ category, isAddMode }: CategoriesSelectedRequest): React.JSX.Element {
-  return <PlaceholderScreen name="CategoriesSelectedView" detail={isAddMode ? `${category.name} · ajout à l'agenda` : category.name} />;
-}
-CategoriesSelectedStandIn.displayName = 'CategoriesSelectedView';
-
 export function openCategoriesSelectedView(navigator: AppNavigator, request: CategoriesSelectedRequest): void {
-  void navigator.push(<CategoriesSelectedStandIn {...request} />);
+  void navigator.push(<CategoriesSelectedView {...request} />);
 }

@@ -1,0 +1,55 @@
+// The search field of the event pickers: a dark rounded box with a search mark and the hint
+// "Rechercher". Every change of the text is handed to the screen.
+import React, { useState } from 'react';
+import { Image, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { colors } from '@/core/style/colors';
+import { fonts } from '@/core/style/typography';
+import { componentIcons } from './icons';
+
+export interface SearchFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  testID?: string;
+}
+
+export function SearchField({ value, onChangeText, testID }: SearchFieldProps): React.JSX.Element {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.box, focused && styles.boxFocused]}>
+      <Image source={componentIcons.search} style={styles.icon} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="Rechercher"
+        placeholderTextColor="#FFFFFF80"
+        accessibilityLabel="Rechercher"
+        autoCorrect={false}
+        spellCheck={false}
+        returnKeyType="search"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, noFocusRing]}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** In the browser the box shows the focus: the input's own ring is turned off. */
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none', minWidth: 0 } as unknown as TextStyle) : null;
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    backgroundColor: '#FFFFFF12',
+    borderWidth: 1,
+    borderColor: '#FFFFFF1F',
+  },
+  boxFocused: { borderColor: colors.lilac },
+  icon: { width: 19, height: 19, tintColor: '#FFFFFFB3', marginRight: 10 },
+  input: { flex: 1, height: '100%', color: colors.white, fontFamily: fonts.medium, fontSize: 15 },
+});

@@ -1,0 +1,29 @@
+// The pickers' text search and tag chips. The search compares names in lower case, as typed:
+// "jazz" finds "Nuit du Jazz", but "e" does not find "é" (accents count).
+import type { Event } from '@/core/data/models/event';
+import type { Tag } from '@/core/data/models/tag';
+import { addTags } from './tagFilter';
+
+/** The events whose name holds `text` in any mix of cases, in order; all of them for an empty text. */
+export function searchByName(events: readonly Event[], text: string): Event[] {
+  if (text === '') return [...events];
+  const needle = text.toLowerCase();
+  return events.filter((event) => event.name.toLowerCase().includes(needle));
+}
+
+/** Every tag of the events once (the first met of an id), by name in character-code order. */
+export function tagChipsOf(events: readonly Event[]): Tag[] {
+  const tags: Tag[] = [];
+  for (const event of events) for (const tag of event.tags ?? []) addTags(tags, tag);
+  return tags.sort((a, b) => (a.name === b.name ? 0 : a.name < b.name ? -1 : 1));
+}
+
+/** Whether the event carries the tag (an event without tags carries none). */
+export function carriesTag(event: Event, tag: Tag): boolean {
+  return (event.tags ?? []).some((own) => own.id === tag.id);
+}
+
+/** The names of a list, for the debug log. */
+export function namesText(events: readonly Event[]): string {
+  return `[${events.map((event) => event.name).join(', ')}]`;
+}

@@ -1,0 +1,59 @@
+// The two writes of a chat screen, in the order and with the fields the chat layout fixes:
+// marking a chat as read when it is opened, and sending a message.
+import type { DocumentSnapshot, DocumentTimestamp } from '@/platform';
+import { addChatMessage, getGroupChatDocument, getNetworkDocument, GroupChatFields, NetworkFields, textField, unreadUserIds, updateGroupChat } from './chatStore';
+
+/**
+ * Removes the user from the chat's unread list, only when the user is in it (otherwise nothing
+ * is written). Resolves with whether it wrote. The list is written back without the user's id,
+ * the others in their order.
+ */
+export async function markChatAsRead(chat: DocumentSnapshot, userId: string): Promise<boolean> {
+  const unread = unreadUserIds(chat);
+  if (!unread.includes(userId)) return false;
+  await updateGroupChat(chat.id, { unread_last_message_user_ids: unread.filter((id) => id !== userId) });
+  return true;
+}
+
+export interface OutgoingMessage {
+  groupChatId: string;
+  userId: string;
+  /** The sender's display name, as the message and the chat's preview show it. */
+  userName: string;
+  text: string;
+  /** When the user sent it (device clock). */
+  time: DocumentTimestamp;
+}
+
+function memberIds(network: DocumentSnapshot): string[] | null {
+  const value = network.data?.[NetworkFields.userIds];
+  return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : null;
+}
+
+/**
+ * Sends a message: first the chat's latest message, its time and its unread list (every member
+ * of the network but the sender), in one update, when both the chat and its network exist; then
+ * the message document. Resolves with the message's id once the database has stored it.
+ */
+export async function sendChatMessage(message: OutgoingMessage): Promise<string> {
+  const chat = await getGroupChatDocument(message.groupChatId);
+  if (chat.exists) {
+    const networkId = textField(chat, GroupChatFields.networkId);
+    const network = networkId === null ? null : await getNetworkDocument(networkId);
+    const members = network?.exists ? memberIds(network) : null;
+    if (members !== null) {
+      await updateGroupChat(message.groupChatId, {
+        latest_message_time: message.time,
+        latest_message_content: `${message.userName} - ${message.text}`,
+        unread_last_message_user_ids: members.filter((id) => id !== message.userId),
+      });
+    }
+  }
+  return addChatMessage({
+    user_id: message.userId,
+    content: message.text,
+    created_at: message.time,
+    group_chat_id: message.groupChatId,
+    user_name: message.userName,
+  });
+}

@@ -1,0 +1,99 @@
+// The screen of one group chat: the header with the agenda's and the event's names, the live
+// messages, and the field to write one. A message sent shows at once, marked as being sent,
+// until the database has stored it. The back arrow opens the home page on its chats tab.
+import React, { useCallback, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
+import { useReportAlertDialog } from '@/core/components/report_alert_dialog/ReportAlertDialog';
+import { errorText } from '@/core/exception';
+import { resolveRoute, useAppNavigator } from '@/core/navigation';
+import { colors } from '@/core/style/colors';
+import { debugLog } from '@/lib/log';
+import { DocumentTimestamp } from '@/platform';
+import { sendChatMessage } from '../../data/chatWrites';
+import { ChatBuilder } from './ChatBuilder';
+import { ChatChannelHeader } from './ChatChannelHeader';
+import { ChatMessageField } from './ChatMessageField';
+import { CHAT_SEND_FAILED } from './chatTexts';
+import type { PendingMessage } from './pendingMessages';
+import { useChatChannel } from './useChatChannel';
+
+/** The home page's chats tab. */
+const CHATS_TAB = 1;
+
+export interface ChatChannelViewProps {
+  groupChatId: string;
+}
+
+function ChatChannel({ groupChatId }: ChatChannelViewProps): React.JSX.Element {
+  const navigator = useAppNavigator();
+  const showMessageBar = useMessageBar();
+  const reportDialog = useReportAlertDialog();
+  const { networkName, eventName, sender } = useChatChannel(groupChatId);
+  const [text, setText] = useState('');
+  const [isSending, setIsSending] = useState(false);
+  const sending = useRef(false);
+  const [pending, setPending] = useState<PendingMessage[]>([]);
+  const nextKey = useRef(0);
+
+  const _sendMessage = async () => {
+    if (sending.current || text === '') return;
+    sending.current = true;
+    setIsSending(true);
+    const content = text;
+    const time = DocumentTimestamp.now();
+    nextKey.current += 1;
+    const key = `pending-${nextKey.current}`;
+    // The field empties at once: the message shows in the list, being sent.
+    setText('');
+    try {
+      const { userId, userName } = await sender;
+      if (userId === null) throw new Error('no user id stored');
+      setPending((messages) => [...messages, { key, userId, content, createdAt: time, storedId: null }]);
+      const storedId = await sendChatMessage({ groupChatId, userId, userName, text: content, time });
+      setPending((messages) => messages.map((message) => (message.key === key ? { ...message, storedId } : message)));
+      debugLog('Message envoyé !');
+    } catch (error) {
+      debugLog('message not sent: ', errorText(error));
+      setPending((messages) => messages.filter((message) => message.key !== key));
+      // Nothing lost: the text comes back into the field unless the user has typed anew.
+      setText((current) => (current === '' ? content : current));
+      showMessageBar(CHAT_SEND_FAILED, { tone: 'error' });
+    } finally {
+      sending.current = false;
+      setIsSending(false);
+    }
+  };
+
+  const onPendingShown = useCallback((keys: string[]) => {
+    setPending((messages) => messages.filter((message) => !keys.includes(message.key)));
+  }, []);
+
+  const back = () => {
+    void navigator.push(resolveRoute({ name: '/home', arguments: CHATS_TAB }), { animation: 'slideFromLeft', animationDurationMs: 150 });
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ChatChannelHeader networkName={networkName} eventName={eventName} onBack={back} />
+      <View style={styles.messages}>
+        <ChatBuilder groupChatId={groupChatId} networkName={networkName} pending={pending} onPendingShown={onPendingShown} onReport={reportDialog._showReportDialog} />
+      </View>
+      <ChatMessageField text={text} onChangeText={setText} sending={isSending} onSend={() => void _sendMessage()} />
+      {reportDialog.dialogs}
+    </KeyboardAvoidingView>
+  );
+}
+
+export function ChatChannelView(props: ChatChannelViewProps): React.JSX.Element {
+  return (
+    <MessageBarScope>
+      <ChatChannel {...props} />
+    </MessageBarScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  messages: { flex: 1 },
+});

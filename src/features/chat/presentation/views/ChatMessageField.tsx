@@ -1,0 +1,79 @@
+// The bottom of a chat screen: the message field and the square send button, disabled while a
+// message is being sent.
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { colors } from '@/core/style/colors';
+import { brandGradient } from '@/core/style/gradients';
+import { fonts } from '@/core/style/typography';
+import { useScreenInsets } from '@/core/style/useScreenInsets';
+import { chatIcons } from '../icons';
+
+export interface ChatMessageFieldProps {
+  text: string;
+  onChangeText(text: string): void;
+  sending: boolean;
+  onSend(): void;
+}
+
+export function ChatMessageField({ text, onChangeText, sending, onSend }: ChatMessageFieldProps): React.JSX.Element {
+  const insets = useScreenInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 10) }]}>
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        placeholder="Ton message... "
+        placeholderTextColor="#FFFFFF80"
+        multiline
+        // A browser's text area is two rows high unless told otherwise.
+        {...(Platform.OS === 'web' ? { rows: 1 } : {})}
+        style={styles.field}
+        accessibilityLabel="Ton message"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Envoyer le message"
+        accessibilityState={{ disabled: sending }}
+        disabled={sending}
+        onPress={onSend}
+        style={styles.sendFrame}
+        testID="chat-send"
+      >
+        <LinearGradient {...brandGradient} style={[styles.send, sending && styles.sendDisabled]}>
+          <Image source={chatIcons.send} style={styles.sendIcon} />
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingTop: 10,
+    paddingHorizontal: 12,
+    backgroundColor: colors.backgroundDeep,
+    borderTopWidth: 1,
+    borderTopColor: '#FFFFFF14',
+  },
+  field: {
+    flex: 1,
+    minHeight: 48,
+    maxHeight: 120,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingTop: 13,
+    paddingBottom: 13,
+    marginRight: 10,
+    backgroundColor: '#FFFFFF14',
+    color: colors.white,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+  },
+  sendFrame: { width: 48, height: 48 },
+  send: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  sendDisabled: { opacity: 0.45 },
+  sendIcon: { width: 24, height: 24, tintColor: colors.white },
+});

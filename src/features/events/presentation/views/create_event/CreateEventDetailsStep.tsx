@@ -1,0 +1,149 @@
+// Step 1 of the event creation form: name, description, place, start and end, web address, the
+// event's visibility (fixed by the mode, with a hint shown for 5 seconds) and the way to the
+// maker's site for a ticketing.
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { config } from '@/config';
+import { componentIcons } from '@/core/components/icons';
+import { formatDate } from '@/core/dates/dateFormatting';
+import { errorText } from '@/core/exception';
+import { colors } from '@/core/style/colors';
+import { fonts } from '@/core/style/typography';
+import { debugLog } from '@/lib/log';
+import { urlLauncher } from '@/platform';
+import { FormTextField } from './FormTextField';
+
+export const PUBLIC_HINT = "Tous les utilisateurs de l'application peuvent voir ton évènement";
+export const PRIVATE_HINT = 'Seuls les utilisateurs de cet agenda peuvent voir ton évènement';
+const HINT_MS = 5000;
+
+/** The maker's page about ticketing, on its web site. */
+export function ticketingPageUrl(): string {
+  return `${config().websiteUrl}/billetterie`;
+}
+
+async function openTicketingPage(): Promise<void> {
+  const opened = await urlLauncher.openUrl(ticketingPageUrl(), 'externalApplication');
+  if (!opened) throw new Error('Could not launch url');
+}
+
+export interface DetailsValues {
+  name: string;
+  description: string;
+  place: string;
+  eventUrl: string;
+}
+
+export interface CreateEventDetailsStepProps {
+  values: DetailsValues;
+  onChange: (field: keyof DetailsValues, text: string) => void;
+  errors: { name: string | null; place: string | null };
+  onCheck: (field: 'name' | 'place') => void;
+  start: Date | null;
+  end: Date | null;
+  onPickStart: () => void;
+  onPickEnd: () => void;
+  isPublic: boolean;
+}
+
+function DateButton({ label, value, onPress }: { label: string; value: Date | null; onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.dateButton}>
+      <Text style={[styles.dateText, value === null && styles.dateHint]} numberOfLines={1}>
+        {value === null ? label : formatDate(value, 'dd/MM/yy HH:mm')}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function CreateEventDetailsStep(props: CreateEventDetailsStepProps): React.JSX.Element {
+  const { values, onChange, errors, onCheck, start, end, onPickStart, onPickEnd, isPublic } = props;
+  const [hintShown, setHintShown] = useState(false);
+  const hintTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (hintTimer.current) clearTimeout(hintTimer.current);
+    },
+    [],
+  );
+  const showHint = () => {
+    setHintShown(true);
+    if (hintTimer.current) clearTimeout(hintTimer.current);
+    hintTimer.current = setTimeout(() => {
+      hintTimer.current = null;
+      setHintShown(false);
+    }, HINT_MS);
+  };
+
+  return (
+    <View>
+      <FormTextField hint="Nom de l'évènement *" value={values.name} onChangeText={(text) => onChange('name', text)} onSubmitEditing={() => onCheck('name')} errorText={errors.name} />
+      <FormTextField hint="Description" value={values.description} onChangeText={(text) => onChange('description', text)} multiline />
+      <FormTextField
+        hint="Lieu (adresse ou nom de lieu)*"
+        value={values.place}
+        onChangeText={(text) => onChange('place', text)}
+        onSubmitEditing={() => onCheck('place')}
+        errorText={errors.place}
+      />
+      <View style={styles.dates}>
+        <DateButton label="Début *" value={start} onPress={onPickStart} />
+        <View style={styles.datesGap} />
+        <DateButton label="Fin" value={end} onPress={onPickEnd} />
+      </View>
+      <FormTextField hint="Url de l'évènement" value={values.eventUrl} onChangeText={(text) => onChange('eventUrl', text)} keyboardType="url" />
+
+      <View style={styles.visibility}>
+        <Text style={styles.visibilityTitle}>Visibilité</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="À propos de la visibilité" hitSlop={12} onPress={showHint} style={styles.info}>
+          <Image source={componentIcons.info} style={styles.infoIcon} />
+        </Pressable>
+        <View style={styles.spring} />
+        <View style={[styles.pill, isPublic ? styles.pillPublic : styles.pillPrivate]}>
+          <Text style={styles.pillText}>{isPublic ? 'Public' : 'Privé'}</Text>
+        </View>
+      </View>
+      {hintShown ? <Text style={styles.hint}>{isPublic ? PUBLIC_HINT : PRIVATE_HINT}</Text> : null}
+
+      <Text style={styles.ticketing}>
+        {'Tu souhaites ajouter une billetterie gratuite ou payante pour ton évènement ? '}
+        <Text
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={() => void openTicketingPage().catch((error: unknown) => debugLog(errorText(error)))}
+        >
+          C&apos;est par ici !
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dates: { flexDirection: 'row', marginBottom: 12 },
+  datesGap: { width: 10 },
+  dateButton: {
+    flex: 1,
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF12',
+    borderWidth: 1,
+    borderColor: '#FFFFFF1F',
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+  },
+  dateText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.white },
+  dateHint: { fontFamily: fonts.medium, color: '#FFFFFF80' },
+  visibility: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  visibilityTitle: { fontFamily: fonts.bold, fontSize: 17, color: colors.white },
+  info: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
+  infoIcon: { width: 20, height: 20, tintColor: '#FFFFFFB3' },
+  spring: { flex: 1 },
+  pill: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 7 },
+  pillPublic: { backgroundColor: colors.coral },
+  pillPrivate: { backgroundColor: colors.purple },
+  pillText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white },
+  hint: { marginTop: 8, fontFamily: fonts.medium, fontSize: 13, lineHeight: 19, color: '#FFFFFFCC' },
+  ticketing: { marginTop: 22, fontFamily: fonts.medium, fontSize: 14, lineHeight: 21, color: '#FFFFFFCC' },
+  link: { fontFamily: fonts.bold, color: colors.white, textDecorationLine: 'underline' },
+});

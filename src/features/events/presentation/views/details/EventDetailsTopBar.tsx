@@ -1,0 +1,74 @@
+// The bar over the picture: the back arrow and the menu ("Signaler", "Partager").
+import React, { useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/core/style/colors';
+import { fonts } from '@/core/style/typography';
+import { useScreenInsets } from '@/core/style/useScreenInsets';
+import { detailsIcons } from './icons';
+
+export interface EventDetailsTopBarProps {
+  onBack: () => void;
+  onReport: () => void;
+  onShare: () => void;
+}
+
+function RoundButton({ icon, label, onPress }: { icon: 'arrowBack' | 'moreVert'; label: string; onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.round, pressed && styles.roundPressed]}
+    >
+      <Image source={detailsIcons[icon]} style={styles.roundIcon} />
+    </Pressable>
+  );
+}
+
+export function EventDetailsTopBar({ onBack, onReport, onShare }: EventDetailsTopBarProps): React.JSX.Element {
+  const insets = useScreenInsets();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const choose = (action: () => void) => () => {
+    setMenuOpen(false);
+    action();
+  };
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
+      <RoundButton icon="arrowBack" label="Retour" onPress={onBack} />
+      <RoundButton icon="moreVert" label="Plus d'options" onPress={() => setMenuOpen(true)} />
+      <Modal transparent animationType="fade" visible={menuOpen} onRequestClose={() => setMenuOpen(false)}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => setMenuOpen(false)} accessibilityLabel="Fermer le menu" />
+        <View style={[styles.menu, { top: insets.top + 60 }]} accessibilityRole="menu">
+          <Pressable accessibilityRole="menuitem" onPress={choose(onReport)} style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}>
+            <Text style={styles.itemText}>Signaler</Text>
+          </Pressable>
+          <Pressable accessibilityRole="menuitem" onPress={choose(onShare)} style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}>
+            <Text style={styles.itemText}>Partager</Text>
+          </Pressable>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 14 },
+  round: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#0F0D138C', alignItems: 'center', justifyContent: 'center' },
+  roundPressed: { backgroundColor: '#0F0D13CC' },
+  roundIcon: { width: 22, height: 22, tintColor: colors.white },
+  menu: {
+    position: 'absolute',
+    right: 14,
+    minWidth: 170,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: '#1E1928',
+    borderWidth: 1,
+    borderColor: '#FFFFFF1A',
+    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.45)',
+  },
+  item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 18 },
+  itemPressed: { backgroundColor: '#FFFFFF14' },
+  itemText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 15 },
+});

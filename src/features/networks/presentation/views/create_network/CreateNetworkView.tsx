@@ -1,0 +1,165 @@
+// Creating a private agenda: a picture from the gallery and a name, then "CRÉER". A progress
+// dialog shows while the agenda is created and its picture sent, and always closes; the dialog
+// that follows gives the new agenda's code to share and the way to its feed.
+import React, { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCubit } from '@/core/bloc';
+import { FullPurpleGradientButton } from '@/core/components/FullPurpleGradientButton';
+import { LoadingDialog } from '@/core/components/LoadingDialog';
+import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
+import { CreatedNetworkAlertDialog } from '@/core/components/tavolen_alert_dialog/CreatedNetworkAlertDialog';
+import { errorText } from '@/core/exception';
+import { useAppNavigator } from '@/core/navigation';
+import { colors } from '@/core/style/colors';
+import { fonts } from '@/core/style/typography';
+import { useScreenInsets } from '@/core/style/useScreenInsets';
+import { debugLog } from '@/lib/log';
+import { imagePicker, type LocalImageFile } from '@/platform';
+import type { Network } from '../../../data/models/network';
+import { NetworkCubit } from '../../cubit/networkCubit';
+import { BackArrow } from '../network_frame/BackArrow';
+import { frameStyles, webTextField } from '../network_frame/frameStyles';
+import { NetworkPicturePicker } from './NetworkPicturePicker';
+
+export const NAME_AND_PICTURE_NEEDED = "Merci d'entrer un nom et une image pour ton agenda";
+export const CREATION_FAILED = "L'agenda n'a pas pu être créé. Vérifie ta connexion internet et réessaie.";
+export const PICTURE_NOT_SENT = "L'agenda est créé, mais sa photo n'a pas pu être envoyée.";
+export const GALLERY_FAILED = "La galerie n'a pas pu être ouverte.";
+
+/** The first picture is scaled down into this box; "Modifier image" takes the picture as it is. */
+const FIRST_PICTURE_BOUNDS = { maxWidth: 500, maxHeight: 500 };
+const UNBOUNDED = { maxWidth: Number.POSITIVE_INFINITY, maxHeight: Number.POSITIVE_INFINITY };
+
+interface Created {
+  network: Network;
+  pictureSent: boolean;
+}
+
+function CreateNetworkContent(): React.JSX.Element {
+  const networkCubit = useCubit(NetworkCubit);
+  const navigator = useAppNavigator();
+  const showMessageBar = useMessageBar();
+  const insets = useScreenInsets();
+  const [picture, setPicture] = useState<LocalImageFile | null>(null);
+  const [name, setName] = useState('');
+  const [creating, setCreating] = useState(false);
+  const [created, setCreated] = useState<Created | null>(null);
+  const [focused, setFocused] = useState(false);
+
+  const pick = async (bounds: typeof FIRST_PICTURE_BOUNDS) => {
+    try {
+      const picked = await imagePicker.pickFromGallery(bounds);
+      if (picked) setPicture(picked);
+    } catch (error) {
+      debugLog('picking the agenda picture failed: ', errorText(error));
+      showMessageBar(GALLERY_FAILED, { tone: 'error', durationMs: 4000 });
+    }
+  };
+
+  const create = async () => {
+    Keyboard.dismiss();
+    // Spaces count as a name: the server trims it and says so if nothing is left.
+    if (!picture || name === '') {
+      showMessageBar(NAME_AND_PICTURE_NEEDED, { tone: 'error', durationMs: 4000 });
+      return;
+    }
+    setCreating(true);
+    let network: Network | null = null;
+    let pictureSent = false;
+    try {
+      network = await networkCubit.createNetwork(name);
+      if (network) {
+        await networkCubit.uploadNetworkImage(network.id, picture);
+        pictureSent = true;
+      }
+    } catch (error) {
+      debugLog('sending the agenda picture failed: ', errorText(error));
+    } finally {
+      setCreating(false);
+    }
+    if (!network) {
+      showMessageBar(CREATION_FAILED, { tone: 'error', durationMs: 4000 });
+      return;
+    }
+    setCreated({ network, pictureSent });
+  };
+
+  const access = (network: Network) => {
+    // The dialog goes first: it would stay drawn over the feed.
+    setCreated(null);
+    networkCubit.selectNetwork(network.id);
+    debugLog('network id ', network.id);
+    void navigator.pushNamed('/home', 2);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+        <BackArrow onPress={() => navigator.pop()} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={frameStyles.title} accessibilityRole="header">
+          CRÉER MON AGENDA
+        </Text>
+        <Text style={[frameStyles.text, styles.text]}>Tu es à DEUX doigts de créer ton agenda privé 🤏</Text>
+        <NetworkPicturePicker picture={picture} onAdd={() => void pick(FIRST_PICTURE_BOUNDS)} onChange={() => void pick(UNBOUNDED)} />
+        <TextInput
+          value={name}
+          onChangeText={setName}
+          placeholder="Nom de l'agenda"
+          placeholderTextColor="#FFFFFF80"
+          accessibilityLabel="Nom de l'agenda"
+          maxLength={60}
+          returnKeyType="done"
+          onSubmitEditing={Keyboard.dismiss}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, webTextField, focused ? styles.inputFocused : null]}
+          testID="network-name"
+        />
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + 20 }]}>
+        <FullPurpleGradientButton borderRadius={10} onPress={() => void create()}>
+          <Text style={frameStyles.buttonLabel}>CRÉER</Text>
+        </FullPurpleGradientButton>
+      </View>
+      <LoadingDialog visible={creating} />
+      {created ? (
+        <CreatedNetworkAlertDialog
+          visible
+          code={created.network.code}
+          notice={created.pictureSent ? null : PICTURE_NOT_SENT}
+          onAccess={() => access(created.network)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function CreateNetworkView(): React.JSX.Element {
+  return (
+    <MessageBarScope>
+      <CreateNetworkContent />
+    </MessageBarScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: { paddingHorizontal: 12, paddingBottom: 4 },
+  content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24 },
+  text: { marginTop: 8 },
+  input: {
+    height: 56,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF12',
+    borderWidth: 1,
+    borderColor: '#FFFFFF33',
+    paddingHorizontal: 16,
+    color: colors.white,
+    fontFamily: fonts.medium,
+    fontSize: 16,
+  },
+  inputFocused: { borderColor: colors.lilac },
+  bottom: { paddingHorizontal: 20, paddingTop: 12 },
+});

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Keyboard, Text } from 'react-native';
+import { appNavigator } from '@/core/navigation';
+import { findEntry } from '@/core/navigation/stackEntries';
+import { renderInAppStack, stackLabels } from '@test/app/appStack';
+import { networksLoaded, startNetworksBackend, type NetworksBackend } from '@test/app/networksBackend';
+import { networkJson } from '@test/fixtures/networks';
+import { envelope } from '@test/scriptedServer';
+import { NetworkCubitManager } from '../../cubit/networkCubitManager';
+import { ALREADY_SUBSCRIBED, CODE_NOT_CHECKED, CODE_UNKNOWN, JOIN_FAILED } from './JoinNetworkCard';
+
+// The home page the join opens stands in as its tab number.
+jest.mock('@/features/homepage/presentation/pages/HomePage', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  const jsx = jest.requireActual<typeof import('react/jsx-runtime')>('react/jsx-runtime');
+  function HomePage({ startTab }: { startTab: number }) {
+    return jsx.jsx(MockText, { children: `Accueil onglet ${startTab}` });
+  }
+  return { HomePage };
+});
+
+const FRIENDS = networkJson({ id: 'net-friends', name: 'Les copains de Toulouse', code: 'TOULOUSE' });
+const MINE = networkJson({ id: 'net-mine', name: 'Mon agenda', code: 'MONAGEND' });
+const FIELD = 'Entrer un code agenda';
+const LINE = "Un.e ami.e t'a transmis un code ?";
+
+let backend: NetworksBackend;
+
+afterEach(async () => {
+  await backend.close();
+});
+
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const lookups = () => backend.requestsTo('network/secret');
+
+async function openJoin(mine: Record<string, unknown>[] = []): Promise<void> {
+  backend = await startNetworksBackend({ mine });
+  backend.server.on('POST', 'network/secret', (request) =>
+    (request.json as { code: string }).code === 'TOULOUSE' ? envelope(FRIENDS) : envelope(null, { success: false, status: 404, message: 'Aucun agenda' }),
+  );
+  await renderInAppStack(<Text>Choix</Text>);
+  await networksLoaded(mine.length);
+  await act(async () => void appNavigator.pushNamed('/joinNetwork'));
+}
+
+/** Waits for the found agenda and its 500 ms fade. */
+async function agendaShown(): Promise<void> {
+  await waitFor(() => expect(screen.getByText("M'ABONNER")).toBeOnTheScreen());
+  await pause(600);
+}
+
+/** Types `text` one character at a time, as a keyboard does. */
+async function type(text: string, from = ''): Promise<void> {
+  let value = from;
+  for (const character of text) {
+    value += character;
+    await fireEvent.changeText(screen.getByLabelText(FIELD), value);
+  }
+}
+
+describe('JoinNetworkCard', () => {
+  it('shows the title, the line and the empty field with its counter', async () => {
+    await openJoin();
+    expect(screen.getByText("M'ABONNER À DES AGENDAS")).toBeOnTheScreen();
+    expect(screen.getByText(LINE)).toBeOnTheScreen();
+    expect(screen.getByLabelText(FIELD).props.maxLength).toBe(8);
+    expect(screen.getByText('0/8')).toBeOnTheScreen();
+    expect(screen.queryByTestId('found-network')).toBeNull();
+  });
+
+  it('puts eight lower-case letters back in capitals, cursor at the end, and looks the code up once, at the eighth', async () => {
+    await openJoin();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await type('toulous');
+    expect(screen.getByLabelText(FIELD).props.value).toBe('TOULOUS');
+    expect(screen.getByLabelText(FIELD).props.selection).toEqual({ start: 7, end: 7 });
+    expect(lookups()).toHaveLength(0);
+
+    await type('e', 'TOULOUS');
+    await waitFor(() => expect(screen.getByText('Les copains de Toulouse')).toBeOnTheScreen());
+    expect(screen.getByLabelText(FIELD).props.value).toBe('TOULOUSE');
+    expect(screen.getByLabelText(FIELD).props.selection).toEqual({ start: 8, end: 8 });
+    expect(lookups().map((request) => request.json)).toEqual([{ code: 'TOULOUSE' }]);
+    expect(dismiss).toHaveBeenCalled();
+    expect(backend.log.join('\n')).not.toContain('TOULOUSE');
+    // the line fades out
+    await pause(600);
+    expect(screen.queryByText(LINE)).toBeNull();
+
+    // Deleting one character hides the agenda again and brings the line back.
+    await fireEvent.changeText(screen.getByLabelText(FIELD), 'TOULOUS');
+    await pause(600);
+    expect(screen.queryByTestId('found-network')).toBeNull();
+    expect(screen.getByText(LINE)).toBeOnTheScreen();
+    expect(lookups()).toHaveLength(1);
+  });
+
+  it('an answer that comes after the code changed shows nothing', async () => {
+    await openJoin();
+    backend.server.on('POST', 'network/secret', { ...envelope(FRIENDS), delayMs: 200 });
+    await fireEvent.changeText(screen.getByLabelText(FIELD), 'TOULOUSE');
+    await fireEvent.changeText(screen.getByLabelText(FIELD), 'TOULOUS');
+    await pause(700);
+    expect(screen.queryByTestId('found-network')).toBeNull();
+    expect(screen.getByText(LINE)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no agenda has this code', envelope(null, { success: false, status: 404, message: 'Aucun agenda' }), CODE_UNKNOWN],
+    ['the look-up fails', { dropConnection: true }, CODE_NOT_CHECKED],
+  ])('says so in French when %s, and no agenda shows', async (_case, answer, message) => {
+    await openJoin();
+    backend.server.on('POST', 'network/secret', answer);
+    await fireEvent.changeText(screen.getByLabelText(FIELD), 'ABCDEFGH');
+    await waitFor(() => expect(screen.getByText(message)).toBeOnTheScreen());
+    expect(screen.queryByTestId('found-network')).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText(FIELD), 'ABCDEFG');
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('an agenda already among mine: "Tu es déjà abonné à cet agenda !" and no join request', async () => {
+    await openJoin([MINE, FRIENDS]);
+    await fireEvent.changeText(screen.getByLabelText(FIELD), 'toulouse');
+    await agendaShown();
+    await fireEvent.press(screen.getByText("M'ABONNER"));
+    expect(screen.getByText(ALREADY_SUBSCRIBED)).toBeOnTheScreen();
+    await pause(250);
+    expect(backend.requestsTo('network/net-friends/join')).toHaveLength(0);
+    expect(stackLabels()).toEqual(['Text', '/joinNetwork']);
+  });
+
+  it('"M\'ABONNER" joins with the code in capitals, selects the agenda and slides the feed in from the left', async () => {
+    await openJoin([MINE]);
+    backend.server.on('POST', 'network/net-friends/join', envelope(FRIENDS));
+    await fireEvent.changeText(screen.getByLabelText(FIELD), 'toulouse');
+    await agendaShown();
+    await fireEvent.press(screen.getByText("M'ABONNER"));
+    await waitFor(() => expect(stackLabels()).toEqual(['Text', '/joinNetwork', 'HomePage']));
+    expect(backend.requestsTo('network/net-friends/join').map((request) => request.json)).toEqual([{ code: 'TOULOUSE' }]);
+    expect(NetworkCubitManager.networkCubit.selectedNetwork).toBe('net-friends');
+    const home = appNavigator.entries()[2];
+    expect(home.element.props).toEqual({ startTab: 2 });
+    expect(findEntry(home.key)?.options).toEqual({ animation: 'slideFromLeft', animationDurationMs: 150 });
+  });
+
+  it('a refused join says so in French and stays, ready for another try', async () => {
+    await openJoin();
+    backend.server.on('POST', 'network/net-friends/join', envelope(null, { success: false, status: 403, message: 'Code faux' }));
+    await fireEvent.changeText(screen.getByLabelText(FIELD), 'TOULOUSE');
+    await agendaShown();
+    await fireEvent.press(screen.getByText("M'ABONNER"));
+    await waitFor(() => expect(screen.getByText(JOIN_FAILED)).toBeOnTheScreen());
+    await pause(250);
+    expect(stackLabels()).toEqual(['Text', '/joinNetwork']);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getByText("M'ABONNER")).toBeEnabled();
+  });
+});

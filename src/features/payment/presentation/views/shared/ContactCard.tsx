@@ -1,0 +1,70 @@
+// A friend to give a ticket to: a white card with a dark round avatar, the name in bold and the
+// phone number below, each on one line. It has no selected look; the form decides what a tap does.
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fonts } from '@/core/style/typography';
+import { sharedPaymentIcons } from './icons';
+
+export interface ContactCardProps {
+  name: string;
+  phone: string;
+  onPress?: () => void;
+  /** Read by assistive technologies after the name and phone (what a tap does). */
+  accessibilityHint?: string;
+  disabled?: boolean;
+  testID?: string;
+}
+
+export function ContactCard({ name, phone, onPress, accessibilityHint, disabled = false, testID }: ContactCardProps): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${phone}`}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={{ disabled: disabled || !onPress }}
+      disabled={disabled || !onPress}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <View style={styles.avatar}>
+        <Image source={sharedPaymentIcons.person} style={styles.avatarIcon} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </Text>
+        <Text style={styles.phone} numberOfLines={1}>
+          {phone}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    minHeight: 60,
+    marginBottom: 8,
+  },
+  pressed: { opacity: 0.75 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#282034',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  avatarIcon: { width: 22, height: 22, tintColor: '#FFFFFF' },
+  texts: { flex: 1, minWidth: 0 },
+  name: { color: '#16131E', fontFamily: fonts.bold, fontSize: 15 },
+  phone: { color: '#4A4458', fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
+});

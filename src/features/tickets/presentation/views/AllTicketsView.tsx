@@ -1,0 +1,87 @@
+// The tickets of the selected event: a switch between "Mes billets" (the user's own) and
+// "Mes envois" (the tickets sent to friends, with their payment status).
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useCubit } from '@/core/bloc';
+import { useAppNavigator } from '@/core/navigation';
+import { colors } from '@/core/style/colors';
+import { fonts } from '@/core/style/typography';
+import { useScreenInsets } from '@/core/style/useScreenInsets';
+import { debugLog } from '@/lib/log';
+import { TransactionsCubit } from '../cubit/transactionsCubit';
+import { ticketsIcons } from '../icons';
+import { MyTicketsView } from './MyTicketsView';
+import { SendsTicketsView } from './SendsTicketsView';
+
+function SwitchPart({ label, icon, active, onPress }: { label: string; icon: ImageSourcePropType; active: boolean; onPress: () => void }) {
+  const tint = active ? colors.white : '#FFFFFFA6';
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.part, active && styles.partActive]}
+    >
+      <Image source={icon} style={[styles.partIcon, { tintColor: tint }]} />
+      <Text style={[styles.partLabel, { color: tint }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function AllTicketsView(): React.JSX.Element {
+  const navigator = useAppNavigator();
+  const insets = useScreenInsets();
+  const cubit = useCubit(TransactionsCubit);
+  const [myTicketsMode, setMyTicketsMode] = useState(true);
+  const { events, selectedEventId } = cubit.state;
+  const eventName = events.find((event) => event.id === selectedEventId)?.name ?? null;
+
+  const choose = (mine: boolean) => {
+    debugLog(mine ? 'Mes billets' : 'Mes envois');
+    setMyTicketsMode(mine);
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + 8 }]}>
+      <View style={styles.band}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={() => navigator.pop()} style={({ pressed }) => [styles.back, pressed && styles.pressed]}>
+          <Image source={ticketsIcons.arrowBack} style={styles.backIcon} />
+        </Pressable>
+        {eventName ? (
+          <Text style={styles.eventName} numberOfLines={1}>
+            {eventName}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.switch} accessibilityRole="tablist">
+        <SwitchPart label="Mes billets" icon={ticketsIcons.ticket} active={myTicketsMode} onPress={() => choose(true)} />
+        <SwitchPart label="Mes envois" icon={ticketsIcons.send} active={!myTicketsMode} onPress={() => choose(false)} />
+      </View>
+      {myTicketsMode ? <MyTicketsView /> : <SendsTicketsView />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12, minHeight: 48 },
+  back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF14' },
+  pressed: { backgroundColor: '#FFFFFF2E' },
+  backIcon: { width: 22, height: 22, tintColor: colors.white },
+  eventName: { flex: 1, color: colors.white, fontFamily: fonts.bold, fontSize: 17 },
+  switch: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginTop: 16,
+    marginBottom: 12,
+    padding: 4,
+    borderRadius: 16,
+    backgroundColor: '#0F0D13CC',
+    borderWidth: 1,
+    borderColor: '#FFFFFF1F',
+  },
+  part: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 46, borderRadius: 12 },
+  partActive: { backgroundColor: '#FFFFFF1F' },
+  partIcon: { width: 20, height: 20 },
+  partLabel: { fontFamily: fonts.bold, fontSize: 15 },
+});

@@ -1,0 +1,51 @@
+// "Mes envois" of the selected event: one card per payment sent to a friend, in history order. It
+// reads the history as it is when the view is shown and does not follow later changes.
+import React, { useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCubit } from '@/core/bloc';
+import { useAppNavigator } from '@/core/navigation';
+import { colors } from '@/core/style/colors';
+import { fonts } from '@/core/style/typography';
+import { useScreenInsets } from '@/core/style/useScreenInsets';
+import { TransactionsCubit } from '../cubit/transactionsCubit';
+import { ticketsIcons } from '../icons';
+import { SendTicketCard } from './SendTicketCard';
+import { sentTicketsOf } from './sentTickets';
+
+export interface SendsTicketsViewProps {
+  /** Opened as its own screen ("/sendTicket"): a back arrow closes it. */
+  withBackArrow?: boolean;
+}
+
+export function SendsTicketsView({ withBackArrow = false }: SendsTicketsViewProps): React.JSX.Element {
+  const cubit = useCubit(TransactionsCubit);
+  const [sent] = useState(() => sentTicketsOf(cubit.state.payments, cubit.state.selectedEventId));
+  const navigator = useAppNavigator();
+  const insets = useScreenInsets();
+  return (
+    <View style={[styles.page, withBackArrow && [styles.alone, { paddingTop: insets.top + 8 }]]}>
+      {withBackArrow ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={() => navigator.pop()} hitSlop={8} style={styles.back}>
+          <Image source={ticketsIcons.arrowBack} style={styles.backIcon} />
+        </Pressable>
+      ) : null}
+      <FlatList
+        data={sent}
+        keyExtractor={(payment) => payment.id}
+        renderItem={({ item }) => <SendTicketCard payment={item} />}
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}
+        ListEmptyComponent={<Text style={styles.empty}>{"Tu n'as envoyé aucun billet à tes amis pour cet évènement."}</Text>}
+        testID="sent-tickets"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  alone: { backgroundColor: colors.background },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  backIcon: { width: 24, height: 24, tintColor: colors.white },
+  list: { paddingHorizontal: 16, paddingTop: 8 },
+  empty: { color: colors.whiteMuted, fontFamily: fonts.medium, fontSize: 15, lineHeight: 22, textAlign: 'center', marginTop: 48, paddingHorizontal: 24 },
+});

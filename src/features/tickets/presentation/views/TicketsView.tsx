@@ -1,0 +1,112 @@
+// The tickets tab: the events of the user's payment history as a timeline of event cards. A tap
+// on a card selects its event in the history and opens its tickets. Until the history is loaded,
+// and when it cannot be, the tab says it is loading.
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCubit, useCubitState } from '@/core/bloc';
+import type { Event } from '@/core/data/models/event';
+import { useAppNavigator } from '@/core/navigation';
+import { colors } from '@/core/style/colors';
+import { GradientText } from '@/core/style/GradientText';
+import { fonts } from '@/core/style/typography';
+import { useScreenInsets } from '@/core/style/useScreenInsets';
+import { TransactionsCubit } from '../cubit/transactionsCubit';
+import { TransactionsLoaded } from '../cubit/transactionsState';
+import { ticketsIcons } from '../icons';
+import { TimelineEntry } from './TicketsTimeline';
+
+/** Room left under the list for the home page's floating tab bar. */
+const TAB_BAR_ROOM = 130;
+
+export interface TicketsViewProps {
+  /** Opened as its own screen (not as the home page's tab): a back arrow closes it. */
+  withBackArrow?: boolean;
+}
+
+function Loading(): React.JSX.Element {
+  return (
+    <View style={styles.centre} testID="tickets-loading">
+      <ActivityIndicator color={colors.white} size="large" />
+      <Text style={styles.loadingText}>Chargement des billets...</Text>
+    </View>
+  );
+}
+
+export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.JSX.Element {
+  const cubit = useCubit(TransactionsCubit);
+  const state = useCubitState(cubit);
+  const navigator = useAppNavigator();
+  const insets = useScreenInsets();
+  // The timeline's cards never select events; they share one list that stays empty.
+  const [selectedEvents] = useState<Event[]>(() => []);
+
+  const openTickets = useCallback(
+    (event: Event) => {
+      cubit.selectEvent(event.id);
+      void navigator.pushNamed('/myTickets', event);
+    },
+    [cubit, navigator],
+  );
+
+  const pageStyle = [styles.page, withBackArrow && styles.alone];
+  const header = (
+    <View style={styles.header}>
+      {withBackArrow ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={() => navigator.pop()} hitSlop={8} style={styles.back}>
+          <Image source={ticketsIcons.arrowBack} style={styles.backIcon} />
+        </Pressable>
+      ) : null}
+      <GradientText text="MES BILLETS" style={styles.title} />
+    </View>
+  );
+
+  if (!(state instanceof TransactionsLoaded)) {
+    return (
+      <View style={[pageStyle, { paddingTop: insets.top + 16 }]}>
+        {header}
+        <Loading />
+      </View>
+    );
+  }
+
+  if (state.payments.length === 0) {
+    return (
+      <View style={[pageStyle, { paddingTop: insets.top + 16 }]}>
+        {header}
+        <View style={styles.centre}>
+          <Image source={ticketsIcons.ticket} style={styles.bigTicket} />
+          <Text style={styles.emptyText}>Commence par réserver des billets pour les voir ici</Text>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      style={pageStyle}
+      contentContainerStyle={[styles.list, { paddingTop: insets.top + 16, paddingBottom: TAB_BAR_ROOM + insets.bottom }]}
+      data={state.events}
+      keyExtractor={(event) => event.id}
+      ListHeaderComponent={header}
+      renderItem={({ item, index }) => (
+        <TimelineEntry event={item} isLast={index === state.events.length - 1} selectedEvents={selectedEvents} onTap={openTickets} />
+      )}
+      showsVerticalScrollIndicator={false}
+      testID="tickets-timeline"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  alone: { backgroundColor: colors.background },
+  list: { paddingHorizontal: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 22, minHeight: 44 },
+  back: { position: 'absolute', left: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 24, height: 24, tintColor: colors.white },
+  title: { fontFamily: fonts.display, fontSize: 40, letterSpacing: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, paddingBottom: TAB_BAR_ROOM },
+  loadingText: { color: colors.white, fontFamily: fonts.medium, fontSize: 15, marginTop: 14 },
+  bigTicket: { width: 96, height: 96, tintColor: '#FFFFFFCC', marginBottom: 20 },
+  emptyText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 17, lineHeight: 24, textAlign: 'center' },
+});
