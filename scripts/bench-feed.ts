@@ -72,7 +72,7 @@ function wallClock(date: Date): string {
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}T${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:00`;
 }
 
-/** Adds `count` public events by the API, each with two to four tags and a picture. */
+/** Adds `count` public events by the API, each approved, with two to four tags and a picture. */
 async function seedEvents(stack: Stack, token: string, count: number): Promise<void> {
   type TagJson = { id: string; name: string; tagId: string | null };
   type EventJson = { id: string };
@@ -107,6 +107,8 @@ async function seedEvents(stack: Stack, token: string, count: number): Promise<v
       for (let t = 0; t < 2 + (i % 3); t += 1) {
         await postJson(stack, `events/${created.id}/tags`, token, { tagId: tags[(i * 7 + t * 5) % tags.length].id });
       }
+      // A public event shows once the review team has approved it.
+      await api(stack, `dev/events/${created.id}/approve`, { method: 'POST', token });
       const form = new FormData();
       form.append('image', new Blob([new Uint8Array(pictures[i % pictures.length])], { type: 'image/jpeg' }), 'event.jpg');
       await api(stack, `event/${created.id}/imageUpload`, { method: 'POST', token, body: form });

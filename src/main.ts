@@ -27,7 +27,7 @@ export async function main(): Promise<void> {
   installTokenReader(readToken);
   // The event cards open the events feature's details screen (fetched when first opened).
   installEventsDetailsScreen(
-    lazyScreen('EventsDetailsPage', () => import('@/features/events/presentation/pages/EventsDetailsPage').then((m) => m.EventsDetailsPage)),
+    lazyScreen('EventsDetailsPage', () => import('@/core/routes/appScreens').then((m) => m.EventsDetailsPage)),
   );
   try {
     loadConfig();

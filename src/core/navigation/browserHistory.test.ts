@@ -11,6 +11,8 @@ class FakeTab implements WindowLike {
   entries: unknown[] = [null];
   index = 0;
   left = false;
+  /** Moves asked for and not yet reported. */
+  pending = 0;
   readonly history: WindowLike['history'];
   private readonly listeners = new Map<string, Set<Listener>>();
 
@@ -30,7 +32,9 @@ class FakeTab implements WindowLike {
       go: (delta: number) => {
         const target = this.index + delta;
         if (target >= this.entries.length) return;
+        this.pending += 1;
         setTimeout(() => {
+          this.pending -= 1;
           if (target < 0) {
             this.left = true;
             return;
@@ -63,12 +67,17 @@ class FakeTab implements WindowLike {
   /** The browser's back button. */
   back(): Promise<void> {
     this.history.go(-1);
-    return settle();
+    return this.settled();
   }
 
   forward(): Promise<void> {
     this.history.go(1);
-    return settle();
+    return this.settled();
+  }
+
+  /** Once the browser has reported every move, the app's answers included. */
+  async settled(): Promise<void> {
+    while (this.pending > 0) await tick();
   }
 
   /** The depths the entries stand for, the current one in brackets. */
@@ -81,8 +90,7 @@ class FakeTab implements WindowLike {
   }
 }
 
-/** The browser's moves and the app's answers to them. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
 
 /** The app's stack: screen names, the ones that refuse the back action marked with "!". */
 class FakeStack {
@@ -178,7 +186,7 @@ describe('the browser history of the app', () => {
     browser.tap();
     stack.push('login');
     stack.replaceAll('home!');
-    await settle();
+    await browser.settled();
     expect(browser.depths()).toBe('0 [1] 2');
     await browser.forward();
     expect(stack.screens).toEqual(['home!']);
@@ -193,7 +201,7 @@ describe('the browser history of the app', () => {
     stack.push('settings');
     stack.pop();
     stack.push('tickets');
-    await settle();
+    await browser.settled();
     expect(browser.depths()).toBe('0 1 [2]');
     await browser.back();
     expect(stack.screens).toEqual(['home!']);

@@ -3,7 +3,7 @@
 //   TicketsPage: function BookingRoute() { return <TicketsPage withBackArrow />; },
 //
 // Only the welcome screen, which every launch shows first, comes with the app's first bundle; the
-// other screens are fetched when first shown (lazyScreen: one bundle each in the browser build).
+// other screens are fetched when the first of them is shown (lazyScreen, appScreens.ts).
 import React from 'react';
 import { lazyScreen } from './lazyScreen';
 import { WelcomePage } from '@/features/authentification/presentation/pages/WelcomePage';
@@ -11,43 +11,43 @@ import type { AmbassadorOverViewProps } from '@/features/ambassador/presentation
 import type { ChatChannelViewProps } from '@/features/chat/presentation/views/ChatChannelView';
 import type { HomePageProps } from '@/features/homepage/presentation/pages/HomePage';
 
-const SettingsView = lazyScreen('SettingsView', () => import('@/features/account/presentation/views/SettingsView').then((m) => m.SettingsView));
-const SignInPage = lazyScreen('SignInPage', () => import('@/features/authentification/presentation/pages/SignInPage').then((m) => m.SignInPage));
-const SignUpPage = lazyScreen('SignUpPage', () => import('@/features/authentification/presentation/pages/SignUpPage').then((m) => m.SignUpPage));
-const OnboardingScreen = lazyScreen('OnboardingScreen', () => import('@/features/onboarding').then((m) => m.OnboardingScreen));
-const HomePage = lazyScreen<HomePageProps>('HomePage', () => import('@/features/homepage/presentation/pages/HomePage').then((m) => m.HomePage));
-const FiltersPage = lazyScreen('FiltersPage', () => import('@/features/filters/presentation/pages/FiltersPage').then((m) => m.FiltersPage));
-const CreateEventView = lazyScreen('CreateEventView', () => import('@/features/events/presentation/views/create_event/CreateEventView').then((m) => m.CreateEventView));
+const SettingsView = lazyScreen('SettingsView', () => import('./appScreens').then((m) => m.SettingsView));
+const SignInPage = lazyScreen('SignInPage', () => import('./appScreens').then((m) => m.SignInPage));
+const SignUpPage = lazyScreen('SignUpPage', () => import('./appScreens').then((m) => m.SignUpPage));
+const OnboardingScreen = lazyScreen('OnboardingScreen', () => import('./appScreens').then((m) => m.OnboardingScreen));
+const HomePage = lazyScreen<HomePageProps>('HomePage', () => import('./appScreens').then((m) => m.HomePage));
+const FiltersPage = lazyScreen('FiltersPage', () => import('./appScreens').then((m) => m.FiltersPage));
+const CreateEventView = lazyScreen('CreateEventView', () => import('./appScreens').then((m) => m.CreateEventView));
 const ChooseCategoryBeforeAddEvent = lazyScreen('ChooseCategoryBeforeAddEvent', () =>
-  import('@/features/events/presentation/views/create_event/ChooseCategoryBeforeAddEvent').then((m) => m.ChooseCategoryBeforeAddEvent),
+  import('./appScreens').then((m) => m.ChooseCategoryBeforeAddEvent),
 );
 const AddExistingEventView = lazyScreen('AddExistingEventView', () =>
-  import('@/features/networks/presentation/views/add_existing_event/AddExistingEventView').then((m) => m.AddExistingEventView),
+  import('./appScreens').then((m) => m.AddExistingEventView),
 );
-const AddNetworkPage = lazyScreen('AddNetworkPage', () => import('@/features/networks/presentation/pages/AddNetworkPage').then((m) => m.AddNetworkPage));
-const CreateNetworkPage = lazyScreen('CreateNetworkPage', () => import('@/features/networks/presentation/pages/CreateNetworkPage').then((m) => m.CreateNetworkPage));
-const JoinNetworkPage = lazyScreen('JoinNetworkPage', () => import('@/features/networks/presentation/pages/JoinNetworkPage').then((m) => m.JoinNetworkPage));
+const AddNetworkPage = lazyScreen('AddNetworkPage', () => import('./appScreens').then((m) => m.AddNetworkPage));
+const CreateNetworkPage = lazyScreen('CreateNetworkPage', () => import('./appScreens').then((m) => m.CreateNetworkPage));
+const JoinNetworkPage = lazyScreen('JoinNetworkPage', () => import('./appScreens').then((m) => m.JoinNetworkPage));
 const AddNetworkChoice = lazyScreen('AddNetworkChoice', () =>
-  import('@/features/networks/presentation/views/add_network_choice/AddNetworkChoice').then((m) => m.AddNetworkChoice),
+  import('./appScreens').then((m) => m.AddNetworkChoice),
 );
 const MyNetworksDetailsView = lazyScreen('MyNetworksDetailsView', () =>
-  import('@/features/networks/presentation/views/my_networks/MyNetworksDetailsView').then((m) => m.MyNetworksDetailsView),
+  import('./appScreens').then((m) => m.MyNetworksDetailsView),
 );
-const MyNetworksView = lazyScreen('MyNetworksView', () => import('@/features/networks/presentation/views/my_networks/MyNetworksView').then((m) => m.MyNetworksView));
-const NewNetworkView = lazyScreen('NewNetworkView', () => import('@/features/networks/presentation/views/new_network/NewNetworkView').then((m) => m.NewNetworkView));
-const AllTicketsPage = lazyScreen('AllTicketsPage', () => import('@/features/tickets/presentation/pages/AllTicketsPage').then((m) => m.AllTicketsPage));
-const TicketsPage = lazyScreen<{ withBackArrow?: boolean }>('TicketsPage', () => import('@/features/tickets/presentation/pages/TicketsPage').then((m) => m.TicketsPage));
+const MyNetworksView = lazyScreen('MyNetworksView', () => import('./appScreens').then((m) => m.MyNetworksView));
+const NewNetworkView = lazyScreen('NewNetworkView', () => import('./appScreens').then((m) => m.NewNetworkView));
+const AllTicketsPage = lazyScreen('AllTicketsPage', () => import('./appScreens').then((m) => m.AllTicketsPage));
+const TicketsPage = lazyScreen<{ withBackArrow?: boolean }>('TicketsPage', () => import('./appScreens').then((m) => m.TicketsPage));
 const SendsTicketsView = lazyScreen<{ withBackArrow?: boolean }>('SendsTicketsView', () =>
-  import('@/features/tickets/presentation/views/SendsTicketsView').then((m) => m.SendsTicketsView),
+  import('./appScreens').then((m) => m.SendsTicketsView),
 );
 const AmbassadorOverView = lazyScreen<AmbassadorOverViewProps>('AmbassadorOverView', () =>
-  import('@/features/ambassador/presentation/views/AmbassadorOverView').then((m) => m.AmbassadorOverView),
+  import('./appScreens').then((m) => m.AmbassadorOverView),
 );
-const ChatChannelView = lazyScreen<ChatChannelViewProps>('ChatChannelView', () => import('@/features/chat/presentation/views/ChatChannelView').then((m) => m.ChatChannelView));
-const AllSponsorsView = lazyScreen('AllSponsorsView', () => import('@/features/sponsors/presentation/views/AllSponsorsView').then((m) => m.AllSponsorsView));
-const SponsorDetailsView = lazyScreen('SponsorDetailsView', () => import('@/features/sponsors/presentation/views/SponsorDetailsView').then((m) => m.SponsorDetailsView));
+const ChatChannelView = lazyScreen<ChatChannelViewProps>('ChatChannelView', () => import('./appScreens').then((m) => m.ChatChannelView));
+const AllSponsorsView = lazyScreen('AllSponsorsView', () => import('./appScreens').then((m) => m.AllSponsorsView));
+const SponsorDetailsView = lazyScreen('SponsorDetailsView', () => import('./appScreens').then((m) => m.SponsorDetailsView));
 const SponsorDetailsViewLight = lazyScreen('SponsorDetailsViewLight', () =>
-  import('@/features/sponsors/presentation/views/SponsorDetailsViewLight').then((m) => m.SponsorDetailsViewLight),
+  import('./appScreens').then((m) => m.SponsorDetailsViewLight),
 );
 
 /** Starts fetching the home page's code (once a stored sign-in is known). */
