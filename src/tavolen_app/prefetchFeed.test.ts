@@ -19,12 +19,17 @@ afterEach(async () => {
 const asked = () => backend.server.requests.map((request) => `${request.method} ${request.path}`).sort();
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Waits (up to 5 s) until `done()` holds: a busy machine may take longer than a fixed pause. */
+async function until(done: () => boolean): Promise<void> {
+  for (let waited = 0; !done() && waited < 5000; waited += 20) await pause(20);
+}
+
 describe('the first screen prepared at start-up', () => {
   it('with a stored sign-in, asks at once for the public feed, the tags and the agendas', async () => {
     testPlatform().secureStore.seed({ token: 'token-1', id: 'user-1' });
     backend.server.on('GET', 'events', envelope([eventJson({ id: 'e1' })]));
     await prefetchFeed();
-    await pause(50);
+    await until(() => eventsCubit().state instanceof EventsLoaded && backend.server.requests.length >= 3);
     expect(asked()).toEqual(['GET events?tags&networkId&showPublic=true', 'GET networks', 'GET tags']);
     // The home page finds the feed in the shared holder: its own load sends nothing more.
     expect(eventsCubit().state).toBeInstanceOf(EventsLoaded);

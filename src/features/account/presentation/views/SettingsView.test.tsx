@@ -110,7 +110,7 @@ describe('sign-out', () => {
     server.on('POST', 'auth/updateFcmToken', envelope(null));
     server.on('POST', 'auth/logout', envelope(null));
     await openSettings();
-    await fireEvent.press(screen.getByText('Se déconnecter'));
+    await pressAndWait(screen.getByText('Se déconnecter'));
     await waitFor(() => expect(stackLabels()).toEqual(['/welcome']));
     expect(requestsTo()).toEqual(['GET user', 'POST auth/updateFcmToken', 'POST auth/logout']);
     expect(server.requests[2].headers.authorization).toBe(`Bearer ${TOKEN}`);
@@ -123,7 +123,7 @@ describe('sign-out', () => {
     server.on('POST', 'auth/updateFcmToken', envelope(null));
     server.on('POST', 'auth/logout', answer);
     await openSettings();
-    await fireEvent.press(screen.getByText('Se déconnecter'));
+    await pressAndWait(screen.getByText('Se déconnecter'));
     await waitFor(() => expect(stackLabels()).toEqual(['/welcome']));
     expect(testPlatform().secureStore.values.size).toBe(0);
     expect(log.lines.some((line) => line.startsWith('sign-out '))).toBe(true);
