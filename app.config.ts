@@ -22,6 +22,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     name: 'Tavolen',
+    lang: 'fr',
     themeColor: '#282034',
     favicon: './assets/favicon.png',
   },

@@ -1,16 +1,19 @@
 // Browser journeys: the web build served by the reference backend (in-process, empty data folder,
 // seeded), driven in Debian's Chromium through playwright-core. Nothing leaves 127.0.0.1.
 import assert from 'node:assert/strict';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildWeb } from '../scripts/build-web';
 
 export const repoRoot = path.resolve(__dirname, '..');
 const distDir = path.join(repoRoot, 'dist');
 export const PHONE = { width: 390, height: 844 };
+/** A phone browser's emulation: in it a page wider than the screen shows, unlike a desktop window. */
+export const PHONE_EMULATION = { viewport: PHONE, screen: PHONE, deviceScaleFactor: 3, isMobile: true, hasTouch: true } as const;
 
 function newestMtime(target: string): number {
   const stat = fs.statSync(target);
@@ -23,20 +26,15 @@ function newestMtime(target: string): number {
   return newest;
 }
 
-/** Builds the web app into dist/ unless it is newer than every source it is made from. */
+/** Builds the web app into dist/ (npm run build:web) unless it is newer than every source it is made from. */
 export function ensureWebBuild(): void {
   const index = path.join(distDir, 'index.html');
-  const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json']
+  const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', '.env', 'scripts/build-web.ts']
     .map((entry) => path.join(repoRoot, entry))
     .filter((entry) => fs.existsSync(entry));
   const built = fs.existsSync(index) ? fs.statSync(index).mtimeMs : 0;
   if (built > Math.max(...sources.map(newestMtime))) return;
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: repoRoot,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
-  if (run.status !== 0) throw new Error('The web build failed (npx expo export --platform web)');
+  buildWeb(repoRoot);
 }
 
 export interface Stack {
@@ -108,7 +106,7 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** A phone-sized context whose requests never leave the machine. */
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'fr-FR', hasTouch: true });
+  const context = await browser.newContext({ ...PHONE_EMULATION, locale: 'fr-FR' });
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
     const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.protocol === 'data:' || url.protocol === 'blob:';

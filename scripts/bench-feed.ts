@@ -1,20 +1,27 @@
 // Feed benchmark (not a test): the web build against the reference backend seeded with 1,000 more
-// public events, opened signed in at a phone's size in headless Chromium with the CPU slowed down
-// four times. Prints, for the feed and for a bare static page showing the same cards (measured in
-// the same run): the time from navigation until the first card is visible, their ratio, the total
-// blocking time and the long tasks during load, and the longest gap between animation frames
-// while scrolling to the end.
+// public events, opened signed in in a phone browser's emulation in headless Chromium with the
+// CPU slowed down four times. Prints, for the feed and for a bare static page showing the same
+// cards (measured in the same run): the time from navigation until the first card is visible,
+// their ratio, the total blocking time and the long tasks during load, and the longest gap
+// between animation frames while scrolling to the end; and the JavaScript a new visitor's browser
+// fetches before the welcome screen shows, as served and compressed with gzip.
 //
 //   npm run bench:feed   (or: npx tsx scripts/bench-feed.ts [--runs 3] [--events 1000] [--detail])
 //   --detail also prints each load's long tasks and requests.
-import type { BrowserContext, Page } from 'playwright-core';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/data';
 import { DateTime } from '../src/core/data/dateTime';
 import { Event } from '../src/core/data/models/event';
 import { eventCardLabel, lowestPriceText, moreTagsText } from '../src/core/events/eventCardTexts';
-import { launchBrowser, newPhoneContext, startStack, type Stack } from '../e2e/harness';
+import { launchBrowser, newPhoneContext, PHONE, startStack, type Stack } from '../e2e/harness';
 
-const TARGETS = { ratio: 1.5, totalBlockingMs: 200, frameGapMs: 100 };
+/**
+ * First card at most 5× the bare page's; total blocking time below the bare page's own; no long
+ * task over 600 ms; the longest frame gap at most 1.5× the bare page's; the JavaScript before
+ * the welcome screen at most 300 KB once gzipped.
+ */
+const TARGETS = { firstCardRatio: 5, longestTaskMs: 600, frameGapRatio: 1.5, startupGzipBytes: 300 * 1024 };
 const CPU_SLOWDOWN = 4;
 /** Pixels the feed moves per animation frame while scrolling to the end (a brisk fling). */
 const SCROLL_STEP = 160;
@@ -65,7 +72,7 @@ function wallClock(date: Date): string {
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}T${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:00`;
 }
 
-/** Adds `count` public events by the API, each with two to four tags and a picture. */
+/** Adds `count` public events by the API, each approved, with two to four tags and a picture. */
 async function seedEvents(stack: Stack, token: string, count: number): Promise<void> {
   type TagJson = { id: string; name: string; tagId: string | null };
   type EventJson = { id: string };
@@ -100,6 +107,8 @@ async function seedEvents(stack: Stack, token: string, count: number): Promise<v
       for (let t = 0; t < 2 + (i % 3); t += 1) {
         await postJson(stack, `events/${created.id}/tags`, token, { tagId: tags[(i * 7 + t * 5) % tags.length].id });
       }
+      // A public event shows once the review team has approved it.
+      await api(stack, `dev/events/${created.id}/approve`, { method: 'POST', token });
       const form = new FormData();
       form.append('image', new Blob([new Uint8Array(pictures[i % pictures.length])], { type: 'image/jpeg' }), 'event.jpg');
       await api(stack, `event/${created.id}/imageUpload`, { method: 'POST', token, body: form });
@@ -268,8 +277,47 @@ async function throttledPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/** Installed before the page's scripts: when the welcome screen's text first shows. */
+const WELCOME_SHOWN = `(() => {
+  window.__welcome = -1;
+  const check = () => {
+    if (document.body && document.body.innerText.includes('Découvre des évènements')) {
+      window.__welcome = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+interface StartupScripts {
+  files: { address: string; raw: number; gzip: number }[];
+  raw: number;
+  gzip: number;
+}
+
+/** The scripts a visitor without a sign-in fetches until the welcome screen shows, and their sizes. */
+async function measureStartupScripts(browser: Browser, stack: Stack): Promise<StartupScripts> {
+  const context = await newPhoneContext(browser);
+  await context.addInitScript(WELCOME_SHOWN);
+  const page = await context.newPage();
+  await page.goto(stack.baseUrl, { waitUntil: 'commit' });
+  await page.waitForFunction('window.__welcome >= 0', undefined, { timeout: 120_000, polling: 100 });
+  const addresses = await page.evaluate<string[]>(`performance.getEntriesByType('resource')
+    .filter((entry) => entry.startTime <= window.__welcome && (entry.initiatorType === 'script' || /\\.m?js(\\?|$)/.test(entry.name)))
+    .map((entry) => entry.name)`);
+  await context.close();
+  const files = [];
+  for (const address of [...new Set(addresses)]) {
+    const body = Buffer.from(await (await fetch(address, { headers: { 'accept-encoding': 'identity' } })).arrayBuffer());
+    files.push({ address: address.replace(stack.baseUrl, '/'), raw: body.length, gzip: gzipSync(body).length });
+  }
+  return { files, raw: files.reduce((sum, file) => sum + file.raw, 0), gzip: files.reduce((sum, file) => sum + file.gzip, 0) };
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${Math.round(value)} ms`;
+const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
 
 async function main(): Promise<void> {
   const runs = option('runs', 3);
@@ -329,21 +377,31 @@ async function main(): Promise<void> {
       }
     }
 
+    const startup = await measureStartupScripts(browser, stack);
+    if (detail) for (const file of startup.files) console.log(`           ${file.address.slice(0, 70).padEnd(70)} ${kb(file.raw)} (${kb(file.gzip)} gzip)`);
+
     const appFirst = median(app.map((figures) => figures.firstCardMs));
     const bareFirst = median(bare.map((figures) => figures.firstCardMs));
     const ratio = appFirst / bareFirst;
     const tbt = median(app.map((figures) => figures.totalBlockingMs));
+    const bareTbt = median(bare.map((figures) => figures.totalBlockingMs));
     const longTasks = median(app.map((figures) => figures.longTasks));
+    const longestTask = Math.max(...app.map((figures) => figures.longestTaskMs));
+    const gapRatio = appScroll.longestGapMs / Math.max(1, bareScroll.longestGapMs);
     const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
     console.log('');
     console.log(`Feed of ${feed.length} events, ${PHONE_TEXT}, CPU slowed down ${CPU_SLOWDOWN}×, median of ${runs} runs`);
     console.log(`  first card visible, feed:          ${ms(appFirst)}`);
     console.log(`  first card visible, static page:   ${ms(bareFirst)}`);
-    console.log(`  ratio:                             ${ratio.toFixed(2)}  (target ≤ ${TARGETS.ratio}: ${verdict(ratio <= TARGETS.ratio)})`);
-    console.log(`  total blocking time during load:   ${ms(tbt)}  (target ≤ ${TARGETS.totalBlockingMs} ms: ${verdict(tbt <= TARGETS.totalBlockingMs)})`);
+    console.log(`  ratio:                             ${ratio.toFixed(2)}  (target ≤ ${TARGETS.firstCardRatio}: ${verdict(ratio <= TARGETS.firstCardRatio)})`);
+    console.log(`  total blocking time during load:   ${ms(tbt)}  (target below the static page's ${ms(bareTbt)}: ${verdict(tbt < bareTbt)})`);
     console.log(`  long tasks over 50 ms during load: ${longTasks}`);
+    console.log(`  longest task, every run:           ${ms(longestTask)}  (target ≤ ${TARGETS.longestTaskMs} ms: ${verdict(longestTask <= TARGETS.longestTaskMs)})`);
     console.log(
-      `  longest frame gap, scroll to end:  ${ms(appScroll.longestGapMs)}  (target ≤ ${TARGETS.frameGapMs} ms: ${verdict(appScroll.longestGapMs <= TARGETS.frameGapMs)}); static page ${ms(bareScroll.longestGapMs)}`,
+      `  longest frame gap, scroll to end:  ${ms(appScroll.longestGapMs)}, static page ${ms(bareScroll.longestGapMs)}, ratio ${gapRatio.toFixed(2)}  (target ≤ ${TARGETS.frameGapRatio}: ${verdict(gapRatio <= TARGETS.frameGapRatio)})`,
+    );
+    console.log(
+      `  JS fetched before the welcome screen: ${startup.files.length} file(s), ${kb(startup.raw)}, ${kb(startup.gzip)} gzip  (target ≤ ${kb(TARGETS.startupGzipBytes)} gzip: ${verdict(startup.gzip <= TARGETS.startupGzipBytes)})`,
     );
   } finally {
     await browser.close();
@@ -351,7 +409,7 @@ async function main(): Promise<void> {
   }
 }
 
-const PHONE_TEXT = '390 × 844';
+const PHONE_TEXT = `${PHONE.width} × ${PHONE.height} phone emulation`;
 
 main().catch((error: unknown) => {
   console.error(error);

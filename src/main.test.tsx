@@ -10,7 +10,6 @@ import { cardPayments, firebase } from '@/platform';
 import { testPlatform } from '@test/platform';
 import { openEventsDetails } from '@/core/events/openEventsDetails';
 import type { AppNavigator } from '@/core/navigation';
-import { EventsDetailsPage } from '@/features/events/presentation/pages/EventsDetailsPage';
 import { eventOf } from '@test/app/feedTesting';
 import { TavolenApp } from './app';
 import { main } from './main';
@@ -119,7 +118,8 @@ describe('main', () => {
     openEventsDetails({ push } as unknown as AppNavigator, { event, bookingEnabled: true });
     expect(push).toHaveBeenCalledTimes(1);
     const [[element]] = push.mock.calls as unknown as [[React.ReactElement<{ event: unknown }>]];
-    expect(element.type).toBe(EventsDetailsPage);
+    // The screen is fetched when first opened: it stands under its own name.
+    expect((element.type as { displayName?: string }).displayName).toBe('EventsDetailsPage');
     expect(element.props.event).toBe(event);
   });
 });

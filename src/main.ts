@@ -6,11 +6,12 @@ import { config, loadConfig } from '@/config';
 import { Bloc } from '@/core/bloc';
 import { initializeDateFormatting } from '@/core/dates/dateFormatting';
 import { installEventsDetailsScreen } from '@/core/events/openEventsDetails';
-import { EventsDetailsPage } from '@/features/events/presentation/pages/EventsDetailsPage';
+import { lazyScreen } from '@/core/routes/lazyScreen';
 import { DefaultFirebaseOptions } from '@/firebaseOptions';
 import { readToken } from '@/features/authentification/data/session';
 import { cardPayments, firebase, installTokenReader } from '@/platform';
 import { TavolenAppObserver } from '@/tavolenAppObserver';
+import { prefetchFeed } from '@/tavolen_app/prefetchFeed';
 import { RootSlot, showRootScreen } from '@/tavolen_app/rootSlot';
 
 function reportStartupFailure(error: unknown): void {
@@ -24,8 +25,10 @@ export async function main(): Promise<void> {
   registerRootComponent(RootSlot);
   // The session owner gives its token to ApiService and to the adapters that talk to the backend.
   installTokenReader(readToken);
-  // The event cards open the events feature's details screen.
-  installEventsDetailsScreen(EventsDetailsPage);
+  // The event cards open the events feature's details screen (fetched when first opened).
+  installEventsDetailsScreen(
+    lazyScreen('EventsDetailsPage', () => import('@/core/routes/appScreens').then((m) => m.EventsDetailsPage)),
+  );
   try {
     loadConfig();
     const options = DefaultFirebaseOptions.currentPlatform;
@@ -34,6 +37,8 @@ export async function main(): Promise<void> {
     await initializeDateFormatting();
     Bloc.observer = new TavolenAppObserver();
     cardPayments.setPublishableKey(config().stripePublishableKey);
+    // Not waited for: the first screen's requests go out while its first frame is built.
+    void prefetchFeed();
     showRootScreen(TavolenApp);
     await cardPayments.applySettings();
   } catch (error) {

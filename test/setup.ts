@@ -3,16 +3,28 @@ import 'react-native-gesture-handler/jestSetup';
 import { resetAppWideHolders } from '@/core/bloc';
 import { readToken } from '@/features/authentification/data/session';
 import { installTokenReader } from '@/platform';
+import { failOnActWarnings } from './actWarnings';
+import { animationsDone, followAnimations, forgetAnimations } from './app/animations';
 import { installTestPlatform } from './platform';
 
 // The carousel runs on Reanimated's worklets, which have no runtime under Jest.
 jest.mock('react-native-reanimated-carousel', () => jest.requireActual('./carouselStandIn'));
 
+followAnimations();
+
 beforeEach(() => {
+  forgetAnimations();
   installTestPlatform();
   installTokenReader(readToken);
+});
+
+// Before anything else is torn down: the animations a test leaves running end inside act().
+afterEach(async () => {
+  await animationsDone();
 });
 
 afterEach(() => {
   resetAppWideHolders();
 });
+
+failOnActWarnings();

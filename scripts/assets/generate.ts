@@ -1,5 +1,6 @@
-// Generates every picture under assets/ from code (SVG composed here, rendered by resvg) and copies
-// the display font. Run with: npx tsx scripts/assets/generate.ts [name-filter]
+// Generates every picture under assets/ from code (SVG composed here, rendered by resvg), copies
+// the display font and makes the browser build's WOFF2 fonts. Run with:
+//   npx tsx scripts/assets/generate.ts [name-filter]
 import { generateAvatars } from './avatars';
 import { generateBackgrounds } from './backgrounds';
 import { generateCategories } from './categories';
@@ -7,6 +8,7 @@ import { copyDisplayFont } from './font';
 import { generateLogos } from './logo';
 import { generateOnboarding } from './onboarding';
 import { generateSponsorPhotos } from './sponsorPhotos';
+import { generateWebFonts } from './webFonts';
 
 const filter = process.argv[2] ?? '';
 let total = 0;
@@ -16,7 +18,7 @@ function report(path: string, bytes: number): void {
   console.log(`${path.padEnd(52)} ${(bytes / 1024).toFixed(1).padStart(8)} KB`);
 }
 
-const steps: [string, (r: typeof report) => void][] = [
+const steps: [string, (r: typeof report) => void | Promise<void>][] = [
   ['logo', generateLogos],
   ['background', generateBackgrounds],
   ['categories', generateCategories],
@@ -24,9 +26,17 @@ const steps: [string, (r: typeof report) => void][] = [
   ['avatars', generateAvatars],
   ['sponsors', generateSponsorPhotos],
   ['font', copyDisplayFont],
+  ['web fonts', generateWebFonts],
 ];
 
-for (const [name, step] of steps) {
-  if (!filter || name.includes(filter)) step(report);
+async function generate(): Promise<void> {
+  for (const [name, step] of steps) {
+    if (!filter || name.includes(filter)) await step(report);
+  }
+  console.log(`${'total'.padEnd(52)} ${(total / 1024).toFixed(1).padStart(8)} KB`);
 }
-console.log(`${'total'.padEnd(52)} ${(total / 1024).toFixed(1).padStart(8)} KB`);
+
+generate().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

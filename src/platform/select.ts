@@ -6,7 +6,7 @@ import { ConfigError, config } from '@/config';
 import type { DocumentDatabase, PlatformServices, ReadToken } from './ports';
 import { lazyDocumentDatabase } from './documentDatabase/lazyDocumentDatabase';
 
-function webDocumentDatabase(readToken: ReadToken): DocumentDatabase {
+function webDocumentDatabase(readToken: ReadToken): DocumentDatabase | Promise<DocumentDatabase> {
   const settings = config();
   if (settings.documentDatabase === 'local') {
     const { createLocalDocumentDatabase } = require('./documentDatabase/local') as typeof import('./documentDatabase/local');
@@ -14,8 +14,10 @@ function webDocumentDatabase(readToken: ReadToken): DocumentDatabase {
   }
   const options = settings.firebase.web;
   if (!options) throw new ConfigError('EXPO_PUBLIC_DOCUMENT_DB', '"firestore" needs the Firebase web settings in the web build');
-  const { createFirestoreDocumentDatabase, firestoreFor } = require('./documentDatabase/firestore') as typeof import('./documentDatabase/firestore');
-  return createFirestoreDocumentDatabase(() => firestoreFor(options));
+  // The Firestore SDK (some 600 KB) is a bundle of its own, fetched when a screen first needs it.
+  return import('./documentDatabase/firestore').then(({ createFirestoreDocumentDatabase, firestoreFor }) =>
+    createFirestoreDocumentDatabase(() => firestoreFor(options)),
+  );
 }
 
 /** `readToken` gives the signed-in session's token to the adapters that talk to the backend. */

@@ -2,13 +2,12 @@
 // navigation stack whose every named route goes through the route table.
 import { useFonts } from 'expo-font';
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { errorText } from '@/core/exception';
 import { debugLog } from '@/lib/log';
 import { AppNavigationContainer } from '@/core/navigation';
 import { Routes } from '@/core/routes';
 import { analytics } from '@/platform';
+import { AppRoot } from './AppRoot';
 import { logScreenChange } from './analyticsObserver';
 import { WAIT_FOR_FONTS, appFonts } from './appFonts';
 import { initFirebase } from './initFirebase';
@@ -35,7 +34,7 @@ export function TavolenAppPage(): React.JSX.Element | null {
   if (WAIT_FOR_FONTS && !fontsLoaded && !fontError) return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <AppRoot>
       {/* The stack provides the safe-area insets to its screens. */}
       <AppNavigationContainer
         resolveRoute={Routes.generateRoute}
@@ -43,12 +42,8 @@ export function TavolenAppPage(): React.JSX.Element | null {
         title={APP_TITLE}
         onRouteChange={logScreenChange}
       />
-    </GestureHandlerRootView>
+    </AppRoot>
   );
 }
 
 TavolenAppPage.initFirebase = initFirebase;
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -1,6 +1,7 @@
 // The update dialog: modal, closed only by its buttons (not by a tap outside, not by back).
 import React from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { MIN_TOUCH_TARGET } from '@/core/style/touchTarget';
 import { fonts } from '@/core/style/typography';
 import { updateMessage, updateTexts } from './updateTexts';
 
@@ -146,6 +147,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   button: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderRadius: 10,

@@ -1,26 +1,11 @@
 // Reading a Sparkle appcast (an RSS document listing the released versions of the app).
 // Tag values stay texts: "1.10" must not become the number 1.1.
+// It is loaded when the appcast is read (with its XML reader), not with the app's first bundle.
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import type { AppcastItem } from './appcastItem';
 
-export interface AppcastEnclosure {
-  version: string | null;
-  os: string | null;
-  url: string | null;
-}
+export { itemVersion, type AppcastEnclosure, type AppcastItem } from './appcastItem';
 
-export interface AppcastItem {
-  title: string | null;
-  description: string | null;
-  pubDate: string | null;
-  releaseNotesLink: string | null;
-  minimumSystemVersion: string | null;
-  maximumSystemVersion: string | null;
-  /** The names of the child elements of `sparkle:tags` ("sparkle:criticalUpdate"). */
-  tags: string[];
-  /** The text of the `sparkle:version` element. */
-  version: string | null;
-  enclosure: AppcastEnclosure | null;
-}
 
 const ATTRIBUTE = '@_';
 const TEXT = '#text';
@@ -102,8 +87,3 @@ export function parseAppcast(xml: string): AppcastItem[] {
   return Array.isArray(items) ? items.map(readItem) : [];
 }
 
-/** The item's version: the `sparkle:version` element, else the enclosure's attribute; null when empty. */
-export function itemVersion(item: AppcastItem): string | null {
-  const version = item.version || item.enclosure?.version || '';
-  return version.trim() === '' ? null : version.trim();
-}

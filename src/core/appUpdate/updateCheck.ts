@@ -5,7 +5,6 @@ import { Platform } from 'react-native';
 import { config } from '@/config';
 import { debugLog } from '@/lib/log';
 import { packageInfo, preferences } from '@/platform';
-import { parseAppcast } from './appcast';
 import { evaluateAppcast, promptVerdict, type Device, type UpdateOffer } from './updateRules';
 
 export const APPCAST_PATH = '/assets/app/config/minVersionApp.xml';
@@ -44,7 +43,9 @@ export async function checkForUpdate(device: Device = currentDevice(), now: () =
     preferences.getString('userIgnoredVersion'),
   ]);
   const url = config().websiteUrl + APPCAST_PATH;
-  const items = parseAppcast(await fetchAppcastText(url));
+  // The XML reader is fetched with the appcast, not with the app's first bundle.
+  const [text, { parseAppcast }] = await Promise.all([fetchAppcastText(url), import('./appcast')]);
+  const items = parseAppcast(text);
   const offer = evaluateAppcast(items, info.version, device);
   const verdict = promptVerdict(offer, { lastTimeAlerted, userIgnoredVersion }, now());
   debugLog(

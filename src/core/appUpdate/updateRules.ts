@@ -1,7 +1,7 @@
 // Whether the appcast offers this device an update, whether it is forced, and whether the
 // prompt is due. Plain functions over plain values.
 import { compareVersions, validate } from 'compare-versions';
-import { itemVersion, type AppcastItem } from './appcast';
+import { itemVersion, type AppcastItem } from './appcastItem';
 
 export const CRITICAL_UPDATE_TAG = 'sparkle:criticalUpdate';
 

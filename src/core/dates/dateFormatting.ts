@@ -1,6 +1,7 @@
 // Dates shown to users, formatted with French names (locale "fr_FR").
 // date-fns patterns: quote literal words ("EEE dd MMM 'à' HH:mm"), unquoted letters are tokens.
-import { format } from 'date-fns';
+// The one formatter and the one locale the app uses, not the library's whole index.
+import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
 
 let localeReady = false;

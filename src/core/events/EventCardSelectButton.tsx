@@ -1,7 +1,8 @@
 // The picker's select button: a filled check mark when the event is selected, an empty "add"
 // circle otherwise.
 import React from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { touchTargetPadding } from '@/core/style/touchTarget';
 import { eventIcons } from './icons';
 
 export interface EventCardSelectButtonProps {
@@ -15,20 +16,25 @@ export function EventCardSelectButton({ selected, onPress }: EventCardSelectButt
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
       accessibilityLabel={selected ? 'Retirer de la sélection' : 'Ajouter à la sélection'}
-      hitSlop={8}
       onPress={onPress}
-      style={styles.button}
+      style={styles.hitArea}
     >
-      <Image source={selected ? eventIcons.checkCircle : eventIcons.addCircle} style={[styles.icon, selected && styles.selected]} />
+      <View style={styles.button}>
+        <Image source={selected ? eventIcons.checkCircle : eventIcons.addCircle} style={[styles.icon, selected && styles.selected]} />
+      </View>
     </Pressable>
   );
 }
 
+const SIZE = 34;
+
 const styles = StyleSheet.create({
+  // Drawn 34 wide, tapped in a finger-sized box around it.
+  hitArea: touchTargetPadding({ width: SIZE, height: SIZE }),
   button: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.35)',

@@ -5,6 +5,7 @@ import { DateTime } from '@/core/data/dateTime';
 import { Event, type EventFields } from '@/core/data/models/event';
 import { Tag } from '@/core/data/models/tag';
 import { EventsRepository } from '@/core/data/repository/eventsRepository';
+import { pressAndWait } from '@test/app/pressAndWait';
 import { renderInAppStack, stackLabels } from '@test/app/appStack';
 import { testPlatform } from '@test/platform';
 import { EventsCubit } from './cubit/eventsCubit';
@@ -72,7 +73,7 @@ async function openSheet(): Promise<void> {
 
 async function chooseChip(name: string): Promise<void> {
   await openSheet();
-  await fireEvent.press(within(screen.getByTestId('filter-sheet')).getByText(name));
+  await pressAndWait(within(screen.getByTestId('filter-sheet')).getByText(name));
 }
 
 describe('EventCardsBuilder states', () => {
@@ -183,7 +184,7 @@ describe('EventCardsBuilder local filter', () => {
     await openSheet();
     const current = within(screen.getByTestId('filter-sheet')).getByRole('button', { selected: true });
     expect(within(current).getByText('Rock')).toBeTruthy();
-    await fireEvent.press(current);
+    await pressAndWait(current);
     await waitFor(() => expect(shownNames()).toEqual(['Concert rock', 'Soirée jazz']));
     expect(testPlatform().analytics.events).toHaveLength(1);
     expect(screen.getByText('Choisis un filtre')).toBeTruthy();

@@ -250,7 +250,7 @@ export function EventCardsBuilder(props: EventCardsBuilderProps): React.JSX.Elem
         visible={sheetOpen}
         tags={tagsList}
         filter={selectedFilterTag}
-        onChip={(tag) => void onChip(tag)}
+        onChip={onChip}
         onClose={() => setSheetOpen(false)}
       />
     </CardVisibilityContext.Provider>

@@ -4,6 +4,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Tag } from '@/core/data/models/tag';
+import { MIN_TOUCH_TARGET, touchTargetPadding } from '@/core/style/touchTarget';
 import { fonts } from '@/core/style/typography';
 import { eventIcons } from './icons';
 
@@ -17,36 +18,50 @@ export function EventCardsBuilderFilterRow({ filter, onClear, onOpenSheet }: Eve
   if (filter) {
     return (
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Retirer le filtre" hitSlop={6} onPress={onClear} style={styles.round}>
-          <Image source={eventIcons.close} style={styles.roundIcon} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Retirer le filtre" onPress={onClear} style={styles.roundHitArea}>
+          <View style={styles.round}>
+            <Image source={eventIcons.close} style={styles.roundIcon} />
+          </View>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Filtre : ${filter.name}`}
-          onPress={onOpenSheet}
-          style={[styles.chip, styles.chipSelected]}
-        >
-          <Image source={eventIcons.check} style={styles.check} />
-          <Text style={styles.chipText} numberOfLines={1}>
-            {filter.name}
-          </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Filtre : ${filter.name}`} onPress={onOpenSheet} style={styles.chipHitArea}>
+          <View style={[styles.chip, styles.chipSelected]}>
+            <Image source={eventIcons.check} style={styles.check} />
+            <Text style={styles.chipText} numberOfLines={1}>
+              {filter.name}
+            </Text>
+          </View>
         </Pressable>
       </View>
     );
   }
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Filtrer les évènements" hitSlop={6} onPress={onOpenSheet} style={styles.round}>
-        <Image source={eventIcons.tune} style={styles.roundIcon} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Filtrer les évènements" onPress={onOpenSheet} style={styles.roundHitArea}>
+        <View style={styles.round}>
+          <Image source={eventIcons.tune} style={styles.roundIcon} />
+        </View>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={onOpenSheet} hitSlop={6}>
+      <Pressable accessibilityRole="button" onPress={onOpenSheet} style={styles.promptHitArea}>
         <Text style={styles.prompt}>Choisis un filtre</Text>
       </Pressable>
     </View>
   );
 }
 
+const ROUND = 36;
+const PROMPT_LINE = 18;
+
 const styles = StyleSheet.create({
+  // The buttons are drawn smaller than a finger and tapped in a finger-sized box around them.
+  roundHitArea: {
+    ...touchTargetPadding({ width: ROUND, height: ROUND }),
+    marginRight: 10 - (MIN_TOUCH_TARGET - ROUND) / 2,
+  },
+  chipHitArea: {
+    ...touchTargetPadding({ height: ROUND }),
+    flexShrink: 1,
+  },
+  promptHitArea: touchTargetPadding({ height: PROMPT_LINE }),
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -54,15 +69,14 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   round: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: ROUND,
+    height: ROUND,
+    borderRadius: ROUND / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.1)',
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.18)',
-    marginRight: 10,
   },
   roundIcon: {
     width: 18,
@@ -72,8 +86,8 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 36,
-    borderRadius: 18,
+    height: ROUND,
+    borderRadius: ROUND / 2,
     paddingHorizontal: 14,
     flexShrink: 1,
   },
@@ -93,6 +107,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   prompt: {
+    lineHeight: PROMPT_LINE,
     fontFamily: fonts.semiBold,
     fontSize: 14,
     color: 'rgba(255, 255, 255, 0.85)',

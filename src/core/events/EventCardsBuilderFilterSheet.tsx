@@ -3,13 +3,15 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Tag } from '@/core/data/models/tag';
+import { MIN_TOUCH_TARGET } from '@/core/style/touchTarget';
 import { fonts } from '@/core/style/typography';
 
 export interface EventCardsBuilderFilterSheetProps {
   visible: boolean;
   tags: readonly Tag[];
   filter: Tag | null;
-  onChip: (tag: Tag) => void;
+  /** May hand back the promise of its work (a chip's tap logs an analytics event first). */
+  onChip: (tag: Tag) => void | Promise<void>;
   onClose: () => void;
 }
 
@@ -31,9 +33,11 @@ export function EventCardsBuilderFilterSheet({ visible, tags, filter, onChip, on
                   accessibilityRole="button"
                   accessibilityState={{ selected }}
                   onPress={() => onChip(tag)}
-                  style={[styles.chip, selected && styles.chipSelected]}
+                  style={styles.chipHitArea}
                 >
-                  <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{tag.name}</Text>
+                  <View style={[styles.chip, selected && styles.chipSelected]}>
+                    <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{tag.name}</Text>
+                  </View>
                 </Pressable>
               );
             })}
@@ -43,6 +47,8 @@ export function EventCardsBuilderFilterSheet({ visible, tags, filter, onChip, on
     </Modal>
   );
 }
+
+const CHIP_HEIGHT = 34;
 
 const styles = StyleSheet.create({
   screen: {
@@ -90,13 +96,18 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
   },
+  // A chip is drawn 34 high; its finger-sized box takes the space between the rows.
+  chipHitArea: {
+    paddingVertical: (MIN_TOUCH_TARGET - CHIP_HEIGHT) / 2,
+    marginHorizontal: 4,
+  },
   chip: {
-    borderRadius: 18,
+    height: CHIP_HEIGHT,
+    justifyContent: 'center',
+    borderRadius: CHIP_HEIGHT / 2,
     borderWidth: 1.2,
     borderColor: '#16131E',
     paddingHorizontal: 14,
-    paddingVertical: 8,
-    margin: 4,
   },
   chipSelected: {
     backgroundColor: '#16131E',

@@ -1,10 +1,12 @@
 // The app's one navigation stack: a native stack whose every route shows one registered entry.
-// Screens draw their own headers.
+// Screens draw their own headers. In the browser, the history follows the stack (browserHistory).
 import { NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import {
   SCREEN,
+  appNavigator,
   navigationRef,
   resolveRoute,
   setRouteResolver,
@@ -13,6 +15,8 @@ import {
   type RouteRequest,
   type RouteResolver,
 } from './appNavigator';
+import { isBackRefused } from './backRefusal';
+import { followBrowserHistory, type BrowserHistory } from './browserHistory';
 import { addEntry, clearEntries, findEntry, type ScreenAnimation } from './stackEntries';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -70,10 +74,28 @@ export function AppNavigationContainer({ resolveRoute: table, initial, theme, ti
     addEntry(element, { routeName: isElement(first) ? null : first.name, key: FIRST_ENTRY_KEY });
     return { index: 0, routes: [{ name: SCREEN, params: { entryKey: FIRST_ENTRY_KEY } }] };
   });
+  // The browser's back button closes the top screen.
+  const browserHistory = useRef<BrowserHistory | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return undefined;
+    const history = followBrowserHistory(window, {
+      depth: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 1) : 1),
+      pop: () => appNavigator.pop(),
+      backRefused: isBackRefused,
+    });
+    browserHistory.current = history;
+    history.stackChanged();
+    return () => {
+      browserHistory.current = null;
+      history.stop();
+    };
+  }, []);
+
   const lastTop = useRef<string | undefined>(undefined);
 
   const noteState = (state: NavigationState | undefined) => {
     stackChanged(state);
+    browserHistory.current?.stackChanged();
     const top = topRouteKey(state);
     if (top !== lastTop.current) {
       lastTop.current = top;

@@ -6,7 +6,7 @@ import { AppUpdatePrompt } from '@/core/appUpdate';
 import { errorText } from '@/core/exception';
 import { debugLog } from '@/lib/log';
 import { fCMTokenHandler, getTokenFromSecureStorage } from './pushTokenRegistration';
-import { screens } from './screens';
+import { preloadHomePage, screens } from './screens';
 
 export const FEED_TAB = 2;
 
@@ -32,6 +32,11 @@ function LaunchDecision(): React.JSX.Element {
     if (token === null) return;
     fCMTokenHandler().catch((error: unknown) => debugLog('fCMTokenHandler failed: ', errorText(error)));
   });
+
+  // The home page's code is fetched as soon as a sign-in is known to be stored.
+  useEffect(() => {
+    if (token !== null) preloadHomePage().catch((error: unknown) => debugLog('the home page could not be loaded: ', errorText(error)));
+  }, [token]);
 
   return token === null ? <screens.WelcomePage /> : <screens.HomePage startTab={FEED_TAB} />;
 }

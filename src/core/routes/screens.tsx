@@ -1,32 +1,59 @@
 // The screens behind the route table, one line each. A screen that needs more than its component
 // says so in its line, for example
 //   TicketsPage: function BookingRoute() { return <TicketsPage withBackArrow />; },
+//
+// Only the welcome screen, which every launch shows first, comes with the app's first bundle; the
+// other screens are fetched when the first of them is shown (lazyScreen, appScreens.ts).
 import React from 'react';
-import { SettingsView } from '@/features/account/presentation/views/SettingsView';
-import { SignInPage } from '@/features/authentification/presentation/pages/SignInPage';
-import { SignUpPage } from '@/features/authentification/presentation/pages/SignUpPage';
+import { lazyScreen } from './lazyScreen';
 import { WelcomePage } from '@/features/authentification/presentation/pages/WelcomePage';
-import { OnboardingScreen } from '@/features/onboarding';
-import { HomePage, type HomePageProps } from '@/features/homepage/presentation/pages/HomePage';
-import { FiltersPage } from '@/features/filters/presentation/pages/FiltersPage';
-import { CreateEventView } from '@/features/events/presentation/views/create_event/CreateEventView';
-import { ChooseCategoryBeforeAddEvent } from '@/features/events/presentation/views/create_event/ChooseCategoryBeforeAddEvent';
-import { AddExistingEventView } from '@/features/networks/presentation/views/add_existing_event/AddExistingEventView';
-import { AddNetworkPage } from '@/features/networks/presentation/pages/AddNetworkPage';
-import { CreateNetworkPage } from '@/features/networks/presentation/pages/CreateNetworkPage';
-import { JoinNetworkPage } from '@/features/networks/presentation/pages/JoinNetworkPage';
-import { AddNetworkChoice } from '@/features/networks/presentation/views/add_network_choice/AddNetworkChoice';
-import { MyNetworksDetailsView } from '@/features/networks/presentation/views/my_networks/MyNetworksDetailsView';
-import { MyNetworksView } from '@/features/networks/presentation/views/my_networks/MyNetworksView';
-import { NewNetworkView } from '@/features/networks/presentation/views/new_network/NewNetworkView';
-import { AllTicketsPage } from '@/features/tickets/presentation/pages/AllTicketsPage';
-import { TicketsPage } from '@/features/tickets/presentation/pages/TicketsPage';
-import { SendsTicketsView } from '@/features/tickets/presentation/views/SendsTicketsView';
-import { AmbassadorOverView, type AmbassadorOverViewProps } from '@/features/ambassador/presentation/views/AmbassadorOverView';
-import { ChatChannelView, type ChatChannelViewProps } from '@/features/chat/presentation/views/ChatChannelView';
-import { AllSponsorsView } from '@/features/sponsors/presentation/views/AllSponsorsView';
-import { SponsorDetailsView } from '@/features/sponsors/presentation/views/SponsorDetailsView';
-import { SponsorDetailsViewLight } from '@/features/sponsors/presentation/views/SponsorDetailsViewLight';
+import type { AmbassadorOverViewProps } from '@/features/ambassador/presentation/views/AmbassadorOverView';
+import type { ChatChannelViewProps } from '@/features/chat/presentation/views/ChatChannelView';
+import type { HomePageProps } from '@/features/homepage/presentation/pages/HomePage';
+
+const SettingsView = lazyScreen('SettingsView', () => import('./appScreens').then((m) => m.SettingsView));
+const SignInPage = lazyScreen('SignInPage', () => import('./appScreens').then((m) => m.SignInPage));
+const SignUpPage = lazyScreen('SignUpPage', () => import('./appScreens').then((m) => m.SignUpPage));
+const OnboardingScreen = lazyScreen('OnboardingScreen', () => import('./appScreens').then((m) => m.OnboardingScreen));
+const HomePage = lazyScreen<HomePageProps>('HomePage', () => import('./appScreens').then((m) => m.HomePage));
+const FiltersPage = lazyScreen('FiltersPage', () => import('./appScreens').then((m) => m.FiltersPage));
+const CreateEventView = lazyScreen('CreateEventView', () => import('./appScreens').then((m) => m.CreateEventView));
+const ChooseCategoryBeforeAddEvent = lazyScreen('ChooseCategoryBeforeAddEvent', () =>
+  import('./appScreens').then((m) => m.ChooseCategoryBeforeAddEvent),
+);
+const AddExistingEventView = lazyScreen('AddExistingEventView', () =>
+  import('./appScreens').then((m) => m.AddExistingEventView),
+);
+const AddNetworkPage = lazyScreen('AddNetworkPage', () => import('./appScreens').then((m) => m.AddNetworkPage));
+const CreateNetworkPage = lazyScreen('CreateNetworkPage', () => import('./appScreens').then((m) => m.CreateNetworkPage));
+const JoinNetworkPage = lazyScreen('JoinNetworkPage', () => import('./appScreens').then((m) => m.JoinNetworkPage));
+const AddNetworkChoice = lazyScreen('AddNetworkChoice', () =>
+  import('./appScreens').then((m) => m.AddNetworkChoice),
+);
+const MyNetworksDetailsView = lazyScreen('MyNetworksDetailsView', () =>
+  import('./appScreens').then((m) => m.MyNetworksDetailsView),
+);
+const MyNetworksView = lazyScreen('MyNetworksView', () => import('./appScreens').then((m) => m.MyNetworksView));
+const NewNetworkView = lazyScreen('NewNetworkView', () => import('./appScreens').then((m) => m.NewNetworkView));
+const AllTicketsPage = lazyScreen('AllTicketsPage', () => import('./appScreens').then((m) => m.AllTicketsPage));
+const TicketsPage = lazyScreen<{ withBackArrow?: boolean }>('TicketsPage', () => import('./appScreens').then((m) => m.TicketsPage));
+const SendsTicketsView = lazyScreen<{ withBackArrow?: boolean }>('SendsTicketsView', () =>
+  import('./appScreens').then((m) => m.SendsTicketsView),
+);
+const AmbassadorOverView = lazyScreen<AmbassadorOverViewProps>('AmbassadorOverView', () =>
+  import('./appScreens').then((m) => m.AmbassadorOverView),
+);
+const ChatChannelView = lazyScreen<ChatChannelViewProps>('ChatChannelView', () => import('./appScreens').then((m) => m.ChatChannelView));
+const AllSponsorsView = lazyScreen('AllSponsorsView', () => import('./appScreens').then((m) => m.AllSponsorsView));
+const SponsorDetailsView = lazyScreen('SponsorDetailsView', () => import('./appScreens').then((m) => m.SponsorDetailsView));
+const SponsorDetailsViewLight = lazyScreen('SponsorDetailsViewLight', () =>
+  import('./appScreens').then((m) => m.SponsorDetailsViewLight),
+);
+
+/** Starts fetching the home page's code (once a stored sign-in is known). */
+export function preloadHomePage(): Promise<unknown> {
+  return HomePage.preload();
+}
 
 export interface AppScreens {
   SignInPage: React.ComponentType;

@@ -4,6 +4,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/style/colors';
+import { MIN_TOUCH_TARGET } from '@/core/style/touchTarget';
 import { fonts } from '@/core/style/typography';
 
 export interface AlertDialogAction {
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
   title: { color: colors.white, fontFamily: fonts.bold, fontSize: 18, lineHeight: 24 },
   message: { color: '#FFFFFFCC', fontFamily: fonts.regular, fontSize: 14, lineHeight: 21, marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 4 },
-  action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8 },
+  action: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 14, borderRadius: 8 },
   pressed: { backgroundColor: '#FFFFFF14' },
   actionText: { color: colors.lilac, fontFamily: fonts.semiBold, fontSize: 15 },
   destructive: { color: '#FF5A5A' },

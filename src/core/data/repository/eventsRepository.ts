@@ -2,11 +2,12 @@
 // "Error in repository …" exception, a refusal an envelope with `success` false.
 import { ApiResponse } from '@/core/data/apiResponse';
 import { describeParameters, EventService } from '@/core/data/data_source/eventService';
+import { InFlight } from '@/core/data/inFlight';
 import { Event } from '@/core/data/models/event';
 import { readList, readObject } from '@/core/data/models/read';
 import { AppException, repositoryError } from '@/core/exception';
 import { debugLog } from '@/lib/log';
-import type { LocalImageFile } from '@/platform';
+import { readSessionToken, type LocalImageFile } from '@/platform';
 
 export type ShowPublic = 'true' | 'false';
 
@@ -17,6 +18,13 @@ function readEvents(result: unknown): Event[] {
 function refused<T>(response: ApiResponse): ApiResponse<T> {
   return new ApiResponse<T>({ success: false, message: response.message });
 }
+
+/**
+ * Event lists on their way, shared by every repository: the home page, a tile and start-up may ask
+ * for the same list at once (it can hold a thousand events), and it is then fetched and decoded
+ * once. The key holds the session's token, so that no answer crosses from one sign-in to another.
+ */
+const eventListsInFlight = new InFlight<ApiResponse<Event[]>>();
 
 export class EventsRepository {
   private readonly _eventService: EventService;
@@ -30,9 +38,15 @@ export class EventsRepository {
     try {
       const parameters = { tags, networkId, showPublic };
       debugLog(describeParameters(parameters));
-      const response = await this._eventService.getEvents(parameters);
-      if (!response.success) return refused(response);
-      return new ApiResponse({ result: readEvents(response.result), success: response.success, message: response.message });
+      // A failed read is the request's to report, as for every request.
+      const token = await readSessionToken().catch(() => null);
+      const shared = await eventListsInFlight.run(JSON.stringify([token, tags, networkId, showPublic]), async () => {
+        const response = await this._eventService.getEvents(parameters);
+        if (!response.success) return refused<Event[]>(response);
+        return new ApiResponse({ result: readEvents(response.result), success: response.success, message: response.message });
+      });
+      // Each caller gets its own list (callers sort theirs in place) of the same records.
+      return shared.result === null ? shared : new ApiResponse({ result: [...shared.result], success: shared.success, message: shared.message });
     } catch (error) {
       throw repositoryError(error);
     }

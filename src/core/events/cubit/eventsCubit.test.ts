@@ -210,16 +210,34 @@ describe('overlapping loads', () => {
     expect(server.requests).toHaveLength(3);
   });
 
-  it('a load issued while one runs finds the empty loading list and sends a second request', async () => {
-    server.on('GET', 'events', { ...envelope([eventJson()]), delayMs: 50 });
+  it('a load issued while one runs finds the empty loading list and loads again, joining the identical request in flight', async () => {
+    server.on('GET', 'events', { ...envelope([eventJson({ id: 'p', isPermanent: true }), eventJson({ id: 'd2', start: '2030-05-03T10:00:00' }), eventJson({ id: 'd1', start: '2030-05-02T10:00:00' })]), delayMs: 50 });
     const cubit = newCubit();
     await cubit.loadEvents(null, 'A', 'true');
+    const states = record(cubit);
     const running = cubit.forceLoadEvents(null, 'A');
 
     await cubit.loadEvents(null, 'A', 'true');
     await running;
 
-    expect(server.requests).toHaveLength(3);
+    // Both loads publish as the holder's rule says, each with its own order, over one request.
+    expect(kinds(states)).toEqual(['EventsLoading', 'EventsLoading', 'EventsLoaded', 'EventsLoaded']);
+    expect(states.slice(2).map(ids).sort()).toEqual([['d1', 'd2', 'p'], ['d2', 'd1', 'p']].sort());
+    // The same records (they have no equality of their own), in two lists.
+    expect(states[2].events.every((event) => states[3].events.includes(event))).toBe(true);
+    expect(states[2].events).not.toBe(states[3].events);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('loads that differ in a parameter each send their request', async () => {
+    server.on('GET', 'events', { ...envelope([eventJson()]), delayMs: 30 });
+    const cubit = newCubit();
+    await Promise.all([cubit.loadEvents(null, 'A', 'true'), cubit.loadEvents(['t'], 'B', 'true'), cubit.loadEvents(null, null, 'false')]);
+    expect(server.requests.map((request) => request.query).sort()).toEqual([
+      'tags&networkId&showPublic=false',
+      'tags&networkId=A&showPublic=true',
+      'tags=t&networkId=B&showPublic=true',
+    ]);
   });
 });
 

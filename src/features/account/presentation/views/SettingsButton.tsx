@@ -1,7 +1,8 @@
-// One full-width button of the settings screen: an icon, then its label. With `labelOnly`, only
-// a tap on the label acts (the legal pages); elsewhere the whole button does.
+// One full-width button of the settings screen: an icon, then its label; the whole row takes the
+// tap. The legal pages' rows (`link`) open a page of the web site and say so to assistive
+// technologies.
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 
@@ -12,7 +13,8 @@ export interface SettingsButtonProps {
   label: string;
   look: SettingsButtonLook;
   onPress: () => void;
-  labelOnly?: boolean;
+  /** The row opens a page (a link) rather than acting in the app. */
+  link?: boolean;
 }
 
 const LOOKS: Record<SettingsButtonLook, { box: string; text: string; border: string }> = {
@@ -21,25 +23,16 @@ const LOOKS: Record<SettingsButtonLook, { box: string; text: string; border: str
   danger: { box: colors.danger, text: colors.white, border: colors.danger },
 };
 
-export function SettingsButton({ icon, label, look, onPress, labelOnly = false }: SettingsButtonProps): React.JSX.Element {
+export function SettingsButton({ icon, label, look, onPress, link = false }: SettingsButtonProps): React.JSX.Element {
   const { box, text, border } = LOOKS[look];
-  const content = (
-    <>
-      <Image source={icon} style={[styles.icon, { tintColor: text }]} />
-      {labelOnly ? (
-        <Text accessibilityRole="link" onPress={onPress} style={[styles.label, { color: text }]} suppressHighlighting={false}>
-          {label}
-        </Text>
-      ) : (
-        <Text style={[styles.label, { color: text }]}>{label}</Text>
-      )}
-    </>
-  );
-  const frame = [styles.button, { backgroundColor: box, borderColor: border }];
-  if (labelOnly) return <View style={frame}>{content}</View>;
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [...frame, pressed && styles.pressed]}>
-      {content}
+    <Pressable
+      accessibilityRole={link ? 'link' : 'button'}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { backgroundColor: box, borderColor: border }, pressed && styles.pressed]}
+    >
+      <Image source={icon} style={[styles.icon, { tintColor: text }]} />
+      <Text style={[styles.label, { color: text }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { config } from '@/config';
 import { appNavigator } from '@/core/navigation';
 import { mountApp, stackLabels } from '@test/app/mountApp';
+import { pressAndWait } from '@test/app/pressAndWait';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
@@ -69,9 +70,10 @@ describe('SettingsView', () => {
     ["Conditions d'utilisation", '/CGU'],
     ['Conditions générales de vente', '/CGV'],
     ['Politique de confidentialité', '/policies'],
-  ])('"%s" opens %s of the web site in a web view inside the app', async (label, path) => {
+  ])('"%s" opens %s of the web site in a web view inside the app, from anywhere on its row', async (label, path) => {
     await mountApp({ name: '/settings' });
-    await fireEvent.press(await screen.findByText(label));
+    await screen.findByText(label);
+    await fireEvent.press(screen.getByRole('link', { name: label }));
     expect(testPlatform().urlLauncher.opened).toEqual([{ url: `${config().websiteUrl}${path}`, mode: 'inAppWebView' }]);
   });
 
@@ -94,8 +96,8 @@ describe('sign-out', () => {
   it('clears the push token on the backend, then deletes every key and shows the welcome screen alone', async () => {
     server.on('POST', 'auth/updateFcmToken', envelope(null));
     await openSettings();
-    await fireEvent.press(screen.getByText('Se déconnecter'));
-    await waitFor(() => expect(stackLabels()).toEqual(['/welcome']));
+    await pressAndWait(screen.getByText('Se déconnecter'));
+    expect(stackLabels()).toEqual(['/welcome']);
     const upload = server.requests.find((r) => r.pathname === 'auth/updateFcmToken');
     expect(upload?.json).toEqual({ firebaseCloudMessagingToken: null });
     // Sent while the token was still stored: before the keys were deleted.
@@ -130,8 +132,8 @@ describe('sign-out', () => {
   it('without a connection, deletes nothing, stays, and says so', async () => {
     await openSettings();
     await server.close();
-    await fireEvent.press(screen.getByText('Se déconnecter'));
-    expect(await screen.findByText(SIGN_OUT_FAILED)).toBeOnTheScreen();
+    await pressAndWait(screen.getByText('Se déconnecter'));
+    expect(screen.getByText(SIGN_OUT_FAILED)).toBeOnTheScreen();
     expect(deleteAlls()).toBe(0);
     expect(Object.fromEntries(testPlatform().secureStore.values)).toEqual(SIGNED_IN);
     expect(stackLabels()).toEqual(['UserAccountPage', '/settings']);
@@ -140,8 +142,8 @@ describe('sign-out', () => {
   it('lets the next account see its own profile, not the previous one', async () => {
     server.on('POST', 'auth/updateFcmToken', envelope(null));
     await openSettings();
-    await fireEvent.press(screen.getByText('Se déconnecter'));
-    await waitFor(() => expect(stackLabels()).toEqual(['/welcome']));
+    await pressAndWait(screen.getByText('Se déconnecter'));
+    expect(stackLabels()).toEqual(['/welcome']);
 
     // Another person signs in on this device and opens the account tab.
     testPlatform().secureStore.seed({ ...SIGNED_IN, firstname: 'sam', token: 'other-token' });
@@ -160,8 +162,8 @@ describe('sign-out', () => {
     await openSettings();
     const networks = NetworkCubitManager.networkCubit;
     const history = TransactionsCubitManager.transactionsCubit;
-    await fireEvent.press(screen.getByText('Se déconnecter'));
-    await waitFor(() => expect(stackLabels()).toEqual(['/welcome']));
+    await pressAndWait(screen.getByText('Se déconnecter'));
+    expect(stackLabels()).toEqual(['/welcome']);
     expect(NetworkCubitManager.networkCubit).not.toBe(networks);
     expect(TransactionsCubitManager.transactionsCubit).not.toBe(history);
   });
@@ -199,8 +201,8 @@ describe('account deletion', () => {
     server.on('POST', 'auth/updateFcmToken', envelope(null));
     server.on('POST', 'user/delete', envelope(null, { message: 'Votre compte sera supprimé dans un délai de 14 jours.' }));
     await askDeletion();
-    await fireEvent.press(screen.getByText('Supprimer'));
-    expect(await screen.findByText('Compte supprimé')).toBeOnTheScreen();
+    await pressAndWait(screen.getByText('Supprimer'));
+    expect(screen.getByText('Compte supprimé')).toBeOnTheScreen();
     expect(screen.getByText('Votre compte sera supprimé dans un délai de 14 jours.')).toBeOnTheScreen();
     expect(requestsTo()).toEqual(['GET user', 'POST auth/updateFcmToken', 'POST user/delete']);
     for (const request of server.requests.slice(1)) expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
@@ -221,8 +223,8 @@ describe('account deletion', () => {
     server.on('POST', 'auth/updateFcmToken', envelope(null));
     await askDeletion();
     await script();
-    await fireEvent.press(screen.getByText('Supprimer'));
-    expect(await screen.findByText('Suppression impossible')).toBeOnTheScreen();
+    await pressAndWait(screen.getByText('Supprimer'));
+    expect(screen.getByText('Suppression impossible')).toBeOnTheScreen();
     expect(screen.getByText(/n'a pas pu être envoyée/)).toBeOnTheScreen();
     expect(screen.queryByText('Compte supprimé')).toBeNull();
     expect(deleteAlls()).toBe(0);

@@ -64,9 +64,9 @@ function Settings(): React.JSX.Element {
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title}>PARAMÈTRES</Text>
-        <SettingsButton icon={accountIcons.book} label="Conditions d'utilisation" look="black" labelOnly onPress={() => openLegalPageLogged('/CGU')} />
-        <SettingsButton icon={accountIcons.form} label="Conditions générales de vente" look="black" labelOnly onPress={() => openLegalPageLogged('/CGV')} />
-        <SettingsButton icon={accountIcons.padlock} label="Politique de confidentialité" look="black" labelOnly onPress={() => openLegalPageLogged('/policies')} />
+        <SettingsButton icon={accountIcons.book} label="Conditions d'utilisation" look="black" link onPress={() => openLegalPageLogged('/CGU')} />
+        <SettingsButton icon={accountIcons.form} label="Conditions générales de vente" look="black" link onPress={() => openLegalPageLogged('/CGV')} />
+        <SettingsButton icon={accountIcons.padlock} label="Politique de confidentialité" look="black" link onPress={() => openLegalPageLogged('/policies')} />
         <SettingsButton icon={accountIcons.exit} label="Se déconnecter" look="white" onPress={onSignOut} />
         <SettingsButton icon={accountIcons.bin} label="Supprimer mon compte" look="danger" onPress={() => setDeletion('confirm')} />
       </ScrollView>

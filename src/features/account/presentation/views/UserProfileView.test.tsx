@@ -20,8 +20,15 @@ function shown(testID: string): string {
 describe('formatPhoneInPairs', () => {
   it.each([
     ['0612345678', '06 12 34 56 78 '],
+    ['06 12 34 56 78', '06 12 34 56 78 '],
+    ['06.12.34.56.78', '06 12 34 56 78 '],
+    ['06-12-34-56-78', '06 12 34 56 78 '],
+    [' 06 1234 5678 ', '06 12 34 56 78 '],
     ['061234567', '06 12 34 56 7'],
-    ['+33612345678', '+3 36 12 34 56 78 '],
+    ['0612345', '06 12 34 5'],
+    ['+33 6 12 34 56 78', '+33 6 12 34 56 78'],
+    ['+33612345678', '+33612345678'],
+    ['06 12 AB', '06 12 AB'],
     ['1', '1'],
     ['', ''],
     [null, ''],
@@ -52,11 +59,15 @@ describe('UserProfileView', () => {
     expect(screen.getByText('Ambassadeur')).toBeOnTheScreen();
   });
 
-  it('shows a nine-digit phone as four pairs and the last digit', async () => {
-    server.on('GET', 'user', envelope(userJson({ phone: '061234567' })));
+  it.each([
+    ['a nine-digit phone as four pairs and the last digit', '061234567', '06 12 34 56 7'],
+    ['a phone typed with spaces in pairs of its digits', '06 12 34 56 78', '06 12 34 56 78 '],
+    ['an international number as typed', '+33 6 12 34 56 78', '+33 6 12 34 56 78'],
+  ])('shows %s', async (_case, phone, expected) => {
+    server.on('GET', 'user', envelope(userJson({ phone })));
     await mountApp(<UserAccountPage />);
     await screen.findByText('LOU MARTIN');
-    expect(shown('profile-phone')).toBe('06 12 34 56 7');
+    expect(shown('profile-phone')).toBe(expected);
   });
 
   it.each([

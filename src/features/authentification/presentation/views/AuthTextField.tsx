@@ -4,6 +4,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { colors } from '@/core/style/colors';
+import { MIN_TOUCH_TARGET } from '@/core/style/touchTarget';
 import { fonts } from '@/core/style/typography';
 import { authIcons } from '../icons';
 
@@ -56,7 +57,6 @@ export function AuthTextField({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={password.shown ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
-            hitSlop={8}
             onPress={password.onToggle}
             style={styles.eye}
           >
@@ -85,7 +85,9 @@ const styles = StyleSheet.create({
   boxError: { borderColor: '#FF6B6B' },
   // The box shows the focus: the browser's own ring around the input is turned off.
   input: { flex: 1, height: '100%', color: colors.white, fontFamily: fonts.medium, fontSize: 15, outlineWidth: 0 },
-  eye: { paddingLeft: 10, height: '100%', justifyContent: 'center' },
+  // Finger-wide; the margins keep the 22-wide eye where it was drawn: 10 after the text, its
+  // right edge on the box's padding.
+  eye: { width: MIN_TOUCH_TARGET, height: '100%', alignItems: 'center', justifyContent: 'center', marginLeft: -1, marginRight: -11 },
   eyeIcon: { width: 22, height: 22, tintColor: '#FFFFFFB3' },
   error: { color: '#FF8A8A', fontFamily: fonts.medium, fontSize: 12, marginTop: 6, marginLeft: 4 },
 });

@@ -8,7 +8,7 @@ import { LoadingDialog } from '@/core/components/LoadingDialog';
 import { useAppNavigator } from '@/core/navigation';
 import { AuthCubit } from '../cubit/authCubit';
 import { AuthTextField } from './AuthTextField';
-import { authStyles } from './authStyles';
+import { authStyles, LINK_LINE_SLOP } from './authStyles';
 import { ForgottenPasswordDialog } from './ForgottenPasswordDialog';
 import { removeSpaces } from './removeSpaces';
 
@@ -44,12 +44,12 @@ export function SignInForm(): React.JSX.Element {
       <Pressable accessibilityRole="link" onPress={() => setForgottenOpen(true)} style={styles.forgotten}>
         <Text style={[authStyles.small, authStyles.link]}>Mail ou mot de passe oublié ?</Text>
       </Pressable>
-      <Text style={[authStyles.small, styles.signUp]}>
-        Pas encore de compte ?{' '}
-        <Text accessibilityRole="link" onPress={() => void navigator.pushNamed('/register')} style={authStyles.link}>
-          S&apos;INSCRIRE
+      {/* The whole line takes the tap: the link alone is too small for a finger. */}
+      <Pressable accessibilityRole="link" onPress={() => void navigator.pushNamed('/register')} style={[authStyles.linkLine, styles.signUp]}>
+        <Text style={[authStyles.small, styles.centred]}>
+          Pas encore de compte ? <Text style={authStyles.link}>S&apos;INSCRIRE</Text>
         </Text>
-      </Text>
+      </Pressable>
       <FullGradientButton borderRadius={10} width="100%" height={55} onPress={signIn}>
         <Text style={authStyles.buttonLabel}>SE CONNECTER</Text>
       </FullGradientButton>
@@ -60,6 +60,8 @@ export function SignInForm(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  forgotten: { alignSelf: 'flex-end', marginBottom: 18 },
-  signUp: { textAlign: 'center', marginBottom: 18 },
+  // 24 between the two link lines: their finger-high boxes meet without overlapping.
+  forgotten: { ...authStyles.linkLine, alignSelf: 'flex-end', marginBottom: 24 - LINK_LINE_SLOP },
+  signUp: { marginBottom: 18 - LINK_LINE_SLOP },
+  centred: { textAlign: 'center' },
 });

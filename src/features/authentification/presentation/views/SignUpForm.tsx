@@ -6,10 +6,11 @@ import { useCubit } from '@/core/bloc';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { LoadingDialog } from '@/core/components/LoadingDialog';
 import { useAppNavigator } from '@/core/navigation';
+import { MIN_TOUCH_TARGET } from '@/core/style/touchTarget';
 import { AuthCubit } from '../cubit/authCubit';
 import { authIcons } from '../icons';
 import { AuthTextField } from './AuthTextField';
-import { authStyles } from './authStyles';
+import { authStyles, LINK_LINE_SLOP } from './authStyles';
 import { LegalNotice } from './LegalNotice';
 import { removeSpaces } from './removeSpaces';
 import { SignUpProgressBar } from './SignUpProgressBar';
@@ -87,12 +88,12 @@ export function SignUpForm(): React.JSX.Element {
           <AuthTextField hint="Prénom *" value={firstname} onChangeText={setFirstname} autoCapitalize="words" />
           <AuthTextField hint="Nom *" value={lastname} onChangeText={setLastname} autoCapitalize="words" />
           <AuthTextField hint="Num. Téléphone *" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
-          <Text style={[authStyles.small, styles.under]}>
-            Déjà un compte ?{' '}
-            <Text accessibilityRole="link" onPress={() => void navigator.pushNamed('/login')} style={authStyles.link}>
-              SE CONNECTER
+          {/* The whole line takes the tap: the link alone is too small for a finger. */}
+          <Pressable accessibilityRole="link" onPress={() => void navigator.pushNamed('/login')} style={[authStyles.linkLine, styles.underLink]}>
+            <Text style={authStyles.small}>
+              Déjà un compte ? <Text style={authStyles.link}>SE CONNECTER</Text>
             </Text>
-          </Text>
+          </Pressable>
         </>
       ) : (
         <>
@@ -123,9 +124,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 20, gap: 12 },
   title: { marginBottom: 0 },
   back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    borderRadius: MIN_TOUCH_TARGET / 2,
     backgroundColor: '#FFFFFF1A',
     alignItems: 'center',
     justifyContent: 'center',
@@ -133,4 +134,5 @@ const styles = StyleSheet.create({
   backPressed: { backgroundColor: '#FFFFFF33' },
   backIcon: { width: 22, height: 22, tintColor: '#FFFFFF' },
   under: { marginTop: 4, marginBottom: 20 },
+  underLink: { marginTop: 4 - LINK_LINE_SLOP, marginBottom: 20 - LINK_LINE_SLOP },
 });

@@ -1,13 +1,17 @@
 // The bar across the top of the sign-up card: half filled on the first step, full on the second,
 // the change animated over 300 ms.
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { brandGradient } from '@/core/style/gradients';
 
 export function SignUpProgressBar({ progress }: { progress: number }): React.JSX.Element {
   const [value] = useState(() => new Animated.Value(progress));
+  // The bar starts where it stands: only a change of step animates it.
+  const shown = useRef(progress);
   useEffect(() => {
+    if (shown.current === progress) return;
+    shown.current = progress;
     Animated.timing(value, { toValue: progress, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
   }, [progress, value]);
   const width = value.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });

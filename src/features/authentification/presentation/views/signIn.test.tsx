@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
 import { apiUser } from '@test/fixtures/users';
 import { debugLogNeverCarries } from '@test/debugLogNeverCarries';
 import { mountApp, stackLabels } from '@test/app/mountApp';
+import { finish, pressAndWait } from '@test/app/pressAndWait';
 
 const TOKEN = 'bearer-secret-sign-in';
 const PUSH_TOKEN = 'push-secret-sign-in';
@@ -22,7 +23,7 @@ beforeEach(() => {
 async function fillAndSubmit(email: string, password: string): Promise<void> {
   await fireEvent.changeText(screen.getByPlaceholderText('Adresse Email'), email);
   await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe'), password);
-  await fireEvent.press(screen.getByText('SE CONNECTER'));
+  await pressAndWait(screen.getByText('SE CONNECTER'));
 }
 
 function loginBodies(): unknown[] {
@@ -36,7 +37,7 @@ describe('sign-in', () => {
       server.on('POST', 'auth/login', envelope({ user, token: TOKEN }));
       await mountApp({ name: '/login' });
       await fillAndSubmit(typed, ' secret1 ');
-      await waitFor(() => expect(stackLabels()).toEqual(['/login', '/home']));
+      expect(stackLabels()).toEqual(['/login', '/home']);
       expect(loginBodies()).toEqual([{ email: 'lou@tavolen.fr', password: ' secret1 ' }]);
     },
   );
@@ -47,7 +48,7 @@ describe('sign-in', () => {
     await fireEvent.press(screen.getByText('SE CONNECTER'));
     expect(stackLabels()).toEqual(['/welcome', '/login']);
     await fillAndSubmit('lou@tavolen.fr', 'secret1');
-    expect(await screen.findByText('Accueil onglet 2')).toBeOnTheScreen();
+    expect(screen.getByText('Accueil onglet 2')).toBeOnTheScreen();
     expect(stackLabels()).toEqual(['/welcome', '/login', '/home']);
     expect(testPlatform().secureStore.values.get('token')).toBe(TOKEN);
   });
@@ -58,10 +59,10 @@ describe('sign-in', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('Adresse Email'), 'lou@tavolen.fr');
     await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe'), 'secret1');
     // The press handler runs until the answer arrives: look at the screen meanwhile.
-    const pressing = fireEvent.press(screen.getByText('SE CONNECTER'));
+    const pressing = fireEvent(screen.getByText('SE CONNECTER'), 'press');
     expect(await screen.findByText('Chargement...')).toBeOnTheScreen();
-    await pressing;
-    await waitFor(() => expect(stackLabels()).toEqual(['/login', '/home']));
+    await finish(pressing);
+    expect(stackLabels()).toEqual(['/login', '/home']);
     expect(screen.queryByText('Chargement...', { includeHiddenElements: true })).toBeNull();
   });
 
@@ -73,7 +74,7 @@ describe('sign-in', () => {
     await script();
     await mountApp({ name: '/login' });
     await fillAndSubmit('lou@tavolen.fr', 'secret1');
-    expect(await screen.findByText(REFUSED_BAR)).toBeOnTheScreen();
+    expect(screen.getByText(REFUSED_BAR)).toBeOnTheScreen();
     expect(screen.queryByText(/Mot de passe erroné|Error during sign in|Exception/)).toBeNull();
     expect(screen.queryByText('Chargement...')).toBeNull();
     expect(stackLabels()).toEqual(['/login']);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { config } from '@/config';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
@@ -6,6 +6,7 @@ import { withScriptedServer } from '@test/withScriptedServer';
 import { apiUser } from '@test/fixtures/users';
 import { debugLogNeverCarries } from '@test/debugLogNeverCarries';
 import { mountApp, stackLabels } from '@test/app/mountApp';
+import { pressAndWait } from '@test/app/pressAndWait';
 
 const TOKEN = 'bearer-secret-sign-up';
 const PUSH_TOKEN = 'push-secret-sign-up';
@@ -81,8 +82,8 @@ describe('sign-up', () => {
     expect(registerBodies()).toHaveLength(0);
 
     await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe *'), 'abcdef');
-    await fireEvent.press(screen.getByText("S'INSCRIRE 🎉"));
-    await waitFor(() => expect(stackLabels()).toEqual(['/register', 'OnboardingScreen']));
+    await pressAndWait(screen.getByText("S'INSCRIRE 🎉"));
+    expect(stackLabels()).toEqual(['/register', 'OnboardingScreen']);
     expect(screen.queryByText(TOO_SHORT, { includeHiddenElements: true })).toBeNull();
     expect(registerBodies()).toEqual([
       { firstname: 'Sam', lastname: 'Durand', phone: '0611223344', email: 'sam@tavolen.fr', password: 'abcdef' },
@@ -104,8 +105,8 @@ describe('sign-up', () => {
     await mountApp({ name: '/register' });
     await fireEvent.press(screen.getByText('ÉTAPE SUIVANTE'));
     await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe *'), 'abcdef');
-    await fireEvent.press(screen.getByText("S'INSCRIRE 🎉"));
-    expect(await screen.findByText(FAILED_BAR)).toBeOnTheScreen();
+    await pressAndWait(screen.getByText("S'INSCRIRE 🎉"));
+    expect(screen.getByText(FAILED_BAR)).toBeOnTheScreen();
     expect(registerBodies()).toEqual([{ firstname: '', lastname: '', phone: '', email: '', password: 'abcdef' }]);
     expect(screen.queryByText(/firstname/)).toBeNull();
   });
@@ -120,8 +121,8 @@ describe('sign-up', () => {
     await fireEvent.press(screen.getByText('ÉTAPE SUIVANTE'));
     await fireEvent.changeText(screen.getByPlaceholderText('Adresse Email *'), 'sam@tavolen.fr');
     await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe *'), 'abcdef');
-    await fireEvent.press(screen.getByText("S'INSCRIRE 🎉"));
-    expect(await screen.findByText(FAILED_BAR)).toBeOnTheScreen();
+    await pressAndWait(screen.getByText("S'INSCRIRE 🎉"));
+    expect(screen.getByText(FAILED_BAR)).toBeOnTheScreen();
     expect(screen.queryByText(/Un compte existe déjà|Error during sign up|Exception/)).toBeNull();
     expect(stackLabels()).toEqual(['/register']);
     expect(screen.getByPlaceholderText('Mot de passe *')).toHaveProp('value', 'abcdef');

@@ -1,6 +1,7 @@
 // The feed's display-mode switch: list and grid; the active mode's button at full opacity.
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { MIN_TOUCH_TARGET } from '@/core/style/touchTarget';
 import { feedIcons } from './icons';
 
 export interface DisplayModeSwitchProps {
@@ -16,7 +17,6 @@ export function DisplayModeSwitch({ isGridView, onList, onGrid }: DisplayModeSwi
         accessibilityRole="button"
         accessibilityLabel="Afficher en liste"
         accessibilityState={{ selected: !isGridView }}
-        hitSlop={6}
         onPress={onList}
         style={[styles.button, { opacity: isGridView ? 0.5 : 1 }]}
       >
@@ -26,7 +26,6 @@ export function DisplayModeSwitch({ isGridView, onList, onGrid }: DisplayModeSwi
         accessibilityRole="button"
         accessibilityLabel="Afficher en grille"
         accessibilityState={{ selected: isGridView }}
-        hitSlop={6}
         onPress={onGrid}
         style={[styles.button, { opacity: isGridView ? 1 : 0.5 }]}
       >
@@ -37,13 +36,16 @@ export function DisplayModeSwitch({ isGridView, onList, onGrid }: DisplayModeSwi
 }
 
 const styles = StyleSheet.create({
+  // The buttons are finger-sized; the row keeps the height and right edge of 36-unit ones.
   switch: {
     flexDirection: 'row',
     alignItems: 'center',
+    marginVertical: -4,
+    marginRight: -4,
   },
   button: {
-    width: 36,
-    height: 36,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { brandGradient } from '@/core/style/gradients';
+import { touchTargetPadding } from '@/core/style/touchTarget';
 import { fonts } from '@/core/style/typography';
 import { feedIcons } from './icons';
 
@@ -25,9 +26,11 @@ export type FeedAgendaActionsProps =
 
 function Pill({ icon, text, onPress, label }: { icon: ImageSourcePropType; text: string; onPress: () => void; label?: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.pill}>
-      <Image source={icon} style={styles.pillIcon} />
-      <Text style={styles.pillText}>{text}</Text>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.hitArea}>
+      <View style={styles.pill}>
+        <Image source={icon} style={styles.pillIcon} />
+        <Text style={styles.pillText}>{text}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -35,7 +38,7 @@ function Pill({ icon, text, onPress, label }: { icon: ImageSourcePropType; text:
 export function FeedAgendaActions(props: FeedAgendaActionsProps): React.JSX.Element {
   if (props.hasSelection) {
     return (
-      <View style={styles.row}>
+      <View style={styles.row} pointerEvents="box-none">
         <Pill
           icon={feedIcons.group}
           text={String(props.subscribersCount)}
@@ -48,15 +51,18 @@ export function FeedAgendaActions(props: FeedAgendaActionsProps): React.JSX.Elem
     );
   }
   return (
-    <View style={styles.row}>
-      <LinearGradient {...brandGradient} style={styles.publish}>
-        <Pressable accessibilityRole="button" onPress={props.onPublish} style={styles.publishPress}>
+    // Its padding leaves the taps to the finger-sized box of the display-mode switch above.
+    <View style={styles.row} pointerEvents="box-none">
+      <Pressable accessibilityRole="button" onPress={props.onPublish} style={[styles.hitArea, styles.publishHitArea]}>
+        <LinearGradient {...brandGradient} style={styles.publish}>
           <Image source={feedIcons.calendarAdd} style={styles.pillIcon} />
           <Text style={styles.publishText}>Publier évènement</Text>
-        </Pressable>
-      </LinearGradient>
-      <Pressable accessibilityRole="button" accessibilityLabel="Voir les genres" hitSlop={4} onPress={props.onSearch} style={styles.search}>
-        <Image source={feedIcons.search} style={styles.searchIcon} />
+        </LinearGradient>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="Voir les genres" onPress={props.onSearch} style={[styles.hitArea, styles.searchHitArea]}>
+        <View style={styles.search}>
+          <Image source={feedIcons.search} style={styles.searchIcon} />
+        </View>
       </Pressable>
     </View>
   );
@@ -65,6 +71,13 @@ export function FeedAgendaActions(props: FeedAgendaActionsProps): React.JSX.Elem
 const HEIGHT = 38;
 
 const styles = StyleSheet.create({
+  // Each button is drawn 38 high and tapped in a finger-sized box around it.
+  hitArea: {
+    ...touchTargetPadding({ height: HEIGHT }),
+    marginRight: 8,
+  },
+  publishHitArea: { marginRight: 10 },
+  searchHitArea: { ...touchTargetPadding({ width: HEIGHT, height: HEIGHT }) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -78,7 +91,6 @@ const styles = StyleSheet.create({
     height: HEIGHT,
     borderRadius: HEIGHT / 2,
     paddingHorizontal: 14,
-    marginRight: 8,
     backgroundColor: 'rgba(255, 255, 255, 0.1)',
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.2)',
@@ -98,10 +110,6 @@ const styles = StyleSheet.create({
     height: HEIGHT,
     borderRadius: HEIGHT / 2,
     overflow: 'hidden',
-    marginRight: 10,
-  },
-  publishPress: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

@@ -4,6 +4,10 @@ import { NetworkCubitManager } from '@/features/networks/presentation/cubit/netw
 import { DocumentTimestamp, type DocumentData } from '@/platform';
 import { testPlatform } from '@test/platform';
 import { networkJson } from '@test/fixtures/networks';
+import { eventJson } from '@test/fixtures/events';
+import { envelope } from '@test/scriptedServer';
+import { EventsLoaded } from '@/core/events/cubit/eventsState';
+import { eventsCubit as sharedEventsCubit } from '@/core/events/cubit/sharedCubits';
 import { startHomeBackend, type HomeBackend } from '@test/app/homeBackend';
 import { AppHoldersProvider } from '@/tavolen_app/AppHolders';
 import { HomePage } from './HomePage';
@@ -243,5 +247,22 @@ describe('the feed load', () => {
     await tap(screen.getByLabelText('Billets'));
     const later = backend.eventRequests().slice(before);
     expect(later.map((params) => [params.get('networkId'), params.get('showPublic'), params.get('tags') ?? ''])).toEqual([['n1', 'true', '']]);
+  });
+
+  it('sends the feed request once while it is on its way, and loads nothing more as the page renders', async () => {
+    backend.server.on('GET', 'events', { ...envelope([eventJson()]), delayMs: 300 });
+    backend.setNetworks([networkJson({ id: 'n1' })]);
+    backend.setCount('n1', 3);
+    await mount(2);
+    await pause(400);
+    expect(backend.eventRequests()).toHaveLength(1);
+    expect(sharedEventsCubit().state).toBeInstanceOf(EventsLoaded);
+
+    const published: unknown[] = [];
+    const stop = sharedEventsCubit().subscribe((state) => published.push(state));
+    for (const tab of ['Billets', 'Discussions', "Fil d'évènements", 'Compte', "Fil d'évènements"]) await tap(screen.getByLabelText(tab));
+    stop();
+    expect(published).toEqual([]);
+    expect(backend.eventRequests()).toHaveLength(1);
   });
 });

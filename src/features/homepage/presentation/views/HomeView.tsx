@@ -33,16 +33,19 @@ export function HomeView({ startTab }: HomeViewProps): React.JSX.Element {
   const feedRef = useRef<FeedHandle | null>(null);
   const insets = useContext(SafeAreaInsetsContext);
 
-  useUnreadChats(
+  const networksRead = useUnreadChats(
     networkCubit,
     useCallback(() => setUnread(true), []),
   );
 
-  // At every build: the feed of the selected agenda (the holder answers from its cache when the
-  // agenda has not changed).
+  // When the page starts and when what it builds from changes (the read of the user's networks,
+  // the selected agenda as this build sees it), not at every render: the feed of the selected
+  // agenda. The holder answers from its cache when the agenda has not changed, and a load still
+  // on its way is joined rather than sent again.
+  const selectedNetwork = networkCubit.selectedNetwork;
   useEffect(() => {
-    void eventsCubit.loadEvents(null, networkCubit.selectedNetwork, 'true');
-  });
+    void eventsCubit.loadEvents(null, selectedNetwork, 'true');
+  }, [eventsCubit, selectedNetwork, networksRead]);
 
   const toggleScrolling = useCallback(() => setScrolling(true), []);
 
@@ -71,7 +74,7 @@ export function HomeView({ startTab }: HomeViewProps): React.JSX.Element {
   const bottomGap = Math.max(insets?.bottom ?? 0, 12);
 
   return (
-    <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.page} testID="home-view">
+    <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.page} imageStyle={styles.picture} testID="home-view">
       <View
         style={styles.screen}
         // A tap that no control of the screen takes dismisses the keyboard.
@@ -95,6 +98,12 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: colors.background,
+  },
+  // At the screen's size: left to itself the browser build draws the picture at its own size
+  // (1170 wide), which makes the whole page that wide.
+  picture: {
+    width: '100%',
+    height: '100%',
   },
   screen: {
     flex: 1,
