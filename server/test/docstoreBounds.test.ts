@@ -52,6 +52,20 @@ describe('live reads and their bounds', () => {
     }
   });
 
+  it("answers the writer first, then sends each live read its request changed once", async () => {
+    const raw = await harness.raw('?token=token-alice');
+    const messages = await raw.request({ type: 'watchQuery', query: messagesOf('chat-a') });
+    const chat = await raw.request({ type: 'watchDocument', collection: 'group_chats', docId: 'chat-a' });
+    const from = raw.received.length;
+    await raw.request({ type: 'updateDocument', collection: 'group_chats', docId: 'chat-a', fields: { latest_message_time: ts(1), latest_message_content: 'Alice - Hé', unread_last_message_user_ids: ['bob', 'carl'] } });
+    const added = await raw.request({ type: 'addDocument', collection: 'messages', data: { content: 'Hé', group_chat_id: 'chat-a' } });
+    await raw.next((message) => message.id === chat.id && message.type === 'snapshot', from);
+    await raw.next((message) => message.id === messages.id && message.type === 'snapshot', from);
+    const order = raw.received.slice(from).map((message) => `${message.type}:${message.id === added.id ? 'add' : message.id === chat.id ? 'chat' : message.id === messages.id ? 'messages' : 'update'}`);
+    assert.deepEqual(order.slice(0, 2), ['result:update', 'result:add']);
+    assert.deepEqual(order.slice(2).sort(), ['snapshot:chat', 'snapshot:messages']);
+  });
+
   it('answers the latest 200 messages oldest first, keeps that page as messages come, and reads older pages on demand', async () => {
     for (let i = 0; i < 250; i += 1) {
       harness.seed('messages', `m${String(i).padStart(3, '0')}`, { user_id: 'bob', content: `n°${i}`, created_at: new DocumentTimestamp(1_700_000_000 + i, 0), group_chat_id: 'chat-a', user_name: 'Bob' });

@@ -128,6 +128,8 @@ export class StoreCore {
   private readonly queryOf = new Map<Watch, LiveQuery<Watch>>();
   /** When each account's recent reports were sent. */
   private readonly reportTimes = new Map<string, number[]>();
+  /** Deliveries held back while a client's request is answered (see holdDeliveries), latest last. */
+  private held: Map<object, () => void> | null = null;
 
   constructor(
     readonly table: DocumentTable,
@@ -344,7 +346,33 @@ export class StoreCore {
     }
   }
 
+  /**
+   * Holds back the live reads' deliveries until the returned function is called. A client's
+   * request is answered before the live reads its writes changed (so the writer knows its new
+   * document's id when the document comes back), and each of those goes out once, after all the
+   * request's writes are kept.
+   */
+  holdDeliveries(): () => void {
+    if (this.held) return () => undefined;
+    const held = new Map<object, () => void>();
+    this.held = held;
+    return () => {
+      if (this.held === held) this.held = null;
+      for (const send of held.values()) send();
+    };
+  }
+
+  private later(key: object, send: () => void): void {
+    if (!this.held) return send();
+    this.held.delete(key);
+    this.held.set(key, send);
+  }
+
   private deliver(live: LiveQuery<Watch>): void {
+    this.later(live, () => this.deliverNow(live));
+  }
+
+  private deliverNow(live: LiveQuery<Watch>): void {
     const answer = live.answer();
     for (const watch of [...live.watches]) {
       if (watch.sent === answer) continue;
@@ -359,6 +387,10 @@ export class StoreCore {
   }
 
   private sendDocument(watch: Watch, collection: string, data: StoredData | null, answer: Buffer): void {
+    this.later(watch, () => this.sendDocumentNow(watch, collection, data, answer));
+  }
+
+  private sendDocumentNow(watch: Watch, collection: string, data: StoredData | null, answer: Buffer): void {
     try {
       watch.check();
       this.rules.checkRead(collection, data, watch.user);

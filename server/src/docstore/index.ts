@@ -39,7 +39,8 @@
 //   report too long), resource-exhausted (more than 50 live reads on a connection, too many
 //   connections, more than 20 reports an hour), internal. An error with a live read's id ends that live read. A live read sends
 //   its answer again whenever a write changes it (an unchanged answer is not sent again); a write
-//   reaches only the live reads it can change. A request holds at most 64 KB.
+//   reaches only the live reads it can change, after the answer to the request that wrote it.
+//   A request holds at most 64 KB.
 //   Values: JSON, with an instant as {"$ts":{"seconds":<integer>,"nanoseconds":0…999999999}};
 //   map keys beginning with "$" are refused.
 // Who may read and write what: see rules.ts.

@@ -137,6 +137,8 @@ export class Session {
       return;
     }
     const id = message.id;
+    // The answer first, then the live reads the request changed.
+    const release = this.core.holdDeliveries();
     try {
       const result = this.handle(id, message.type, message);
       if (result !== undefined) this.send({ type: 'result', id, result: result.value });
@@ -144,6 +146,8 @@ export class Session {
       if (error instanceof StoreError) this.sendError(id, error);
       else if (error instanceof QueryError) this.sendError(id, new StoreError('invalid-argument', `Invalid query: ${error.message}`));
       else this.sendError(id, new StoreError('internal', 'The request failed.'));
+    } finally {
+      release();
     }
   }
 
