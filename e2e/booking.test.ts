@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD, USERS } from '../server/seed/data';
-import { PHONE, openApp, screenshot, signInThroughApi, withStackAndBrowser, type Session, type Stack } from './harness';
+import { PHONE, openApp, picturesSettled, screenshot, signInThroughApi, withStackAndBrowser, type Session, type Stack } from './harness';
 
 const SUCCEEDING_CARD = '4242 4242 4242 4242';
 const DECLINED_CARD = '4000 0000 0000 0002';
@@ -65,21 +65,6 @@ function assertNoCredential(journey: Journey, session: Session): void {
   }
 }
 
-/** Waits until the pictures in view have loaded or failed, so that screenshots are complete. */
-async function picturesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      [...document.images]
-        .filter((image) => {
-          const box = image.getBoundingClientRect();
-          return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
-        })
-        .every((image) => image.complete),
-    undefined,
-    { timeout: 10_000 },
-  );
-  await page.waitForTimeout(400);
-}
 
 interface HistoryPayment {
   status: string;

@@ -2,9 +2,9 @@
 // chosen among the tiles with its own events, the local filter by tag, and back to "Découvrir".
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/data';
-import { launchBrowser, newPhoneContext, openApp, screenshot, startStack, type Stack } from './harness';
+import { launchBrowser, newPhoneContext, openApp, picturesSettled, screenshot, startStack, type Stack } from './harness';
 
 async function signIn(stack: Stack): Promise<{ token: string; id: string }> {
   const response = await fetch(`${stack.baseUrl}api/auth/login`, {
@@ -17,21 +17,6 @@ async function signIn(stack: Stack): Promise<{ token: string; id: string }> {
   return { token: body.result.token, id: body.result.user.id };
 }
 
-/** Waits until the pictures in view have loaded or failed, so that screenshots are complete. */
-async function picturesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      [...document.images]
-        .filter((image) => {
-          const box = image.getBoundingClientRect();
-          return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
-        })
-        .every((image) => image.complete),
-    undefined,
-    { timeout: 10_000 },
-  );
-  await page.waitForTimeout(400);
-}
 
 describe('feed', () => {
   let stack: Stack;

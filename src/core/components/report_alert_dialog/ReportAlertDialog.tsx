@@ -8,6 +8,7 @@
 import React, { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '@/core/style/colors';
+import { dialogCardStyles } from '../dialogCardStyles';
 import { fonts } from '@/core/style/typography';
 import type { DocumentDatabase } from '@/platform';
 import { sendReportToFirebase } from './sendReportToFirebase';
@@ -116,20 +117,7 @@ export function useReportAlertDialog(database?: DocumentDatabase): ReportAlertDi
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000000A0', alignItems: 'center', justifyContent: 'center', padding: 28 },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: '#1E1928',
-    borderRadius: 20,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
-    borderWidth: 1,
-    borderColor: '#FFFFFF1A',
-  },
-  title: { color: colors.white, fontFamily: fonts.bold, fontSize: 18, lineHeight: 24 },
-  message: { color: '#FFFFFFCC', fontFamily: fonts.regular, fontSize: 14, lineHeight: 21, marginTop: 12 },
+  ...dialogCardStyles,
   field: {
     marginTop: 14,
     minHeight: 84,

@@ -4,6 +4,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/style/colors';
+import { dialogCardStyles } from '../dialogCardStyles';
 import { MIN_TOUCH_TARGET } from '@/core/style/touchTarget';
 import { fonts } from '@/core/style/typography';
 
@@ -81,21 +82,8 @@ export function TavolenAlertDialog({ visible, onDismiss, overlay, ...card }: Tav
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000000A0', alignItems: 'center', justifyContent: 'center', padding: 28 },
+  ...dialogCardStyles,
   overlay: { backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center', padding: 28 },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: '#1E1928',
-    borderRadius: 20,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
-    borderWidth: 1,
-    borderColor: '#FFFFFF1A',
-  },
-  title: { color: colors.white, fontFamily: fonts.bold, fontSize: 18, lineHeight: 24 },
-  message: { color: '#FFFFFFCC', fontFamily: fonts.regular, fontSize: 14, lineHeight: 21, marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 4 },
   action: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 14, borderRadius: 8 },
   pressed: { backgroundColor: '#FFFFFF14' },
