@@ -54,7 +54,8 @@ type Ask = { type: 'start-window' } | { type: 'end-window' } | { type: 'memory' 
 async function serveBackend(kind: 'events' | 'live'): Promise<void> {
   const { buildServer } = await import('../server/src/app');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavolen-bench-'));
-  const app = await buildServer({ dataDir, port: 0, settings: { logLevel: 'silent' }, seedPictures: false });
+  // No web build to serve: compressing its files at start would share the machine with the first rounds.
+  const app = await buildServer({ dataDir, port: 0, settings: { logLevel: 'silent', webDir: path.join(dataDir, 'no-web-build') }, seedPictures: false });
   const extra = kind === 'live' ? seedLiveChat(app.tavolen.db, option('readers', 100) + 1, option('messages', 10_000)) : {};
   const delay = monitorEventLoopDelay({ resolution: 5 });
   delay.enable();
@@ -313,6 +314,9 @@ async function benchEvents(): Promise<void> {
     const rounds = 6;
     const runs: Record<'real' | 'bare', { rate: number; count: number; errors: number; latencies: number[] }[]> = { real: [], bare: [] };
     try {
+      // Both warmed up (compiled, caches filled) before anything is counted.
+      await measure(backend.url, 1500);
+      await measure(minimal.url, 1500);
       for (let round = 0; round < rounds; round += 1) {
         runs.real.push(await measure(backend.url, (seconds * 1000) / rounds));
         runs.bare.push(await measure(minimal.url, (seconds * 1000) / rounds));
