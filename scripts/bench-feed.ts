@@ -298,7 +298,7 @@ interface StartupScripts {
 
 /** The scripts a visitor without a sign-in fetches until the welcome screen shows, and their sizes. */
 async function measureStartupScripts(browser: Browser, stack: Stack): Promise<StartupScripts> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, { bypassCSP: true });
   await context.addInitScript(WELCOME_SHOWN);
   const page = await context.newPage();
   await page.goto(stack.baseUrl, { waitUntil: 'commit' });
@@ -343,7 +343,8 @@ async function main(): Promise<void> {
     for (let run = 0; run < runs; run += 1) {
       for (const kind of run % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const)) {
         // A fresh context each time: cold caches, the token put in storage before the app starts.
-        const context = await newPhoneContext(browser);
+        // The checks below are evaluated from text, which the app's content policy forbids.
+        const context = await newPhoneContext(browser, { bypassCSP: true });
         await context.route(baselineUrl, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: baselineHtml }));
         await context.addInitScript(({ token, id }) => {
           window.localStorage.setItem('token', token);

@@ -27,7 +27,7 @@ export async function main(): Promise<void> {
   installTokenReader(readToken);
   // The event cards open the events feature's details screen (fetched when first opened).
   installEventsDetailsScreen(
-    lazyScreen('EventsDetailsPage', () => import('@/core/routes/appScreens').then((m) => m.EventsDetailsPage)),
+    lazyScreen('EventsDetailsPage', () => import('@/core/routes/appScreens').then((m) => m.appScreens.EventsDetailsPage())),
   );
   try {
     loadConfig();
@@ -37,8 +37,9 @@ export async function main(): Promise<void> {
     await initializeDateFormatting();
     Bloc.observer = new TavolenAppObserver();
     cardPayments.setPublishableKey(config().stripePublishableKey);
-    // Not waited for: the first screen's requests go out while its first frame is built.
-    void prefetchFeed();
+    // Waited for only as long as the token's read: the first screen's requests go out while its
+    // first frame is built, and the launch screen starts from that read.
+    await prefetchFeed();
     showRootScreen(TavolenApp);
     await cardPayments.applySettings();
   } catch (error) {

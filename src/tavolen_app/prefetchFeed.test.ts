@@ -4,6 +4,7 @@ import { eventJson } from '@test/fixtures/events';
 import { startHomeBackend, type HomeBackend } from '@test/app/homeBackend';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
+import { takeStartupToken } from '@/core/routes/startupToken';
 import { prefetchFeed } from './prefetchFeed';
 
 let backend: HomeBackend;
@@ -29,6 +30,8 @@ describe('the first screen prepared at start-up', () => {
     testPlatform().secureStore.seed({ token: 'token-1', id: 'user-1' });
     backend.server.on('GET', 'events', envelope([eventJson({ id: 'e1' })]));
     await prefetchFeed();
+    // The launch screen's first build starts from this read.
+    expect(takeStartupToken()).toEqual({ token: 'token-1' });
     await until(() => eventsCubit().state instanceof EventsLoaded && backend.server.requests.length >= 3);
     expect(asked()).toEqual(['GET events?tags&networkId&showPublic=true', 'GET networks', 'GET tags']);
     // The home page finds the feed in the shared holder: its own load sends nothing more.
@@ -49,6 +52,7 @@ describe('the first screen prepared at start-up', () => {
 
   it('without a stored sign-in, asks for nothing', async () => {
     await prefetchFeed();
+    expect(takeStartupToken()).toEqual({ token: null });
     await pause(50);
     expect(asked()).toEqual([]);
   });

@@ -1,17 +1,19 @@
 // The default route: the app-update prompt around the launch decision. A stored sign-in token
 // (any text, even empty) opens the home page on the feed and registers the push token; otherwise,
-// and while the read is pending or after it failed, the welcome screen shows.
+// and while the read is pending or after it failed, the welcome screen shows. The first build
+// starts from start-up's own read of the token (startupToken.ts), so nothing is pending then.
 import React, { useEffect, useState } from 'react';
 import { AppUpdatePrompt } from '@/core/appUpdate';
 import { errorText } from '@/core/exception';
 import { debugLog } from '@/lib/log';
 import { fCMTokenHandler, getTokenFromSecureStorage } from './pushTokenRegistration';
 import { preloadHomePage, screens } from './screens';
+import { takeStartupToken } from './startupToken';
 
 export const FEED_TAB = 2;
 
 function LaunchDecision(): React.JSX.Element {
-  const [token, setToken] = useState<string | null>(null);
+  const [token, setToken] = useState<string | null>(() => takeStartupToken()?.token ?? null);
 
   useEffect(() => {
     let live = true;

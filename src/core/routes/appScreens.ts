@@ -1,29 +1,61 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function defers a module's evaluation */
 // Every screen but the welcome screen, in one module that the browser build fetches as one
 // bundle when the first of them is shown (screens.tsx). One bundle rather than one per screen:
 // bundles fetched on demand that share code would have it moved into a common bundle fetched
 // with the first one, before the welcome screen.
-export { SettingsView } from '@/features/account/presentation/views/SettingsView';
-export { SignInPage } from '@/features/authentification/presentation/pages/SignInPage';
-export { SignUpPage } from '@/features/authentification/presentation/pages/SignUpPage';
-export { OnboardingScreen } from '@/features/onboarding';
-export { HomePage } from '@/features/homepage/presentation/pages/HomePage';
-export { FiltersPage } from '@/features/filters/presentation/pages/FiltersPage';
-export { CreateEventView } from '@/features/events/presentation/views/create_event/CreateEventView';
-export { ChooseCategoryBeforeAddEvent } from '@/features/events/presentation/views/create_event/ChooseCategoryBeforeAddEvent';
-export { EventsDetailsPage } from '@/features/events/presentation/pages/EventsDetailsPage';
-export { AddExistingEventView } from '@/features/networks/presentation/views/add_existing_event/AddExistingEventView';
-export { AddNetworkPage } from '@/features/networks/presentation/pages/AddNetworkPage';
-export { CreateNetworkPage } from '@/features/networks/presentation/pages/CreateNetworkPage';
-export { JoinNetworkPage } from '@/features/networks/presentation/pages/JoinNetworkPage';
-export { AddNetworkChoice } from '@/features/networks/presentation/views/add_network_choice/AddNetworkChoice';
-export { MyNetworksDetailsView } from '@/features/networks/presentation/views/my_networks/MyNetworksDetailsView';
-export { MyNetworksView } from '@/features/networks/presentation/views/my_networks/MyNetworksView';
-export { NewNetworkView } from '@/features/networks/presentation/views/new_network/NewNetworkView';
-export { AllTicketsPage } from '@/features/tickets/presentation/pages/AllTicketsPage';
-export { TicketsPage } from '@/features/tickets/presentation/pages/TicketsPage';
-export { SendsTicketsView } from '@/features/tickets/presentation/views/SendsTicketsView';
-export { AmbassadorOverView } from '@/features/ambassador/presentation/views/AmbassadorOverView';
-export { ChatChannelView } from '@/features/chat/presentation/views/ChatChannelView';
-export { AllSponsorsView } from '@/features/sponsors/presentation/views/AllSponsorsView';
-export { SponsorDetailsView } from '@/features/sponsors/presentation/views/SponsorDetailsView';
-export { SponsorDetailsViewLight } from '@/features/sponsors/presentation/views/SponsorDetailsViewLight';
+//
+// Each screen is handed out by a function that requires its module: the module (and the style
+// sheets it creates) is evaluated when the screen is first asked for, not when the bundle arrives.
+type SettingsViewModule = typeof import('@/features/account/presentation/views/SettingsView');
+type SignInPageModule = typeof import('@/features/authentification/presentation/pages/SignInPage');
+type SignUpPageModule = typeof import('@/features/authentification/presentation/pages/SignUpPage');
+type OnboardingScreenModule = typeof import('@/features/onboarding');
+type HomePageModule = typeof import('@/features/homepage/presentation/pages/HomePage');
+type FiltersPageModule = typeof import('@/features/filters/presentation/pages/FiltersPage');
+type CreateEventViewModule = typeof import('@/features/events/presentation/views/create_event/CreateEventView');
+type ChooseCategoryBeforeAddEventModule = typeof import('@/features/events/presentation/views/create_event/ChooseCategoryBeforeAddEvent');
+type EventsDetailsPageModule = typeof import('@/features/events/presentation/pages/EventsDetailsPage');
+type AddExistingEventViewModule = typeof import('@/features/networks/presentation/views/add_existing_event/AddExistingEventView');
+type AddNetworkPageModule = typeof import('@/features/networks/presentation/pages/AddNetworkPage');
+type CreateNetworkPageModule = typeof import('@/features/networks/presentation/pages/CreateNetworkPage');
+type JoinNetworkPageModule = typeof import('@/features/networks/presentation/pages/JoinNetworkPage');
+type AddNetworkChoiceModule = typeof import('@/features/networks/presentation/views/add_network_choice/AddNetworkChoice');
+type MyNetworksDetailsViewModule = typeof import('@/features/networks/presentation/views/my_networks/MyNetworksDetailsView');
+type MyNetworksViewModule = typeof import('@/features/networks/presentation/views/my_networks/MyNetworksView');
+type NewNetworkViewModule = typeof import('@/features/networks/presentation/views/new_network/NewNetworkView');
+type AllTicketsPageModule = typeof import('@/features/tickets/presentation/pages/AllTicketsPage');
+type TicketsPageModule = typeof import('@/features/tickets/presentation/pages/TicketsPage');
+type SendsTicketsViewModule = typeof import('@/features/tickets/presentation/views/SendsTicketsView');
+type AmbassadorOverViewModule = typeof import('@/features/ambassador/presentation/views/AmbassadorOverView');
+type ChatChannelViewModule = typeof import('@/features/chat/presentation/views/ChatChannelView');
+type AllSponsorsViewModule = typeof import('@/features/sponsors/presentation/views/AllSponsorsView');
+type SponsorDetailsViewModule = typeof import('@/features/sponsors/presentation/views/SponsorDetailsView');
+type SponsorDetailsViewLightModule = typeof import('@/features/sponsors/presentation/views/SponsorDetailsViewLight');
+
+export const appScreens = {
+  SettingsView: () => (require('@/features/account/presentation/views/SettingsView') as SettingsViewModule).SettingsView,
+  SignInPage: () => (require('@/features/authentification/presentation/pages/SignInPage') as SignInPageModule).SignInPage,
+  SignUpPage: () => (require('@/features/authentification/presentation/pages/SignUpPage') as SignUpPageModule).SignUpPage,
+  OnboardingScreen: () => (require('@/features/onboarding') as OnboardingScreenModule).OnboardingScreen,
+  HomePage: () => (require('@/features/homepage/presentation/pages/HomePage') as HomePageModule).HomePage,
+  FiltersPage: () => (require('@/features/filters/presentation/pages/FiltersPage') as FiltersPageModule).FiltersPage,
+  CreateEventView: () => (require('@/features/events/presentation/views/create_event/CreateEventView') as CreateEventViewModule).CreateEventView,
+  ChooseCategoryBeforeAddEvent: () => (require('@/features/events/presentation/views/create_event/ChooseCategoryBeforeAddEvent') as ChooseCategoryBeforeAddEventModule).ChooseCategoryBeforeAddEvent,
+  EventsDetailsPage: () => (require('@/features/events/presentation/pages/EventsDetailsPage') as EventsDetailsPageModule).EventsDetailsPage,
+  AddExistingEventView: () => (require('@/features/networks/presentation/views/add_existing_event/AddExistingEventView') as AddExistingEventViewModule).AddExistingEventView,
+  AddNetworkPage: () => (require('@/features/networks/presentation/pages/AddNetworkPage') as AddNetworkPageModule).AddNetworkPage,
+  CreateNetworkPage: () => (require('@/features/networks/presentation/pages/CreateNetworkPage') as CreateNetworkPageModule).CreateNetworkPage,
+  JoinNetworkPage: () => (require('@/features/networks/presentation/pages/JoinNetworkPage') as JoinNetworkPageModule).JoinNetworkPage,
+  AddNetworkChoice: () => (require('@/features/networks/presentation/views/add_network_choice/AddNetworkChoice') as AddNetworkChoiceModule).AddNetworkChoice,
+  MyNetworksDetailsView: () => (require('@/features/networks/presentation/views/my_networks/MyNetworksDetailsView') as MyNetworksDetailsViewModule).MyNetworksDetailsView,
+  MyNetworksView: () => (require('@/features/networks/presentation/views/my_networks/MyNetworksView') as MyNetworksViewModule).MyNetworksView,
+  NewNetworkView: () => (require('@/features/networks/presentation/views/new_network/NewNetworkView') as NewNetworkViewModule).NewNetworkView,
+  AllTicketsPage: () => (require('@/features/tickets/presentation/pages/AllTicketsPage') as AllTicketsPageModule).AllTicketsPage,
+  TicketsPage: () => (require('@/features/tickets/presentation/pages/TicketsPage') as TicketsPageModule).TicketsPage,
+  SendsTicketsView: () => (require('@/features/tickets/presentation/views/SendsTicketsView') as SendsTicketsViewModule).SendsTicketsView,
+  AmbassadorOverView: () => (require('@/features/ambassador/presentation/views/AmbassadorOverView') as AmbassadorOverViewModule).AmbassadorOverView,
+  ChatChannelView: () => (require('@/features/chat/presentation/views/ChatChannelView') as ChatChannelViewModule).ChatChannelView,
+  AllSponsorsView: () => (require('@/features/sponsors/presentation/views/AllSponsorsView') as AllSponsorsViewModule).AllSponsorsView,
+  SponsorDetailsView: () => (require('@/features/sponsors/presentation/views/SponsorDetailsView') as SponsorDetailsViewModule).SponsorDetailsView,
+  SponsorDetailsViewLight: () => (require('@/features/sponsors/presentation/views/SponsorDetailsViewLight') as SponsorDetailsViewLightModule).SponsorDetailsViewLight,
+};

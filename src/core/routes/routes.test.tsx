@@ -10,6 +10,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES } from './routeNames';
 import { Routes } from './routes';
 import { screens, type AppScreens } from './screens';
+import { keepStartupToken, takeStartupToken } from './startupToken';
 import { renderInAppStack, stackLabels, standInScreens } from '@test/app/appStack';
 
 const TABLE: [string, keyof AppScreens][] = [
@@ -120,6 +121,18 @@ describe('the launch screen', () => {
     await showLaunchScreen();
     expect(screen.getByTestId('placeholder-WelcomePage')).toBeTruthy();
     expect(pushTokenRequests()).toHaveLength(0);
+  });
+
+  it('starts, once, from the token start-up read: the home page without waiting for a read of its own', async () => {
+    testPlatform().secureStore.seed({ token: 'abc' });
+    keepStartupToken('abc');
+    // The launch screen's own read fails: without start-up's read the welcome screen would stay.
+    testPlatform().secureStore.failures.failNext('read', new Error('keychain locked'));
+    await showLaunchScreen();
+    expect(screen.getByText('onglet 2')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-WelcomePage')).toBeNull();
+    // Taken: a later launch screen reads the store itself.
+    expect(takeStartupToken()).toBeNull();
   });
 
   it('keeps the home page when the push token cannot be sent, and logs the error', async () => {

@@ -11,43 +11,43 @@ import type { AmbassadorOverViewProps } from '@/features/ambassador/presentation
 import type { ChatChannelViewProps } from '@/features/chat/presentation/views/ChatChannelView';
 import type { HomePageProps } from '@/features/homepage/presentation/pages/HomePage';
 
-const SettingsView = lazyScreen('SettingsView', () => import('./appScreens').then((m) => m.SettingsView));
-const SignInPage = lazyScreen('SignInPage', () => import('./appScreens').then((m) => m.SignInPage));
-const SignUpPage = lazyScreen('SignUpPage', () => import('./appScreens').then((m) => m.SignUpPage));
-const OnboardingScreen = lazyScreen('OnboardingScreen', () => import('./appScreens').then((m) => m.OnboardingScreen));
-const HomePage = lazyScreen<HomePageProps>('HomePage', () => import('./appScreens').then((m) => m.HomePage));
-const FiltersPage = lazyScreen('FiltersPage', () => import('./appScreens').then((m) => m.FiltersPage));
-const CreateEventView = lazyScreen('CreateEventView', () => import('./appScreens').then((m) => m.CreateEventView));
+const SettingsView = lazyScreen('SettingsView', () => import('./appScreens').then((m) => m.appScreens.SettingsView()));
+const SignInPage = lazyScreen('SignInPage', () => import('./appScreens').then((m) => m.appScreens.SignInPage()));
+const SignUpPage = lazyScreen('SignUpPage', () => import('./appScreens').then((m) => m.appScreens.SignUpPage()));
+const OnboardingScreen = lazyScreen('OnboardingScreen', () => import('./appScreens').then((m) => m.appScreens.OnboardingScreen()));
+const HomePage = lazyScreen<HomePageProps>('HomePage', () => import('./appScreens').then((m) => m.appScreens.HomePage()));
+const FiltersPage = lazyScreen('FiltersPage', () => import('./appScreens').then((m) => m.appScreens.FiltersPage()));
+const CreateEventView = lazyScreen('CreateEventView', () => import('./appScreens').then((m) => m.appScreens.CreateEventView()));
 const ChooseCategoryBeforeAddEvent = lazyScreen('ChooseCategoryBeforeAddEvent', () =>
-  import('./appScreens').then((m) => m.ChooseCategoryBeforeAddEvent),
+  import('./appScreens').then((m) => m.appScreens.ChooseCategoryBeforeAddEvent()),
 );
 const AddExistingEventView = lazyScreen('AddExistingEventView', () =>
-  import('./appScreens').then((m) => m.AddExistingEventView),
+  import('./appScreens').then((m) => m.appScreens.AddExistingEventView()),
 );
-const AddNetworkPage = lazyScreen('AddNetworkPage', () => import('./appScreens').then((m) => m.AddNetworkPage));
-const CreateNetworkPage = lazyScreen('CreateNetworkPage', () => import('./appScreens').then((m) => m.CreateNetworkPage));
-const JoinNetworkPage = lazyScreen('JoinNetworkPage', () => import('./appScreens').then((m) => m.JoinNetworkPage));
+const AddNetworkPage = lazyScreen('AddNetworkPage', () => import('./appScreens').then((m) => m.appScreens.AddNetworkPage()));
+const CreateNetworkPage = lazyScreen('CreateNetworkPage', () => import('./appScreens').then((m) => m.appScreens.CreateNetworkPage()));
+const JoinNetworkPage = lazyScreen('JoinNetworkPage', () => import('./appScreens').then((m) => m.appScreens.JoinNetworkPage()));
 const AddNetworkChoice = lazyScreen('AddNetworkChoice', () =>
-  import('./appScreens').then((m) => m.AddNetworkChoice),
+  import('./appScreens').then((m) => m.appScreens.AddNetworkChoice()),
 );
 const MyNetworksDetailsView = lazyScreen('MyNetworksDetailsView', () =>
-  import('./appScreens').then((m) => m.MyNetworksDetailsView),
+  import('./appScreens').then((m) => m.appScreens.MyNetworksDetailsView()),
 );
-const MyNetworksView = lazyScreen('MyNetworksView', () => import('./appScreens').then((m) => m.MyNetworksView));
-const NewNetworkView = lazyScreen('NewNetworkView', () => import('./appScreens').then((m) => m.NewNetworkView));
-const AllTicketsPage = lazyScreen('AllTicketsPage', () => import('./appScreens').then((m) => m.AllTicketsPage));
-const TicketsPage = lazyScreen<{ withBackArrow?: boolean }>('TicketsPage', () => import('./appScreens').then((m) => m.TicketsPage));
+const MyNetworksView = lazyScreen('MyNetworksView', () => import('./appScreens').then((m) => m.appScreens.MyNetworksView()));
+const NewNetworkView = lazyScreen('NewNetworkView', () => import('./appScreens').then((m) => m.appScreens.NewNetworkView()));
+const AllTicketsPage = lazyScreen('AllTicketsPage', () => import('./appScreens').then((m) => m.appScreens.AllTicketsPage()));
+const TicketsPage = lazyScreen<{ withBackArrow?: boolean }>('TicketsPage', () => import('./appScreens').then((m) => m.appScreens.TicketsPage()));
 const SendsTicketsView = lazyScreen<{ withBackArrow?: boolean }>('SendsTicketsView', () =>
-  import('./appScreens').then((m) => m.SendsTicketsView),
+  import('./appScreens').then((m) => m.appScreens.SendsTicketsView()),
 );
 const AmbassadorOverView = lazyScreen<AmbassadorOverViewProps>('AmbassadorOverView', () =>
-  import('./appScreens').then((m) => m.AmbassadorOverView),
+  import('./appScreens').then((m) => m.appScreens.AmbassadorOverView()),
 );
-const ChatChannelView = lazyScreen<ChatChannelViewProps>('ChatChannelView', () => import('./appScreens').then((m) => m.ChatChannelView));
-const AllSponsorsView = lazyScreen('AllSponsorsView', () => import('./appScreens').then((m) => m.AllSponsorsView));
-const SponsorDetailsView = lazyScreen('SponsorDetailsView', () => import('./appScreens').then((m) => m.SponsorDetailsView));
+const ChatChannelView = lazyScreen<ChatChannelViewProps>('ChatChannelView', () => import('./appScreens').then((m) => m.appScreens.ChatChannelView()));
+const AllSponsorsView = lazyScreen('AllSponsorsView', () => import('./appScreens').then((m) => m.appScreens.AllSponsorsView()));
+const SponsorDetailsView = lazyScreen('SponsorDetailsView', () => import('./appScreens').then((m) => m.appScreens.SponsorDetailsView()));
 const SponsorDetailsViewLight = lazyScreen('SponsorDetailsViewLight', () =>
-  import('./appScreens').then((m) => m.SponsorDetailsViewLight),
+  import('./appScreens').then((m) => m.appScreens.SponsorDetailsViewLight()),
 );
 
 /** Starts fetching the home page's code (once a stored sign-in is known). */

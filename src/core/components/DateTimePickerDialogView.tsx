@@ -1,0 +1,200 @@
+// The app's date-and-time picker, in French: a dialog with the chosen moment on top ("Aujourd'hui"
+// for the current day), a "Date" / "Heure" switch, the month's calendar (react-native-ui-datepicker)
+// under our own month header, or the hour and minute wheels, and "Annuler" / "Confirmer".
+// The calendar is shown without its own header: ours carries French labels and names.
+import dayjs from 'dayjs';
+import React, { useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import DateTimePicker, { type CalendarDay, type CalendarWeek } from 'react-native-ui-datepicker';
+import { colors } from '@/core/style/colors';
+import { fonts } from '@/core/style/typography';
+import { componentIcons } from './icons';
+
+/** Weekdays from Sunday, as the calendar numbers them. */
+export const FRENCH_WEEKDAYS = ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'] as const;
+export const FRENCH_MONTHS = ['Jan', 'Fév', 'Mar', 'Avr', 'Mai', 'Juin', 'Juil', 'Aoû', 'Sep', 'Oct', 'Nov', 'Déc'] as const;
+
+function two(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** "Aujourd'hui à 14:05" for the current day, else "Sam 14 Juin à 20:00". */
+export function describeMoment(moment: Date, now: Date = new Date()): string {
+  const time = `${two(moment.getHours())}:${two(moment.getMinutes())}`;
+  if (dayjs(moment).isSame(now, 'day')) return `Aujourd'hui à ${time}`;
+  return `${FRENCH_WEEKDAYS[moment.getDay()]} ${two(moment.getDate())} ${FRENCH_MONTHS[moment.getMonth()]} à ${time}`;
+}
+
+export interface DateTimePickerDialogProps {
+  visible: boolean;
+  /** Where the picker opens. */
+  initial: Date;
+  /** Days before this one cannot be chosen. */
+  minimumDay?: Date;
+  onCancel: () => void;
+  /** The chosen moment, seconds cleared. */
+  onConfirm: (moment: Date) => void;
+}
+
+interface Shown {
+  year: number;
+  month: number;
+}
+
+function PickerBody({ initial, minimumDay, onCancel, onConfirm }: Omit<DateTimePickerDialogProps, 'visible'>): React.JSX.Element {
+  const [value, setValue] = useState(() => dayjs(initial).second(0).millisecond(0).toDate());
+  const [shown, setShown] = useState<Shown>({ year: initial.getFullYear(), month: initial.getMonth() });
+  const [view, setView] = useState<'day' | 'time'>('day');
+
+  const first = minimumDay ? { year: minimumDay.getFullYear(), month: minimumDay.getMonth() } : null;
+  const canGoBack = first === null || shown.year > first.year || (shown.year === first.year && shown.month > first.month);
+  const move = (step: number) => {
+    const next = dayjs(new Date(shown.year, shown.month, 1)).add(step, 'month');
+    setShown({ year: next.year(), month: next.month() });
+  };
+
+  // The calendar opens on the month it is given a date in: the chosen day when it is in the shown
+  // month, else the month's first day (our own day cells draw which day is chosen).
+  const inShownMonth = value.getFullYear() === shown.year && value.getMonth() === shown.month;
+  const anchor = inShownMonth ? value : new Date(shown.year, shown.month, 1, value.getHours(), value.getMinutes());
+
+  const onDay = (picked: Date) => {
+    const next = new Date(value);
+    next.setFullYear(picked.getFullYear(), picked.getMonth(), picked.getDate());
+    setValue(next);
+  };
+  const onTime = (picked: Date) => {
+    const next = new Date(value);
+    next.setHours(picked.getHours(), picked.getMinutes(), 0, 0);
+    setValue(next);
+  };
+
+  const renderDay = (day: CalendarDay) => {
+    const chosen = dayjs(day.date).isSame(value, 'day');
+    return (
+      <View style={[styles.day, chosen && styles.dayChosen, day.isToday && !chosen && styles.dayToday]}>
+        <Text style={[styles.dayText, day.isDisabled && styles.dayDisabled, chosen && styles.dayTextChosen]}>{day.text}</Text>
+      </View>
+    );
+  };
+  const renderWeekday = (weekday: CalendarWeek) => <Text style={styles.weekday}>{FRENCH_WEEKDAYS[weekday.index]}</Text>;
+
+  return (
+    <View style={styles.card} accessibilityViewIsModal testID="date-time-picker">
+      <Text style={styles.moment}>{describeMoment(value)}</Text>
+      <View style={styles.switch}>
+        {(['day', 'time'] as const).map((option) => (
+          <Pressable
+            key={option}
+            accessibilityRole="button"
+            accessibilityState={{ selected: view === option }}
+            onPress={() => setView(option)}
+            hitSlop={4}
+            style={[styles.switchItem, view === option && styles.switchItemOn]}
+          >
+            <Text style={[styles.switchText, view === option && styles.switchTextOn]}>{option === 'day' ? 'Date' : 'Heure'}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {view === 'day' ? (
+        <View style={styles.monthRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Mois précédent"
+            accessibilityState={{ disabled: !canGoBack }}
+            disabled={!canGoBack}
+            hitSlop={6}
+            onPress={() => move(-1)}
+            style={[styles.arrow, !canGoBack && styles.arrowOff]}
+          >
+            <Image source={componentIcons.chevronLeft} style={styles.arrowIcon} />
+          </Pressable>
+          <Text style={styles.monthText}>{`${FRENCH_MONTHS[shown.month]} ${shown.year}`}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Mois suivant" hitSlop={6} onPress={() => move(1)} style={styles.arrow}>
+            <Image source={componentIcons.chevronRight} style={styles.arrowIcon} />
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={styles.calendar}>
+        <DateTimePicker
+          key={view === 'day' ? `day-${shown.year}-${shown.month}` : 'time'}
+          mode="single"
+          locale="fr"
+          timePicker
+          hideHeader
+          initialView={view}
+          firstDayOfWeek={1}
+          date={view === 'day' ? anchor : value}
+          minDate={minimumDay ? dayjs(minimumDay).startOf('day').toDate() : undefined}
+          containerHeight={view === 'day' ? 300 : 220}
+          components={{ Day: renderDay, Weekday: renderWeekday }}
+          styles={{ time_label: styles.timeLabel, time_selected_indicator: styles.timeIndicator }}
+          onChange={({ date }) => {
+            if (date === null || date === undefined) return;
+            const picked = dayjs(date).toDate();
+            if (view === 'day') onDay(picked);
+            else onTime(picked);
+          }}
+        />
+      </View>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
+          <Text style={styles.cancel}>Annuler</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => onConfirm(new Date(value))} style={[styles.action, styles.confirm]}>
+          <Text style={styles.confirmText}>Confirmer</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function DateTimePickerDialogView({ visible, ...body }: DateTimePickerDialogProps): React.JSX.Element {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={body.onCancel} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <Pressable accessibilityElementsHidden importantForAccessibility="no" onPress={body.onCancel} style={StyleSheet.absoluteFill} />
+        {visible ? <PickerBody {...body} /> : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#000000A0', alignItems: 'center', justifyContent: 'center', padding: 18 },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: '#1E1928',
+    borderRadius: 20,
+    padding: 18,
+    borderWidth: 1,
+    borderColor: '#FFFFFF1A',
+  },
+  moment: { fontFamily: fonts.bold, fontSize: 18, color: colors.white, textAlign: 'center', marginBottom: 14 },
+  switch: { flexDirection: 'row', backgroundColor: '#FFFFFF12', borderRadius: 22, padding: 3, marginBottom: 12 },
+  switchItem: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  switchItemOn: { backgroundColor: colors.white },
+  switchText: { fontFamily: fonts.semiBold, fontSize: 14, color: '#FFFFFFCC' },
+  switchTextOn: { color: '#16131E' },
+  monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
+  arrow: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF14' },
+  arrowOff: { opacity: 0.35 },
+  arrowIcon: { width: 20, height: 20, tintColor: colors.white },
+  monthText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
+  calendar: { minHeight: 220 },
+  weekday: { fontFamily: fonts.semiBold, fontSize: 12, color: '#FFFFFF99' },
+  day: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  dayChosen: { backgroundColor: colors.lilac },
+  dayToday: { borderWidth: 1, borderColor: '#FFFFFF80' },
+  dayText: { fontFamily: fonts.medium, fontSize: 14, color: colors.white },
+  dayTextChosen: { fontFamily: fonts.bold },
+  dayDisabled: { color: '#FFFFFF40' },
+  timeLabel: { fontFamily: fonts.semiBold, fontSize: 20, color: colors.white },
+  timeIndicator: { backgroundColor: '#FFFFFF1F', borderRadius: 10 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14, gap: 8 },
+  action: { minHeight: 44, paddingHorizontal: 18, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  cancel: { fontFamily: fonts.semiBold, fontSize: 15, color: '#FFFFFFCC' },
+  confirm: { backgroundColor: colors.purple },
+  confirmText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.white },
+});
