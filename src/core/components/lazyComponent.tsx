@@ -3,7 +3,7 @@
 // can keep the room the component will take). In the browser build each such component's module
 // is a bundle of its own: the heavy parts of a screen (a picture carousel, a calendar) stay out of
 // the bundle the screen comes in.
-import React, { Suspense, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 
 export type LazyComponent<P extends object> = React.ComponentType<P> & {
   /** Starts fetching the component's code; resolves once it can be drawn at once. */
@@ -16,25 +16,38 @@ export function lazyComponent<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
   Fallback: React.ComponentType<P> = () => null,
 ): LazyComponent<P> {
-  let loading: Promise<{ default: React.ComponentType<P> }> | null = null;
+  let loading: Promise<React.ComponentType<P>> | null = null;
   let loaded: React.ComponentType<P> | null = null;
   const preload = () =>
     (loading ??= load().then((component) => {
       loaded = component;
-      return { default: component };
+      return component;
     }));
-  const Lazy = React.lazy(preload);
+
   function Part(props: P): React.JSX.Element {
-    // Code already here (preloaded): drawn at once, in the same pass as its parent, rather than
-    // after a round through Suspense. Each instance keeps the way it started, so that it is not
-    // mounted a second time when the code arrives.
-    const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={<Fallback {...props} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    // Code already here (preloaded): drawn at once, in the same pass as its parent. Otherwise the
+    // fallback until it arrives, and then the component in one ordinary update (a component shown
+    // through Suspense would be drawn in slices between frames, which makes it appear later).
+    const [Ready, setReady] = useState<React.ComponentType<P> | null>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (Ready) return undefined;
+      let live = true;
+      preload().then(
+        (component) => {
+          if (live) setReady(() => component);
+        },
+        (error: unknown) => {
+          if (live) setFailure({ error });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Ready]);
+    // A module that cannot be loaded fails the screen, as a failed render does.
+    if (failure) throw failure.error;
+    return Ready ? <Ready {...props} /> : <Fallback {...props} />;
   }
   Part.displayName = name;
   Part.preload = preload;
