@@ -1,15 +1,28 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function defers a module's evaluation */
 // The screen of each home tab. The feed gets the handle through which the home page scrolls it
 // back to the top, the action it calls when the user starts scrolling down, and the home page's
 // display mode.
+//
+// The app opens on the feed: the other tabs' modules (and the style sheets they create) are
+// evaluated when their tab is first shown, not with the home page.
 import React from 'react';
 import { useCubit, useCubitState } from '@/core/bloc';
-import { UserAccountPage } from '@/features/account/presentation/pages/UserAccountPage';
-import { ChatOverviewView } from '@/features/chat/presentation/views/ChatOverviewView';
 import type { FeedHandle } from '@/features/events/presentation/views/feedHandle';
 import { FeedView } from '@/features/events/presentation/views/FeedView';
-import { TicketsPage } from '@/features/tickets/presentation/pages/TicketsPage';
-import { RewardsView } from '@/features/rewards/presentation/views/RewardsView';
 import { HomePageCubit } from '../cubit/homePageCubit';
+
+type TicketsPageModule = typeof import('@/features/tickets/presentation/pages/TicketsPage');
+type ChatOverviewViewModule = typeof import('@/features/chat/presentation/views/ChatOverviewView');
+type RewardsViewModule = typeof import('@/features/rewards/presentation/views/RewardsView');
+type UserAccountPageModule = typeof import('@/features/account/presentation/pages/UserAccountPage');
+
+// The same component each time: a tab keeps its state across the home page's renders.
+const otherTabs = {
+  TicketsPage: () => (require('@/features/tickets/presentation/pages/TicketsPage') as TicketsPageModule).TicketsPage,
+  ChatOverviewView: () => (require('@/features/chat/presentation/views/ChatOverviewView') as ChatOverviewViewModule).ChatOverviewView,
+  RewardsView: () => (require('@/features/rewards/presentation/views/RewardsView') as RewardsViewModule).RewardsView,
+  UserAccountPage: () => (require('@/features/account/presentation/pages/UserAccountPage') as UserAccountPageModule).UserAccountPage,
+};
 
 export interface HomeFeedProps {
   feedRef: React.RefObject<FeedHandle | null>;
@@ -37,14 +50,14 @@ export interface HomeTabScreenProps extends HomeFeedProps {
 export function HomeTabScreen({ tab, feedRef, toggleScrolling }: HomeTabScreenProps): React.JSX.Element {
   switch (tab) {
     case 0:
-      return <TicketsPage />;
+      return React.createElement(otherTabs.TicketsPage());
     case 1:
-      return <ChatOverviewView />;
+      return React.createElement(otherTabs.ChatOverviewView());
     case 2:
       return <HomeFeed feedRef={feedRef} toggleScrolling={toggleScrolling} />;
     case 3:
-      return <RewardsView />;
+      return React.createElement(otherTabs.RewardsView());
     default:
-      return <UserAccountPage />;
+      return React.createElement(otherTabs.UserAccountPage());
   }
 }
