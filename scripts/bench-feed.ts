@@ -3,7 +3,8 @@
 // CPU slowed down four times. Prints, for the feed and for a bare static page showing the same
 // cards (measured in the same run): the time from navigation until the first card is visible,
 // their ratio, the total blocking time and the long tasks during load, and the longest gap
-// between animation frames while scrolling to the end; and the JavaScript a new visitor's browser
+// between animation frames while scrolling to the end (after each load; the median of the runs'
+// longest gaps); and the JavaScript a new visitor's browser
 // fetches before the welcome screen shows, as served and compressed with gzip.
 //
 //   npm run bench:feed   (or: npx tsx scripts/bench-feed.ts [--runs 3] [--events 1000] [--detail])
@@ -338,8 +339,8 @@ async function main(): Promise<void> {
 
     const app: LoadFigures[] = [];
     const bare: LoadFigures[] = [];
-    let appScroll: ScrollFigures = { longestGapMs: 0, longestAt: 0, frames: 0, over100: 0, picturesFetched: 0 };
-    let bareScroll = appScroll;
+    const appScrolls: ScrollFigures[] = [];
+    const bareScrolls: ScrollFigures[] = [];
     for (let run = 0; run < runs; run += 1) {
       for (const kind of run % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const)) {
         // A fresh context each time: cold caches, the token put in storage before the app starts.
@@ -365,10 +366,11 @@ async function main(): Promise<void> {
             console.log(`           ${address.slice(0, 70).padEnd(70)} ${String(start).padStart(6)} → ${String(end).padStart(6)} ms  ${bytes} B`);
           }
         }
-        if (run === runs - 1) {
+        {
+          // One fling to the end per load: a single one is too noisy to judge by (a full
+          // collection lands in it or not), so the figure is the median over the runs.
           const scroll = await measureScroll(page);
-          if (kind === 'app') appScroll = scroll;
-          else bareScroll = scroll;
+          (kind === 'app' ? appScrolls : bareScrolls).push(scroll);
           console.log(
             `           scroll to the end: ${scroll.frames} frames, longest gap ${ms(scroll.longestGapMs)} (at ${Math.round(scroll.longestAt * 100)} % of the column), ` +
               `${scroll.over100} gaps over 100 ms, ${scroll.picturesFetched} pictures fetched by the end`,
@@ -388,7 +390,9 @@ async function main(): Promise<void> {
     const bareTbt = median(bare.map((figures) => figures.totalBlockingMs));
     const longTasks = median(app.map((figures) => figures.longTasks));
     const longestTask = Math.max(...app.map((figures) => figures.longestTaskMs));
-    const gapRatio = appScroll.longestGapMs / Math.max(1, bareScroll.longestGapMs);
+    const appGap = median(appScrolls.map((scroll) => scroll.longestGapMs));
+    const bareGap = median(bareScrolls.map((scroll) => scroll.longestGapMs));
+    const gapRatio = appGap / Math.max(1, bareGap);
     const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
     console.log('');
     console.log(`Feed of ${feed.length} events, ${PHONE_TEXT}, CPU slowed down ${CPU_SLOWDOWN}×, median of ${runs} runs`);
@@ -399,7 +403,7 @@ async function main(): Promise<void> {
     console.log(`  long tasks over 50 ms during load: ${longTasks}`);
     console.log(`  longest task, every run:           ${ms(longestTask)}  (target ≤ ${TARGETS.longestTaskMs} ms: ${verdict(longestTask <= TARGETS.longestTaskMs)})`);
     console.log(
-      `  longest frame gap, scroll to end:  ${ms(appScroll.longestGapMs)}, static page ${ms(bareScroll.longestGapMs)}, ratio ${gapRatio.toFixed(2)}  (target ≤ ${TARGETS.frameGapRatio}: ${verdict(gapRatio <= TARGETS.frameGapRatio)})`,
+      `  longest frame gap, scroll to end:  ${ms(appGap)}, static page ${ms(bareGap)} (medians), ratio ${gapRatio.toFixed(2)}  (target ≤ ${TARGETS.frameGapRatio}: ${verdict(gapRatio <= TARGETS.frameGapRatio)})`,
     );
     console.log(
       `  JS fetched before the welcome screen: ${startup.files.length} file(s), ${kb(startup.raw)}, ${kb(startup.gzip)} gzip  (target ≤ ${kb(TARGETS.startupGzipBytes)} gzip: ${verdict(startup.gzip <= TARGETS.startupGzipBytes)})`,

@@ -124,7 +124,10 @@ function restoreKeys(record: Record<string, unknown>): Record<string, unknown> {
 
 /** Parses JSON text; throws on text that is not JSON. */
 export function parseJson(text: string): unknown {
-  return restore(JSON.parse(markText(text)));
+  const marked = markText(text);
+  // Nothing marked: no value of the answer can be a marked string (JSON strings cannot hold a raw
+  // U+0000), so the walk that restores them is skipped.
+  return marked === text ? JSON.parse(text) : restore(JSON.parse(marked));
 }
 
 /** True for a number written without fraction or exponent. */

@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { errorText } from '@/core/exception';
 import { debugLog } from '@/lib/log';
+import { whenIdle } from '@/lib/whenIdle';
 import { preferences, urlLauncher } from '@/platform';
 import { UpdateDialog } from './UpdateDialog';
 import { checkForUpdate, rememberPrompt, type UpdateCheck } from './updateCheck';
@@ -29,18 +30,21 @@ export function AppUpdatePrompt({ children }: AppUpdatePromptProps): React.JSX.E
     };
   }, []);
 
-  // Once per prompt instance, however often the effect runs.
+  // Once per prompt instance, however often the effect runs; once the first screen is drawn (the
+  // check fetches and parses the appcast, which the screen under the prompt does not wait for).
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    checkForUpdate()
-      .then((result) => {
-        if (!mounted.current || !result) return;
-        setCheck(result);
-        setVisible(true);
-        rememberPrompt(result.offer.version).catch(logFailure('storing the prompt date'));
-      })
-      .catch(logFailure('the update check'));
+    whenIdle(() => {
+      checkForUpdate()
+        .then((result) => {
+          if (!mounted.current || !result) return;
+          setCheck(result);
+          setVisible(true);
+          rememberPrompt(result.offer.version).catch(logFailure('storing the prompt date'));
+        })
+        .catch(logFailure('the update check'));
+    });
   }, []);
 
   const close = () => setVisible(false);
