@@ -2,7 +2,6 @@
 // "jazz" finds "Nuit du Jazz", but "e" does not find "é" (accents count).
 import type { Event } from '@/core/data/models/event';
 import type { Tag } from '@/core/data/models/tag';
-import { addTags } from './tagFilter';
 
 /** The events whose name holds `text` in any mix of cases, in order; all of them for an empty text. */
 export function searchByName(events: readonly Event[], text: string): Event[] {
@@ -13,9 +12,10 @@ export function searchByName(events: readonly Event[], text: string): Event[] {
 
 /** Every tag of the events once (the first met of an id), by name in character-code order. */
 export function tagChipsOf(events: readonly Event[]): Tag[] {
-  const tags: Tag[] = [];
-  for (const event of events) for (const tag of event.tags ?? []) addTags(tags, tag);
-  return tags.sort((a, b) => (a.name === b.name ? 0 : a.name < b.name ? -1 : 1));
+  const byId = new Map<string, Tag>();
+  for (const event of events) for (const tag of event.tags ?? []) if (!byId.has(tag.id)) byId.set(tag.id, tag);
+  // Plain character-code order, so that upper case comes before lower case.
+  return [...byId.values()].sort((a, b) => (a.name === b.name ? 0 : a.name < b.name ? -1 : 1));
 }
 
 /** Whether the event carries the tag (an event without tags carries none). */

@@ -3,6 +3,7 @@
 import { DateTime } from '@/core/data/dateTime';
 import type { Event } from '@/core/data/models/event';
 import { Tag } from '@/core/data/models/tag';
+import { tagChipsOf } from './eventSearch';
 
 export const TODAY_TAG_ID = '0';
 
@@ -12,24 +13,9 @@ export function todayTag(now: DateTime = DateTime.now()): Tag {
   return new Tag({ id: TODAY_TAG_ID, name: "Aujourd'hui", createdAt: stamp, updatedAt: stamp });
 }
 
-/** Appends `tag` unless a tag with its id is already there. */
-export function addTags(tags: Tag[], tag: Tag): void {
-  if (!tags.some((known) => known.id === tag.id)) tags.push(tag);
-}
-
-/** Plain character-code order, so that upper case comes before lower case. */
-function byName(a: Tag, b: Tag): number {
-  if (a.name === b.name) return 0;
-  return a.name < b.name ? -1 : 1;
-}
-
 /** The filter chips: "Aujourd'hui" first, then every tag of the events once, by name. */
 export function buildTagsList(events: readonly Event[], now: DateTime = DateTime.now()): Tag[] {
-  const tags: Tag[] = [];
-  for (const event of events) for (const tag of event.tags ?? []) addTags(tags, tag);
-  tags.sort(byName);
-  tags.unshift(todayTag(now));
-  return tags;
+  return [todayTag(now), ...tagChipsOf(events)];
 }
 
 /** Midnight at the start of tomorrow, in the device's zone. */
