@@ -3,6 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { addCompileHint } from '../../scripts/build-web';
 import { buildServer, type TavolenServer } from './app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed';
 import { settingsFromEnv } from './settings';
@@ -48,7 +49,11 @@ function buildWeb(webDir: string): Promise<void> {
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       child = null;
-      if (code === 0) resolve();
+      if (code === 0) {
+        // As `npm run build:web` does: the bundles compiled at once when Chromium parses them.
+        addCompileHint(webDir);
+        resolve();
+      }
       else reject(new Error(`the web build failed (${signal ?? `exit code ${code}`})`));
     });
   });
