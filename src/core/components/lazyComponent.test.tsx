@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { lazyComponent } from './lazyComponent';
+import { lazyComponent, requiredWhenDrawn } from './lazyComponent';
 
 function Counter({ label }: { label: string }): React.JSX.Element {
   const [count, setCount] = useState(0);
@@ -64,5 +64,29 @@ describe('lazyComponent', () => {
     await fireEvent.press(screen.getByText('a 0'));
     await fireEvent.press(screen.getByText('changer'));
     expect(screen.getByText('b 1')).toBeTruthy();
+  });
+});
+
+describe('requiredWhenDrawn', () => {
+  it('asks for the component only when first drawn, once, and keeps its instances', async () => {
+    const get = jest.fn(() => Counter);
+    const Part = requiredWhenDrawn('Counter', get);
+    expect(get).not.toHaveBeenCalled();
+    function Parent(): React.JSX.Element {
+      const [label, setLabel] = useState('a');
+      return (
+        <>
+          <Pressable onPress={() => setLabel('b')}>
+            <Text>changer</Text>
+          </Pressable>
+          <Part label={label} />
+        </>
+      );
+    }
+    await render(<Parent />);
+    await fireEvent.press(screen.getByText('a 0'));
+    await fireEvent.press(screen.getByText('changer'));
+    expect(screen.getByText('b 1')).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(1);
   });
 });

@@ -53,3 +53,18 @@ export function lazyComponent<P extends object>(
   Part.preload = preload;
   return Part;
 }
+
+/**
+ * A component that comes with the bundle but whose module (and the style sheets it creates) is
+ * evaluated the first time it is drawn: `get` requires the module and hands back the component.
+ * The same component is drawn each time, so an instance keeps its state.
+ */
+export function requiredWhenDrawn<P extends object>(name: string, get: () => React.ComponentType<P>): React.ComponentType<P> {
+  let component: React.ComponentType<P> | null = null;
+  function Part(props: P): React.JSX.Element {
+    component ??= get();
+    return React.createElement(component, props);
+  }
+  Part.displayName = name;
+  return Part;
+}

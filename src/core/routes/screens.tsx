@@ -2,15 +2,21 @@
 // says so in its line, for example
 //   TicketsPage: function BookingRoute() { return <TicketsPage withBackArrow />; },
 //
-// Only the welcome screen, which every launch shows first, comes with the app's first bundle; the
-// other screens are fetched when the first of them is shown (lazyScreen, appScreens.ts).
+// Only the welcome screen, which every launch without a sign-in shows first, comes with the app's
+// first bundle (its module evaluated when it is first shown: a signed-in launch never draws it);
+// the other screens are fetched when the first of them is shown (lazyScreen, appScreens.ts).
 import React from 'react';
+import { requiredWhenDrawn } from '@/core/components/lazyComponent';
 import { lazyScreen } from './lazyScreen';
-import { WelcomePage } from '@/features/authentification/presentation/pages/WelcomePage';
 import type { AmbassadorOverViewProps } from '@/features/ambassador/presentation/views/AmbassadorOverView';
 import type { ChatChannelViewProps } from '@/features/chat/presentation/views/ChatChannelView';
 import type { HomePageProps } from '@/features/homepage/presentation/pages/HomePage';
 
+type WelcomePageModule = typeof import('@/features/authentification/presentation/pages/WelcomePage');
+const WelcomePage = requiredWhenDrawn('WelcomePage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first drawn
+  (require('@/features/authentification/presentation/pages/WelcomePage') as WelcomePageModule).WelcomePage,
+);
 const SettingsView = lazyScreen('SettingsView', () => import('./appScreens').then((m) => m.appScreens.SettingsView()));
 const SignInPage = lazyScreen('SignInPage', () => import('./appScreens').then((m) => m.appScreens.SignInPage()));
 const SignUpPage = lazyScreen('SignUpPage', () => import('./appScreens').then((m) => m.appScreens.SignUpPage()));

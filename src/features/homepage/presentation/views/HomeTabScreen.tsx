@@ -7,6 +7,7 @@
 // evaluated when their tab is first shown, not with the home page.
 import React from 'react';
 import { useCubit, useCubitState } from '@/core/bloc';
+import { requiredWhenDrawn } from '@/core/components/lazyComponent';
 import type { FeedHandle } from '@/features/events/presentation/views/feedHandle';
 import { FeedView } from '@/features/events/presentation/views/FeedView';
 import { HomePageCubit } from '../cubit/homePageCubit';
@@ -16,13 +17,16 @@ type ChatOverviewViewModule = typeof import('@/features/chat/presentation/views/
 type RewardsViewModule = typeof import('@/features/rewards/presentation/views/RewardsView');
 type UserAccountPageModule = typeof import('@/features/account/presentation/pages/UserAccountPage');
 
-// The same component each time: a tab keeps its state across the home page's renders.
-const otherTabs = {
-  TicketsPage: () => (require('@/features/tickets/presentation/pages/TicketsPage') as TicketsPageModule).TicketsPage,
-  ChatOverviewView: () => (require('@/features/chat/presentation/views/ChatOverviewView') as ChatOverviewViewModule).ChatOverviewView,
-  RewardsView: () => (require('@/features/rewards/presentation/views/RewardsView') as RewardsViewModule).RewardsView,
-  UserAccountPage: () => (require('@/features/account/presentation/pages/UserAccountPage') as UserAccountPageModule).UserAccountPage,
-};
+const TicketsPage = requiredWhenDrawn('TicketsPage', () => (require('@/features/tickets/presentation/pages/TicketsPage') as TicketsPageModule).TicketsPage);
+const ChatOverviewView = requiredWhenDrawn(
+  'ChatOverviewView',
+  () => (require('@/features/chat/presentation/views/ChatOverviewView') as ChatOverviewViewModule).ChatOverviewView,
+);
+const RewardsView = requiredWhenDrawn('RewardsView', () => (require('@/features/rewards/presentation/views/RewardsView') as RewardsViewModule).RewardsView);
+const UserAccountPage = requiredWhenDrawn(
+  'UserAccountPage',
+  () => (require('@/features/account/presentation/pages/UserAccountPage') as UserAccountPageModule).UserAccountPage,
+);
 
 export interface HomeFeedProps {
   feedRef: React.RefObject<FeedHandle | null>;
@@ -50,14 +54,14 @@ export interface HomeTabScreenProps extends HomeFeedProps {
 export function HomeTabScreen({ tab, feedRef, toggleScrolling }: HomeTabScreenProps): React.JSX.Element {
   switch (tab) {
     case 0:
-      return React.createElement(otherTabs.TicketsPage());
+      return <TicketsPage />;
     case 1:
-      return React.createElement(otherTabs.ChatOverviewView());
+      return <ChatOverviewView />;
     case 2:
       return <HomeFeed feedRef={feedRef} toggleScrolling={toggleScrolling} />;
     case 3:
-      return React.createElement(otherTabs.RewardsView());
+      return <RewardsView />;
     default:
-      return React.createElement(otherTabs.UserAccountPage());
+      return <UserAccountPage />;
   }
 }
