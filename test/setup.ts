@@ -4,7 +4,7 @@ import { resetAppWideHolders } from '@/core/bloc';
 import { readToken } from '@/features/authentification/data/session';
 import { installTokenReader } from '@/platform';
 import { failOnActWarnings } from './actWarnings';
-import { animationsDone, followAnimations, forgetAnimations } from './app/animations';
+import { followAnimations, forgetAnimations, screenSettled } from './app/animations';
 import { installTestPlatform } from './platform';
 
 // The carousel runs on Reanimated's worklets, which have no runtime under Jest.
@@ -18,9 +18,10 @@ beforeEach(() => {
   installTokenReader(readToken);
 });
 
-// Before anything else is torn down: the animations a test leaves running end inside act().
+// Before anything else is torn down: what a test leaves running (animations, a list's next
+// cells) ends inside act().
 afterEach(async () => {
-  await animationsDone();
+  await screenSettled();
 });
 
 afterEach(() => {

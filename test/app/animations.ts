@@ -44,3 +44,17 @@ export async function animationsDone(timeoutMs = 3000): Promise<void> {
     }
   });
 }
+
+/** A list builds its next cells a moment after a change (VirtualizedList batches them). */
+const LIST_BATCH_MS = 50;
+
+/** Waits, inside act(), for the animations and then for the lists' next batch of cells. */
+export async function screenSettled(): Promise<void> {
+  await animationsDone();
+  // Under fake timers nothing runs by itself: the test moves the clock.
+  const fakeTimers = jest.isMockFunction(setTimeout) || 'clock' in setTimeout;
+  if (fakeTimers) return;
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS));
+  });
+}
