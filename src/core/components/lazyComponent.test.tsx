@@ -12,6 +12,19 @@ function Counter({ label }: { label: string }): React.JSX.Element {
   );
 }
 
+/** Draws `Part` under a parent whose "changer" button gives it a new label (a new render). */
+function Relabelled({ Part }: { Part: React.ComponentType<{ label: string }> }): React.JSX.Element {
+  const [label, setLabel] = useState('a');
+  return (
+    <>
+      <Pressable onPress={() => setLabel('b')}>
+        <Text>changer</Text>
+      </Pressable>
+      <Part label={label} />
+    </>
+  );
+}
+
 /** A module load that the test finishes by hand. */
 function manualLoad() {
   let finish!: () => void;
@@ -48,18 +61,7 @@ describe('lazyComponent', () => {
   it('keeps an instance drawn before its code arrived (its state is not lost on the next render)', async () => {
     const { load, finish } = manualLoad();
     const Lazy = lazyComponent('Counter', load);
-    function Parent(): React.JSX.Element {
-      const [label, setLabel] = useState('a');
-      return (
-        <>
-          <Pressable onPress={() => setLabel('b')}>
-            <Text>changer</Text>
-          </Pressable>
-          <Lazy label={label} />
-        </>
-      );
-    }
-    await render(<Parent />);
+    await render(<Relabelled Part={Lazy} />);
     await finish();
     await fireEvent.press(screen.getByText('a 0'));
     await fireEvent.press(screen.getByText('changer'));
@@ -72,18 +74,7 @@ describe('requiredWhenDrawn', () => {
     const get = jest.fn(() => Counter);
     const Part = requiredWhenDrawn('Counter', get);
     expect(get).not.toHaveBeenCalled();
-    function Parent(): React.JSX.Element {
-      const [label, setLabel] = useState('a');
-      return (
-        <>
-          <Pressable onPress={() => setLabel('b')}>
-            <Text>changer</Text>
-          </Pressable>
-          <Part label={label} />
-        </>
-      );
-    }
-    await render(<Parent />);
+    await render(<Relabelled Part={Part} />);
     await fireEvent.press(screen.getByText('a 0'));
     await fireEvent.press(screen.getByText('changer'));
     expect(screen.getByText('b 1')).toBeTruthy();
