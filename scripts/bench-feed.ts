@@ -297,7 +297,7 @@ interface StartupScripts {
   gzip: number;
 }
 
-/** The scripts a visitor without a sign-in fetches until the welcome screen shows, and their sizes. */
+/** The scripts a visitor without a sign-in fetches or runs until the welcome screen shows, and their sizes. */
 async function measureStartupScripts(browser: Browser, stack: Stack): Promise<StartupScripts> {
   const context = await newPhoneContext(browser, { bypassCSP: true });
   await context.addInitScript(WELCOME_SHOWN);
@@ -307,8 +307,14 @@ async function measureStartupScripts(browser: Browser, stack: Stack): Promise<St
   const addresses = await page.evaluate<string[]>(`performance.getEntriesByType('resource')
     .filter((entry) => entry.startTime <= window.__welcome && (entry.initiatorType === 'script' || /\\.m?js(\\?|$)/.test(entry.name)))
     .map((entry) => entry.name)`);
+  // The page's own inline scripts count too.
+  const inline = await page.evaluate<string>(`[...document.querySelectorAll('script:not([src])')].map((script) => script.textContent).join('')`);
   await context.close();
   const files = [];
+  if (inline !== '') {
+    const body = Buffer.from(inline);
+    files.push({ address: '(inline in the page)', raw: body.length, gzip: gzipSync(body).length });
+  }
   for (const address of [...new Set(addresses)]) {
     const body = Buffer.from(await (await fetch(address, { headers: { 'accept-encoding': 'identity' } })).arrayBuffer());
     files.push({ address: address.replace(stack.baseUrl, '/'), raw: body.length, gzip: gzipSync(body).length });

@@ -3,13 +3,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { addCompileHint } from '../../scripts/build-web';
+import { finishWebBuild } from '../../scripts/build-web';
 import { buildServer, type TavolenServer } from './app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed';
 import { settingsFromEnv } from './settings';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'tsconfig.json'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'tsconfig.json', 'scripts/build-web.ts', 'scripts/launchPreview.ts'];
 
 function newestSource(entry: string): number {
   let stat: fs.Stats;
@@ -50,9 +50,14 @@ function buildWeb(webDir: string): Promise<void> {
     child.on('exit', (code, signal) => {
       child = null;
       if (code === 0) {
-        // As `npm run build:web` does: the bundles compiled at once when Chromium parses them.
-        addCompileHint(webDir);
-        resolve();
+        // As `npm run build:web` does: the launch preview, and the bundles compiled at once when
+        // Chromium parses them.
+        try {
+          finishWebBuild(repoRoot, webDir);
+          resolve();
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
       }
       else reject(new Error(`the web build failed (${signal ?? `exit code ${code}`})`));
     });

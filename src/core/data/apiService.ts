@@ -4,14 +4,14 @@
 // the settings' `requestTimeoutMs` fails as a lost connection does. It keeps no state.
 import { config } from '@/config';
 import { ApiResponse } from '@/core/data/apiResponse';
-import { decodeBody } from '@/lib/charset';
 import { sendImageUpload } from '@/core/data/imageUpload';
-import { isJsonObject, parseJson } from '@/lib/json';
+import { isJsonObject } from '@/lib/json';
 import { AppException, errorText } from '@/core/exception';
 import { debugLog } from '@/lib/log';
-import { readSessionToken, type LocalImageFile } from '@/platform';
+import { readSessionToken, takeEarlyAnswer, type LocalImageFile } from '@/platform';
+import { apiHeaders, eventsQueryUrl, readJsonBody, type QueryParameters } from './apiRequest';
 
-export type QueryValue = string | readonly string[] | null | undefined;
+export type { QueryParameters, QueryValue } from './apiRequest';
 
 /** What a POST may add to the usual headers. */
 export interface PostOptions {
@@ -21,7 +21,6 @@ export interface PostOptions {
    */
   idempotencyKey?: string;
 }
-export type QueryParameters = Readonly<Record<string, QueryValue>>;
 
 /** A body that is not the envelope the API promises. */
 class FormatException extends Error {
@@ -31,32 +30,13 @@ class FormatException extends Error {
   }
 }
 
-/** application/x-www-form-urlencoded: unreserved are A-Z a-z 0-9 * - . _, a space is "+". */
-function formEncode(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
-
-/** The query string in the parameters' order; a key without value (null or "") stands alone. */
-export function buildQueryString(parameters: QueryParameters): string {
-  const pairs: string[] = [];
-  const write = (key: string, value: string | null | undefined) => {
-    pairs.push(value === null || value === undefined || value === '' ? formEncode(key) : `${formEncode(key)}=${formEncode(String(value))}`);
-  };
-  for (const [key, value] of Object.entries(parameters)) {
-    if (Array.isArray(value)) {
-      for (const element of value as readonly (string | null | undefined)[]) write(key, element);
-    } else {
-      write(key, value as string | null | undefined);
-    }
-  }
-  return pairs.join('&');
-}
-
-async function readJson(response: Response): Promise<unknown> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return parseJson(decodeBody(bytes, response.headers.get('content-type')));
+/** The answer, or a rejection once `signal` aborts (a request the app did not send cannot be aborted). */
+function withinTime<T>(signal: AbortSignal, answer: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new Error('aborted'));
+    signal.addEventListener('abort', abort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
 }
 
 function messageOf(body: Record<string, unknown>): string | null {
@@ -91,9 +71,7 @@ export class ApiService {
   /** GET "events" with the parameters as its query string. */
   async query(parameters: QueryParameters): Promise<ApiResponse> {
     try {
-      const queryString = buildQueryString(parameters);
-      const url = `${config().apiBaseUrl}events${queryString === '' ? '' : `?${queryString}`}`;
-      return await this._send('GET', url, undefined, [200]);
+      return await this._send('GET', eventsQueryUrl(config().apiBaseUrl, parameters), undefined, [200]);
     } catch (error) {
       throw new AppException(`Cannot query data from API SERVICE ${errorText(error)}`);
     }
@@ -123,11 +101,7 @@ export class ApiService {
     const token = await this.getToken();
     const decoded = await this._exchange(url, {
       method,
-      headers: {
-        ...extraHeaders,
-        'Content-Type': 'application/json; charset=UTF-8',
-        Authorization: `Bearer ${token}`,
-      },
+      headers: apiHeaders(token, extraHeaders),
       body,
     });
     return this._envelope(decoded.status, decoded.json, accepted);
@@ -138,8 +112,11 @@ export class ApiService {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), config().requestTimeoutMs);
     try {
+      // In the browser, the page may have sent this very GET before the app's code arrived.
+      const early = init.method === 'GET' ? takeEarlyAnswer(url, (init.headers as Record<string, string>).Authorization) : null;
+      if (early) return await withinTime(controller.signal, early);
       const response = await fetch(url, { ...init, signal: controller.signal });
-      return { status: response.status, json: await readJson(response) };
+      return { status: response.status, json: await readJsonBody(response) };
     } catch (error) {
       // The same failure as a connection lost on the way.
       if (controller.signal.aborted) throw new TypeError('Network request timed out');

@@ -6,15 +6,11 @@ import type { EventsRepository, ShowPublic } from '@/core/data/repository/events
 import { errorText } from '@/core/exception';
 import { debugLog } from '@/lib/log';
 import type { LocalImageFile } from '@/platform';
+import { byDisplayOrder } from '../displayOrder';
 import { EventsError, EventsInitial, EventsLoaded, EventsLoading, type EventsState } from './eventsState';
 
 const LOAD_FAILED = 'An error occurred while loading events. ';
 
-/** Dated events first, then permanent ones; within each group by start, earliest first. */
-function byDisplayOrder(a: Event, b: Event): number {
-  if (a.isPermanent !== b.isPermanent) return a.isPermanent ? 1 : -1;
-  return a.start.compareTo(b.start);
-}
 
 /** Dated events first, then permanent ones, each group in the server's order. */
 function partitioned(events: Event[]): Event[] {

@@ -1,13 +1,14 @@
 // The home page's content: the selected tab's screen over the background picture, and at the
 // bottom the back-to-top button (feed only) above the floating tab bar. The chats tab carries a
 // dot while a live query of the user's group chats finds them among a chat's unread ids.
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ImageBackground, Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useCubit } from '@/core/bloc';
 import { EventsCubit } from '@/core/events/cubit/eventsCubit';
 import { colors } from '@/core/style/colors';
 import { NetworkCubit } from '@/features/networks/presentation/cubit/networkCubit';
+import { dismissLaunchPreview } from '@/platform';
 import type { FeedHandle } from '@/features/events/presentation/views/feedHandle';
 import { BackToTopButton } from './BackToTopButton';
 import { CHATS_TAB, FEED_TAB, HomeTabBar } from './HomeTabBar';
@@ -46,6 +47,9 @@ export function HomeView({ startTab }: HomeViewProps): React.JSX.Element {
   useEffect(() => {
     void eventsCubit.loadEvents(null, selectedNetwork, 'true');
   }, [eventsCubit, selectedNetwork, networksRead]);
+
+  // In the browser, the page's picture of this screen goes as this screen is first drawn.
+  useLayoutEffect(dismissLaunchPreview, []);
 
   const toggleScrolling = useCallback(() => setScrolling(true), []);
 

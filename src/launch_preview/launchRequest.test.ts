@@ -1,0 +1,137 @@
+// The page's early request, and the app taking its answer instead of asking again.
+import { setConfigForTests } from '@/config';
+import { EventsRepository } from '@/core/data/repository/eventsRepository';
+import { LAUNCH_HANDOFF_KEY, type LaunchHandoff } from '@/lib/launchHandoff';
+import { secureStore } from '@/platform';
+import { eventJson } from '@test/fixtures/events';
+import { startLaunchRequest } from './launchRequest';
+
+const API = 'http://api.test/api/';
+const TOKEN = 'tok-123';
+const FIRST_FEED = `${API}events?tags&networkId&showPublic=true`;
+const PICTURE = '/_expo/static/js/web/launchPicture-abc.js';
+
+interface FakePage {
+  win: Window;
+  fetch: jest.Mock;
+  scripts: string[];
+}
+
+function answer(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json; charset=utf-8' } });
+}
+
+/** A page with `stored` in its localStorage, at `pathname`, whose fetch answers `respond`. */
+function page(stored: Record<string, string>, respond: () => Promise<Response>, pathname = '/'): FakePage {
+  const scripts: string[] = [];
+  const fetch = jest.fn(respond);
+  const win = {
+    localStorage: { getItem: (key: string) => stored[key] ?? null },
+    location: { pathname },
+    fetch,
+    document: {
+      createElement: () => ({ src: '', async: false }),
+      head: { append: (script: { src: string }) => scripts.push(script.src) },
+    },
+  } as unknown as Window;
+  return { win, fetch, scripts };
+}
+
+/** The page and the app share one window. */
+function share(handoff: LaunchHandoff | null): void {
+  (window as unknown as Record<string, unknown>)[LAUNCH_HANDOFF_KEY] = handoff ?? undefined;
+}
+
+beforeEach(() => setConfigForTests({ apiBaseUrl: API, requestTimeoutMs: 200 }));
+afterEach(() => share(null));
+
+it('sends nothing without a stored sign-in', () => {
+  const { win, fetch, scripts } = page({}, () => Promise.resolve(answer({})));
+  expect(startLaunchRequest(win, PICTURE)).toBeNull();
+  expect(fetch).not.toHaveBeenCalled();
+  expect(scripts).toEqual([]);
+});
+
+it('sends the home feed first request as the app would, and the app takes its answer', async () => {
+  const body = { success: true, result: [eventJson({ id: 'a' }), eventJson({ id: 'b' })], message: null };
+  const { win, fetch } = page({ token: TOKEN }, () => Promise.resolve(answer(body)));
+  share(startLaunchRequest(win, PICTURE));
+  expect(fetch).toHaveBeenCalledTimes(1);
+  expect(fetch.mock.calls[0]).toEqual([
+    FIRST_FEED,
+    { method: 'GET', headers: { 'Content-Type': 'application/json; charset=UTF-8', Authorization: `Bearer ${TOKEN}` } },
+  ]);
+
+  await secureStore.write('token', TOKEN);
+  const appFetch = jest.spyOn(globalThis, 'fetch');
+  try {
+    const loaded = await new EventsRepository().getEvents(null, null, 'true');
+    expect(loaded.result?.map((event) => event.id)).toEqual(['a', 'b']);
+    expect(appFetch).not.toHaveBeenCalled();
+  } finally {
+    appFetch.mockRestore();
+  }
+});
+
+it.each([
+  ['another sign-in', 'other-token', null],
+  ['another list', TOKEN, 'net-1'],
+])('leaves the answer alone for %s: the app sends its own request', async (_case, token, networkId) => {
+  const { win } = page({ token: TOKEN }, () => Promise.resolve(answer({ success: true, result: [eventJson({ id: 'early' })], message: null })));
+  share(startLaunchRequest(win, null));
+  await secureStore.write('token', token);
+  const appFetch = jest.spyOn(globalThis, 'fetch').mockResolvedValue(answer({ success: true, result: [eventJson({ id: 'own' })], message: null }));
+  try {
+    const loaded = await new EventsRepository().getEvents(null, networkId, 'true');
+    expect(loaded.result?.map((event) => event.id)).toEqual(['own']);
+    expect(appFetch).toHaveBeenCalledTimes(1);
+  } finally {
+    appFetch.mockRestore();
+  }
+});
+
+it('hands its answer over once: a second load asks the server', async () => {
+  const { win } = page({ token: TOKEN }, () => Promise.resolve(answer({ success: true, result: [eventJson({ id: 'early' })], message: null })));
+  share(startLaunchRequest(win, null));
+  await secureStore.write('token', TOKEN);
+  const repository = new EventsRepository();
+  expect((await repository.getEvents(null, null, 'true')).result?.map((event) => event.id)).toEqual(['early']);
+  const appFetch = jest.spyOn(globalThis, 'fetch').mockResolvedValue(answer({ success: true, result: [], message: null }));
+  try {
+    expect((await repository.getEvents(null, null, 'true')).result).toEqual([]);
+    expect(appFetch).toHaveBeenCalledTimes(1);
+  } finally {
+    appFetch.mockRestore();
+  }
+});
+
+it.each([
+  ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ['a body that is not JSON', () => Promise.resolve(new Response('<html>', { status: 502 }))],
+  ['no answer within the allowed time', () => new Promise<Response>(() => undefined)],
+])('makes %s the app load’s own failure', async (_case, respond) => {
+  const { win } = page({ token: TOKEN }, respond);
+  share(startLaunchRequest(win, null));
+  await secureStore.write('token', TOKEN);
+  await expect(new EventsRepository().getEvents(null, null, 'true')).rejects.toThrow(/^Error in repository/);
+});
+
+it('hands a refusal over as the envelope it is', async () => {
+  const { win } = page({ token: TOKEN }, () => Promise.resolve(answer({ success: false, result: null, message: 'Session expirée' }, 401)));
+  share(startLaunchRequest(win, null));
+  await secureStore.write('token', TOKEN);
+  const loaded = await new EventsRepository().getEvents(null, null, 'true');
+  expect([loaded.success, loaded.message]).toEqual([false, 'Session expirée']);
+});
+
+it.each([
+  ['/', {}, true],
+  ['/', { gridMode: 'false' }, true],
+  ['/', { gridMode: 'true' }, false],
+  ['/details', {}, false],
+])('at %s with %j, loads the picture: %s (the request goes out either way)', (pathname, stored, drawn) => {
+  const { win, fetch, scripts } = page({ token: TOKEN, ...stored }, () => Promise.resolve(answer({})), pathname);
+  startLaunchRequest(win, PICTURE);
+  expect(fetch).toHaveBeenCalledTimes(1);
+  expect(scripts).toEqual(drawn ? [PICTURE] : []);
+});

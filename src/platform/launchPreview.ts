@@ -1,0 +1,27 @@
+// The app's side of the web page's start-up hand-off (lib/launchHandoff.ts): the home feed's first
+// request, already sent, is taken instead of being sent again, and the picture of the home page is
+// taken down when the app draws its own first screen. On phones there is no hand-off: both find
+// nothing to do.
+import { LAUNCH_PREVIEW_ID, launchHandoff, type EarlyAnswer } from '@/lib/launchHandoff';
+
+/**
+ * The answer of the page's early request when it is this GET (same address, same Authorization
+ * header), once; null otherwise.
+ */
+export function takeEarlyAnswer(url: string, authorization: string): Promise<EarlyAnswer> | null {
+  const handoff = launchHandoff();
+  const request = handoff?.request;
+  if (!handoff || !request || request.url !== url || request.authorization !== authorization) return null;
+  handoff.request = null;
+  return request.answer;
+}
+
+/** Takes the picture down (and keeps it from being drawn later); does nothing when there is none. */
+export function dismissLaunchPreview(): void {
+  const handoff = launchHandoff();
+  if (!handoff || handoff.dismissed) return;
+  handoff.dismissed = true;
+  // An early request the app did not take is not kept for later.
+  handoff.request = null;
+  if (typeof document !== 'undefined') document.getElementById(LAUNCH_PREVIEW_ID)?.remove();
+}
