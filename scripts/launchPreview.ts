@@ -1,7 +1,7 @@
 // Puts the launch preview (src/launch_preview) into an exported web build. Its two scripts are
 // bundled with esbuild and given the EXPO_PUBLIC_* settings the app was built with: the start-up
-// script inline in index.html after the root element, so that it runs while the page is parsed
-// (the backend's content policy allows it by its hash), and the picture's script, given the served
+// script inline at the end of index.html's head, so that it runs as soon as the page starts to be
+// parsed (the backend's content policy allows it by its hash), and the picture's script, given the served
 // address of each picture and font it draws with, as a file beside the app's bundles.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -12,7 +12,7 @@ import { PREVIEW_ASSET_FILES, type PreviewAssets } from '../src/launch_preview/p
 
 const MARK = 'data-launch-preview';
 const INJECTED = new RegExp(`<script ${MARK}>[\\s\\S]*?</script>`);
-const ROOT = '<div id="root"></div>';
+const HEAD_END = '</head>';
 const BUNDLES = '_expo/static/js/web';
 
 /** The served address of each file of the list that the export wrote (named by the file's MD5, as Metro names assets). */
@@ -72,7 +72,7 @@ export function addLaunchPreview(root: string, outputDir: string): void {
   const html = readFileSync(index, 'utf8');
   let next: string;
   if (INJECTED.test(html)) next = html.replace(INJECTED, () => script);
-  else if (html.includes(ROOT)) next = html.replace(ROOT, () => ROOT + script);
-  else throw new Error(`${index} has no ${ROOT} to put the launch preview after`);
+  else if (html.includes(HEAD_END)) next = html.replace(HEAD_END, () => script + HEAD_END);
+  else throw new Error(`${index} has no ${HEAD_END} to put the launch preview before`);
   writeFileSync(index, next);
 }

@@ -28,8 +28,14 @@ function draw(win: Window, handoff: LaunchHandoff, events: Event[], assets: Prev
   style.textContent = previewStyle(assets);
   const picture = buildPreview(doc, events, DateTime.now(), win.innerHeight);
   picture.prepend(style);
-  doc.body.append(picture);
-  win.setTimeout(() => picture.remove(), PREVIEW_MAX_MS);
+  const show = () => {
+    if (handoff.dismissed) return;
+    doc.body.append(picture);
+    win.setTimeout(() => picture.remove(), PREVIEW_MAX_MS);
+  };
+  // The script starts from the page's head: the body may still be on its way.
+  if (doc.body) show();
+  else doc.addEventListener('DOMContentLoaded', show, { once: true });
 }
 
 /** Draws the picture from the page's hand-off, unless the app has drawn its first screen already. */

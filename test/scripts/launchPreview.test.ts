@@ -16,7 +16,7 @@ beforeEach(() => {
   fs.mkdirSync(path.join(outputDir, '_expo/static/js/web'), { recursive: true });
   fs.writeFileSync(
     path.join(outputDir, 'index.html'),
-    '<!DOCTYPE html><html lang="fr"><body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>',
+    '<!DOCTYPE html><html lang="fr"><head><title>Tavolen</title></head><body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>',
   );
   const hash = createHash('md5').update(fs.readFileSync(path.join(projectRoot, BACKGROUND))).digest('hex');
   const served = path.join(outputDir, 'assets/assets/background', `tavolen-app-background.${hash}.png`);
@@ -32,13 +32,13 @@ it('names the files the export wrote by their served address, and leaves out the
   expect(Object.keys(assets)).toEqual(['background']);
 });
 
-it('writes the start-up script once after the root element, and the picture script beside the bundles', () => {
+it('writes the start-up script once at the end of the head, and the picture script beside the bundles', () => {
   addLaunchPreview(projectRoot, outputDir);
   addLaunchPreview(projectRoot, outputDir);
   const html = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
   const inline = [...html.matchAll(/<script data-launch-preview>([\s\S]*?)<\/script>/g)];
   expect(inline).toHaveLength(1);
-  expect(html.indexOf('<div id="root"></div><script data-launch-preview>')).toBeGreaterThan(0);
+  expect(html.indexOf('<title>Tavolen</title><script data-launch-preview>')).toBeGreaterThan(0);
   // The app's own scripts stay as they were.
   expect(html).toContain('<script src="/_expo/static/js/web/index-1.js" defer></script>');
   const pictures = fs.readdirSync(path.join(outputDir, '_expo/static/js/web')).filter((name) => name.startsWith('launchPicture-'));
@@ -48,7 +48,7 @@ it('writes the start-up script once after the root element, and the picture scri
   expect(pictureCode).toContain(previewAssets(projectRoot, outputDir).background);
 });
 
-it('fails on a page without the root element rather than leave the preview out silently', () => {
+it('fails on a page without a head rather than leave the preview out silently', () => {
   fs.writeFileSync(path.join(outputDir, 'index.html'), '<html><body></body></html>');
-  expect(() => addLaunchPreview(projectRoot, outputDir)).toThrow(/has no <div id="root"><\/div>/);
+  expect(() => addLaunchPreview(projectRoot, outputDir)).toThrow(/has no <\/head>/);
 });
