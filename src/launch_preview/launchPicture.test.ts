@@ -67,6 +67,24 @@ it('draws the cards that fit on the screen, in the feed’s order, with the card
   expect(picture()?.querySelector('style')?.textContent).toContain('/assets/list.1.png');
 });
 
+it('leaves out the events whose records cannot be read, and keeps the server’s order between equal starts', async () => {
+  const at = { start: '2031-06-01T20:00:00.000Z', end: '2031-06-01T22:00:00.000Z' };
+  handoffOf(
+    Promise.resolve(
+      feed([
+        eventJson({ id: 'no-start', start: 'demain' }),
+        eventJson({ id: 'second', ...at }),
+        eventJson({ id: 'bad-name', name: 42, ...at }),
+        eventJson({ id: 'third', ...at }),
+        eventJson({ id: 'first', start: '2031-05-01T20:00:00.000Z', end: '2031-05-01T22:00:00.000Z' }),
+        eventJson({ id: 'fourth', ...at }),
+      ]),
+    ),
+  );
+  await drawLaunchPicture(window, ASSETS);
+  expect(cards().map((card) => card.dataset.testid)).toEqual(['event-card-first', 'event-card-second', 'event-card-third']);
+});
+
 it.each<[string, EarlyAnswer]>([
   ['a refusal', { status: 401, json: { success: false, result: null, message: 'Session expirée' } }],
   ['an envelope saying no', { status: 200, json: { success: false, result: null, message: null } }],

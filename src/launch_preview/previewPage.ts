@@ -1,7 +1,7 @@
 // The launch preview's page: a still picture of the home page's feed tab (title, the two fixed
 // agenda tiles, the feed's header and shortcuts, the first cards, the tab bar) built with plain
 // elements. Every text goes in as text, never as markup. The cards carry the app's card test ids
-// and texts, and only those that fit on the screen are built.
+// and texts.
 import type { DateTime } from '@/core/data/dateTime';
 import type { Event } from '@/core/data/models/event';
 import { eventPictureUrl } from '@/core/data/models/eventPicture';
@@ -65,8 +65,8 @@ export function cardsThatFit(height: number): number {
   return Math.max(1, Math.ceil((height - FIRST_CARD_TOP) / CARD_STEP));
 }
 
-/** The picture of the feed tab with the first of `events` (already in the feed's order). */
-export function buildPreview(doc: Document, events: readonly Event[], now: DateTime, height: number): HTMLElement {
+/** The picture of the feed tab with `events`, the first of the feed in its order. */
+export function buildPreview(doc: Document, events: readonly Event[], now: DateTime): HTMLElement {
   const tab = (name: PreviewAssetName, className = '') => element(doc, 'b', '', element(doc, 'span', className, icon(doc, name)));
   const root = element(
     doc,
@@ -95,7 +95,7 @@ export function buildPreview(doc: Document, events: readonly Event[], now: DateT
       element(doc, 'div', 'lp-publish', icon(doc, 'calendarAdd'), 'Publier évènement'),
       element(doc, 'div', 'lp-search', icon(doc, 'search')),
     ),
-    ...events.slice(0, cardsThatFit(height)).map((event) => card(doc, event, now)),
+    ...events.map((event) => card(doc, event, now)),
     element(doc, 'div', 'lp-bar', tab('ticket'), tab('chats'), tab('logo', 'lp-feed'), tab('trophy'), tab('person')),
   );
   root.id = LAUNCH_PREVIEW_ID;

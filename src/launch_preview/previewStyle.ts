@@ -29,7 +29,7 @@ export function previewStyle(assets: PreviewAssets): string {
   const background = assets.background ? `background:#282034 ${url(assets.background)} center/cover no-repeat;` : 'background:#282034;';
   const logo = assets.logo ? `background:${url(assets.logo)} center/contain no-repeat;` : '';
   return `${faces}${icons}
-#launch-preview{position:fixed;inset:0;z-index:10;overflow:hidden;pointer-events:none;${background}color:#fff;font-family:${fonts.regular},sans-serif;-webkit-font-smoothing:antialiased}
+#launch-preview{position:fixed;inset:0;z-index:10;overflow:hidden;contain:strict;pointer-events:none;${background}color:#fff;font-family:${fonts.regular},sans-serif;-webkit-font-smoothing:antialiased}
 #launch-preview *{box-sizing:border-box}
 .lp-title{margin:14px 0 0;height:39px;padding:0 16px;font:34px/41px ${fonts.display},sans-serif;letter-spacing:.5px;white-space:nowrap}
 .lp-tiles{display:flex;height:138px;padding:17px 0 0 15px}
