@@ -3,6 +3,7 @@
 //   src/platform     imports neither core nor a feature (only lib and the settings);
 //   core/bloc, core/data, core/events, core/style, core/components, core/navigation import no feature;
 //   screens never reach a data_source; device and cloud SDKs only from src/platform;
+//   src/launch_preview (the web page's own scripts) imports no React, no feature and no platform adapter;
 //   and no import cycle anywhere in src.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
@@ -36,6 +37,16 @@ const platformRule = {
 const featureRule = {
   group: ['@/features/*', '@/tavolen_app/*', '../../features/*', '../../../features/*'],
   message: 'This part of core sits below the features: hand it what it needs of a feature instead.',
+};
+
+const launchPreviewRule = {
+  group: ['react', 'react-dom', '@/features/*', '@/tavolen_app/*', '@/app', '@/main', '@/core/bloc', '@/core/bloc/*', '@/core/components/*', '@/core/navigation', '@/core/navigation/*'],
+  message: 'The launch preview runs before the app: it takes only the plain modules it draws with (records, texts, settings).',
+};
+const launchPreviewPlatformRule = {
+  // The ports' types are all it may take of src/platform.
+  regex: '^@/platform(/(?!ports$).*)?$',
+  message: 'The launch preview runs before the app: no platform adapter.',
 };
 
 /** One entry per group of files: ESLint takes the last matching options of a rule, so each lists all of its patterns. */
@@ -93,5 +104,10 @@ module.exports = defineConfig([
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: restricted(platformRule),
+  },
+  {
+    files: ['src/launch_preview/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: restricted(sdkRule, launchPreviewRule, launchPreviewPlatformRule),
   },
 ]);
