@@ -1,8 +1,9 @@
 // Feed benchmark (not a test): the web build against the reference backend seeded with 1,000 more
 // public events, opened signed in in a phone browser's emulation in headless Chromium with the
 // CPU slowed down four times. Prints, for the feed and for a bare static page showing the same
-// cards (measured in the same run): the time from navigation until the first card is visible,
-// their ratio, the total blocking time and the long tasks during load, and the longest gap
+// cards (measured in the same run): the time from navigation until the first card is visible
+// (for the app, the page's launch picture of the feed counts; the first card the app draws itself
+// is printed beside it), their ratio, the total blocking time and the long tasks during load, and the longest gap
 // between animation frames while scrolling to the end (after each load; the median of the runs'
 // longest gaps); and the JavaScript a new visitor's browser
 // fetches before the welcome screen shows, as served and compressed with gzip.
@@ -164,21 +165,22 @@ ${cards}
 
 /** Installed before the page's own scripts: long tasks, and the first frame showing a card. */
 const INSTRUMENT = `(() => {
-  const bench = { longTasks: [], firstCard: -1 };
+  const bench = { longTasks: [], firstCard: -1, ownCard: -1 };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  const shown = (card) => {
+    if (!card) return false;
+    const box = card.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+  };
+  // Any card on screen (the page's launch picture has the feed's first cards), and the first card
+  // the app draws itself (in its root element; the bare page's cards count as its own).
   const check = () => {
-    const card = document.querySelector('[data-testid^="event-card-"]');
-    if (card) {
-      const box = card.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0) {
-        bench.firstCard = performance.now();
-        return;
-      }
-    }
-    requestAnimationFrame(check);
+    if (bench.firstCard < 0 && shown(document.querySelector('[data-testid^="event-card-"]'))) bench.firstCard = performance.now();
+    if (bench.ownCard < 0 && shown(document.querySelector('#root [data-testid^="event-card-"], #feed-column [data-testid^="event-card-"]'))) bench.ownCard = performance.now();
+    if (bench.firstCard < 0 || bench.ownCard < 0) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })()`;
@@ -196,6 +198,7 @@ const LOAD_FIGURES = `(() => {
   const { longTasks, firstCard } = window.__bench;
   return {
     firstCardMs: firstCard,
+    ownCardMs: window.__bench.ownCard,
     totalBlockingMs: longTasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
     longTasks: longTasks.length,
     longestTaskMs: Math.max(0, ...longTasks.map((task) => task.duration)),
@@ -239,6 +242,8 @@ const SCROLL_TO_END = `new Promise((resolve) => {
 
 interface LoadFigures {
   firstCardMs: number;
+  /** The first card the app draws itself (the page's launch picture aside). */
+  ownCardMs: number;
   totalBlockingMs: number;
   longTasks: number;
   longestTaskMs: number;
@@ -260,7 +265,7 @@ interface ScrollFigures {
 
 async function measureLoad(page: Page, url: string): Promise<LoadFigures> {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction('window.__bench && window.__bench.firstCard >= 0', undefined, { timeout: 120_000, polling: 100 });
+  await page.waitForFunction('window.__bench && window.__bench.firstCard >= 0 && window.__bench.ownCard >= 0', undefined, { timeout: 120_000, polling: 100 });
   // Load lasts until the main thread has been quiet for a while after the first card (at most 60 s).
   const deadline = Date.now() + 60_000;
   while (!(await page.evaluate<boolean>(QUIET)) && Date.now() < deadline) await page.waitForTimeout(200);
@@ -363,7 +368,7 @@ async function main(): Promise<void> {
         const figures = await measureLoad(page, kind === 'app' ? stack.baseUrl : baselineUrl);
         (kind === 'app' ? app : bare).push(figures);
         console.log(
-          `run ${run + 1} ${kind.padEnd(4)}: first card ${ms(figures.firstCardMs)}, TBT ${ms(figures.totalBlockingMs)}, ` +
+          `run ${run + 1} ${kind.padEnd(4)}: first card ${ms(figures.firstCardMs)} (drawn by the page itself ${ms(figures.ownCardMs)}), TBT ${ms(figures.totalBlockingMs)}, ` +
             `${figures.longTasks} long tasks (longest ${ms(figures.longestTaskMs)}), ${figures.picturesFetched} pictures fetched`,
         );
         if (detail) {
@@ -404,6 +409,7 @@ async function main(): Promise<void> {
     console.log(`Feed of ${feed.length} events, ${PHONE_TEXT}, CPU slowed down ${CPU_SLOWDOWN}×, median of ${runs} runs`);
     console.log(`  first card visible, feed:          ${ms(appFirst)}`);
     console.log(`  first card visible, static page:   ${ms(bareFirst)}`);
+    console.log(`  (the app's own first card, after the page's launch picture: ${ms(median(app.map((figures) => figures.ownCardMs)))})`);
     console.log(`  ratio:                             ${ratio.toFixed(2)}  (target ≤ ${TARGETS.firstCardRatio}: ${verdict(ratio <= TARGETS.firstCardRatio)})`);
     console.log(`  total blocking time during load:   ${ms(tbt)}  (target below the static page's ${ms(bareTbt)}: ${verdict(tbt < bareTbt)})`);
     console.log(`  long tasks over 50 ms during load: ${longTasks}`);

@@ -111,6 +111,8 @@ it('is taken down by the app, and by itself if the app never comes', async () =>
   expect(picture()).not.toBeNull();
   dismissLaunchPreview();
   expect([picture(), handoff.dismissed]).toEqual([null, true]);
+  // The decoded answer is not kept once the app has its own page.
+  expect(LAUNCH_HANDOFF_KEY in window).toBe(false);
 
   jest.useFakeTimers();
   try {

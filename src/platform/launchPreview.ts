@@ -2,7 +2,7 @@
 // request, already sent, is taken instead of being sent again, and the picture of the home page is
 // taken down when the app draws its own first screen. On phones there is no hand-off: both find
 // nothing to do.
-import { LAUNCH_PREVIEW_ID, launchHandoff, type EarlyAnswer } from '@/lib/launchHandoff';
+import { LAUNCH_HANDOFF_KEY, LAUNCH_PREVIEW_ID, launchHandoff, type EarlyAnswer } from '@/lib/launchHandoff';
 
 /**
  * The answer of the page's early request when it is this GET (same address, same Authorization
@@ -21,7 +21,8 @@ export function dismissLaunchPreview(): void {
   const handoff = launchHandoff();
   if (!handoff || handoff.dismissed) return;
   handoff.dismissed = true;
-  // An early request the app did not take is not kept for later.
+  // An early request the app did not take is not kept for later, nor the decoded answer.
   handoff.request = null;
+  delete (window as unknown as Record<string, unknown>)[LAUNCH_HANDOFF_KEY];
   if (typeof document !== 'undefined') document.getElementById(LAUNCH_PREVIEW_ID)?.remove();
 }
