@@ -37,8 +37,8 @@ function publicSettings(projectRoot: string): Record<string, string> {
 }
 
 /** One of the start-up scripts, bundled and minified, with `define` written into its code. */
-function bundle(projectRoot: string, entry: string, define: Record<string, string>): string {
-  for (const [key, value] of Object.entries(publicSettings(projectRoot))) define[`process.env.${key}`] = JSON.stringify(value);
+function bundle(projectRoot: string, entry: string, settings: Record<string, string>, define: Record<string, string>): string {
+  for (const [key, value] of Object.entries(settings)) define[`process.env.${key}`] = JSON.stringify(value);
   const result = buildSync({
     entryPoints: [path.join(projectRoot, 'src/launch_preview', entry)],
     bundle: true,
@@ -62,10 +62,11 @@ function bundle(projectRoot: string, entry: string, define: Record<string, strin
  */
 export function addLaunchPreview(root: string, outputDir: string): void {
   const projectRoot = path.resolve(root);
-  const picture = bundle(projectRoot, 'pictureEntry.ts', { PREVIEW_ASSETS: JSON.stringify(previewAssets(projectRoot, outputDir)) });
+  const settings = publicSettings(projectRoot);
+  const picture = bundle(projectRoot, 'pictureEntry.ts', settings, { PREVIEW_ASSETS: JSON.stringify(previewAssets(projectRoot, outputDir)) });
   const pictureName = `launchPicture-${createHash('md5').update(picture).digest('hex')}.js`;
   writeFileSync(path.join(outputDir, BUNDLES, pictureName), picture);
-  const request = bundle(projectRoot, 'requestEntry.ts', { PICTURE_SCRIPT: JSON.stringify(`/${BUNDLES}/${pictureName}`) });
+  const request = bundle(projectRoot, 'requestEntry.ts', settings, { PICTURE_SCRIPT: JSON.stringify(`/${BUNDLES}/${pictureName}`) });
   // Inline, "</script" would end the element.
   const script = `<script ${MARK}>${request.replace(/<\/script/gi, '<\\/script')}</script>`;
   const index = path.join(outputDir, 'index.html');

@@ -39,7 +39,7 @@ export function feedOfAnswer(answer: EarlyAnswer, count: number): Event[] | null
 }
 
 function draw(win: Window, handoff: LaunchHandoff, events: Event[], assets: PreviewAssets): void {
-  if (handoff.dismissed || events.length === 0) return;
+  if (events.length === 0) return;
   const doc = win.document;
   const style = doc.createElement('style');
   style.textContent = previewStyle(assets);

@@ -26,8 +26,8 @@ export function startLaunchRequest(win: Window, pictureScript: string | null): L
   // A failure is the app's to report, when it takes the answer.
   answer.catch(() => undefined);
   const handoff: LaunchHandoff = { request: { url, authorization: headers.Authorization, answer }, answer, dismissed: false };
-  const drawn = pictureScript !== null && win.location.pathname === '/' && win.localStorage.getItem(GRID_MODE_KEY) !== 'true';
   (win as unknown as Record<string, unknown>)[LAUNCH_HANDOFF_KEY] = handoff;
+  const drawn = win.location.pathname === '/' && win.localStorage.getItem(GRID_MODE_KEY) !== 'true';
   if (drawn && pictureScript !== null) {
     const script = win.document.createElement('script');
     script.src = pictureScript;

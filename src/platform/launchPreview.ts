@@ -22,7 +22,6 @@ export function dismissLaunchPreview(): void {
   if (!handoff || handoff.dismissed) return;
   handoff.dismissed = true;
   // An early request the app did not take is not kept for later, nor the decoded answer.
-  handoff.request = null;
   delete (window as unknown as Record<string, unknown>)[LAUNCH_HANDOFF_KEY];
   if (typeof document !== 'undefined') document.getElementById(LAUNCH_PREVIEW_ID)?.remove();
 }

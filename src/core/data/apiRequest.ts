@@ -33,7 +33,6 @@ export function buildQueryString(parameters: QueryParameters): string {
   return pairs.join('&');
 }
 
-
 /** The address of GET "events" with the parameters as its query string. */
 export function eventsQueryUrl(apiBaseUrl: string, parameters: QueryParameters): string {
   const queryString = buildQueryString(parameters);

@@ -7,6 +7,7 @@ import { ApiResponse } from '@/core/data/apiResponse';
 import { sendImageUpload } from '@/core/data/imageUpload';
 import { isJsonObject } from '@/lib/json';
 import { AppException, errorText } from '@/core/exception';
+import type { EarlyAnswer } from '@/lib/launchHandoff';
 import { debugLog } from '@/lib/log';
 import { readSessionToken, takeEarlyAnswer, type LocalImageFile } from '@/platform';
 import { apiHeaders, eventsQueryUrl, readJsonBody, type QueryParameters } from './apiRequest';
@@ -108,7 +109,7 @@ export class ApiService {
   }
 
   /** Sends the request and reads its JSON answer within the time allowed. */
-  private async _exchange(url: string, init: RequestInit): Promise<{ status: number; json: unknown }> {
+  private async _exchange(url: string, init: RequestInit): Promise<EarlyAnswer> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), config().requestTimeoutMs);
     try {

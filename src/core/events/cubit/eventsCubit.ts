@@ -11,7 +11,6 @@ import { EventsError, EventsInitial, EventsLoaded, EventsLoading, type EventsSta
 
 const LOAD_FAILED = 'An error occurred while loading events. ';
 
-
 /** Dated events first, then permanent ones, each group in the server's order. */
 function partitioned(events: Event[]): Event[] {
   return [...events.filter((event) => !event.isPermanent), ...events.filter((event) => event.isPermanent)];
