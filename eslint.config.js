@@ -22,6 +22,7 @@ const deviceSdks = [
   'expo-web-browser',
   'expo-clipboard',
   'expo-application',
+  'expo-splash-screen',
 ];
 
 const sdkRule = { group: deviceSdks, message: 'Device and cloud SDKs are reached only through src/platform.' };

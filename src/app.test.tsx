@@ -8,12 +8,18 @@ import { withScriptedServer } from '@test/withScriptedServer';
 import { quietDebugLog } from '@test/quietDebugLog';
 import { TavolenApp } from './app';
 import { TavolenAppCubit } from './tavolen_app/TavolenAppCubit';
+import { resetSplashScreenForTests } from './platform/splashScreen';
+
+jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn(async () => true) }));
+const splash = jest.requireMock<{ hide: jest.Mock }>('expo-splash-screen');
 
 withScriptedServer({ config: (baseUrl) => ({ apiBaseUrl: baseUrl, websiteUrl: `${baseUrl}site` }) });
 quietDebugLog();
 
 beforeEach(() => {
   standInScreens('WelcomePage', 'SignInPage');
+  resetSplashScreenForTests();
+  splash.hide.mockClear();
 });
 
 describe('TavolenApp', () => {
@@ -27,6 +33,8 @@ describe('TavolenApp', () => {
 
     expect(analytics.collectionSwitches).toEqual([true]);
     expect(pushMessaging.permissionRequests).toHaveLength(1);
+    // The launch picture went with the first screen, once.
+    expect(splash.hide).toHaveBeenCalledTimes(1);
   });
 
   it('logs an unnamed screen view for the first screen and every change', async () => {

@@ -64,3 +64,32 @@ describe('the request timeout', () => {
     expect(refusal({ EXPO_PUBLIC_API_TIMEOUT_MS: value })?.message).toMatch(/^Invalid setting EXPO_PUBLIC_API_TIMEOUT_MS: /);
   });
 });
+
+describe('the Firebase options of the phones', () => {
+  const PROJECT = {
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '42',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'tavolen',
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'tavolen.appspot.com',
+    EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY: 'a-key',
+    EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: 'a-app',
+    EXPO_PUBLIC_FIREBASE_WEB_API_KEY: 'w-key',
+    EXPO_PUBLIC_FIREBASE_WEB_APP_ID: 'w-app',
+  };
+
+  it.each([
+    [undefined, 'https://tavolen-default-rtdb.firebaseio.com'],
+    ['https://tavolen-eu.europe-west1.firebasedatabase.app', 'https://tavolen-eu.europe-west1.firebasedatabase.app'],
+  ])('carry the database address the phones SDK requires (set: %p)', (value, expected) => {
+    const { firebase } = buildConfig({ ...LOCAL, ...PROJECT, EXPO_PUBLIC_FIREBASE_DATABASE_URL: value }, null);
+    expect(firebase.android).toEqual({
+      apiKey: 'a-key',
+      appId: 'a-app',
+      messagingSenderId: '42',
+      projectId: 'tavolen',
+      storageBucket: 'tavolen.appspot.com',
+      databaseURL: expected,
+    });
+    expect(firebase.web?.databaseURL).toBeUndefined();
+    expect(firebase.ios).toBeNull();
+  });
+});

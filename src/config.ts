@@ -12,6 +12,9 @@ export interface FirebasePlatformOptions {
   projectId: string;
   storageBucket: string;
   authDomain?: string;
+  /** The phones' Firebase SDK will not initialise an app without one (the app itself uses no
+   * realtime database): the project's default address unless set. */
+  databaseURL?: string;
   iosClientId?: string;
   iosBundleId?: string;
 }
@@ -37,7 +40,10 @@ export interface AppConfig {
 }
 
 export class ConfigError extends Error {
-  constructor(setting: string, problem: string) {
+  constructor(
+    readonly setting: string,
+    problem: string,
+  ) {
     super(`Invalid setting ${setting}: ${problem}`);
     this.name = 'ConfigError';
   }
@@ -68,6 +74,7 @@ export function readEnvironment(): Record<string, string | undefined> {
     EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    EXPO_PUBLIC_FIREBASE_DATABASE_URL: process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
   };
 }
 
@@ -129,6 +136,9 @@ function firebaseOptions(env: Record<string, string | undefined>, prefix: 'ANDRO
     if (!value) throw new ConfigError(`EXPO_PUBLIC_FIREBASE_${key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`, 'is required with the Firebase app settings');
   }
   const options: FirebasePlatformOptions = { apiKey, appId, ...shared };
+  if (prefix !== 'WEB') {
+    options.databaseURL = env.EXPO_PUBLIC_FIREBASE_DATABASE_URL?.trim() || `https://${shared.projectId}-default-rtdb.firebaseio.com`;
+  }
   if (prefix === 'IOS') {
     options.iosClientId = env.EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID ?? '';
     options.iosBundleId = env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID ?? '';

@@ -23,8 +23,7 @@ describe('DefaultFirebaseOptions', () => {
     setConfigForTests({ firebase: { android, ios, web: null } });
     expect(firebaseOptionsFor('android')).toBe(android);
     expect(firebaseOptionsFor('ios')).toBe(ios);
-    expect(Platform.OS).toBe('ios');
-    expect(DefaultFirebaseOptions.currentPlatform).toBe(ios);
+    expect(DefaultFirebaseOptions.currentPlatform).toBe(Platform.OS === 'android' ? android : ios);
   });
 
   it.each(['macos', 'windows', 'linux'] as const)('refuses %s with the generator hint', (platform) => {
@@ -50,8 +49,10 @@ describe('DefaultFirebaseOptions', () => {
     expect(failure(() => firebaseOptionsFor('web')).message).toBe('DefaultFirebaseOptions are not supported for this platform.');
   });
 
-  it('refuses a phone whose options are not set', () => {
-    setConfigForTests({ firebase: { android: null, ios: null, web: null } });
-    expect(failure(() => firebaseOptionsFor('android')).message).toMatch(/^DefaultFirebaseOptions have not been configured for android - /);
+  it.each(['android', 'ios'] as const)('runs %s without options on the local adapters, but not with Cloud Firestore', (platform) => {
+    setConfigForTests({ firebase: { android: null, ios: null, web }, documentDatabase: 'local' });
+    expect(firebaseOptionsFor(platform)).toBeNull();
+    setConfigForTests({ firebase: { android: null, ios: null, web }, documentDatabase: 'firestore' });
+    expect(failure(() => firebaseOptionsFor(platform)).message).toMatch(new RegExp(`^DefaultFirebaseOptions have not been configured for ${platform} - `));
   });
 });

@@ -25,27 +25,27 @@ function notConfigured(platform: string): UnsupportedError {
 export type FirebasePlatform = typeof Platform.OS | 'linux';
 
 /**
- * Options for `platform`. Android and iOS take theirs from the settings. The web build uses the
- * web options when they are set; without them it runs on the local adapters and needs no
- * Firebase app (null: start-up skips the initialisation).
+ * Options for `platform`. Each platform takes its own from the settings. A build without them runs
+ * on the local adapters (the reference backend's live store, local push and analytics stand-ins)
+ * and needs no Firebase app: null, and start-up skips the initialisation. Only a build that keeps
+ * its chats in Cloud Firestore cannot do without them.
  */
 export function firebaseOptionsFor(platform: FirebasePlatform): FirebasePlatformOptions | null {
   const { firebase, documentDatabase } = config();
   switch (platform) {
     case 'android':
-      if (firebase.android) return firebase.android;
-      throw notConfigured('android');
     case 'ios':
-      if (firebase.ios) return firebase.ios;
-      throw notConfigured('ios');
+    case 'web': {
+      const options = firebase[platform];
+      if (options) return options;
+      if (documentDatabase === 'local') return null;
+      if (platform === 'web') break;
+      throw notConfigured(platform);
+    }
     case 'macos':
     case 'windows':
     case 'linux':
       throw notConfigured(platform);
-    case 'web':
-      if (firebase.web) return firebase.web;
-      if (documentDatabase === 'local') return null;
-      break;
     default:
       break;
   }

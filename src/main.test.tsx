@@ -1,7 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { setConfigForTests, type FirebasePlatformOptions } from '@/config';
+import { resetConfigForTests, setConfigForTests, type FirebasePlatformOptions } from '@/config';
 import { Bloc, BlocObserver } from '@/core/bloc';
 import { isDateFormattingInitialized } from '@/core/dates/dateFormatting';
 import { setDebugLogSink } from '@/lib/log';
@@ -15,8 +16,11 @@ import { TavolenApp } from './app';
 import { main } from './main';
 import { TavolenAppObserver } from './tavolenAppObserver';
 import { RootSlot, currentRootScreen, showRootScreen } from './tavolen_app/rootSlot';
+import { resetSplashScreenForTests } from './platform/splashScreen';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn(async () => true) }));
+const splash = jest.requireMock<{ hide: jest.Mock }>('expo-splash-screen');
 
 const ios: FirebasePlatformOptions = {
   apiKey: 'ios-key',
@@ -37,6 +41,8 @@ beforeEach(() => {
   (registerRootComponent as jest.Mock).mockClear();
   Bloc.observer = new BlocObserver();
   showRootScreen(null);
+  resetSplashScreenForTests();
+  splash.hide.mockClear();
 });
 
 afterEach(() => {
@@ -44,6 +50,8 @@ afterEach(() => {
   printed.mockRestore();
   Bloc.observer = new BlocObserver();
   jest.restoreAllMocks();
+  delete process.env.EXPO_PUBLIC_API_TIMEOUT_MS;
+  resetConfigForTests();
 });
 
 describe('main', () => {
@@ -74,38 +82,87 @@ describe('main', () => {
     expect(printed).not.toHaveBeenCalled();
   });
 
-  it('shows nothing and prints the error on a platform without options', async () => {
-    setConfigForTests({ firebase: { android: null, ios: null, web: null } });
-
-    await main();
+  it.each([
+    [
+      'a phone build without options that keeps its chats in Cloud Firestore',
+      () => setConfigForTests({ firebase: { android: null, ios: null, web: null }, documentDatabase: 'firestore' }),
+      `Tavolen could not start: Unsupported operation: DefaultFirebaseOptions have not been configured for ${Platform.OS} - you can reconfigure this by running the options generator again.`,
+      "Firebase n'est pas configuré pour cette plateforme.",
+    ],
+    [
+      'a Firebase app that cannot be initialised',
+      () => {
+        setConfigForTests({ firebase: { android: ios, ios, web: null } });
+        testPlatform().firebase.failures.failNext('initializeApp', new Error('bad options'));
+      },
+      'Tavolen could not start: Error: bad options',
+      "Les services Firebase n'ont pas pu être initialisés.",
+    ],
+    [
+      'a bad setting',
+      () => {
+        resetConfigForTests();
+        process.env.EXPO_PUBLIC_API_TIMEOUT_MS = 'soon';
+      },
+      'Tavolen could not start: ConfigError: Invalid setting EXPO_PUBLIC_API_TIMEOUT_MS: "soon" must be a whole number of milliseconds',
+      "Le réglage EXPO_PUBLIC_API_TIMEOUT_MS de cette version de l'application est invalide.",
+    ],
+  ])('with %s, prints the error and says why on the failure screen', async (_case, arrange, printedLine, reason) => {
+    arrange();
     await render(<RootSlot />);
+    await act(() => main());
 
-    expect(printed).toHaveBeenCalledWith(
-      'Tavolen could not start: Unsupported operation: DefaultFirebaseOptions have not been configured for ios - you can reconfigure this by running the options generator again.',
-    );
-    expect(screen.toJSON()).toBeNull();
-    expect(testPlatform().firebase.initializations).toEqual([]);
-    expect(testPlatform().cardPayments.publishableKey).toBeNull();
-    expect(Bloc.observer).not.toBeInstanceOf(TavolenAppObserver);
+    expect(printed).toHaveBeenCalledWith(printedLine);
+    expect(await screen.findByText("Tavolen n'a pas pu démarrer")).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
+    expect(testPlatform().cardPayments.settingsApplied).toBe(0);
+    expect(splash.hide).toHaveBeenCalledTimes(1);
   });
 
-  it('shows nothing when Firebase cannot be initialised', async () => {
-    setConfigForTests({ firebase: { android: null, ios, web: null } });
-    testPlatform().firebase.failures.failNext('initializeApp', new Error('bad options'));
-
-    await main();
+  it('starts again from the failure screen, and the app replaces it', async () => {
+    standInScreens('WelcomePage');
+    setConfigForTests({ firebase: { android: ios, ios, web: null }, websiteUrl: 'http://127.0.0.1:9/site' });
+    testPlatform().firebase.failures.failNext('initializeApp', new Error('no connection'));
     await render(<RootSlot />);
+    await act(() => main());
+    expect(testPlatform().firebase.initializations).toEqual([]);
 
-    expect(printed).toHaveBeenCalledWith('Tavolen could not start: Error: bad options');
-    expect(screen.toJSON()).toBeNull();
-    expect(testPlatform().cardPayments.settingsApplied).toBe(0);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Réessayer' }));
+
+    expect(await screen.findByTestId('placeholder-WelcomePage')).toBeTruthy();
+    expect(screen.queryByText("Tavolen n'a pas pu démarrer")).toBeNull();
+    expect(testPlatform().firebase.initializations).toEqual([{ ...ios }]);
+    expect(testPlatform().cardPayments.settingsApplied).toBe(1);
+    expect(printed).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the app up when only the card-payment settings fail', async () => {
+    standInScreens('WelcomePage');
+    setConfigForTests({ firebase: { android: ios, ios, web: null }, websiteUrl: 'http://127.0.0.1:9/site' });
+    testPlatform().cardPayments.failures.failNext('applySettings', new Error('no key'));
+    await render(<RootSlot />);
+    await act(() => main());
+    expect(await screen.findByTestId('placeholder-WelcomePage')).toBeTruthy();
+    expect(currentRootScreen()).toBe(TavolenApp);
+    expect(printed).not.toHaveBeenCalled();
+  });
+
+  it('runs on the local adapters when a phone has no Firebase options', async () => {
+    standInScreens('WelcomePage');
+    setConfigForTests({ firebase: { android: null, ios: null, web: null }, documentDatabase: 'local', websiteUrl: 'http://127.0.0.1:9/site' });
+    await render(<RootSlot />);
+    await act(() => main());
+    expect(await screen.findByTestId('placeholder-WelcomePage')).toBeTruthy();
+    expect(testPlatform().firebase.initializations).toEqual([]);
+    expect(printed).not.toHaveBeenCalled();
   });
 
   it('draws the app once shown', async () => {
     standInScreens('WelcomePage');
     setConfigForTests({ firebase: { android: null, ios, web: null }, websiteUrl: 'http://127.0.0.1:9/site' });
     await render(<RootSlot />);
-    await main();
+    await act(() => main());
     expect(testPlatform().firebase.initializations).toEqual([{ ...ios }]);
     expect(await screen.findByTestId('placeholder-WelcomePage')).toBeTruthy();
   });

@@ -1,6 +1,7 @@
-// Program entry: the start-up sequence, in order. If a step fails, nothing is shown and the
-// error is printed.
+// Program entry: the start-up sequence, in order. If a step fails, the error is printed and a
+// screen says so, with a way to run start-up again.
 import { registerRootComponent } from 'expo';
+import React from 'react';
 import { TavolenApp } from '@/app';
 import { config, loadConfig } from '@/config';
 import { Bloc } from '@/core/bloc';
@@ -9,19 +10,59 @@ import { installEventsDetailsScreen } from '@/core/events/openEventsDetails';
 import { lazyScreen } from '@/core/routes/lazyScreen';
 import { DefaultFirebaseOptions } from '@/firebaseOptions';
 import { readToken } from '@/features/authentification/data/session';
-import { cardPayments, firebase, installTokenReader } from '@/platform';
+import { debugLog } from '@/lib/log';
+import { cardPayments, dismissLaunchPreview, firebase, installTokenReader } from '@/platform';
 import { TavolenAppObserver } from '@/tavolenAppObserver';
+import { StartupFailureScreen } from '@/tavolen_app/StartupFailureScreen';
 import { prefetchFeed } from '@/tavolen_app/prefetchFeed';
 import { RootSlot, showRootScreen } from '@/tavolen_app/rootSlot';
+import { startupFailureReason, startupStep } from '@/tavolen_app/startupFailure';
 
 function reportStartupFailure(error: unknown): void {
-  // The one place the app prints an error itself: start-up failed and nothing will be shown.
+  // The one place the app prints an error itself: start-up failed.
   console.error(`Tavolen could not start: ${String(error)}`);
+}
+
+function showStartupFailure(error: unknown): void {
+  const reason = startupFailureReason(error);
+  function StartupFailed(): React.JSX.Element {
+    return React.createElement(StartupFailureScreen, { reason, onRetry: start });
+  }
+  // In the browser, the page's still picture of the feed would otherwise cover the screen.
+  dismissLaunchPreview();
+  showRootScreen(StartupFailed);
+}
+
+/** The steps up to the root screen; run again by the failure screen's "Réessayer". */
+async function start(): Promise<void> {
+  try {
+    await startupStep('settings', loadConfig);
+    const options = await startupStep('firebase', () => DefaultFirebaseOptions.currentPlatform);
+    // A build without Firebase options runs on the local adapters: no Firebase app.
+    if (options) await startupStep('firebase', () => firebase.initializeApp({ ...options }));
+    await startupStep('dates', initializeDateFormatting);
+    Bloc.observer = new TavolenAppObserver();
+    await startupStep('cardPayments', () => cardPayments.setPublishableKey(config().stripePublishableKey));
+    // Waited for only as long as the token's read: the first screen's requests go out while its
+    // first frame is built, and the launch screen starts from that read.
+    await startupStep('session', prefetchFeed);
+  } catch (error) {
+    reportStartupFailure(error);
+    showStartupFailure(error);
+    return;
+  }
+  showRootScreen(TavolenApp);
+  try {
+    await cardPayments.applySettings();
+  } catch (error) {
+    // The app is up: only card payment is affected, and its step says so when it is reached.
+    debugLog('the card-payment settings could not be applied: ', String(error));
+  }
 }
 
 export async function main(): Promise<void> {
   // Registered at once (phones run the registered component right after the bundle); it stays
-  // empty until the root screen is shown below.
+  // empty until start-up shows the root screen, or its failure, in it.
   registerRootComponent(RootSlot);
   // The session owner gives its token to ApiService and to the adapters that talk to the backend.
   installTokenReader(readToken);
@@ -29,20 +70,5 @@ export async function main(): Promise<void> {
   installEventsDetailsScreen(
     lazyScreen('EventsDetailsPage', () => import('@/core/routes/appScreens').then((m) => m.appScreens.EventsDetailsPage())),
   );
-  try {
-    loadConfig();
-    const options = DefaultFirebaseOptions.currentPlatform;
-    // The web build without web Firebase options runs on the local adapters: no Firebase app.
-    if (options) await firebase.initializeApp({ ...options });
-    await initializeDateFormatting();
-    Bloc.observer = new TavolenAppObserver();
-    cardPayments.setPublishableKey(config().stripePublishableKey);
-    // Waited for only as long as the token's read: the first screen's requests go out while its
-    // first frame is built, and the launch screen starts from that read.
-    await prefetchFeed();
-    showRootScreen(TavolenApp);
-    await cardPayments.applySettings();
-  } catch (error) {
-    reportStartupFailure(error);
-  }
+  await start();
 }

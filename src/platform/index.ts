@@ -86,6 +86,7 @@ function CardField(props: CardFieldProps): React.JSX.Element {
 
 export const cardPayments: CardPayments = {
   setPublishableKey: (key) => current().cardPayments.setPublishableKey(key),
+  isAvailable: () => current().cardPayments.isAvailable(),
   applySettings: () => current().cardPayments.applySettings(),
   CardField,
   confirmPayment: (clientSecret, billing) => current().cardPayments.confirmPayment(clientSecret, billing),

@@ -199,8 +199,13 @@ export interface CardFieldProps {
   testID?: string;
 }
 
+/** What the pay step says, and a confirmation answers, where card payment is off. */
+export const CARD_PAYMENT_OFF = "Le paiement par carte n'est pas disponible dans cette version de l'application.";
+
 export interface CardPayments {
   setPublishableKey(key: string): void;
+  /** False where card payment cannot work (a phone build without a publishable key). */
+  isAvailable(): boolean;
   applySettings(): Promise<void>;
   /** The card-entry field; confirmPayment uses what it holds. */
   CardField: React.ComponentType<CardFieldProps>;

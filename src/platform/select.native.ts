@@ -4,6 +4,7 @@
 // The adapters of the phones (Android and iOS); the web build's are in select.ts.
 import { Platform } from 'react-native';
 import { ConfigError, config } from '@/config';
+import { debugLog } from '@/lib/log';
 import type { DocumentDatabase, PlatformServices, ReadToken } from './ports';
 import { lazyDocumentDatabase } from './documentDatabase/lazyDocumentDatabase';
 
@@ -19,13 +20,35 @@ function phoneDocumentDatabase(readToken: ReadToken): DocumentDatabase {
   return createFirestoreDocumentDatabase(() => firestoreFor(options));
 }
 
+/**
+ * Push and analytics need a Firebase app: from the platform's settings, or configured natively by
+ * the services files built in. A phone built without either runs on the stand-ins, as the web build
+ * does, against the reference backend.
+ */
+function firebaseConfigured(): boolean {
+  const settings = config();
+  if (Platform.OS === 'ios' ? settings.firebase.ios : settings.firebase.android) return true;
+  const { hasNativeDefaultApp } = require('./firebase/native') as typeof import('./firebase/native');
+  return hasNativeDefaultApp();
+}
+
+function firebaseServices(): Pick<PlatformServices, 'pushMessaging' | 'analytics'> {
+  if (firebaseConfigured()) {
+    const { createNativePushMessaging } = require('./pushMessaging/native') as typeof import('./pushMessaging/native');
+    const { createNativeAnalytics } = require('./analytics/native') as typeof import('./analytics/native');
+    return { pushMessaging: createNativePushMessaging(), analytics: createNativeAnalytics() };
+  }
+  debugLog(`Firebase is not configured for ${Platform.OS}: push messaging and analytics run on local stand-ins`);
+  const { createLocalPushMessaging } = require('./pushMessaging/local') as typeof import('./pushMessaging/local');
+  const { createLocalAnalytics } = require('./analytics/local') as typeof import('./analytics/local');
+  return { pushMessaging: createLocalPushMessaging(), analytics: createLocalAnalytics() };
+}
+
 /** `readToken` gives the signed-in session's token to the adapters that talk to the backend. */
 export function selectPlatformServices(readToken: ReadToken): PlatformServices {
   const { createNativeSecureStore } = require('./secureStore/native') as typeof import('./secureStore/native');
   const { createNativeFirebaseCore } = require('./firebase/native') as typeof import('./firebase/native');
-  const { createNativePushMessaging } = require('./pushMessaging/native') as typeof import('./pushMessaging/native');
   const { createNativeLocalNotifications } = require('./localNotifications/native') as typeof import('./localNotifications/native');
-  const { createNativeAnalytics } = require('./analytics/native') as typeof import('./analytics/native');
   const { createStripeCardPayments } = require('./cardPayments/stripe') as typeof import('./cardPayments/stripe');
   const { createNativeContacts } = require('./contacts/native') as typeof import('./contacts/native');
   const { createImagePicker } = require('./imagePicker/imagePicker') as typeof import('./imagePicker/imagePicker');
@@ -37,9 +60,8 @@ export function selectPlatformServices(readToken: ReadToken): PlatformServices {
   return {
     secureStore: createNativeSecureStore(),
     firebase: createNativeFirebaseCore(),
-    pushMessaging: createNativePushMessaging(),
+    ...firebaseServices(),
     localNotifications: createNativeLocalNotifications(),
-    analytics: createNativeAnalytics(),
     documentDatabase: lazyDocumentDatabase(() => phoneDocumentDatabase(readToken)),
     cardPayments: createStripeCardPayments(),
     contacts: createNativeContacts(),

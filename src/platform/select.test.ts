@@ -4,6 +4,7 @@ import { resetConfigForTests, setConfigForTests, type FirebasePlatformOptions } 
 import { createLocalDocumentDatabase } from './documentDatabase/local';
 import { createFirestoreDocumentDatabase, firestoreFor } from './documentDatabase/firestore';
 import { selectPlatformServices as selectForPhones } from './select.native';
+import { getApps } from '@react-native-firebase/app';
 
 const mockDatabase = {
   getDocument: jest.fn(async (_collection: string, id: string) => ({ id, exists: false, data: null })),
@@ -20,8 +21,8 @@ jest.mock('./documentDatabase/firestore', () => ({
   firestoreFor: jest.fn(),
 }));
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-jest.mock('@react-native-firebase/app', () => ({}));
-jest.mock('@react-native-firebase/messaging', () => ({ AuthorizationStatus: {} }));
+jest.mock('@react-native-firebase/app', () => ({ getApps: jest.fn(() => []) }));
+jest.mock('@react-native-firebase/messaging', () => ({ AuthorizationStatus: {}, getMessaging: jest.fn(), getToken: jest.fn(async () => 'device-token') }));
 jest.mock('@react-native-firebase/analytics', () => ({}));
 jest.mock('@stripe/stripe-react-native', () => ({}));
 jest.mock('expo-contacts/legacy', () => ({}));
@@ -79,5 +80,33 @@ describe('web build adapters', () => {
     await expect(services.pushMessaging.subscribeToTopic('appUsers')).resolves.toBeUndefined();
     log.stop();
     expect(log.lines).toHaveLength(3);
+  });
+});
+
+describe('phone adapters', () => {
+  const noFirebase = { android: null, ios: null, web: null };
+
+  it('run push messaging and analytics on the stand-ins without Firebase, and say so once', async () => {
+    setConfigForTests({ firebase: noFirebase });
+    const log = captureDebugLog();
+    const services = selectForPhones(readToken);
+    await expect(services.pushMessaging.getToken()).resolves.toBeNull();
+    await services.analytics.logEvent('tag_tapped', { tag_name: 'Jazz' });
+    log.stop();
+    expect(log.lines.filter((line) => line.includes('Firebase is not configured'))).toHaveLength(1);
+    expect(log.lines).toContainEqual(expect.stringContaining('Push messaging (local): no push token'));
+  });
+
+  it.each([
+    ['the settings', { android: phoneOptions, ios: phoneOptions, web: null }, []],
+    ['the services files built in', noFirebase, [{ name: '[DEFAULT]' }]],
+  ])('use the messaging client when Firebase is configured by %s', async (_how, firebase, nativeApps) => {
+    jest.mocked(getApps).mockReturnValue(nativeApps as never);
+    setConfigForTests({ firebase });
+    const log = captureDebugLog();
+    const services = selectForPhones(readToken);
+    await expect(services.pushMessaging.getToken()).resolves.toBe('device-token');
+    log.stop();
+    expect(log.lines.join('\n')).not.toContain('Firebase is not configured');
   });
 });

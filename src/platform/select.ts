@@ -24,9 +24,9 @@ function webDocumentDatabase(readToken: ReadToken): DocumentDatabase | Promise<D
 export function selectPlatformServices(readToken: ReadToken): PlatformServices {
   const { createWebSecureStore } = require('./secureStore/web') as typeof import('./secureStore/web');
   const { createWebFirebaseCore } = require('./firebase/web') as typeof import('./firebase/web');
-  const { createWebPushMessaging } = require('./pushMessaging/web') as typeof import('./pushMessaging/web');
+  const { createLocalPushMessaging } = require('./pushMessaging/local') as typeof import('./pushMessaging/local');
   const { createWebLocalNotifications } = require('./localNotifications/web') as typeof import('./localNotifications/web');
-  const { createWebAnalytics } = require('./analytics/web') as typeof import('./analytics/web');
+  const { createLocalAnalytics } = require('./analytics/local') as typeof import('./analytics/local');
   const { createLocalCardPayments } = require('./cardPayments/localCardPayments') as typeof import('./cardPayments/localCardPayments');
   const { createWebContacts } = require('./contacts/web') as typeof import('./contacts/web');
   const { createImagePicker } = require('./imagePicker/imagePicker') as typeof import('./imagePicker/imagePicker');
@@ -40,9 +40,9 @@ export function selectPlatformServices(readToken: ReadToken): PlatformServices {
   return {
     secureStore,
     firebase: createWebFirebaseCore(),
-    pushMessaging: createWebPushMessaging(),
+    pushMessaging: createLocalPushMessaging(),
     localNotifications: createWebLocalNotifications(),
-    analytics: createWebAnalytics(),
+    analytics: createLocalAnalytics(),
     documentDatabase: lazyDocumentDatabase(() => webDocumentDatabase(readToken)),
     cardPayments: createLocalCardPayments(readToken),
     contacts: createWebContacts(readToken),

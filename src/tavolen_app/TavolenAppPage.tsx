@@ -7,6 +7,7 @@ import { debugLog } from '@/lib/log';
 import { AppNavigationContainer } from '@/core/navigation';
 import { Routes } from '@/core/routes';
 import { analytics } from '@/platform';
+import { hideSplashScreen } from '@/platform/splashScreen';
 import { AppRoot } from './AppRoot';
 import { logScreenChange } from './analyticsObserver';
 import { WAIT_FOR_FONTS, appFonts } from './appFonts';
@@ -30,8 +31,13 @@ export function TavolenAppPage(): React.JSX.Element | null {
     if (fontError) debugLog('loading the fonts failed: ', errorText(fontError));
   }, [fontError]);
 
-  // On phones nothing is drawn until the fonts are ready (or failed: the system font then stands in).
-  if (WAIT_FOR_FONTS && !fontsLoaded && !fontError) return null;
+  // On phones nothing is drawn until the fonts are ready (or failed: the system font then stands
+  // in); the launch picture stays up until then.
+  const drawn = !WAIT_FOR_FONTS || fontsLoaded || Boolean(fontError);
+  useEffect(() => {
+    if (drawn) hideSplashScreen();
+  }, [drawn]);
+  if (!drawn) return null;
 
   return (
     <AppRoot>

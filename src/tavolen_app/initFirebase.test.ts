@@ -1,6 +1,6 @@
 import { captureDebugLog } from '@/lib/log';
 import { testPlatform } from '@test/platform';
-import { firebaseMessagingBackgroundHandler } from './backgroundMessageHandler';
+import { firebaseMessagingBackgroundHandler, registerBackgroundMessageHandler } from './backgroundMessageHandler';
 import { initFirebase } from './initFirebase';
 
 async function run(): Promise<{ lines: string[]; error: unknown }> {
@@ -118,5 +118,22 @@ describe('initFirebase', () => {
       'User tapped on a notification!',
       'Handling a background message m3',
     ]);
+  });
+});
+
+describe('the background handler registered by the entry file', () => {
+  it('is the handler push set-up registers too', () => {
+    registerBackgroundMessageHandler();
+    expect(testPlatform().pushMessaging.backgroundHandler).toBe(firebaseMessagingBackgroundHandler);
+  });
+
+  it('waits for push set-up when the messaging client has no Firebase app yet', () => {
+    const { pushMessaging } = testPlatform();
+    pushMessaging.failures.failNext('setBackgroundMessageHandler', new Error("No Firebase App '[DEFAULT]' has been created"));
+    const log = captureDebugLog();
+    expect(() => registerBackgroundMessageHandler()).not.toThrow();
+    log.stop();
+    expect(pushMessaging.backgroundHandler).toBeNull();
+    expect(log.lines).toEqual([expect.stringContaining('the background message handler waits for push set-up')]);
   });
 });

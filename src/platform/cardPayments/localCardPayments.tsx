@@ -29,6 +29,8 @@ export function createLocalCardPayments(readToken: ReadToken): CardPayments {
 
   return {
     setPublishableKey() {},
+    // The reference backend's stand-in confirms without a key.
+    isAvailable: () => true,
     async applySettings() {},
     CardField,
     async confirmPayment(clientSecret, billing): Promise<CardPaymentResult> {

@@ -3,6 +3,12 @@ import { render } from '@testing-library/react-native';
 import { confirmPayment, initStripe } from '@stripe/stripe-react-native';
 import { createStripeCardPayments } from './stripe';
 
+function withKey() {
+  const payments = createStripeCardPayments();
+  payments.setPublishableKey('pk_live_1');
+  return payments;
+}
+
 jest.mock('@stripe/stripe-react-native', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -30,7 +36,7 @@ describe('card payments on phones', () => {
 
   it('confirms a card payment with the client secret and billing details', async () => {
     jest.mocked(confirmPayment).mockResolvedValue({ paymentIntent: { status: 'Succeeded' } } as never);
-    await expect(createStripeCardPayments().confirmPayment('pi_1_secret_2', billing)).resolves.toEqual({ status: 'succeeded' });
+    await expect(withKey().confirmPayment('pi_1_secret_2', billing)).resolves.toEqual({ status: 'succeeded' });
     expect(confirmPayment).toHaveBeenCalledWith('pi_1_secret_2', { paymentMethodType: 'Card', paymentMethodData: { billingDetails: billing } });
   });
 
@@ -41,12 +47,27 @@ describe('card payments on phones', () => {
     [{ paymentIntent: { status: 'RequiresPaymentMethod' } }, { status: 'failed', message: "Le paiement n'a pas abouti (RequiresPaymentMethod)." }],
   ])('maps the answer %j', async (answer, expected) => {
     jest.mocked(confirmPayment).mockResolvedValue(answer as never);
-    await expect(createStripeCardPayments().confirmPayment('secret', billing)).resolves.toEqual(expected);
+    await expect(withKey().confirmPayment('secret', billing)).resolves.toEqual(expected);
   });
 
   it('reports a thrown SDK error as a failure', async () => {
     jest.mocked(confirmPayment).mockRejectedValue(new Error('native module missing'));
-    await expect(createStripeCardPayments().confirmPayment('secret', billing)).resolves.toEqual({ status: 'failed', message: 'native module missing' });
+    await expect(withKey().confirmPayment('secret', billing)).resolves.toEqual({ status: 'failed', message: 'native module missing' });
+  });
+
+  it('leaves card payment off without a publishable key: the SDK is never initialised with an empty one', async () => {
+    const payments = createStripeCardPayments();
+    payments.setPublishableKey('');
+    await payments.applySettings();
+    expect(payments.isAvailable()).toBe(false);
+    await expect(payments.confirmPayment('secret', billing)).resolves.toEqual({
+      status: 'failed',
+      message: "Le paiement par carte n'est pas disponible dans cette version de l'application.",
+    });
+    expect(initStripe).not.toHaveBeenCalled();
+    expect(confirmPayment).not.toHaveBeenCalled();
+    payments.setPublishableKey('pk_live_1');
+    expect(payments.isAvailable()).toBe(true);
   });
 
   it('renders the SDK field without postal code and reports its completeness', async () => {

@@ -1,9 +1,11 @@
 // Card payments on phones: Stripe's React Native SDK. The publishable key is applied with
-// initStripe (again before a confirmation when it changed since).
+// initStripe (again before a confirmation when it changed since). A build without a key has no
+// card payment: the SDK is never initialised with an empty key.
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { CardField as StripeCardField, confirmPayment, initStripe } from '@stripe/stripe-react-native';
-import type { CardFieldProps, CardPaymentResult, CardPayments } from '../ports';
+import { debugLog } from '@/lib/log';
+import { CARD_PAYMENT_OFF, type CardFieldProps, type CardPaymentResult, type CardPayments } from '../ports';
 
 /** Statuses of a confirmed payment intent that mean the payment went through. */
 const COMPLETED = new Set(['Succeeded', 'Processing', 'RequiresCapture']);
@@ -14,6 +16,10 @@ export function createStripeCardPayments(): CardPayments {
 
   async function applySettings(): Promise<void> {
     const key = publishableKey;
+    if (key === '') {
+      debugLog('Card payments: no publishable key in this build, card payment is off');
+      return;
+    }
     await initStripe({ publishableKey: key, urlScheme: 'tavolen' });
     appliedKey = key;
   }
@@ -26,9 +32,11 @@ export function createStripeCardPayments(): CardPayments {
     setPublishableKey(key) {
       publishableKey = key;
     },
+    isAvailable: () => publishableKey !== '',
     applySettings,
     CardField,
     async confirmPayment(clientSecret, billing): Promise<CardPaymentResult> {
+      if (publishableKey === '') return { status: 'failed', message: CARD_PAYMENT_OFF };
       try {
         if (appliedKey !== publishableKey) await applySettings();
         const { error, paymentIntent } = await confirmPayment(clientSecret, {

@@ -1,10 +1,12 @@
 import { Platform } from 'react-native';
 import { jsonGetAll } from '@react-native-firebase/app';
 import * as messaging from '@react-native-firebase/messaging';
+import { requestPermissionsAsync } from 'expo-notifications';
 import { captureDebugLog } from '@/lib/log';
 import { createNativePushMessaging } from './native';
 
 jest.mock('@react-native-firebase/app', () => ({ jsonGetAll: jest.fn() }));
+jest.mock('expo-notifications', () => ({ requestPermissionsAsync: jest.fn() }));
 jest.mock('@react-native-firebase/messaging', () => ({
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
   getMessaging: jest.fn(() => ({ instance: 'messaging' })),
@@ -28,13 +30,29 @@ describe('push messaging on phones', () => {
     [2, 'provisional'],
     [0, 'denied'],
     [-1, 'notDetermined'],
-  ])('maps the permission answer %p to %p, passing the request as asked', async (status, expected) => {
+  ])('maps the permission answer %p to %p on iOS, passing the request as asked', async (status, expected) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     jest.mocked(messaging.requestPermission).mockResolvedValue(status as never);
     await expect(createNativePushMessaging().requestPermission(request)).resolves.toBe(expected);
     expect(messaging.requestPermission).toHaveBeenLastCalledWith({ instance: 'messaging' }, request);
+    expect(requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['granted', 'authorized'],
+    ['denied', 'denied'],
+    ['undetermined', 'notDetermined'],
+  ])('asks Android for the notifications permission itself (%p gives %p)', async (status, expected) => {
+    // The messaging client would answer "authorised" on Android without showing anything.
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.mocked(requestPermissionsAsync).mockResolvedValue({ status, granted: status === 'granted' } as never);
+    await expect(createNativePushMessaging().requestPermission(request)).resolves.toBe(expected);
+    expect(requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(messaging.requestPermission).not.toHaveBeenCalled();
   });
 
   it('reads the APNs token on iOS only', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     const push = createNativePushMessaging();
     await expect(push.getAPNSToken()).resolves.toBe('apns');
     jest.replaceProperty(Platform, 'OS', 'android');

@@ -1,6 +1,7 @@
 // Push messaging on phones: Firebase Cloud Messaging through React Native Firebase.
 import { Platform } from 'react-native';
 import { jsonGetAll } from '@react-native-firebase/app';
+import { requestPermissionsAsync } from 'expo-notifications';
 import {
   AuthorizationStatus,
   getAPNSToken,
@@ -30,6 +31,17 @@ export function authorizationStatus(status: number): PushAuthorizationStatus {
   }
 }
 
+/**
+ * Android: the messaging client answers "authorised" without asking anyone; since Android 13 the
+ * system shows nothing without POST_NOTIFICATIONS, which expo-notifications asks for (and which
+ * earlier versions grant unless the user turned notifications off).
+ */
+async function requestAndroidPermission(): Promise<PushAuthorizationStatus> {
+  const { status } = await requestPermissionsAsync();
+  if (status === 'granted') return 'authorized';
+  return status === 'denied' ? 'denied' : 'notDetermined';
+}
+
 function pushMessage(message: RemoteMessage): PushMessage {
   return message.messageId === undefined ? {} : { messageId: message.messageId };
 }
@@ -40,6 +52,7 @@ const PRESENTATION_SETTING = 'messaging_ios_foreground_presentation_options';
 export function createNativePushMessaging(): PushMessaging {
   return {
     async requestPermission(request) {
+      if (Platform.OS === 'android') return requestAndroidPermission();
       const status = await requestPermission(getMessaging(), {
         alert: request.alert,
         announcement: request.announcement,

@@ -8,6 +8,8 @@ import { Failures } from './failures';
 
 export interface FakeCardPayments extends CardPayments {
   publishableKey: string | null;
+  /** What isAvailable answers (a phone build without a key answers false). */
+  available: boolean;
   settingsApplied: number;
   /** The answer once the scripted queue is empty (default succeeded). */
   defaultResult: CardPaymentResult;
@@ -47,6 +49,7 @@ export function createFakeCardPayments(): FakeCardPayments {
 
   const fake: FakeCardPayments = {
     publishableKey: null,
+    available: true,
     settingsApplied: 0,
     defaultResult: { status: 'succeeded' },
     scriptedResults: [],
@@ -56,6 +59,7 @@ export function createFakeCardPayments(): FakeCardPayments {
     setPublishableKey(key) {
       fake.publishableKey = key;
     },
+    isAvailable: () => fake.available,
     applySettings() {
       const error = fake.failures.take('applySettings');
       if (error) return Promise.reject(error);

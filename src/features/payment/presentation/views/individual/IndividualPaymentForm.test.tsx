@@ -100,6 +100,17 @@ describe('the card step', () => {
     expect(screen.queryByTestId('pay-button')).toBeNull();
   });
 
+  it('says card payment is off in a build without it, with no card field and nothing to pay with', async () => {
+    testPlatform().cardPayments.available = false;
+    await toCardStep();
+    expect(screen.getByText("Le paiement par carte n'est pas disponible dans cette version de l'application.")).toBeOnTheScreen();
+    expect(screen.queryByTestId('card-field')).toBeNull();
+    expect(testPlatform().cardPayments.mountedFields()).toBe(0);
+    await act(async () => testPlatform().cardPayments.enterCard(true));
+    expect(screen.queryByTestId('pay-button')).toBeNull();
+    expect(purchases()).toEqual([]);
+  });
+
   it.each([
     [true, []],
     [false, ['Exception: Could not launch url']],

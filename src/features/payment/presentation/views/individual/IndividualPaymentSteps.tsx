@@ -6,7 +6,7 @@ import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { FullPurpleGradientButton } from '@/core/components/FullPurpleGradientButton';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
-import { cardPayments } from '@/platform';
+import { CARD_PAYMENT_OFF, cardPayments } from '@/platform';
 import { paymentIcons } from '../../icons';
 
 /** The field's border shows the focus: the browser's own focus ring is left out. */
@@ -102,6 +102,16 @@ export interface CardStepProps {
 }
 
 export function CardStep({ total, cardComplete, isLoading, onCardChange, onTerms, onPay }: CardStepProps): React.JSX.Element {
+  if (!cardPayments.isAvailable()) {
+    return (
+      <View style={styles.step}>
+        <Text style={styles.title}>Payer par carte</Text>
+        <Text style={styles.text} testID="card-payment-off">
+          {CARD_PAYMENT_OFF}
+        </Text>
+      </View>
+    );
+  }
   return (
     <View style={styles.step}>
       <Text style={styles.title}>Payer par carte</Text>
