@@ -56,7 +56,7 @@ afterEach(() => {
 
 describe('main', () => {
   it('runs the start-up steps in order and shows the root screen', async () => {
-    setConfigForTests({ firebase: { android: null, ios, web: null }, stripePublishableKey: 'pk_test_tavolen' });
+    setConfigForTests({ firebase: { android: ios, ios, web: null }, stripePublishableKey: 'pk_test_tavolen' });
     const steps: string[] = [];
     jest.spyOn(firebase, 'initializeApp').mockImplementation(async (options) => {
       steps.push(`firebase ${options.apiKey} (dates ${isDateFormattingInitialized() ? 'ready' : 'not ready'})`);
@@ -160,7 +160,7 @@ describe('main', () => {
 
   it('draws the app once shown', async () => {
     standInScreens('WelcomePage');
-    setConfigForTests({ firebase: { android: null, ios, web: null }, websiteUrl: 'http://127.0.0.1:9/site' });
+    setConfigForTests({ firebase: { android: ios, ios, web: null }, websiteUrl: 'http://127.0.0.1:9/site' });
     await render(<RootSlot />);
     await act(() => main());
     expect(testPlatform().firebase.initializations).toEqual([{ ...ios }]);

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { captureDebugLog } from '@/lib/log';
 import { testPlatform } from '@test/platform';
 import { withScriptedServer } from '@test/withScriptedServer';
@@ -18,6 +18,12 @@ const NORMAL = `<item><title>9.9.9</title><description>Plus rapide.</description
   <enclosure url="https://store.example.test/tavolen" sparkle:version="9.9.9" /></item>`;
 const CRITICAL = `<item><sparkle:version>9.9.9</sparkle:version><sparkle:tags><sparkle:criticalUpdate/></sparkle:tags>
   <enclosure url="https://store.example.test/tavolen" /></item>`;
+
+// The phone the test runs as, and the other one: an appcast item names the system it is for.
+const thisSystem = Platform.OS;
+const otherSystem = Platform.OS === 'android' ? 'ios' : 'android';
+// The store's page opens outside the app; on Android in the store app itself, never in a browser.
+const storeMode = Platform.OS === 'android' ? 'externalNonBrowserApplication' : 'externalApplication';
 
 const server = withScriptedServer({ config: (baseUrl) => ({ websiteUrl: `${baseUrl}site` }) });
 quietDebugLog();
@@ -93,7 +99,7 @@ describe('the app-update prompt', () => {
     await showPrompt();
     await fireEvent.press(await screen.findByText('MAINTENANT'));
 
-    expect(testPlatform().urlLauncher.opened).toEqual([{ url: 'https://store.example.test/tavolen', mode: 'externalApplication' }]);
+    expect(testPlatform().urlLauncher.opened).toEqual([{ url: 'https://store.example.test/tavolen', mode: storeMode }]);
     expect(screen.queryByText(title)).toBeNull();
   });
 
@@ -114,7 +120,7 @@ describe('the app-update prompt', () => {
 
   it.each([
     ['the installed version', appcast('<item><sparkle:version>3.1.10</sparkle:version></item>')],
-    ['a version for another system', appcast('<item><enclosure sparkle:version="9.9.9" sparkle:os="android" url="u"/></item>')],
+    ['a version for another system', appcast(`<item><enclosure sparkle:version="9.9.9" sparkle:os="${otherSystem}" url="u"/></item>`)],
     ['a broken appcast', '<rss><channel><item>'],
   ])('shows nothing for %s', async (_case, xml) => {
     serveAppcast(xml);
@@ -122,6 +128,17 @@ describe('the app-update prompt', () => {
     await appcastAnswered();
     expect(screen.queryByText(title)).toBeNull();
     expect(testPlatform().preferences.values.size).toBe(0);
+  });
+
+  it('offers a version marked for this system, over a higher one for the other', async () => {
+    serveAppcast(
+      appcast(`<item><enclosure sparkle:version="9.9.9" sparkle:os="${otherSystem}" url="https://store.example.test/other"/></item>
+        <item><enclosure sparkle:version="4.0.0" sparkle:os="${thisSystem}" url="https://store.example.test/tavolen"/></item>`),
+    );
+    await showPrompt();
+    expect(await screen.findByText(/La version 4\.0\.0 est maintenant disponible/)).toBeTruthy();
+    await fireEvent.press(screen.getByText('MAINTENANT'));
+    expect(testPlatform().urlLauncher.opened).toEqual([{ url: 'https://store.example.test/tavolen', mode: storeMode }]);
   });
 
   it('shows nothing when the appcast cannot be fetched', async () => {

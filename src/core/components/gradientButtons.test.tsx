@@ -1,13 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import type { Gradient } from '@/core/style/gradients';
+import { nativeArgb, paintedGradient } from '@test/nativeGradient';
 
 import { FullGradientButton } from './FullGradientButton';
 import { FullPurpleGradientButton, type FullPurpleGradientButtonProps as ButtonProps } from './FullPurpleGradientButton';
 
-// The native gradient view receives its colours as ARGB integers: the spec'd brand values.
+// Each button's own gradient, in ARGB: the brand's colours, whatever gradient the caller passes.
 const cases: [string, ComponentType<ButtonProps>, number[]][] = [
   ['FullGradientButton', FullGradientButton, [0xff7a36d8, 0xffef835d]],
   ['FullPurpleGradientButton', FullPurpleGradientButton, [0xff6e3db0, 0xffa974f5]],
@@ -27,9 +28,13 @@ describe.each(cases)('%s', (_name, Button, expectedColors) => {
     expect(style.height).toBe(55);
     expect(style.borderRadius).toBe(12);
     expect(style.overflow).toBe('hidden');
-    expect(box.props.colors).toEqual(expectedColors);
-    expect(box.props.startPoint).toEqual([0, 0.5]);
-    expect(box.props.endPoint).toEqual([1, 0.5]);
+    const painted = paintedGradient(box);
+    expect(painted.props.colors).toEqual(expectedColors.map(nativeArgb));
+    expect(painted.props.startPoint).toEqual([0, 0.5]);
+    expect(painted.props.endPoint).toEqual([1, 0.5]);
+    // Android paints the gradient within corner radii of its own, taken from the box's style; iOS
+    // rounds the gradient view through that style itself.
+    expect(painted.props.borderRadii).toEqual(Platform.OS === 'android' ? Array(8).fill(12) : undefined);
     expect(screen.getByText('RÉSERVER')).toBeOnTheScreen();
   });
 

@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { nativeArgb } from '@test/nativeGradient';
+
 import { GradientText } from './GradientText';
 import { cssLinearGradient, purpleGradient } from './gradients';
 
@@ -15,9 +17,8 @@ describe('GradientText', () => {
   it('paints with the brand gradient whatever gradient is passed', async () => {
     await render(<GradientText text="Tavolen" gradient={purpleGradient} testID="gt" />);
     const json = JSON.stringify(screen.toJSON());
-    expect(json).toContain(String(0xff7a36d8));
-    expect(json).toContain(String(0xffef835d));
-    expect(json).not.toContain(String(0xff6e3db0));
+    expect(json).toContain(`[${nativeArgb(0xff7a36d8)},${nativeArgb(0xffef835d)}]`);
+    expect(json).not.toContain(String(nativeArgb(0xff6e3db0)));
   });
 });
 

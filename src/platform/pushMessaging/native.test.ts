@@ -87,10 +87,17 @@ describe('push messaging on phones', () => {
     [['badge', 'sound', 'banner', 'list'], []],
     [['badge'], ['firebase.json messaging_ios_foreground_presentation_options lacks: alert, sound']],
   ])('checks the built foreground presentation %j on iOS', async (configured, lines) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     jest.mocked(jsonGetAll).mockResolvedValue({ messaging_ios_foreground_presentation_options: configured } as never);
     const log = captureDebugLog();
     await createNativePushMessaging().setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
     log.stop();
     expect(log.lines).toEqual(lines);
+  });
+
+  it('has no foreground presentation to check on Android', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await createNativePushMessaging().setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
+    expect(jsonGetAll).not.toHaveBeenCalled();
   });
 });

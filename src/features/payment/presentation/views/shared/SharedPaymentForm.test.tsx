@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { Event } from '@/core/data/models/event';
 import { PaymentRepository } from '@/features/payment/data/repository/paymentRepository';
 import { PaymentCubit } from '@/features/payment/presentation/cubit/paymentCubit';
 import { TransactionsCubitManager } from '@/features/tickets/presentation/cubit/transactionsCubitManager';
+import type { PermissionStatus } from '@/platform';
+import type { FakeContacts } from '@/platform/testing';
 import { renderInAppStack, stackLabels, standInScreens } from '@test/app/appStack';
 import { instantAnimations } from '@test/app/instantAnimations';
 import { debugLogNeverCarries } from '@test/debugLogNeverCarries';
@@ -325,15 +327,35 @@ describe('SharedPaymentForm', () => {
     expect(sentBodies()).toHaveLength(1);
   });
 
-  it('still lets the user type a number when the contacts are refused', async () => {
-    const contacts = testPlatform().contacts;
-    contacts.requestAnswer = { status: 'denied', canAskAgain: false };
-    const cubit = cubitWith(1, 0);
-    await renderInAppStack(<SharedPaymentForm cart={cubit.state.cart} paymentCubit={cubit} event={EVENT} />);
-    expect(await screen.findByText('Aucun contact trouvé')).toBeOnTheScreen();
-    await typeSearch('07 11');
-    expect(screen.getByText('Contact non enregistré')).toBeOnTheScreen();
-  });
+  // How the user refuses the contacts on the phone the test runs as: the permission's status,
+  // what asking answers, and what the form asks of the contacts. Android asks only while it still
+  // may; iOS always goes through the system prompt, which answers at once once the user decided.
+  const undetermined: PermissionStatus = { status: 'undetermined', canAskAgain: true };
+  const granted: PermissionStatus = { status: 'granted', canAskAgain: true };
+  const refusedAskable: PermissionStatus = { status: 'denied', canAskAgain: true };
+  const refusedForGood: PermissionStatus = { status: 'denied', canAskAgain: false };
+  const refusals: Record<'android' | 'ios', [string, PermissionStatus, PermissionStatus, FakeContacts['calls']][]> = {
+    android: [
+      ['refused at the prompt', undetermined, refusedAskable, ['getPermissionStatus', 'requestPermission']],
+      ['refused for good before (and not asked again)', refusedForGood, granted, ['getPermissionStatus']],
+    ],
+    ios: [['refused at the system prompt', refusedForGood, refusedForGood, ['requestPermission']]],
+  };
+
+  it.each(refusals[Platform.OS === 'android' ? 'android' : 'ios'])(
+    'still lets the user type a number when the contacts are %s',
+    async (_case, status, answer, calls) => {
+      const contacts = testPlatform().contacts;
+      contacts.status = status;
+      contacts.requestAnswer = answer;
+      const cubit = cubitWith(1, 0);
+      await renderInAppStack(<SharedPaymentForm cart={cubit.state.cart} paymentCubit={cubit} event={EVENT} />);
+      expect(await screen.findByText('Aucun contact trouvé')).toBeOnTheScreen();
+      expect(contacts.calls).toEqual(calls);
+      await typeSearch('07 11');
+      expect(screen.getByText('Contact non enregistré')).toBeOnTheScreen();
+    },
+  );
 
   it('draws the first 150 contacts of a long address book and finds the others by search', async () => {
     testPlatform().contacts.list = Array.from({ length: 160 }, (_, i) => ({ name: `Ami ${String(i + 1).padStart(3, '0')}`, phoneNumbers: [`07 00 00 ${String(i).padStart(3, '0')}`] }));
