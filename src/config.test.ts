@@ -93,3 +93,34 @@ describe('the Firebase options of the phones', () => {
     expect(firebase.ios).toBeNull();
   });
 });
+
+describe('plain http to the computer on the local network', () => {
+  const LAN = {
+    EXPO_PUBLIC_API_BASE_URL: 'http://192.168.1.20:8787/api/',
+    EXPO_PUBLIC_CDN_BASE_URL: 'http://192.168.1.20:8787/cdn/',
+    EXPO_PUBLIC_DOCUMENT_DB_URL: 'ws://192.168.1.20:8787/docs',
+  };
+
+  it('is refused unless asked for, as for any host but this machine', () => {
+    expect(() => buildConfig(LAN, null, true)).toThrow(/EXPO_PUBLIC_API_BASE_URL: .* must use https/);
+  });
+
+  it.each(['10.0.2.2', '172.20.0.5', '192.168.1.20', 'studio.local'])('is allowed to %s in a development build that asks for it', (host) => {
+    const env = {
+      EXPO_PUBLIC_API_BASE_URL: `http://${host}:8787/api/`,
+      EXPO_PUBLIC_CDN_BASE_URL: `http://${host}:8787/cdn/`,
+      EXPO_PUBLIC_DOCUMENT_DB_URL: `ws://${host}:8787/docs`,
+      EXPO_PUBLIC_DEV_LAN_HTTP: 'true',
+    };
+    const settings = buildConfig(env, null, true);
+    expect([settings.apiBaseUrl, settings.documentDatabaseUrl]).toEqual([`http://${host}:8787/api/`, `ws://${host}:8787/docs`]);
+  });
+
+  it.each([
+    [{ ...LAN, EXPO_PUBLIC_DEV_LAN_HTTP: 'true' }, false, /EXPO_PUBLIC_DEV_LAN_HTTP: is for development builds only/],
+    [{ ...LAN, EXPO_PUBLIC_DEV_LAN_HTTP: 'yes' }, true, /EXPO_PUBLIC_DEV_LAN_HTTP: "yes" must be "true" or "false"/],
+    [{ ...LAN, EXPO_PUBLIC_API_BASE_URL: 'http://93.184.216.34/api/', EXPO_PUBLIC_DEV_LAN_HTTP: 'true' }, true, /EXPO_PUBLIC_API_BASE_URL: .* must use https/],
+  ])('still refuses %j (development build: %s)', (env, development, refusal) => {
+    expect(() => buildConfig(env, null, development)).toThrow(refusal);
+  });
+});

@@ -62,6 +62,7 @@ export function readEnvironment(): Record<string, string | undefined> {
     EXPO_PUBLIC_DOCUMENT_DB: process.env.EXPO_PUBLIC_DOCUMENT_DB,
     EXPO_PUBLIC_DOCUMENT_DB_URL: process.env.EXPO_PUBLIC_DOCUMENT_DB_URL,
     EXPO_PUBLIC_API_TIMEOUT_MS: process.env.EXPO_PUBLIC_API_TIMEOUT_MS,
+    EXPO_PUBLIC_DEV_LAN_HTTP: process.env.EXPO_PUBLIC_DEV_LAN_HTTP,
     EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY,
     EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID,
     EXPO_PUBLIC_FIREBASE_IOS_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_IOS_API_KEY,
@@ -89,15 +90,25 @@ export const DEFAULT_CONTACT_EMAIL = 'contact@tavolen.fr';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
-function isLoopback(host: string): boolean {
+/** A host on this machine (an emulator reaches the computer's through a forwarded port). */
+export function isLoopback(host: string): boolean {
   return LOOPBACK_HOSTS.has(host) || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
+
+/** A host of a home or office network: the computer running the backend, seen from a phone. */
+function isPrivateNetworkHost(host: string): boolean {
+  return /^(10\.\d+|172\.(1[6-9]|2\d|3[01])|192\.168)\.\d+\.\d+$/.test(host) || host.endsWith('.local');
+}
+
+/** Which hosts may be reached without TLS. */
+type PlainHosts = (host: string) => boolean;
 
 function address(
   env: Record<string, string | undefined>,
   name: string,
   fallback: string,
   opts: { trailingSlash?: boolean; httpsUnlessLoopback?: boolean; socket?: boolean },
+  plain: PlainHosts = isLoopback,
 ): string {
   const raw = env[name];
   const value = raw === undefined || raw === '' ? fallback : raw.trim();
@@ -113,8 +124,8 @@ function address(
   if (opts.socket) {
     // The token travels in the socket's first message: TLS, as for the API, unless on this machine.
     if (url.protocol !== 'wss:' && url.protocol !== 'ws:') throw new ConfigError(name, `"${value}" must be a wss:// address`);
-    if (url.protocol === 'ws:' && !isLoopback(url.hostname)) throw new ConfigError(name, `"${value}" must use wss (plain ws is allowed only for a loopback host)`);
-  } else if (opts.httpsUnlessLoopback && url.protocol !== 'https:' && !isLoopback(url.hostname)) {
+    if (url.protocol === 'ws:' && !plain(url.hostname)) throw new ConfigError(name, `"${value}" must use wss (plain ws is allowed only for a loopback host)`);
+  } else if (opts.httpsUnlessLoopback && url.protocol !== 'https:' && !plain(url.hostname)) {
     throw new ConfigError(name, `"${value}" must use https (plain http is allowed only for a loopback host)`);
   }
   if (opts.trailingSlash && !value.endsWith('/')) {
@@ -149,11 +160,32 @@ function firebaseOptions(env: Record<string, string | undefined>, prefix: 'ANDRO
   return options;
 }
 
+/**
+ * A development build run on a device reaches the backend on the developer's computer over the
+ * local network, where it has no certificate; release bundles refuse the setting.
+ */
+function plainHostsOf(env: Record<string, string | undefined>, developmentBundle: boolean): PlainHosts {
+  const raw = env.EXPO_PUBLIC_DEV_LAN_HTTP?.trim() ?? '';
+  if (raw === '' || raw === 'false') return isLoopback;
+  if (raw !== 'true') throw new ConfigError('EXPO_PUBLIC_DEV_LAN_HTTP', `"${raw}" must be "true" or "false"`);
+  if (!developmentBundle) throw new ConfigError('EXPO_PUBLIC_DEV_LAN_HTTP', 'is for development builds only');
+  return (host) => isLoopback(host) || isPrivateNetworkHost(host);
+}
+
+function isDevelopmentBundle(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
 /** Builds and validates the settings; throws a ConfigError naming the bad setting. */
-export function buildConfig(env: Record<string, string | undefined> = readEnvironment(), origin: string | null = servedFrom()): AppConfig {
+export function buildConfig(
+  env: Record<string, string | undefined> = readEnvironment(),
+  origin: string | null = servedFrom(),
+  developmentBundle: boolean = isDevelopmentBundle(),
+): AppConfig {
   const base = origin ?? 'http://127.0.0.1:8787';
-  const apiBaseUrl = address(env, 'EXPO_PUBLIC_API_BASE_URL', `${base}/api/`, { trailingSlash: true, httpsUnlessLoopback: true });
-  const cdnBaseUrl = address(env, 'EXPO_PUBLIC_CDN_BASE_URL', `${base}/cdn/`, { trailingSlash: true, httpsUnlessLoopback: true });
+  const plain = plainHostsOf(env, developmentBundle);
+  const apiBaseUrl = address(env, 'EXPO_PUBLIC_API_BASE_URL', `${base}/api/`, { trailingSlash: true, httpsUnlessLoopback: true }, plain);
+  const cdnBaseUrl = address(env, 'EXPO_PUBLIC_CDN_BASE_URL', `${base}/cdn/`, { trailingSlash: true, httpsUnlessLoopback: true }, plain);
   const websiteUrl = address(env, 'EXPO_PUBLIC_WEBSITE_URL', `${base}/site`, {}).replace(/\/$/, '');
   const agendaUrl = address(env, 'EXPO_PUBLIC_AGENDA_URL', `${base}/site`, {}).replace(/\/$/, '');
   const mapsUrl = address(env, 'EXPO_PUBLIC_MAPS_URL', 'https://www.google.com', {}).replace(/\/$/, '');
@@ -166,7 +198,7 @@ export function buildConfig(env: Record<string, string | undefined> = readEnviro
     throw new ConfigError('EXPO_PUBLIC_DOCUMENT_DB', `"${dbChoice}" must be "firestore" or "local"`);
   }
   const wsBase = base.replace(/^http/, 'ws');
-  const documentDatabaseUrl = address(env, 'EXPO_PUBLIC_DOCUMENT_DB_URL', `${wsBase}/docs`, { socket: true });
+  const documentDatabaseUrl = address(env, 'EXPO_PUBLIC_DOCUMENT_DB_URL', `${wsBase}/docs`, { socket: true }, plain);
   const rawTimeout = env.EXPO_PUBLIC_API_TIMEOUT_MS?.trim() || '30000';
   const requestTimeoutMs = Number(rawTimeout);
   if (!Number.isInteger(requestTimeoutMs) || requestTimeoutMs <= 0) {
