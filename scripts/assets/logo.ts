@@ -77,30 +77,29 @@ export function generateLogos(report: (path: string, bytes: number) => void): vo
     report('assets/icon.png', renderPng('assets/icon.png', svg(1024, 1024, body, defs)));
   }
 
-  // Android adaptive icon foreground: opaque gradient, glyph inside the 66 % safe zone, so any
-  // launcher mask shows a clean result.
-  {
-    const defs = linear('adaptive-fill', [brand.violet, '#B05AA6', brand.coral], 0, 0, 1, 1);
-    const body = `<rect width="1024" height="1024" fill="url(#adaptive-fill)"/>` + glyph(0, 0, 1024, brand.white, 0.44);
-    report('assets/adaptive-icon.png', renderPng('assets/adaptive-icon.png', svg(1024, 1024, body, defs)));
-  }
+  // Android adaptive icon foreground: the white glyph alone on transparency, inside the safe zone
+  // (the central 66 of the layer's 108 units, a circle) so that no launcher mask cuts it; the
+  // launcher draws it over the background colour named in app.config.ts. It doubles as the
+  // monochrome layer of Android's themed icons, which only reads its alpha.
+  report('assets/adaptive-icon.png', renderPng('assets/adaptive-icon.png', svg(1024, 1024, glyph(0, 0, 1024, brand.white, 0.56))));
 
-  // Splash: the stacked logo on the night background, full phone screen.
+  // Android notification icon: the system draws only its alpha, tinted; the glyph keeps the
+  // status bar icon's padding (20 of 24 units).
+  report('assets/notification-icon.png', renderPng('assets/notification-icon.png', svg(96, 96, glyph(0, 0, 96, brand.white, 0.84))));
+
+  // Launch picture: the stacked logo with its glow on transparency, drawn over the night colour
+  // named in app.config.ts. Android 12 and later show it in a circle of 2/3 of its icon area, so
+  // everything, the glow's tail included, stays inside the circle the square's sides touch.
   {
-    const w = 1242;
-    const h = 2688;
-    const t = tile('splash', w / 2 - 170, h / 2 - 290, 340);
-    const defs =
-      t.defs +
-      linear('splash-bg', [brand.night, brand.dusk], 0, 0, 0, 1) +
-      glow('splash-glow', brand.purple, 0.5) +
-      shadow('splash-shadow', 16, 26, 0.5);
+    const size = 1024;
+    const c = size / 2;
+    const t = tile('splash', c - 180, 250, 360);
+    const defs = t.defs + glow('splash-glow', brand.purple, 0.55) + shadow('splash-shadow', 14, 22, 0.5);
     const body =
-      `<rect width="${w}" height="${h}" fill="url(#splash-bg)"/>` +
-      `<ellipse cx="${w / 2}" cy="${h / 2 - 120}" rx="640" ry="640" fill="url(#splash-glow)"/>` +
+      `<circle cx="${c}" cy="${c}" r="${size * 0.46}" fill="url(#splash-glow)"/>` +
       `<g filter="url(#splash-shadow)">${t.body}</g>` +
-      wordmark(w / 2, h / 2 + 200, 132, 'middle');
-    report('assets/splash.png', renderPng('assets/splash.png', svg(w, h, body, defs)));
+      wordmark(c, 774, 150, 'middle');
+    report('assets/splash.png', renderPng('assets/splash.png', svg(size, size, body, defs)));
   }
 
   // Browser tab icon.
