@@ -7,6 +7,8 @@ export interface Settings {
   port: number;
   /** Address to listen on (loopback unless told otherwise). */
   host: string;
+  /** The server's public address (no trailing slash), offered by the appcast to the web app; null: the address it listens on. */
+  publicUrl: string | null;
   /** Version offered by the appcast; the app's own version means "no update". */
   appcastVersion: string;
   /** Marks the offered version as a critical (forced) update. */
@@ -101,6 +103,7 @@ export function defaultSettings(): Settings {
   return {
     port: 8787,
     host: '127.0.0.1',
+    publicUrl: null,
     appcastVersion: APP_VERSION,
     appcastCritical: false,
     lydiaWindowHours: 3,
@@ -193,6 +196,20 @@ export function settingsFromEnv(env: Environment = process.env): { settings: Set
   }
   const version = env.TAVOLEN_APPCAST_VERSION?.trim() || defaults.appcastVersion;
   if (!/^\d+(\.\d+){0,3}$/.test(version)) throw new SettingsError('TAVOLEN_APPCAST_VERSION', `"${version}" must be a version such as 3.1.10`);
+  const rawPublic = env.TAVOLEN_PUBLIC_URL?.trim() ?? '';
+  let publicUrl: string | null = null;
+  if (rawPublic !== '') {
+    let parsed: URL | null = null;
+    try {
+      parsed = new URL(rawPublic);
+    } catch {
+      parsed = null;
+    }
+    if (!parsed || !['http:', 'https:'].includes(parsed.protocol) || parsed.search || parsed.hash) {
+      throw new SettingsError('TAVOLEN_PUBLIC_URL', `"${rawPublic}" must be an http or https address such as https://tavolen.fr`);
+    }
+    publicUrl = `${parsed.origin}${parsed.pathname}`.replace(/\/+$/, '');
+  }
   const rawTrust = env.TAVOLEN_TRUST_PROXY ?? '';
   const trustProxy = parseTrustProxy(rawTrust);
   if (trustProxy === null) throw new SettingsError('TAVOLEN_TRUST_PROXY', `"${rawTrust}" must be true, false, a number of proxies or their addresses (10.0.0.1, 10.0.0.0/8, …)`);
@@ -203,6 +220,7 @@ export function settingsFromEnv(env: Environment = process.env): { settings: Set
   const settings: Settings = {
     port,
     host: env.TAVOLEN_HOST?.trim() || defaults.host,
+    publicUrl,
     appcastVersion: version,
     appcastCritical: flag(env, 'TAVOLEN_APPCAST_CRITICAL', defaults.appcastCritical),
     lydiaWindowHours: positiveNumber(env, 'TAVOLEN_LYDIA_WINDOW_HOURS', defaults.lydiaWindowHours),
