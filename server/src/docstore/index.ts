@@ -113,6 +113,8 @@ export interface DocumentStoreOptions {
   signInTimeoutMs?: number;
   /** Connections from one address not signed in yet. */
   waitingPerAddress?: number;
+  /** Connections not signed in yet, all addresses together. */
+  maxWaiting?: number;
 }
 
 /** A connection not signed in yet, from its upgrade to its sign-in or its end. */
@@ -277,7 +279,7 @@ export function createDocumentStore(options: DocumentStoreOptions): DocumentStor
         return;
       }
       if (found === null) {
-        if (waiting.size >= MAX_WAITING_CONNECTIONS) makeRoom();
+        if (waiting.size >= (options.maxWaiting ?? MAX_WAITING_CONNECTIONS)) makeRoom();
         waiting.set(socket, { address, socket, session: null });
         waitingByAddress.set(address, (waitingByAddress.get(address) ?? 0) + 1);
         socket.once('close', () => stopWaiting(socket));
