@@ -5,11 +5,14 @@ import type { AddressInfo } from 'node:net';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { SignInGuard } from './auth/signInGuard';
 import { bearerToken, Sessions } from './auth/tokens';
 import { MAX_PICTURE_BYTES, registerCdnRoutes } from './cdn/pictures';
 import type { AppContext } from './context';
 import { createDocumentStore, type DocumentStore } from './docstore';
 import { envelope, HttpError } from './http/envelope';
+import { addressGroup, clientAddress, trustFunction } from './http/address';
+import { clientErrorHandler, cutSlowBodies, limitConnectionsPerAddress, MALFORMED_REQUEST } from './http/connections';
 import { registerThrottles, TooManyRequests } from './http/throttle';
 import { purgeDeletedAccounts, registerAccountRoutes } from './routes/accounts';
 import { registerEventRoutes } from './routes/events';
@@ -56,7 +59,7 @@ declare module 'fastify' {
 
 export const UNAUTHORIZED = 'Authentification requise : jeton absent, inconnu ou invalide.';
 
-const SECRET_QUERY_KEYS = /^(token|access_token|password|clientsecret|client_secret|secret)$/i;
+const SECRET_QUERY_KEYS = /^(token|access_token|password|clientsecret|client_secret|secret|code)$/i;
 
 /** The address as it goes to the log: values of credential-like query keys are hidden. */
 export function loggedUrl(url: string): string {
@@ -126,7 +129,6 @@ function registerApi(app: FastifyInstance, ctx: AppContext) {
         if (!session) return done(new HttpError(401, UNAUTHORIZED));
         request.userId = session.userId;
         request.tokenHash = session.tokenHash;
-        reply.header('X-Content-Type-Options', 'nosniff');
         done();
       });
       registerAccountRoutes(api, ctx);
@@ -154,6 +156,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
   const now = () => Date.now();
   const sessions = new Sessions(db, { idleDays: settings.sessionIdleDays, maxDays: settings.sessionMaxDays }, now);
   const firstName = db.prepare('SELECT firstname FROM users WHERE id = ?').pluck();
+  const trusted = trustFunction(settings.trustProxy);
   const docs = createDocumentStore({
     db,
     authenticate: (token) => {
@@ -161,14 +164,35 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
       return session ? { userId: session.userId, sessionId: session.tokenHash } : null;
     },
     firstName: (userId) => (firstName.get(userId) as string | undefined) ?? null,
+    addressOf: (request) => addressGroup(clientAddress(request, trusted)),
+    signInTimeoutMs: settings.docsSignInTimeoutMs,
+    waitingPerAddress: settings.docsWaitingPerAddress,
   });
 
   const app = Fastify({
     logger: loggerOptions(settings, options.logStream),
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    trustProxy: trusted,
+    // Every stage of a request has a time limit, and a kept-alive connection serves a bounded run.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    maxRequestsPerSocket: settings.requestsPerConnection,
+    clientErrorHandler,
+    // A path Fastify cannot read (bad percent-encoding, …) gets the envelope like any refusal.
+    frameworkErrors: (error, request, reply) => {
+      request.log.info({ code: error.code }, 'request refused');
+      void (reply as FastifyReply).code(400).header('X-Content-Type-Options', 'nosniff').send(envelope(false, null, MALFORMED_REQUEST));
+    },
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // How often Node looks for requests past their time (its default, 30 s, would let them run over).
+      connectionsCheckingInterval: Math.max(100, Math.min(2000, settings.headersTimeoutMs / 2)),
+    },
   });
-  const ctx: AppContext = { db, docs, sessions, settings, dataDir: options.dataDir, now, throttles: await registerThrottles(app, settings) };
+  limitConnectionsPerAddress(app.server, settings, trusted);
+  const signInGuard = new SignInGuard(settings.throttles.signInFailures, settings.knownAddressDays, now);
+  const ctx: AppContext = { db, docs, sessions, settings, dataDir: options.dataDir, now, throttles: await registerThrottles(app, settings), signInGuard };
   let maintenance: NodeJS.Timeout | null = null;
   const handle: TavolenHandle = {
     db,
@@ -205,6 +229,12 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
     app.decorateRequest('userId', '');
     app.decorateRequest('tokenHash', '');
     app.setErrorHandler(handleError);
+    cutSlowBodies(app, settings);
+    // No answer, whatever its type or status, is to be sniffed into another type.
+    app.addHook('onRequest', (_request, reply, done) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      done();
+    });
     app.addHook('onRequest', (request, reply, done) => {
       const origin = request.headers.origin;
       if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) {

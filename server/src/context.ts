@@ -1,4 +1,5 @@
 // What every route module is given: the database, the document store and the settings.
+import type { SignInGuard } from './auth/signInGuard';
 import type { Sessions } from './auth/tokens';
 import type { DocumentStore } from './docstore';
 import type { Throttles } from './http/throttle';
@@ -11,6 +12,7 @@ export interface AppContext {
   sessions: Sessions;
   settings: Settings;
   throttles: Throttles;
+  signInGuard: SignInGuard;
   dataDir: string;
   /** The current time in ms; every rule that depends on time reads it here. */
   now(): number;

@@ -1,11 +1,14 @@
 // The backend's settings: environment variables with defaults (listed in server/README.md).
 import path from 'node:path';
+import { parseTrustProxy, type TrustProxy } from './http/address';
 
 export interface Settings {
   /** Port to listen on; 0 picks a free one. */
   port: number;
   /** Address to listen on (loopback unless told otherwise). */
   host: string;
+  /** The server's public address (no trailing slash), offered by the appcast to the web app; null: the address it listens on. */
+  publicUrl: string | null;
   /** Version offered by the appcast; the app's own version means "no update". */
   appcastVersion: string;
   /** Marks the offered version as a critical (forced) update. */
@@ -35,10 +38,42 @@ export interface Settings {
   sessionIdleDays: number;
   /** A session ends this many days after the sign-in, used or not. */
   sessionMaxDays: number;
+  /**
+   * Which peers may tell the client's address (X-Forwarded-For): false (none, the default), true
+   * (any), a number of proxies in front, or their addresses and networks. Every per-address limit
+   * counts the address found this way.
+   */
+  trustProxy: TrustProxy;
+  /** Time to receive a whole request, headers and body (ms). */
+  requestTimeoutMs: number;
+  /** Time to receive a request's headers (ms). */
+  headersTimeoutMs: number;
+  /** A connection silent this long is closed (ms). */
+  idleTimeoutMs: number;
+  /** An idle kept-alive connection waits this long for its next request (ms). */
+  keepAliveTimeoutMs: number;
+  /** Requests one kept-alive connection may carry before it is closed. */
+  requestsPerConnection: number;
+  /** A body arriving slower than this (bytes per second, over `slowBodyWindowMs`) is cut off. */
+  minBodyBytesPerSecond: number;
+  slowBodyWindowMs: number;
+  /** Connections open at once from one address (IPv6: one /64); not counted for trusted proxies. */
+  connectionsPerAddress: number;
+  /** Time a live-store connection has to sign in (ms). */
+  docsSignInTimeoutMs: number;
+  /** Live-store connections from one address not signed in yet. */
+  docsWaitingPerAddress: number;
+  /** Days an address from which an account signed in stays known to it (see signInFailures). */
+  knownAddressDays: number;
   /** Attempts allowed per window before 429 (see Throttle). */
   throttles: {
-    /** Sign-ins to one e-mail address. */
+    /** Sign-ins to one e-mail address from one network address. */
     signInEmail: Throttle;
+    /**
+     * Failed sign-ins to one e-mail address from all addresses. Past it, only the addresses the
+     * account signed in from before may try that e-mail until the window ends.
+     */
+    signInFailures: Throttle;
     /** Sign-ins from one network address, whatever the e-mail. */
     signInAddress: Throttle;
     /** Sign-ups per network address. */
@@ -68,6 +103,7 @@ export function defaultSettings(): Settings {
   return {
     port: 8787,
     host: '127.0.0.1',
+    publicUrl: null,
     appcastVersion: APP_VERSION,
     appcastCritical: false,
     lydiaWindowHours: 3,
@@ -80,8 +116,21 @@ export function defaultSettings(): Settings {
     maxHeldPlacesPerEvent: 10,
     sessionIdleDays: 30,
     sessionMaxDays: 365,
+    trustProxy: false,
+    requestTimeoutMs: 300_000,
+    headersTimeoutMs: 15_000,
+    idleTimeoutMs: 30_000,
+    keepAliveTimeoutMs: 5_000,
+    requestsPerConnection: 1000,
+    minBodyBytesPerSecond: 1024,
+    slowBodyWindowMs: 5_000,
+    connectionsPerAddress: 256,
+    docsSignInTimeoutMs: 5_000,
+    docsWaitingPerAddress: 20,
+    knownAddressDays: 30,
     throttles: {
       signInEmail: { max: 10, windowMs: MINUTE_MS },
+      signInFailures: { max: 20, windowMs: 15 * MINUTE_MS },
       signInAddress: { max: 10, windowMs: MINUTE_MS },
       signUp: { max: 10, windowMs: 60 * MINUTE_MS },
       networkCode: { max: 20, windowMs: MINUTE_MS },
@@ -147,9 +196,31 @@ export function settingsFromEnv(env: Environment = process.env): { settings: Set
   }
   const version = env.TAVOLEN_APPCAST_VERSION?.trim() || defaults.appcastVersion;
   if (!/^\d+(\.\d+){0,3}$/.test(version)) throw new SettingsError('TAVOLEN_APPCAST_VERSION', `"${version}" must be a version such as 3.1.10`);
+  const rawPublic = env.TAVOLEN_PUBLIC_URL?.trim() ?? '';
+  let publicUrl: string | null = null;
+  if (rawPublic !== '') {
+    let parsed: URL | null = null;
+    try {
+      parsed = new URL(rawPublic);
+    } catch {
+      parsed = null;
+    }
+    if (!parsed || !['http:', 'https:'].includes(parsed.protocol) || parsed.search || parsed.hash) {
+      throw new SettingsError('TAVOLEN_PUBLIC_URL', `"${rawPublic}" must be an http or https address such as https://tavolen.fr`);
+    }
+    publicUrl = `${parsed.origin}${parsed.pathname}`.replace(/\/+$/, '');
+  }
+  const rawTrust = env.TAVOLEN_TRUST_PROXY ?? '';
+  const trustProxy = parseTrustProxy(rawTrust);
+  if (trustProxy === null) throw new SettingsError('TAVOLEN_TRUST_PROXY', `"${rawTrust}" must be true, false, a number of proxies or their addresses (10.0.0.1, 10.0.0.0/8, …)`);
+  const seconds = (name: string, fallbackMs: number) => positiveNumber(env, name, fallbackMs / 1000) * 1000;
+  const headersTimeoutMs = seconds('TAVOLEN_HEADERS_TIMEOUT_SECONDS', defaults.headersTimeoutMs);
+  const requestTimeoutMs = seconds('TAVOLEN_REQUEST_TIMEOUT_SECONDS', defaults.requestTimeoutMs);
+  if (headersTimeoutMs > requestTimeoutMs) throw new SettingsError('TAVOLEN_HEADERS_TIMEOUT_SECONDS', 'must not be longer than TAVOLEN_REQUEST_TIMEOUT_SECONDS');
   const settings: Settings = {
     port,
     host: env.TAVOLEN_HOST?.trim() || defaults.host,
+    publicUrl,
     appcastVersion: version,
     appcastCritical: flag(env, 'TAVOLEN_APPCAST_CRITICAL', defaults.appcastCritical),
     lydiaWindowHours: positiveNumber(env, 'TAVOLEN_LYDIA_WINDOW_HOURS', defaults.lydiaWindowHours),
@@ -163,8 +234,24 @@ export function settingsFromEnv(env: Environment = process.env): { settings: Set
     maxHeldPlacesPerEvent: positiveInteger(env, 'TAVOLEN_MAX_HELD_PLACES', defaults.maxHeldPlacesPerEvent),
     sessionIdleDays: positiveNumber(env, 'TAVOLEN_SESSION_IDLE_DAYS', defaults.sessionIdleDays),
     sessionMaxDays: positiveNumber(env, 'TAVOLEN_SESSION_MAX_DAYS', defaults.sessionMaxDays),
+    trustProxy,
+    requestTimeoutMs,
+    headersTimeoutMs,
+    idleTimeoutMs: seconds('TAVOLEN_IDLE_TIMEOUT_SECONDS', defaults.idleTimeoutMs),
+    keepAliveTimeoutMs: seconds('TAVOLEN_KEEP_ALIVE_SECONDS', defaults.keepAliveTimeoutMs),
+    requestsPerConnection: positiveInteger(env, 'TAVOLEN_REQUESTS_PER_CONNECTION', defaults.requestsPerConnection),
+    minBodyBytesPerSecond: positiveNumber(env, 'TAVOLEN_MIN_BODY_BYTES_PER_SECOND', defaults.minBodyBytesPerSecond),
+    slowBodyWindowMs: defaults.slowBodyWindowMs,
+    connectionsPerAddress: positiveInteger(env, 'TAVOLEN_CONNECTIONS_PER_ADDRESS', defaults.connectionsPerAddress),
+    docsSignInTimeoutMs: seconds('TAVOLEN_DOCS_SIGN_IN_SECONDS', defaults.docsSignInTimeoutMs),
+    docsWaitingPerAddress: positiveInteger(env, 'TAVOLEN_DOCS_WAITING_PER_ADDRESS', defaults.docsWaitingPerAddress),
+    knownAddressDays: positiveNumber(env, 'TAVOLEN_KNOWN_ADDRESS_DAYS', defaults.knownAddressDays),
     throttles: {
       signInEmail: { ...defaults.throttles.signInEmail, max: positiveInteger(env, 'TAVOLEN_SIGN_INS_PER_MINUTE', defaults.throttles.signInEmail.max) },
+      signInFailures: {
+        ...defaults.throttles.signInFailures,
+        max: positiveInteger(env, 'TAVOLEN_FAILED_SIGN_INS_PER_QUARTER_HOUR', defaults.throttles.signInFailures.max),
+      },
       signInAddress: {
         ...defaults.throttles.signInAddress,
         max: positiveInteger(env, 'TAVOLEN_SIGN_INS_PER_ADDRESS_PER_MINUTE', defaults.throttles.signInAddress.max),

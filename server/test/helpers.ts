@@ -33,6 +33,7 @@ let counter = 0;
  */
 const ROOMY_THROTTLES: Settings['throttles'] = {
   signInEmail: { max: 10_000, windowMs: 60_000 },
+  signInFailures: { max: 10_000, windowMs: 60_000 },
   signInAddress: { max: 10_000, windowMs: 60_000 },
   signUp: { max: 10_000, windowMs: 60_000 },
   networkCode: { max: 10_000, windowMs: 60_000 },

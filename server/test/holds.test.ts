@@ -118,13 +118,15 @@ describe('Idempotency-Key', () => {
   });
   after(() => server.close());
 
-  it('answers a retried card order with the same order, confirmable once with either secret', async () => {
+  it('answers a retried card order with the same order and the same secret, storing none more, confirmable once', async () => {
+    const secrets = () => (server.app.tavolen.db.prepare('SELECT COUNT(*) AS n FROM payment_secrets').get() as { n: number }).n;
     const first = await order(cardOrder(event, 2), 'appui-1');
+    const stored = secrets();
     const again = await order(cardOrder(event, 2), 'appui-1');
     assert.deepEqual([first.status, again.status], [201, 201]);
     const [secret, retried] = [first.body.result as string, again.body.result as string];
-    assert.notEqual(secret, retried, 'a fresh secret');
-    assert.equal(secret.split('_secret_')[0], retried.split('_secret_')[0], 'for the same payment');
+    assert.equal(retried, secret, 'the same secret');
+    assert.equal(secrets(), stored, 'no new secret stored');
     assert.equal(heldByDemo(), 2, 'one order, not two');
 
     const paid = await server.api('POST', 'payments/confirm', { token: demo.token, body: { clientSecret: retried, card } });

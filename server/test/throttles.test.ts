@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEMO_EMAIL, DEMO_PASSWORD, PRIVATE_NETWORK_CODE } from '../seed';
+import { addressGroup } from '../src/http/address';
 import { settingsFromEnv } from '../src/settings';
 import { camille, startServer, type Answer } from './helpers';
 
@@ -16,7 +17,10 @@ function assertThrottled(answer: Answer): void {
 }
 
 describe('throttles', () => {
-  it('default to 10 sign-ins a minute per e-mail and per address, 10 sign-ups an hour and 20 agenda codes a minute, each a setting', () => {
+  it('default to 10 sign-ins a minute per e-mail and address and per address, 20 failures a quarter-hour per e-mail, 10 sign-ups an hour and 20 agenda codes a minute, each a setting', () => {
+    const defaults = settingsFromEnv({}).settings.throttles.signInFailures;
+    assert.deepEqual(defaults, { max: 20, windowMs: 900_000 });
+    assert.equal(settingsFromEnv({ TAVOLEN_FAILED_SIGN_INS_PER_QUARTER_HOUR: '50' }).settings.throttles.signInFailures.max, 50);
     const { throttles } = settingsFromEnv({}).settings;
     assert.deepEqual(
       [throttles.signInEmail, throttles.signInAddress, throttles.signUp, throttles.networkCode],
@@ -65,6 +69,90 @@ describe('throttles', () => {
     } finally {
       await server.close();
     }
+  });
+
+  it('reads TAVOLEN_TRUST_PROXY as false, true, a number of proxies or their addresses, and refuses anything else', () => {
+    const cases: [string | undefined, unknown][] = [
+      [undefined, false],
+      ['false', false],
+      ['true', true],
+      ['2', 2],
+      ['10.0.0.0/8, 192.168.1.4,::1, fd00::/8', ['10.0.0.0/8', '192.168.1.4', '::1', 'fd00::/8']],
+    ];
+    for (const [raw, expected] of cases) assert.deepEqual(settingsFromEnv({ TAVOLEN_TRUST_PROXY: raw }).settings.trustProxy, expected, String(raw));
+    for (const raw of ['banane', '10.0.0.0/33', '10.0.0.1/8/2']) assert.throws(() => settingsFromEnv({ TAVOLEN_TRUST_PROXY: raw }), /TAVOLEN_TRUST_PROXY/, raw);
+  });
+
+  it('groups IPv6 addresses by their /64 and IPv4 ones (mapped too) alone', () => {
+    const cases: [string, string][] = [
+      ['203.0.113.7', '203.0.113.7'],
+      ['::ffff:203.0.113.7', '203.0.113.7'],
+      ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
+      ['2001:0db8:0001:0002:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+      ['2001:db8::5', '2001:db8:0:0::/64'],
+      ['2001:db8:1:3::1', '2001:db8:1:3::/64'],
+    ];
+    for (const [address, group] of cases) assert.equal(addressGroup(address), group, address);
+  });
+
+  describe('behind a trusted proxy', () => {
+    const from = (address: string) => ({ 'X-Forwarded-For': address });
+    const login = (server: Awaited<ReturnType<typeof startServer>>, address: string, email: string, password: string) =>
+      server.api('POST', 'auth/login', { body: { email, password }, headers: from(address) });
+
+    it('counts sign-ins per e-mail and address: a guesser elsewhere does not keep the owner out', async () => {
+      const server = await startServer({ settings: { trustProxy: true, throttles: { signInEmail: tight } } });
+      try {
+        for (let i = 0; i < 3; i += 1) assert.equal((await login(server, '198.51.100.1', DEMO_EMAIL, 'pas-le-bon')).status, 401);
+        assertThrottled(await login(server, '198.51.100.1', DEMO_EMAIL, DEMO_PASSWORD));
+        assert.equal((await login(server, '198.51.100.2', DEMO_EMAIL, DEMO_PASSWORD)).status, 200, 'the owner from another address');
+        assert.equal((await login(server, '198.51.100.1', camille.email, camille.password)).status, 200, 'another e-mail from the guesser\'s address');
+      } finally {
+        await server.close();
+      }
+    });
+
+    it('counts one IPv6 /64 as one address, and ignores X-Forwarded-For unless the proxy is trusted', async () => {
+      const cases: { name: string; trustProxy: boolean; addresses: string[]; last: number }[] = [
+        { name: 'three addresses of one /64', trustProxy: true, addresses: ['2001:db8:1:2::1', '2001:db8:1:2::2', '2001:db8:1:2:abcd::3'], last: 429 },
+        { name: 'another /64 after two of the first', trustProxy: true, addresses: ['2001:db8:1:2::1', '2001:db8:1:2::2', '2001:db8:1:3::1'], last: 401 },
+        { name: 'forwarded addresses from an untrusted peer', trustProxy: false, addresses: ['198.51.100.1', '198.51.100.2', '198.51.100.3'], last: 429 },
+      ];
+      for (const { name, trustProxy, addresses, last } of cases) {
+        const server = await startServer({ settings: { trustProxy, throttles: { signInAddress: { max: 2, windowMs: 60_000 } } } });
+        try {
+          const answers = [];
+          for (const [i, address] of addresses.entries()) answers.push((await login(server, address, `personne${i}@exemple.fr`, 'x')).status);
+          assert.deepEqual(answers, [401, 401, last], name);
+        } finally {
+          await server.close();
+        }
+      }
+    });
+
+    it('after many failures to one e-mail from everywhere, takes tries only from the owner\'s known addresses until the window ends', async () => {
+      const server = await startServer({ settings: { trustProxy: true, throttles: { signInFailures: { max: 3, windowMs: WINDOW_MS * 2 } } } });
+      try {
+        assert.equal((await login(server, '192.0.2.10', DEMO_EMAIL, DEMO_PASSWORD)).status, 200, 'the owner signs in from home');
+        for (const address of ['198.51.100.1', '198.51.100.2', '198.51.100.3']) assert.equal((await login(server, address, DEMO_EMAIL, 'pas-le-bon')).status, 401);
+        const cases: [string, string, string, number][] = [
+          ['a guesser from a fourth address', '198.51.100.4', 'pas-le-bon', 429],
+          ['the right password from an unknown address', '198.51.100.5', DEMO_PASSWORD, 429],
+          ['the owner from home', '192.0.2.10', DEMO_PASSWORD, 200],
+          ['a wrong password from home', '192.0.2.10', 'pas-le-bon', 401],
+        ];
+        for (const [name, address, password, status] of cases) {
+          const answer = await login(server, address, DEMO_EMAIL, password);
+          if (status === 429) assertThrottled(answer);
+          else assert.equal(answer.status, status, name);
+        }
+        assert.equal((await login(server, '198.51.100.5', camille.email, camille.password)).status, 200, 'another e-mail is not held back');
+        await wait(WINDOW_MS * 2 + 100);
+        assert.equal((await login(server, '198.51.100.5', DEMO_EMAIL, DEMO_PASSWORD)).status, 200, 'after the window');
+      } finally {
+        await server.close();
+      }
+    });
   });
 
   it('limits sign-ups per address', async () => {

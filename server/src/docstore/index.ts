@@ -7,8 +7,13 @@
 //   `Authorization: Bearer` header (a bad one is refused with HTTP 401), or as the first message
 //     {"type":"auth","id":1,"token":"…"}                    → {"type":"result","id":1,"result":null}
 //   Without a valid token every request is refused with the code "unauthenticated"; a bad auth
-//   message, no sign-in within 10 s, a token that stops being valid (checked again every few
-//   seconds), a sign-out or the account's deletion closes the connection with code 4401.
+//   message, a token that stops being valid (checked again every few seconds), a sign-out or the
+//   account's deletion closes the connection with code 4401. A connection has a few seconds
+//   (TAVOLEN_DOCS_SIGN_IN_SECONDS, 5) to sign in, else it is closed with code 4408 (the app opens
+//   another). Connections not signed in yet are counted per address (IPv6: per /64): past
+//   TAVOLEN_DOCS_WAITING_PER_ADDRESS the upgrade is refused with HTTP 429; when all of them
+//   together fill their pool, the one waiting longest is closed (4408) to make room, so that
+//   connections that sign in at once, as the app's do, always get in.
 //   An account has at most MAX_CONNECTIONS_PER_USER connections open: past it the upgrade is
 //   refused with HTTP 429, or the auth message with "resource-exhausted" and close code 4429.
 //   Requests:
@@ -46,11 +51,12 @@
 // Who may read and write what: see rules.ts.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { addressGroup } from '../http/address';
 import type { Database } from 'better-sqlite3';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { generateId, StoreCore } from './core';
 import { chatDisplayName } from './rules';
-import { Session, type Authenticate } from './session';
+import { AUTH_TIMEOUT_MS, Session, type Authenticate } from './session';
 import { DocumentTable } from './table';
 import { timestampFromDate, type StoredData } from './values';
 
@@ -75,8 +81,10 @@ const HEARTBEAT_MS = 30_000;
 const MAX_MESSAGE_BYTES = 64 * 1024;
 /** Connections one account may keep open at once (phones, tabs). */
 export const MAX_CONNECTIONS_PER_USER = 10;
-/** Connections not signed in yet (each has 10 s to do so), all users together. */
+/** Connections not signed in yet (each has a few seconds to do so), all addresses together. */
 const MAX_WAITING_CONNECTIONS = 1000;
+/** Not signed in yet from one address, by default. */
+const WAITING_PER_ADDRESS = 20;
 const MAX_CONNECTIONS = 20_000;
 
 function bearerToken(request: IncomingMessage): string | null {
@@ -99,6 +107,21 @@ export interface DocumentStoreOptions {
   firstName?: (userId: string) => string | null;
   /** The clock of the times the server writes (ms). */
   clock?: () => number;
+  /** The client's address of an upgrade request, grouped as the per-address limits count it. */
+  addressOf?: (request: IncomingMessage) => string;
+  /** Time a connection has to sign in (ms). */
+  signInTimeoutMs?: number;
+  /** Connections from one address not signed in yet. */
+  waitingPerAddress?: number;
+  /** Connections not signed in yet, all addresses together. */
+  maxWaiting?: number;
+}
+
+/** A connection not signed in yet, from its upgrade to its sign-in or its end. */
+interface Waiting {
+  address: string;
+  socket: Duplex;
+  session: Session | null;
 }
 
 export function createDocumentStore(options: DocumentStoreOptions): DocumentStore {
@@ -147,7 +170,27 @@ export function createDocumentStore(options: DocumentStoreOptions): DocumentStor
     if (own?.size === 0) byUser.delete(session.userId);
   }
   let signedInCount = 0;
-  const waiting = () => sessions.size - signedInCount;
+  // Oldest first (insertion order), so that the one waiting longest makes room when the pool is full.
+  const waiting = new Map<Duplex, Waiting>();
+  const waitingByAddress = new Map<string, number>();
+  const waitingPerAddress = options.waitingPerAddress ?? WAITING_PER_ADDRESS;
+  const addressOf = options.addressOf ?? ((request: IncomingMessage) => addressGroup(request.socket.remoteAddress ?? ''));
+  function stopWaiting(socket: Duplex): void {
+    const entry = waiting.get(socket);
+    if (!entry) return;
+    waiting.delete(socket);
+    const left = (waitingByAddress.get(entry.address) ?? 1) - 1;
+    if (left <= 0) waitingByAddress.delete(entry.address);
+    else waitingByAddress.set(entry.address, left);
+  }
+  /** Closes the connection waiting longest for its sign-in. */
+  function makeRoom(): void {
+    const oldest = waiting.values().next().value as Waiting | undefined;
+    if (!oldest) return;
+    stopWaiting(oldest.socket);
+    if (oldest.session) oldest.session.giveUp('Too many connections are waiting to sign in: sign in at once.');
+    else oldest.socket.destroy();
+  }
 
   const heartbeat = setInterval(() => {
     for (const [socket, session] of sessions) {
@@ -225,21 +268,44 @@ export function createDocumentStore(options: DocumentStoreOptions): DocumentStor
       const token = bearerToken(request);
       const found = token === null ? null : authenticate(token);
       if (token !== null && found === null) {
-        socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nX-Content-Type-Options: nosniff\r\nContent-Length: 0\r\n\r\n');
         return;
       }
-      const crowded = found === null ? waiting() >= MAX_WAITING_CONNECTIONS : !mayConnect(found.userId);
-      if (crowded || sessions.size >= MAX_CONNECTIONS) {
-        socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      // Signed-in connections have their own budget: the ones still waiting never take it.
+      const address = found === null ? addressOf(request) : '';
+      const crowded = found === null ? (waitingByAddress.get(address) ?? 0) >= waitingPerAddress : !mayConnect(found.userId) || signedInCount >= MAX_CONNECTIONS;
+      if (crowded) {
+        socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nX-Content-Type-Options: nosniff\r\nContent-Length: 0\r\n\r\n');
         return;
+      }
+      if (found === null) {
+        if (waiting.size >= (options.maxWaiting ?? MAX_WAITING_CONNECTIONS)) makeRoom();
+        waiting.set(socket, { address, socket, session: null });
+        waitingByAddress.set(address, (waitingByAddress.get(address) ?? 0) + 1);
+        socket.once('close', () => stopWaiting(socket));
       }
       wss.handleUpgrade(request, socket, head, (ws) => {
         if (closed) {
           ws.terminate();
           return;
         }
-        const session = new Session(ws, core, options.authenticate, displayName, mayConnect, token !== null && found !== null ? { token, ...found } : null, signedIn);
+        const onSignIn = (session: Session) => {
+          stopWaiting(socket);
+          signedIn(session);
+        };
+        const session = new Session(
+          ws,
+          core,
+          options.authenticate,
+          displayName,
+          mayConnect,
+          token !== null && found !== null ? { token, ...found } : null,
+          onSignIn,
+          options.signInTimeoutMs ?? AUTH_TIMEOUT_MS,
+        );
         sessions.set(ws, session);
+        const entry = waiting.get(socket);
+        if (entry) entry.session = session;
         // The session may have signed in within its constructor, before it was known here.
         signedIn(session);
         ws.on('close', () => forget(ws));

@@ -10,12 +10,14 @@ export type Authenticate = (token: string) => { userId: string; sessionId?: stri
 
 /** Close code of a connection without a valid token. */
 export const CLOSE_UNAUTHENTICATED = 4401;
+/** Close code of a connection that did not sign in in time (or made room for a newer one): the app opens another. */
+export const CLOSE_SIGN_IN_TIMEOUT = 4408;
 /** Close code of a connection past the account's limit of open connections. */
 export const CLOSE_TOO_MANY = 4429;
 const CLOSING_BRACE = Buffer.from('}');
 /** Live reads one connection may run at once. */
 export const MAX_WATCHES = 50;
-const AUTH_TIMEOUT_MS = 10_000;
+export const AUTH_TIMEOUT_MS = 5_000;
 /** A token is checked again at most this often, so that a signed-out token stops working. */
 const RECHECK_MS = 5_000;
 /** A client that leaves this much unread on its connection is cut off rather than buffered for. */
@@ -49,9 +51,10 @@ export class Session {
     private readonly mayConnect: (userId: string) => boolean,
     signedIn: { token: string; userId: string; sessionId: string | null } | null,
     private readonly onSignIn: (session: Session) => void,
+    signInTimeoutMs = AUTH_TIMEOUT_MS,
   ) {
     if (signedIn) this.signIn(signedIn.token, signedIn.userId, signedIn.sessionId);
-    else this.authTimer = setTimeout(() => this.refuse('No token was given.'), AUTH_TIMEOUT_MS);
+    else this.authTimer = setTimeout(() => this.giveUp('No token was given in time.'), signInTimeoutMs);
     socket.on('message', (raw, isBinary) => this.receive(raw, isBinary));
     socket.on('close', () => this.dispose());
     socket.on('error', () => this.dispose());
@@ -122,6 +125,13 @@ export class Session {
     this.sendError(null, new StoreError('unauthenticated', message));
     this.socket.close(CLOSE_UNAUTHENTICATED, 'unauthenticated');
     this.dispose();
+  }
+
+  /** Closes a connection that has not signed in (too late, or making room for newer ones). */
+  giveUp(message: string): void {
+    if (this.closed || this.userId !== null) return;
+    this.sendError(null, new StoreError('unauthenticated', message));
+    this.close(CLOSE_SIGN_IN_TIMEOUT, 'sign-in timed out');
   }
 
   private receive(raw: RawData, isBinary: boolean): void {

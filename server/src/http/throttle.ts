@@ -4,7 +4,13 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Settings, Throttle } from '../settings';
+import { addressGroup } from './address';
 import { HttpError } from './envelope';
+
+/** The key of the request's address in the per-address limits (an IPv6 address by its /64). */
+export function addressKey(request: FastifyRequest): string {
+  return addressGroup(request.ip);
+}
 
 export class TooManyRequests extends HttpError {
   constructor(readonly retryAfterSeconds: number) {

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { dummyHash, hashPassword, verifyPassword } from '../auth/passwords';
 import type { AppContext } from '../context';
 import { conflict, forbidden, HttpError, notFound, sendOk } from '../http/envelope';
+import { addressKey, TooManyRequests } from '../http/throttle';
 import { jsonObject, nullableText, text } from '../http/validate';
 import { findUser, normalizeEmail, userJson, type UserRow } from '../records/users';
 import { sql } from '../store/statements';
@@ -24,7 +25,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   const { db } = ctx;
 
   app.post('/auth/register', { config: { public: true } }, async (request, reply) => {
-    await ctx.throttles.signUpByAddress(request, request.ip);
+    await ctx.throttles.signUpByAddress(request, addressKey(request));
     const body = jsonObject(request.body);
     const firstname = text(body, 'firstname', { trim: true, min: 1, max: 100 });
     const lastname = text(body, 'lastname', { trim: true, min: 1, max: 100 });
@@ -64,15 +65,23 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   });
 
   app.post('/auth/login', { config: { public: true } }, async (request, reply) => {
-    await ctx.throttles.signInByAddress(request, request.ip);
+    const address = addressKey(request);
+    await ctx.throttles.signInByAddress(request, address);
     const body = jsonObject(request.body);
     const email = normalizeEmail(text(body, 'email', { max: 254 }));
     const password = text(body, 'password', { max: 200 });
-    await ctx.throttles.signInByEmail(request, email);
+    await ctx.throttles.signInByEmail(request, `${email} ${address}`);
     const user = sql(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    // Many failures to this e-mail from everywhere: only the owner's known addresses may try.
+    const backOff = ctx.signInGuard.backOffSeconds(email);
+    if (backOff > 0 && !(user && ctx.signInGuard.isKnown(user.id, address))) throw new TooManyRequests(backOff);
     const matches = await verifyPassword(password, user?.password_hash ?? (await dummyHash()));
-    if (!user || !matches) throw new HttpError(401, LOGIN_REFUSED);
+    if (!user || !matches) {
+      ctx.signInGuard.failed(email);
+      throw new HttpError(401, LOGIN_REFUSED);
+    }
     if (user.deletion_requested_at !== null) throw forbidden(ACCOUNT_BEING_DELETED);
+    ctx.signInGuard.succeeded(user.id, address);
     const token = ctx.sessions.issue(user.id);
     return sendOk(reply, { user: userJson(user), token });
   });

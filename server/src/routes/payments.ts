@@ -2,7 +2,9 @@
 // pending payment for that friend. Prices come from the event's own categories. Unpaid orders
 // hold their places for a short while, and one account holds only a few places of an event at
 // once. An order sent with an Idempotency-Key is made once: its repeats answer the same order.
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashToken } from '../auth/tokens';
 import type { AppContext } from '../context';
@@ -93,8 +95,28 @@ function canonical(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
-function newClientSecret(paymentId: string): string {
-  return `pi_${paymentId.replace(/-/g, '')}_secret_${randomBytes(24).toString('base64url')}`;
+const KEY_FILE = 'client-secrets.key';
+
+/**
+ * The key the client secrets are made from, kept in the data folder (created at first use, read
+ * by the owner only): a payment's secret can be made again for a repeated order, so that only
+ * its hash is ever stored, once.
+ */
+function secretKey(dataDir: string): Buffer {
+  const file = path.join(dataDir, KEY_FILE);
+  try {
+    fs.writeFileSync(file, randomBytes(32), { flag: 'wx', mode: 0o600 });
+  } catch (error) {
+    if (!(error instanceof Error && 'code' in error && error.code === 'EEXIST')) throw error;
+  }
+  const key = fs.readFileSync(file);
+  if (key.length < 32) throw new Error(`${file} is damaged: remove it (the card orders waiting for their card then need a new order).`);
+  return key;
+}
+
+function clientSecret(key: Buffer, paymentId: string): string {
+  const mac = createHmac('sha256', key).update(`client-secret:${paymentId}`).digest().subarray(0, 24);
+  return `pi_${paymentId.replace(/-/g, '')}_secret_${mac.toString('base64url')}`;
 }
 
 function keepSecret(db: Db, paymentId: string, secret: string, now: number): void {
@@ -142,13 +164,16 @@ function checkOrder(ctx: AppContext, eventId: string, userId: string, lines: Lin
 
 export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const secretsKey = secretKey(ctx.dataDir);
+  const knownSecret = db.prepare('SELECT 1 FROM payment_secrets WHERE secret_hash = ?').pluck();
 
-  /** The answer to an order already made with this key: the same order (a new secret for a card order). */
+  /** The answer to an order already made with this key: the same order, with the same client secret. */
   function replay(existing: PaymentRow, fingerprint: string, now: number): Envelope {
     if (existing.request_hash !== fingerprint) throw conflict('Cette clé d\'idempotence a déjà servi pour une autre commande.');
     if (existing.payment_method === 'STRIPE') {
-      const secret = newClientSecret(existing.id);
-      keepSecret(db, existing.id, secret, now);
+      const secret = clientSecret(secretsKey, existing.id);
+      // Orders made before the secrets were derived have another one: theirs is kept once.
+      if (!knownSecret.get(hashToken(secret))) keepSecret(db, existing.id, secret, now);
       return envelope(secret);
     }
     return envelope(paymentsJson(db, [existing], now, ctx.settings.lydiaWindowHours)[0]);
@@ -214,10 +239,10 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
       idempotency_key: key,
       request_hash: key === null ? null : fingerprint,
     };
-    let clientSecret: string | null = null;
+    let secret: string | null = null;
     if (method === 'STRIPE') {
-      clientSecret = newClientSecret(payment.id);
-      payment.client_secret_hash = hashToken(clientSecret);
+      secret = clientSecret(secretsKey, payment.id);
+      payment.client_secret_hash = hashToken(secret);
     }
     db.transaction(() => {
       checkOrder(ctx, event.id, request.userId, lines, now);
@@ -228,7 +253,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
          VALUES (@id, @user_id, @event_id, @payment_method, @status, @total_amount, @tickets_quantity, @client_secret_hash, @created_at, @updated_at, @paid_at,
           @idempotency_key, @request_hash)`,
       ).run(payment);
-      if (clientSecret !== null) keepSecret(db, payment.id, clientSecret, now);
+      if (secret !== null) keepSecret(db, payment.id, secret, now);
       lines.forEach((line, position) => {
         sql(
           db,
@@ -255,7 +280,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
         'INSERT INTO customers (id, payment_id, surname, firstname, lastname, phone, email, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       ).run(randomUUID(), payment.id, surname, firstname, lastname, phone, email, now, now);
     })();
-    if (clientSecret !== null) return sendOk(reply, clientSecret, null, 201);
+    if (secret !== null) return sendOk(reply, secret, null, 201);
     return sendOk(reply, paymentsJson(db, [payment], now, ctx.settings.lydiaWindowHours)[0], null, 201);
   });
 

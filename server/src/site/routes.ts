@@ -50,9 +50,9 @@ function eventPage(ctx: AppContext, id: string): string | null {
 
 export function registerSiteRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/assets/app/config/minVersionApp.xml', async (request, reply) => {
-    // The browser build is "updated" by reloading the web app from the address it came from.
-    const host = /^[\w.:\[\]-]+$/.test(request.headers.host ?? '') ? request.headers.host : `${ctx.settings.host}:${ctx.settings.port}`;
-    const webAppUrl = `${request.protocol}://${host}/`;
+    // The browser build is "updated" by reloading the web app from its public address (never the
+    // request's Host header, which anybody writes and a cache could keep for everyone).
+    const webAppUrl = `${ctx.settings.publicUrl ?? request.server.tavolen.url}/`;
     return reply
       .type('application/xml; charset=utf-8')
       .header('Cache-Control', 'no-cache')
