@@ -161,6 +161,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
       return session ? { userId: session.userId, sessionId: session.tokenHash } : null;
     },
     firstName: (userId) => (firstName.get(userId) as string | undefined) ?? null,
+    messageRate: settings.messageRate,
   });
 
   const app = Fastify({

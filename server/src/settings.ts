@@ -35,6 +35,12 @@ export interface Settings {
   sessionIdleDays: number;
   /** A session ends this many days after the sign-in, used or not. */
   sessionMaxDays: number;
+  /** Messages one account may send in the chats: `perSecond` on average, `burst` at once. */
+  messageRate: { perSecond: number; burst: number };
+  /** Group chats one agenda may hold (one per event added to a private agenda). */
+  maxChatsPerAgenda: number;
+  /** Agendas one account may create. */
+  maxAgendasPerAccount: number;
   /** Attempts allowed per window before 429 (see Throttle). */
   throttles: {
     /** Sign-ins to one e-mail address. */
@@ -80,6 +86,9 @@ export function defaultSettings(): Settings {
     maxHeldPlacesPerEvent: 10,
     sessionIdleDays: 30,
     sessionMaxDays: 365,
+    messageRate: { perSecond: 5, burst: 20 },
+    maxChatsPerAgenda: 300,
+    maxAgendasPerAccount: 30,
     throttles: {
       signInEmail: { max: 10, windowMs: MINUTE_MS },
       signInAddress: { max: 10, windowMs: MINUTE_MS },
@@ -163,6 +172,12 @@ export function settingsFromEnv(env: Environment = process.env): { settings: Set
     maxHeldPlacesPerEvent: positiveInteger(env, 'TAVOLEN_MAX_HELD_PLACES', defaults.maxHeldPlacesPerEvent),
     sessionIdleDays: positiveNumber(env, 'TAVOLEN_SESSION_IDLE_DAYS', defaults.sessionIdleDays),
     sessionMaxDays: positiveNumber(env, 'TAVOLEN_SESSION_MAX_DAYS', defaults.sessionMaxDays),
+    messageRate: {
+      perSecond: positiveNumber(env, 'TAVOLEN_MESSAGES_PER_SECOND', defaults.messageRate.perSecond),
+      burst: positiveInteger(env, 'TAVOLEN_MESSAGE_BURST', defaults.messageRate.burst),
+    },
+    maxChatsPerAgenda: positiveInteger(env, 'TAVOLEN_MAX_CHATS_PER_AGENDA', defaults.maxChatsPerAgenda),
+    maxAgendasPerAccount: positiveInteger(env, 'TAVOLEN_MAX_AGENDAS_PER_ACCOUNT', defaults.maxAgendasPerAccount),
     throttles: {
       signInEmail: { ...defaults.throttles.signInEmail, max: positiveInteger(env, 'TAVOLEN_SIGN_INS_PER_MINUTE', defaults.throttles.signInEmail.max) },
       signInAddress: {

@@ -9,7 +9,7 @@ import { LiveQuery } from './live';
 import { isCollectionName, runPage, type Query } from './query';
 import { AccessRules } from './rules';
 import type { DocumentTable, StoredDocument } from './table';
-import { checkData, timestampFromDate, ValueError, type StoredData, type StoredValue } from './values';
+import { checkData, timestampFromDate, timestampValue, ValueError, type StoredData, type StoredValue } from './values';
 
 /** A document as it travels to the app. */
 export interface WireDocument {
@@ -27,10 +27,14 @@ export interface Watch {
   readonly user: string;
   /** Checks that the connection's token still holds; throws (and closes the connection) otherwise. */
   readonly check: () => void;
-  /** The encoded answer last sent, so that an unchanged answer is not sent again. */
+  /** The encoded answer last sent to a document's live read, so that an unchanged answer is not sent again. */
   sent: Buffer | null;
+  /** The version of its live query's page that a query's live read was last sent (-1: none yet). */
+  seen: number;
   /** Sends an answer, already encoded as JSON. */
   send(answer: Buffer): void;
+  /** Sends the change of a query's answer, already encoded (its "remove" and "put" members). */
+  sendChange(change: Buffer): void;
   fail(error: StoreError): void;
 }
 
@@ -55,6 +59,19 @@ const LATE_ANNOUNCEMENT_MS = 10_000;
 /** Reports one account may send per hour (staff read them one by one). */
 export const REPORTS_PER_HOUR = 20;
 const HOUR_MS = 3_600_000;
+
+/** How fast one account may send messages: `perSecond` on average, `burst` at once. */
+export interface MessageRate {
+  perSecond: number;
+  burst: number;
+}
+
+export const DEFAULT_MESSAGE_RATE: MessageRate = { perSecond: 5, burst: 20 };
+
+/** The refusal of a message past the account's rate, as the chat shows it. */
+export function tooManyMessages(retryAfterSeconds: number): StoreError {
+  return new StoreError('resource-exhausted', `Tu envoies trop de messages à la suite : attends ${retryAfterSeconds} s avant de réessayer.`, retryAfterSeconds);
+}
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -128,12 +145,17 @@ export class StoreCore {
   private readonly queryOf = new Map<Watch, LiveQuery<Watch>>();
   /** When each account's recent reports were sent. */
   private readonly reportTimes = new Map<string, number[]>();
+  /** Each account's message allowance: the messages it may send now, as of a moment (ms). */
+  private readonly messageAllowance = new Map<string, { left: number; at: number }>();
+  /** The last time written on a message (µs since the epoch): each new one comes after it. */
+  private lastStampMicros = 0;
   /** Deliveries held back while a client's request is answered (see holdDeliveries), latest last. */
   private held: Map<object, () => void> | null = null;
 
   constructor(
     readonly table: DocumentTable,
     private readonly clock: () => number = () => Date.now(),
+    private readonly messageRate: MessageRate = DEFAULT_MESSAGE_RATE,
   ) {
     this.rules = new AccessRules(table);
   }
@@ -146,7 +168,7 @@ export class StoreCore {
 
   readQuery(userId: string, query: Query): WireDocument[] {
     this.rules.checkQuery(query, userId);
-    return runPage(this.table, query, (doc) => this.rules.visible(query.collection, doc, userId)).docs.map(wire);
+    return runPage(this.table, query, (doc) => this.rules.visible(query.collection, doc, userId), this.rules.leadAllowed(query.collection, userId)).docs.map(wire);
   }
 
   updateDocument(caller: Caller, collection: string, docId: string, rawFields: unknown): void {
@@ -188,11 +210,40 @@ export class StoreCore {
     this.reportTimes.set(userId, recent);
   }
 
+  /**
+   * Takes one message from the account's allowance (a bucket refilled at the rate, up to the
+   * burst), or refuses it, saying when the next one passes.
+   */
+  private countMessage(userId: string, now: number): void {
+    const { perSecond, burst } = this.messageRate;
+    const last = this.messageAllowance.get(userId);
+    const left = last === undefined ? burst : Math.min(burst, last.left + ((now - last.at) / 1000) * perSecond);
+    if (left < 1) throw tooManyMessages(Math.max(1, Math.ceil((1 - left) / perSecond)));
+    if (this.messageAllowance.size > 50_000) {
+      // Those whose allowance is whole again need no entry.
+      for (const [user, entry] of this.messageAllowance) if (entry.left + ((now - entry.at) / 1000) * perSecond >= burst) this.messageAllowance.delete(user);
+    }
+    this.messageAllowance.set(userId, { left: left - 1, at: now });
+  }
+
+  /**
+   * The time written on a new message: the clock's, or just after the last one written, so that
+   * messages sent within one millisecond keep the order they were sent in.
+   */
+  private messageTime(now: number): StoredData {
+    const micros = Math.max(now * 1000, this.lastStampMicros + 1);
+    this.lastStampMicros = micros;
+    const seconds = Math.floor(micros / 1_000_000);
+    return timestampValue(seconds, (micros - seconds * 1_000_000) * 1000);
+  }
+
   /** A member's message, with the server's author and time; the chat's latest fields follow when announced. */
   private addMessage(caller: Caller, data: StoredData): string {
     const now = this.clock();
-    const time = timestampFromDate(new Date(now));
-    const message = this.rules.checkMessage(data, caller.userId, { name: caller.displayName(), time });
+    // Checked without the time, which is written only on a message kept.
+    const checked = this.rules.checkMessage(data, caller.userId, { name: caller.displayName(), time: timestampFromDate(new Date(now)) });
+    this.countMessage(caller.userId, now);
+    const message: StoredData = { ...checked, created_at: this.messageTime(now) };
     const chatId = message.group_chat_id as string;
     const id = this.freeId('messages');
     const pending = caller.pendingSends.get(chatId);
@@ -246,6 +297,7 @@ export class StoreCore {
         live.watches.add(watch);
         this.queryOf.set(watch, live);
         answer = live.answer();
+        watch.seen = live.version;
       }
     } catch (error) {
       watch.fail(error instanceof StoreError ? error : new StoreError('internal', 'The live read failed.'));
@@ -286,7 +338,13 @@ export class StoreCore {
     const key = `${JSON.stringify(query)}\u0000${viewer ?? ''}`;
     let live = this.liveQueries.get(key);
     if (!live) {
-      live = new LiveQuery<Watch>(key, query, viewer, (doc) => viewer === null || this.rules.visible(query.collection, doc, viewer));
+      live = new LiveQuery<Watch>(
+        key,
+        query,
+        viewer,
+        (doc) => viewer === null || this.rules.visible(query.collection, doc, viewer),
+        viewer === null ? undefined : this.rules.leadAllowed(query.collection, viewer),
+      );
       live.reload(this.table);
       this.liveQueries.set(key, live);
       for (const bucket of bucketsOf(query)) this.file(this.buckets, bucket, live);
@@ -372,17 +430,25 @@ export class StoreCore {
     this.later(live, () => this.deliverNow(live));
   }
 
+  /**
+   * Tells a live query's readers its new answer: the change alone to those that hold the answer
+   * it changes, the whole answer to the others (a reader that missed a delivery).
+   */
   private deliverNow(live: LiveQuery<Watch>): void {
-    const answer = live.answer();
+    const change = live.takeChange();
     for (const watch of [...live.watches]) {
-      if (watch.sent === answer) continue;
+      if (watch.seen === live.version) continue;
       try {
         watch.check();
       } catch {
         continue;
       }
-      watch.sent = answer;
-      watch.send(answer);
+      if (watch.seen === change.from) {
+        if (change.encoded !== null) watch.sendChange(change.encoded);
+      } else {
+        watch.send(live.answer());
+      }
+      watch.seen = live.version;
     }
   }
 

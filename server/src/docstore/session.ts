@@ -113,7 +113,7 @@ export class Session {
   }
 
   private sendError(id: RequestId | null, error: StoreError): void {
-    this.send({ type: 'error', id, code: error.code, message: error.message });
+    this.send({ type: 'error', id, code: error.code, message: error.message, ...(error.retryAfterSeconds === undefined ? {} : { retryAfterSeconds: error.retryAfterSeconds }) });
   }
 
   /** Tells the client why, then closes the connection. */
@@ -206,6 +206,7 @@ export class Session {
     const user = this.currentUser();
     // The frame around each answer, encoded once: the answer itself is encoded once for every reader.
     const head = Buffer.from(`{"type":"snapshot","id":${JSON.stringify(id)},"result":`, 'utf8');
+    const changeHead = Buffer.from(`{"type":"change","id":${JSON.stringify(id)},`, 'utf8');
     const watch: Watch = {
       target,
       user,
@@ -213,7 +214,9 @@ export class Session {
         this.currentUser();
       },
       sent: null,
+      seen: -1,
       send: (answer: Buffer) => this.sendEncoded(Buffer.concat([head, answer, CLOSING_BRACE])),
+      sendChange: (change: Buffer) => this.sendEncoded(Buffer.concat([changeHead, change, CLOSING_BRACE])),
       fail: (error: StoreError) => {
         this.watches.delete(id);
         this.sendError(id, error);
