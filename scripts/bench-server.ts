@@ -12,7 +12,7 @@
 //    limits, truncated files and a non-picture, each sent while GET events is asked every 20 ms:
 //    the answer and its time, GET events' slowest answer meanwhile, and the server's memory.
 //   npx tsx scripts/bench-server.ts [--seconds 10] [--clients 100] [--readers 100] [--messages 10000]
-//                                   [--live-seconds 10] [--drain-seconds 2] [--only events|live|uploads]
+//                                   [--live-seconds 10] [--drain-seconds 2] [--only events|live|uploads|flood]
 // BENCH_PATH measures another GET route than events; BENCH_SERVER_NODE_OPTIONS passes options
 // (--cpu-prof …) to the servers.
 import { fork, type ChildProcess } from 'node:child_process';
@@ -23,6 +23,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import { benchFlood, serveFlood } from './bench/flood';
 
 const WORKERS = Math.max(2, Math.min(4, os.cpus().length - 2));
 const CHAT_ID = 'bench-chat';
@@ -55,7 +56,9 @@ async function serveBackend(kind: 'events' | 'live'): Promise<void> {
   const { buildServer } = await import('../server/src/app');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavolen-bench-'));
   // No web build to serve: compressing its files at start would share the machine with the first rounds.
-  const app = await buildServer({ dataDir, port: 0, settings: { logLevel: 'silent', webDir: path.join(dataDir, 'no-web-build') }, seedPictures: false });
+  // The live scenario's one writer sends ten messages a second for its whole length, past an account's usual rate.
+  const messageRate = kind === 'live' ? { messageRate: { perSecond: 20, burst: 50 } } : {};
+  const app = await buildServer({ dataDir, port: 0, settings: { logLevel: 'silent', webDir: path.join(dataDir, 'no-web-build'), ...messageRate }, seedPictures: false });
   const extra = kind === 'live' ? seedLiveChat(app.tavolen.db, option('readers', 100) + 1, option('messages', 10_000)) : {};
   const delay = monitorEventLoopDelay({ resolution: 5 });
   delay.enable();
@@ -252,7 +255,8 @@ async function readWorker(job: ReadJob): Promise<void> {
     socket.on('message', (data: Buffer) => {
       const received = now();
       const text = data.toString('utf8');
-      if (!text.startsWith('{"type":"snapshot"')) {
+      // The first answer whole, then each change (the new message), which names the message too.
+      if (!text.startsWith('{"type":"snapshot"') && !text.startsWith('{"type":"change"')) {
         if (text.includes('"error"')) parentPort?.postMessage({ error: text.slice(0, 300) });
         return;
       }
@@ -542,6 +546,7 @@ async function main(): Promise<void> {
   if (only === null || only === 'events') await benchEvents();
   if (only === null || only === 'live') await benchLive();
   if (only === null || only === 'uploads') await benchUploads();
+  if (only === null || only === 'flood') await benchFlood();
 }
 
 function entry(): Promise<void> {
@@ -552,6 +557,7 @@ function entry(): Promise<void> {
   const serving = textOption('serve');
   if (serving === 'events' || serving === 'live') return serveBackend(serving);
   if (serving === 'minimal') return serveMinimal();
+  if (serving === 'flood') return serveFlood();
   return main();
 }
 
