@@ -11,6 +11,7 @@ import { LiveQuery } from '../src/docstore/live';
 import { documentOrder, PAGE_SIZE, pageOf, parseQuery, queryMatches, runPage, type Query } from '../src/docstore/query';
 import { DocumentTable, type Scan } from '../src/docstore/table';
 import type { StoredData, StoredValue } from '../src/docstore/values';
+import { startHarness } from './docstoreHarness';
 import { startServer, type TestServer } from './helpers';
 
 const ts = (seconds: number, nanoseconds = 0) => ({ $ts: { seconds, nanoseconds } });
@@ -139,6 +140,32 @@ describe('live answers sent as their changes', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('one-time reads answered from a kept page', () => {
+  it('follow the writes and the memberships between two reads', async () => {
+    const harness = await startHarness({ 'token-alice': 'alice' });
+    try {
+      harness.store.setNetwork('net-1', { network_name: 'Amis', user_ids: ['alice', 'bob'] });
+      harness.store.setNetwork('net-2', { network_name: 'Club', user_ids: ['bob'] });
+      harness.store.openGroupChat('chat-1', { network_id: 'net-1', event_name: 'Concert' });
+      harness.store.openGroupChat('chat-2', { network_id: 'net-2', event_name: 'Match' });
+      const alice = harness.client('token-alice');
+      const messages = { collection: 'messages', where: [{ field: 'group_chat_id', op: '==' as const, value: 'chat-1' }], orderBy: { field: 'created_at', direction: 'asc' as const } };
+      const chats = { collection: 'group_chats', where: [{ field: 'network_id', op: 'in' as const, value: ['net-1', 'net-2'] }], orderBy: { field: 'latest_message_time', direction: 'desc' as const } };
+      assert.deepEqual((await alice.getQuery(messages)).length, 0);
+      assert.deepEqual((await alice.getQuery(chats)).map((doc) => doc.id), ['chat-1']);
+      harness.store.seedMessage('chat-1', { user_id: 'bob', user_name: 'Bob', content: 'Salut', created_at: new Date() });
+      assert.deepEqual((await alice.getQuery(messages)).map((doc) => doc.data?.content), ['Salut']);
+      harness.store.addNetworkMember('net-2', 'alice');
+      assert.deepEqual((await alice.getQuery(chats)).map((doc) => doc.id).sort(), ['chat-1', 'chat-2']);
+      harness.store.removeNetworkMember('net-1', 'alice');
+      assert.deepEqual((await alice.getQuery(chats)).map((doc) => doc.id), ['chat-2']);
+      await assert.rejects(alice.getQuery(messages), (error: unknown) => error instanceof DocumentDatabaseError && error.code === 'permission-denied');
+    } finally {
+      await harness.close();
+    }
   });
 });
 

@@ -6,9 +6,9 @@
 import { randomBytes } from 'node:crypto';
 import { StoreError } from './errors';
 import { LiveQuery } from './live';
-import { isCollectionName, runPage, type Query } from './query';
+import { isCollectionName, type Query } from './query';
 import { AccessRules } from './rules';
-import type { DocumentTable, StoredDocument } from './table';
+import type { DocumentTable } from './table';
 import { checkData, timestampFromDate, timestampValue, ValueError, type StoredData, type StoredValue } from './values';
 
 /** A document as it travels to the app. */
@@ -73,6 +73,10 @@ export function tooManyMessages(retryAfterSeconds: number): StoreError {
   return new StoreError('resource-exhausted', `Tu envoies trop de messages à la suite : attends ${retryAfterSeconds} s avant de réessayer.`, retryAfterSeconds);
 }
 
+/** Live queries kept for one-time reads without a live read: at most so many, for so long after their last read. */
+const MAX_IDLE_QUERIES = 500;
+const IDLE_QUERY_MS = 60_000;
+
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** A 20-character identifier, as Firestore generates them. */
@@ -103,10 +107,6 @@ function checked<T>(fn: () => T): T {
     if (error instanceof ValueError) throw new StoreError('invalid-argument', error.message);
     throw error;
   }
-}
-
-function wire(doc: StoredDocument): WireDocument {
-  return { id: doc.id, exists: true, data: doc.data };
 }
 
 function encode(value: unknown): Buffer {
@@ -143,6 +143,8 @@ export class StoreCore {
   /** Every live read of each user, to check again when the user's memberships change. */
   private readonly byUser = new Map<string, Set<Watch>>();
   private readonly queryOf = new Map<Watch, LiveQuery<Watch>>();
+  /** The live queries kept for one-time reads, with when each was last read (ms), oldest first. */
+  private readonly idle = new Map<LiveQuery<Watch>, number>();
   /** When each account's recent reports were sent. */
   private readonly reportTimes = new Map<string, number[]>();
   /** Each account's message allowance: the messages it may send now, as of a moment (ms). */
@@ -166,9 +168,37 @@ export class StoreCore {
     return { id: docId, exists: data !== null, data };
   }
 
-  readQuery(userId: string, query: Query): WireDocument[] {
+  /**
+   * A one-time read's answer, encoded: the page of the live query that asks the same, kept up
+   * to date by the writes as for a live read (and kept a while after its last read), so that
+   * reading a chat again and again costs its page once.
+   */
+  readQueryEncoded(userId: string, query: Query): Buffer {
     this.rules.checkQuery(query, userId);
-    return runPage(this.table, query, (doc) => this.rules.visible(query.collection, doc, userId), this.rules.leadAllowed(query.collection, userId)).docs.map(wire);
+    const live = this.liveQuery(query, userId);
+    if (live.watches.size === 0) this.keepIdle(live);
+    return live.answer();
+  }
+
+  /** Keeps a live query that no live read follows, the latest used last, dropping the oldest past the bounds. */
+  private keepIdle(live: LiveQuery<Watch>): void {
+    const now = this.clock();
+    this.idle.delete(live);
+    this.idle.set(live, now);
+    for (const [oldest, at] of this.idle) {
+      if (this.idle.size <= MAX_IDLE_QUERIES && now - at < IDLE_QUERY_MS) break;
+      this.idle.delete(oldest);
+      if (oldest.watches.size === 0) this.dropLiveQuery(oldest);
+    }
+  }
+
+  private dropLiveQuery(live: LiveQuery<Watch>): void {
+    this.liveQueries.delete(live.key);
+    for (const key of bucketsOf(live.query)) {
+      const bucket = this.buckets.get(key);
+      bucket?.delete(live);
+      if (bucket?.size === 0) this.buckets.delete(key);
+    }
   }
 
   updateDocument(caller: Caller, collection: string, docId: string, rawFields: unknown): void {
@@ -318,13 +348,8 @@ export class StoreCore {
     this.queryOf.delete(watch);
     if (!live) return;
     live.watches.delete(watch);
-    if (live.watches.size > 0) return;
-    this.liveQueries.delete(live.key);
-    for (const key of bucketsOf(live.query)) {
-      const bucket = this.buckets.get(key);
-      bucket?.delete(live);
-      if (bucket?.size === 0) this.buckets.delete(key);
-    }
+    if (live.watches.size > 0 || this.idle.has(live)) return;
+    this.dropLiveQuery(live);
   }
 
   /** How many live queries run (each serving every live read that asks it). */
@@ -477,6 +502,12 @@ export class StoreCore {
   /** A user joined or left a network: their live reads are checked and their chat lists run again. */
   private recheckUser(userId: string): void {
     const reloaded = new Set<LiveQuery<Watch>>();
+    // The chat lists kept for the user's one-time reads: read afresh next time.
+    for (const live of [...this.idle.keys()]) {
+      if (live.viewer !== userId) continue;
+      this.idle.delete(live);
+      if (live.watches.size === 0) this.dropLiveQuery(live);
+    }
     for (const watch of [...(this.byUser.get(userId) ?? [])]) {
       if (watch.target.kind === 'document') {
         const { collection, docId } = watch.target;

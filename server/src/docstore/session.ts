@@ -37,6 +37,7 @@ export class Session {
   private checkedAt = 0;
   private readonly watches = new Map<RequestId, Watch>();
   private authTimer: NodeJS.Timeout | null = null;
+  private holdOffTimer: NodeJS.Timeout | null = null;
   private closed = false;
   alive = true;
 
@@ -141,8 +142,10 @@ export class Session {
     const release = this.core.holdDeliveries();
     try {
       const result = this.handle(id, message.type, message);
-      if (result !== undefined) this.send({ type: 'result', id, result: result.value });
+      if (result !== undefined && 'encoded' in result) this.sendEncoded(Buffer.concat([Buffer.from(`{"type":"result","id":${JSON.stringify(id)},"result":`, 'utf8'), result.encoded, CLOSING_BRACE]));
+      else if (result !== undefined) this.send({ type: 'result', id, result: result.value });
     } catch (error) {
+      if (error instanceof StoreError && error.retryAfterSeconds !== undefined) this.holdOff(error.retryAfterSeconds * 1000);
       if (error instanceof StoreError) this.sendError(id, error);
       else if (error instanceof QueryError) this.sendError(id, new StoreError('invalid-argument', `Invalid query: ${error.message}`));
       else this.sendError(id, new StoreError('internal', 'The request failed.'));
@@ -152,7 +155,7 @@ export class Session {
   }
 
   /** Answers a request; undefined when the answer is sent otherwise (live reads). */
-  private handle(id: RequestId, type: string, message: Record<string, unknown>): { value: unknown } | undefined {
+  private handle(id: RequestId, type: string, message: Record<string, unknown>): { value: unknown } | { encoded: Buffer } | undefined {
     if (type === 'auth') {
       const token = message.token;
       const found = typeof token === 'string' && token.length > 0 ? this.checkToken(token) : null;
@@ -175,7 +178,7 @@ export class Session {
       case 'getDocument':
         return { value: this.core.readDocument(userId, checkCollection(message.collection), checkDocumentId(message.docId)) };
       case 'getQuery':
-        return { value: this.core.readQuery(userId, parseQuery(message.query)) };
+        return { encoded: this.core.readQueryEncoded(userId, parseQuery(message.query)) };
       case 'updateDocument':
         this.core.updateDocument(this.caller(userId), checkCollection(message.collection), checkDocumentId(message.docId), message.fields);
         return { value: null };
@@ -226,6 +229,20 @@ export class Session {
     this.core.startWatch(watch);
   }
 
+  /**
+   * After a refusal past a rate, reads nothing more from the client for the time it was told to
+   * wait: a client that keeps sending regardless costs no work meanwhile, its requests wait in
+   * the network's buffers. The live reads keep going out.
+   */
+  private holdOff(ms: number): void {
+    if (this.closed || this.holdOffTimer !== null) return;
+    this.socket.pause();
+    this.holdOffTimer = setTimeout(() => {
+      this.holdOffTimer = null;
+      if (!this.closed) this.socket.resume();
+    }, ms);
+  }
+
   /** Ends the connection as signed out (a sign-out or an account deletion): the client does not reconnect. */
   signOut(reason: string): void {
     this.refuse(reason);
@@ -241,6 +258,7 @@ export class Session {
     if (this.closed) return;
     this.closed = true;
     if (this.authTimer) clearTimeout(this.authTimer);
+    if (this.holdOffTimer) clearTimeout(this.holdOffTimer);
     for (const watch of this.watches.values()) this.core.stopWatch(watch);
     this.watches.clear();
   }
