@@ -12,7 +12,7 @@
 //    limits, truncated files and a non-picture, each sent while GET events is asked every 20 ms:
 //    the answer and its time, GET events' slowest answer meanwhile, and the server's memory.
 //   npx tsx scripts/bench-server.ts [--seconds 10] [--clients 100] [--readers 100] [--messages 10000]
-//                                   [--live-seconds 10] [--drain-seconds 2] [--only events|live|uploads|sockets|slowbodies]
+//                                   [--live-seconds 10] [--drain-seconds 2] [--only events|live|uploads|sockets|slowbodies|flood]
 // BENCH_PATH measures another GET route than events; BENCH_SERVER_NODE_OPTIONS passes options
 // (--cpu-prof …) to the servers.
 import { fork, type ChildProcess } from 'node:child_process';
@@ -25,6 +25,7 @@ import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { benchSlowBodies } from './bench/slowbodies';
 import { benchSockets } from './bench/sockets';
+import { benchFlood, serveFlood } from './bench/flood';
 
 const WORKERS = Math.max(2, Math.min(4, os.cpus().length - 2));
 const CHAT_ID = 'bench-chat';
@@ -57,7 +58,9 @@ async function serveBackend(kind: 'events' | 'live'): Promise<void> {
   const { buildServer } = await import('../server/src/app');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavolen-bench-'));
   // No web build to serve: compressing its files at start would share the machine with the first rounds.
-  const app = await buildServer({ dataDir, port: 0, settings: { logLevel: 'silent', webDir: path.join(dataDir, 'no-web-build') }, seedPictures: false });
+  // The live scenario's one writer sends ten messages a second for its whole length, past an account's usual rate.
+  const messageRate = kind === 'live' ? { messageRate: { perSecond: 20, burst: 50 } } : {};
+  const app = await buildServer({ dataDir, port: 0, settings: { logLevel: 'silent', webDir: path.join(dataDir, 'no-web-build'), ...messageRate }, seedPictures: false });
   const extra = kind === 'live' ? seedLiveChat(app.tavolen.db, option('readers', 100) + 1, option('messages', 10_000)) : {};
   const delay = monitorEventLoopDelay({ resolution: 5 });
   delay.enable();
@@ -254,7 +257,8 @@ async function readWorker(job: ReadJob): Promise<void> {
     socket.on('message', (data: Buffer) => {
       const received = now();
       const text = data.toString('utf8');
-      if (!text.startsWith('{"type":"snapshot"')) {
+      // The first answer whole, then each change (the new message), which names the message too.
+      if (!text.startsWith('{"type":"snapshot"') && !text.startsWith('{"type":"change"')) {
         if (text.includes('"error"')) parentPort?.postMessage({ error: text.slice(0, 300) });
         return;
       }
@@ -546,6 +550,7 @@ async function main(): Promise<void> {
   if (only === null || only === 'uploads') await benchUploads();
   if (only === null || only === 'sockets') await benchSockets();
   if (only === null || only === 'slowbodies') await benchSlowBodies();
+  if (only === null || only === 'flood') await benchFlood();
 }
 
 function entry(): Promise<void> {
@@ -556,6 +561,7 @@ function entry(): Promise<void> {
   const serving = textOption('serve');
   if (serving === 'events' || serving === 'live') return serveBackend(serving);
   if (serving === 'minimal') return serveMinimal();
+  if (serving === 'flood') return serveFlood();
   return main();
 }
 

@@ -167,6 +167,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
     addressOf: (request) => addressGroup(clientAddress(request, trusted)),
     signInTimeoutMs: settings.docsSignInTimeoutMs,
     waitingPerAddress: settings.docsWaitingPerAddress,
+    messageRate: settings.messageRate,
   });
 
   const app = Fastify({

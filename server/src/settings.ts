@@ -65,6 +65,12 @@ export interface Settings {
   docsWaitingPerAddress: number;
   /** Days an address from which an account signed in stays known to it (see signInFailures). */
   knownAddressDays: number;
+  /** Messages one account may send in the chats: `perSecond` on average, `burst` at once. */
+  messageRate: { perSecond: number; burst: number };
+  /** Group chats one agenda may hold (one per event added to a private agenda). */
+  maxChatsPerAgenda: number;
+  /** Agendas one account may create. */
+  maxAgendasPerAccount: number;
   /** Attempts allowed per window before 429 (see Throttle). */
   throttles: {
     /** Sign-ins to one e-mail address from one network address. */
@@ -128,6 +134,9 @@ export function defaultSettings(): Settings {
     docsSignInTimeoutMs: 5_000,
     docsWaitingPerAddress: 20,
     knownAddressDays: 30,
+    messageRate: { perSecond: 5, burst: 20 },
+    maxChatsPerAgenda: 300,
+    maxAgendasPerAccount: 30,
     throttles: {
       signInEmail: { max: 10, windowMs: MINUTE_MS },
       signInFailures: { max: 20, windowMs: 15 * MINUTE_MS },
@@ -246,6 +255,12 @@ export function settingsFromEnv(env: Environment = process.env): { settings: Set
     docsSignInTimeoutMs: seconds('TAVOLEN_DOCS_SIGN_IN_SECONDS', defaults.docsSignInTimeoutMs),
     docsWaitingPerAddress: positiveInteger(env, 'TAVOLEN_DOCS_WAITING_PER_ADDRESS', defaults.docsWaitingPerAddress),
     knownAddressDays: positiveNumber(env, 'TAVOLEN_KNOWN_ADDRESS_DAYS', defaults.knownAddressDays),
+    messageRate: {
+      perSecond: positiveNumber(env, 'TAVOLEN_MESSAGES_PER_SECOND', defaults.messageRate.perSecond),
+      burst: positiveInteger(env, 'TAVOLEN_MESSAGE_BURST', defaults.messageRate.burst),
+    },
+    maxChatsPerAgenda: positiveInteger(env, 'TAVOLEN_MAX_CHATS_PER_AGENDA', defaults.maxChatsPerAgenda),
+    maxAgendasPerAccount: positiveInteger(env, 'TAVOLEN_MAX_AGENDAS_PER_ACCOUNT', defaults.maxAgendasPerAccount),
     throttles: {
       signInEmail: { ...defaults.throttles.signInEmail, max: positiveInteger(env, 'TAVOLEN_SIGN_INS_PER_MINUTE', defaults.throttles.signInEmail.max) },
       signInFailures: {

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it, mock } from 'node:test';
 import { DocumentTimestamp, type DocumentQuery, type DocumentSnapshot } from '../../src/platform/ports';
-import { DocumentDatabaseError } from '../../src/platform/documentDatabase/local';
+import { applyChange, DocumentDatabaseError } from '../../src/platform/documentDatabase/local';
 import { MAX_CONNECTIONS_PER_USER } from '../src/docstore';
 import { REPORTS_PER_HOUR } from '../src/docstore/core';
 import { PAGE_SIZE } from '../src/docstore/query';
@@ -39,7 +39,7 @@ describe('live reads and their bounds', () => {
     const readerB = follow<DocumentSnapshot[]>((onNext, onError) => bob.watchQuery(messagesOf('chat-b'), onNext, onError));
     await readerA.until(() => readerA.values.length === 1, 'first answer of A');
     await readerB.until(() => readerB.values.length === 1, 'first answer of B');
-    const queries = mock.method(DocumentTable.prototype, 'list');
+    const queries = mock.method(DocumentTable.prototype, 'scan');
     try {
       const alice = harness.client('token-alice');
       await alice.addDocument('messages', { content: 'Salut', group_chat_id: 'chat-a' });
@@ -60,10 +60,10 @@ describe('live reads and their bounds', () => {
     await raw.request({ type: 'updateDocument', collection: 'group_chats', docId: 'chat-a', fields: { latest_message_time: ts(1), latest_message_content: 'Alice - Hé', unread_last_message_user_ids: ['bob', 'carl'] } });
     const added = await raw.request({ type: 'addDocument', collection: 'messages', data: { content: 'Hé', group_chat_id: 'chat-a' } });
     await raw.next((message) => message.id === chat.id && message.type === 'snapshot', from);
-    await raw.next((message) => message.id === messages.id && message.type === 'snapshot', from);
+    await raw.next((message) => message.id === messages.id && message.type === 'change', from);
     const order = raw.received.slice(from).map((message) => `${message.type}:${message.id === added.id ? 'add' : message.id === chat.id ? 'chat' : message.id === messages.id ? 'messages' : 'update'}`);
     assert.deepEqual(order.slice(0, 2), ['result:update', 'result:add']);
-    assert.deepEqual(order.slice(2).sort(), ['snapshot:chat', 'snapshot:messages']);
+    assert.deepEqual(order.slice(2).sort(), ['change:messages', 'snapshot:chat']);
   });
 
   it('answers the latest 200 messages oldest first, keeps that page as messages come, and reads older pages on demand', async () => {
@@ -78,8 +78,12 @@ describe('live reads and their bounds', () => {
 
     const alice = harness.client('token-alice');
     await alice.addDocument('messages', { content: 'nouveau', group_chat_id: 'chat-a' });
-    const next = await raw.next((message) => message.id === page.id && message.type === 'snapshot', raw.received.indexOf(page) + 1);
-    const after = next.result as { id: string; data: { content: string } }[];
+    const next = await raw.next((message) => message.id === page.id && message.type === 'change', raw.received.indexOf(page) + 1);
+    // The change alone travels: the oldest message leaves the page, the new one comes at its end.
+    const change = next as unknown as { remove: string[]; put: [number, { id: string; data: { content: string } }][] };
+    assert.deepEqual(change.remove, ['m050']);
+    assert.deepEqual(change.put.map(([index, doc]) => [index, doc.data.content]), [[PAGE_SIZE - 1, 'nouveau']]);
+    const after = applyChange(page.result, change) as { id: string; data: { content: string } }[];
     assert.equal(after.length, PAGE_SIZE);
     assert.deepEqual([after[0].id, after[PAGE_SIZE - 2].id, after[PAGE_SIZE - 1].data.content], ['m051', 'm249', 'nouveau']);
 

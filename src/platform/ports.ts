@@ -167,6 +167,15 @@ export function isDocumentDatabaseUnreachable(error: unknown): boolean {
   return code === 'unavailable' || code === 'deadline-exceeded';
 }
 
+/**
+ * True for a refusal because the user writes too fast (code "resource-exhausted"). The
+ * reference store then says in its message, in French, when to try again, and tells it in
+ * `retryAfterSeconds`.
+ */
+export function isDocumentDatabaseRateLimited(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'resource-exhausted';
+}
+
 export interface DocumentDatabase {
   getDocument(collection: string, id: string): Promise<DocumentSnapshot>;
   watchDocument(

@@ -6,10 +6,10 @@
 import { randomBytes } from 'node:crypto';
 import { StoreError } from './errors';
 import { LiveQuery } from './live';
-import { isCollectionName, runPage, type Query } from './query';
+import { isCollectionName, type Query } from './query';
 import { AccessRules } from './rules';
-import type { DocumentTable, StoredDocument } from './table';
-import { checkData, timestampFromDate, ValueError, type StoredData, type StoredValue } from './values';
+import type { DocumentTable } from './table';
+import { checkData, timestampFromDate, timestampValue, ValueError, type StoredData, type StoredValue } from './values';
 
 /** A document as it travels to the app. */
 export interface WireDocument {
@@ -27,10 +27,14 @@ export interface Watch {
   readonly user: string;
   /** Checks that the connection's token still holds; throws (and closes the connection) otherwise. */
   readonly check: () => void;
-  /** The encoded answer last sent, so that an unchanged answer is not sent again. */
+  /** The encoded answer last sent to a document's live read, so that an unchanged answer is not sent again. */
   sent: Buffer | null;
+  /** The version of its live query's page that a query's live read was last sent (-1: none yet). */
+  seen: number;
   /** Sends an answer, already encoded as JSON. */
   send(answer: Buffer): void;
+  /** Sends the change of a query's answer, already encoded (its "remove" and "put" members). */
+  sendChange(change: Buffer): void;
   fail(error: StoreError): void;
 }
 
@@ -55,6 +59,23 @@ const LATE_ANNOUNCEMENT_MS = 10_000;
 /** Reports one account may send per hour (staff read them one by one). */
 export const REPORTS_PER_HOUR = 20;
 const HOUR_MS = 3_600_000;
+
+/** How fast one account may send messages: `perSecond` on average, `burst` at once. */
+export interface MessageRate {
+  perSecond: number;
+  burst: number;
+}
+
+export const DEFAULT_MESSAGE_RATE: MessageRate = { perSecond: 5, burst: 20 };
+
+/** The refusal of a message past the account's rate, as the chat shows it. */
+export function tooManyMessages(retryAfterSeconds: number): StoreError {
+  return new StoreError('resource-exhausted', `Tu envoies trop de messages à la suite : attends ${retryAfterSeconds} s avant de réessayer.`, retryAfterSeconds);
+}
+
+/** Live queries kept for one-time reads without a live read: at most so many, for so long after their last read. */
+const MAX_IDLE_QUERIES = 500;
+const IDLE_QUERY_MS = 60_000;
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -86,10 +107,6 @@ function checked<T>(fn: () => T): T {
     if (error instanceof ValueError) throw new StoreError('invalid-argument', error.message);
     throw error;
   }
-}
-
-function wire(doc: StoredDocument): WireDocument {
-  return { id: doc.id, exists: true, data: doc.data };
 }
 
 function encode(value: unknown): Buffer {
@@ -126,14 +143,21 @@ export class StoreCore {
   /** Every live read of each user, to check again when the user's memberships change. */
   private readonly byUser = new Map<string, Set<Watch>>();
   private readonly queryOf = new Map<Watch, LiveQuery<Watch>>();
+  /** The live queries kept for one-time reads, with when each was last read (ms), oldest first. */
+  private readonly idle = new Map<LiveQuery<Watch>, number>();
   /** When each account's recent reports were sent. */
   private readonly reportTimes = new Map<string, number[]>();
+  /** Each account's message allowance: the messages it may send now, as of a moment (ms). */
+  private readonly messageAllowance = new Map<string, { left: number; at: number }>();
+  /** The last time written on a message (µs since the epoch): each new one comes after it. */
+  private lastStampMicros = 0;
   /** Deliveries held back while a client's request is answered (see holdDeliveries), latest last. */
   private held: Map<object, () => void> | null = null;
 
   constructor(
     readonly table: DocumentTable,
     private readonly clock: () => number = () => Date.now(),
+    private readonly messageRate: MessageRate = DEFAULT_MESSAGE_RATE,
   ) {
     this.rules = new AccessRules(table);
   }
@@ -144,9 +168,37 @@ export class StoreCore {
     return { id: docId, exists: data !== null, data };
   }
 
-  readQuery(userId: string, query: Query): WireDocument[] {
+  /**
+   * A one-time read's answer, encoded: the page of the live query that asks the same, kept up
+   * to date by the writes as for a live read (and kept a while after its last read), so that
+   * reading a chat again and again costs its page once.
+   */
+  readQueryEncoded(userId: string, query: Query): Buffer {
     this.rules.checkQuery(query, userId);
-    return runPage(this.table, query, (doc) => this.rules.visible(query.collection, doc, userId)).docs.map(wire);
+    const live = this.liveQuery(query, userId);
+    if (live.watches.size === 0) this.keepIdle(live);
+    return live.answer();
+  }
+
+  /** Keeps a live query that no live read follows, the latest used last, dropping the oldest past the bounds. */
+  private keepIdle(live: LiveQuery<Watch>): void {
+    const now = this.clock();
+    this.idle.delete(live);
+    this.idle.set(live, now);
+    for (const [oldest, at] of this.idle) {
+      if (this.idle.size <= MAX_IDLE_QUERIES && now - at < IDLE_QUERY_MS) break;
+      this.idle.delete(oldest);
+      if (oldest.watches.size === 0) this.dropLiveQuery(oldest);
+    }
+  }
+
+  private dropLiveQuery(live: LiveQuery<Watch>): void {
+    this.liveQueries.delete(live.key);
+    for (const key of bucketsOf(live.query)) {
+      const bucket = this.buckets.get(key);
+      bucket?.delete(live);
+      if (bucket?.size === 0) this.buckets.delete(key);
+    }
   }
 
   updateDocument(caller: Caller, collection: string, docId: string, rawFields: unknown): void {
@@ -188,11 +240,40 @@ export class StoreCore {
     this.reportTimes.set(userId, recent);
   }
 
+  /**
+   * Takes one message from the account's allowance (a bucket refilled at the rate, up to the
+   * burst), or refuses it, saying when the next one passes.
+   */
+  private countMessage(userId: string, now: number): void {
+    const { perSecond, burst } = this.messageRate;
+    const last = this.messageAllowance.get(userId);
+    const left = last === undefined ? burst : Math.min(burst, last.left + ((now - last.at) / 1000) * perSecond);
+    if (left < 1) throw tooManyMessages(Math.max(1, Math.ceil((1 - left) / perSecond)));
+    if (this.messageAllowance.size > 50_000) {
+      // Those whose allowance is whole again need no entry.
+      for (const [user, entry] of this.messageAllowance) if (entry.left + ((now - entry.at) / 1000) * perSecond >= burst) this.messageAllowance.delete(user);
+    }
+    this.messageAllowance.set(userId, { left: left - 1, at: now });
+  }
+
+  /**
+   * The time written on a new message: the clock's, or just after the last one written, so that
+   * messages sent within one millisecond keep the order they were sent in.
+   */
+  private messageTime(now: number): StoredData {
+    const micros = Math.max(now * 1000, this.lastStampMicros + 1);
+    this.lastStampMicros = micros;
+    const seconds = Math.floor(micros / 1_000_000);
+    return timestampValue(seconds, (micros - seconds * 1_000_000) * 1000);
+  }
+
   /** A member's message, with the server's author and time; the chat's latest fields follow when announced. */
   private addMessage(caller: Caller, data: StoredData): string {
     const now = this.clock();
-    const time = timestampFromDate(new Date(now));
-    const message = this.rules.checkMessage(data, caller.userId, { name: caller.displayName(), time });
+    // Checked without the time, which is written only on a message kept.
+    const checked = this.rules.checkMessage(data, caller.userId, { name: caller.displayName(), time: timestampFromDate(new Date(now)) });
+    this.countMessage(caller.userId, now);
+    const message: StoredData = { ...checked, created_at: this.messageTime(now) };
     const chatId = message.group_chat_id as string;
     const id = this.freeId('messages');
     const pending = caller.pendingSends.get(chatId);
@@ -246,6 +327,7 @@ export class StoreCore {
         live.watches.add(watch);
         this.queryOf.set(watch, live);
         answer = live.answer();
+        watch.seen = live.version;
       }
     } catch (error) {
       watch.fail(error instanceof StoreError ? error : new StoreError('internal', 'The live read failed.'));
@@ -266,13 +348,8 @@ export class StoreCore {
     this.queryOf.delete(watch);
     if (!live) return;
     live.watches.delete(watch);
-    if (live.watches.size > 0) return;
-    this.liveQueries.delete(live.key);
-    for (const key of bucketsOf(live.query)) {
-      const bucket = this.buckets.get(key);
-      bucket?.delete(live);
-      if (bucket?.size === 0) this.buckets.delete(key);
-    }
+    if (live.watches.size > 0 || this.idle.has(live)) return;
+    this.dropLiveQuery(live);
   }
 
   /** How many live queries run (each serving every live read that asks it). */
@@ -286,7 +363,13 @@ export class StoreCore {
     const key = `${JSON.stringify(query)}\u0000${viewer ?? ''}`;
     let live = this.liveQueries.get(key);
     if (!live) {
-      live = new LiveQuery<Watch>(key, query, viewer, (doc) => viewer === null || this.rules.visible(query.collection, doc, viewer));
+      live = new LiveQuery<Watch>(
+        key,
+        query,
+        viewer,
+        (doc) => viewer === null || this.rules.visible(query.collection, doc, viewer),
+        viewer === null ? undefined : this.rules.leadAllowed(query.collection, viewer),
+      );
       live.reload(this.table);
       this.liveQueries.set(key, live);
       for (const bucket of bucketsOf(query)) this.file(this.buckets, bucket, live);
@@ -372,17 +455,25 @@ export class StoreCore {
     this.later(live, () => this.deliverNow(live));
   }
 
+  /**
+   * Tells a live query's readers its new answer: the change alone to those that hold the answer
+   * it changes, the whole answer to the others (a reader that missed a delivery).
+   */
   private deliverNow(live: LiveQuery<Watch>): void {
-    const answer = live.answer();
+    const change = live.takeChange();
     for (const watch of [...live.watches]) {
-      if (watch.sent === answer) continue;
+      if (watch.seen === live.version) continue;
       try {
         watch.check();
       } catch {
         continue;
       }
-      watch.sent = answer;
-      watch.send(answer);
+      if (watch.seen === change.from) {
+        if (change.encoded !== null) watch.sendChange(change.encoded);
+      } else {
+        watch.send(live.answer());
+      }
+      watch.seen = live.version;
     }
   }
 
@@ -411,6 +502,12 @@ export class StoreCore {
   /** A user joined or left a network: their live reads are checked and their chat lists run again. */
   private recheckUser(userId: string): void {
     const reloaded = new Set<LiveQuery<Watch>>();
+    // The chat lists kept for the user's one-time reads: read afresh next time.
+    for (const live of [...this.idle.keys()]) {
+      if (live.viewer !== userId) continue;
+      this.idle.delete(live);
+      if (live.watches.size === 0) this.dropLiveQuery(live);
+    }
     for (const watch of [...(this.byUser.get(userId) ?? [])]) {
       if (watch.target.kind === 'document') {
         const { collection, docId } = watch.target;

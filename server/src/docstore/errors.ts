@@ -5,6 +5,8 @@ export class StoreError extends Error {
   constructor(
     readonly code: StoreErrorCode,
     message: string,
+    /** For a refusal past a rate: in how many seconds a retry may pass. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'StoreError';

@@ -29,7 +29,11 @@
 //                        → {"type":"result","id":5,"result":{"id":"<generated 20 characters>"}}
 //     {"type":"watchDocument","id":6,"collection":…,"docId":…}
 //                        → {"type":"snapshot","id":6,"result":DOC} at once and after each change
-//     {"type":"watchQuery","id":7,"query":QUERY}           → {"type":"snapshot","id":7,"result":[DOC…]} likewise
+//     {"type":"watchQuery","id":7,"query":QUERY}           → {"type":"snapshot","id":7,"result":[DOC…]} at once, then
+//                        {"type":"change","id":7,"remove":[ID…],"put":[[INDEX,DOC]…]} after each change:
+//                          the reader takes out of its answer the ids removed and those of the
+//                          documents put, then puts each document at its index, in the order
+//                          given (a full "snapshot" may come instead, after a delivery missed)
 //     {"type":"unwatch","id":8,"watchId":6}                → {"type":"result","id":8,"result":null}
 //   QUERY = {"collection":…,"where":[{"field":…,"op":"=="|"array-contains"|"in","value":…}…],
 //            "orderBy":{"field":…,"direction":"asc"|"desc"}} (orderBy optional). An 'in' list must
@@ -42,8 +46,9 @@
 //   Errors: {"type":"error","id":<request id or null>,"code":…,"message":…} with the codes
 //   unauthenticated, permission-denied, not-found, invalid-argument, out-of-range (a message or a
 //   report too long), resource-exhausted (more than 50 live reads on a connection, too many
-//   connections, more than 20 reports an hour), internal. An error with a live read's id ends that live read. A live read sends
-//   its answer again whenever a write changes it (an unchanged answer is not sent again); a write
+//   connections, more than 20 reports an hour, messages past the account's rate: a few a second,
+//   bursts allowed, refused with a French message and "retryAfterSeconds"), internal. An error with a live read's id ends that live read. A live read sends
+//   its answer's change whenever a write changes it (an unchanged answer sends nothing); a write
 //   reaches only the live reads it can change, after the answer to the request that wrote it.
 //   A request holds at most 64 KB.
 //   Values: JSON, with an instant as {"$ts":{"seconds":<integer>,"nanoseconds":0…999999999}};
@@ -54,7 +59,7 @@ import type { Duplex } from 'node:stream';
 import { addressGroup } from '../http/address';
 import type { Database } from 'better-sqlite3';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { generateId, StoreCore } from './core';
+import { generateId, StoreCore, type MessageRate } from './core';
 import { chatDisplayName } from './rules';
 import { AUTH_TIMEOUT_MS, Session, type Authenticate } from './session';
 import { DocumentTable } from './table';
@@ -115,6 +120,8 @@ export interface DocumentStoreOptions {
   waitingPerAddress?: number;
   /** Connections not signed in yet, all addresses together. */
   maxWaiting?: number;
+  /** How fast one account may send messages (default DEFAULT_MESSAGE_RATE). */
+  messageRate?: MessageRate;
 }
 
 /** A connection not signed in yet, from its upgrade to its sign-in or its end. */
@@ -126,7 +133,7 @@ interface Waiting {
 
 export function createDocumentStore(options: DocumentStoreOptions): DocumentStore {
   const table = new DocumentTable(options.db);
-  const core = new StoreCore(table, options.clock);
+  const core = new StoreCore(table, options.clock, options.messageRate);
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const sessions = new Map<WebSocket, Session>();
   const byUser = new Map<string, Set<Session>>();

@@ -2,12 +2,20 @@
 // viewer where the answer depends on who asks). Its page is kept up to date from the writes
 // themselves: a written document is placed into, moved within or taken out of the page, and the
 // query runs again only when that cannot be decided from the page alone (a document leaves a
-// page that was cut, so another must come in). Its answer is encoded once per change, for all.
+// page that was cut, so another must come in). Its answer is encoded once per change, for all;
+// so is the change since the last delivery, which is what its readers are sent (a message added
+// to a chat travels alone, not with the 199 before it).
 import { documentOrder, pageOf, queryMatches, runPage, type Page, type Query } from './query';
 import type { DocumentTable, StoredDocument } from './table';
 import type { StoredData } from './values';
 
 export type Applied = 'same' | 'changed' | 'reload';
+
+/** The change from one version of the page to the current one, encoded (null: nothing to send). */
+export interface PageChange {
+  from: number;
+  encoded: Buffer | null;
+}
 
 export class LiveQuery<W> {
   readonly watches = new Set<W>();
@@ -15,6 +23,10 @@ export class LiveQuery<W> {
   /** Whether the full answer holds documents that the page leaves out. */
   private cut = false;
   private encoded: Buffer | null = null;
+  /** Counts the changes of the page; a reader's version says which answer it holds. */
+  version = 0;
+  /** The page as last delivered to the readers, from which the next change is told. */
+  private delivered: { version: number; docs: StoredDocument[] } = { version: 0, docs: [] };
   private readonly order: (a: StoredDocument, b: StoredDocument) => number;
   private readonly page: Page;
 
@@ -24,6 +36,7 @@ export class LiveQuery<W> {
     /** The user whose answer this is, where the answer depends on who asks. */
     readonly viewer: string | null,
     private readonly visible: (doc: StoredDocument) => boolean,
+    private readonly leadAllowed: (field: string, value: string) => boolean = () => true,
   ) {
     this.order = documentOrder(query);
     this.page = pageOf(query);
@@ -31,12 +44,15 @@ export class LiveQuery<W> {
 
   /** Runs the query in full; true when the answer changed. */
   reload(table: DocumentTable): boolean {
-    const { docs, cut } = runPage(table, this.query, this.visible);
+    const { docs, cut } = runPage(table, this.query, this.visible, this.leadAllowed);
     this.cut = cut;
+    const first = this.version === 0;
     const same = docs.length === this.docs.length && docs.every((doc, i) => doc.id === this.docs[i].id && sameData(doc.data, this.docs[i].data));
+    if (same && !first) return false;
     this.docs = docs;
-    if (same && this.encoded !== null) return false;
-    this.encoded = null;
+    this.touched();
+    // The first answer is everybody's starting point.
+    if (first) this.delivered = { version: this.version, docs: [...docs] };
     return true;
   }
 
@@ -80,8 +96,34 @@ export class LiveQuery<W> {
     return this.encoded;
   }
 
+  /**
+   * The change since the page last delivered, which becomes the delivered one: the ids that left
+   * it, and the documents that came in or changed with their place in the new page. A reader
+   * applies it by taking out the ids left and those of the documents put, then putting each
+   * document at its place, in the order given (the places ascending): the documents kept keep
+   * their order, as the same order sorts them.
+   */
+  takeChange(): PageChange {
+    const from = this.delivered.version;
+    if (from === this.version) return { from, encoded: null };
+    const before = new Map(this.delivered.docs.map((doc) => [doc.id, doc]));
+    const put: [number, { id: string; exists: true; data: StoredData }][] = [];
+    const now = new Set<string>();
+    this.docs.forEach((doc, index) => {
+      now.add(doc.id);
+      const old = before.get(doc.id);
+      if (old === doc || (old !== undefined && sameData(old.data, doc.data))) return;
+      put.push([index, { id: doc.id, exists: true, data: doc.data }]);
+    });
+    const removed = this.delivered.docs.filter((doc) => !now.has(doc.id)).map((doc) => doc.id);
+    this.delivered = { version: this.version, docs: [...this.docs] };
+    if (put.length === 0 && removed.length === 0) return { from, encoded: null };
+    return { from, encoded: Buffer.from(`"remove":${JSON.stringify(removed)},"put":${JSON.stringify(put)}`, 'utf8') };
+  }
+
   private touched(): Applied {
     this.encoded = null;
+    this.version += 1;
     return 'changed';
   }
 

@@ -152,12 +152,52 @@ export function documentOrder(query: Query): (a: StoredDocument, b: StoredDocume
   return (a, b) => sign * (compareValues(a.data[orderBy.field], b.data[orderBy.field]) || byId(a, b));
 }
 
-/** The page of the answer, in the query's order, and whether documents were left out of it. */
-export function runPage(table: DocumentTable, query: Query, keep: (doc: StoredDocument) => boolean = () => true): { docs: StoredDocument[]; cut: boolean } {
-  const firstEquality = query.where.find((filter) => filter.op === '==' && typeof filter.value === 'string');
-  const candidates = table.list(query.collection, firstEquality ? { field: firstEquality.field, value: firstEquality.value } : undefined);
-  const found = candidates.filter((doc) => queryMatches(query, doc.data) && keep(doc)).sort(documentOrder(query));
+/** The text values of the query's first '==' or all-text 'in' filter, from which its documents are read; null: none. */
+function leadFilter(query: Query): { field: string; values: string[] } | null {
+  for (const filter of query.where) {
+    if (filter.op === '==' && typeof filter.value === 'string') return { field: filter.field, values: [filter.value] };
+    if (filter.op === 'in' && filter.value.every((value) => typeof value === 'string')) return { field: filter.field, values: [...new Set(filter.value as string[])] };
+  }
+  return null;
+}
+
+/** Ranks whose values the database's order leaves tied (lists, maps): their order is decided here. */
+const TIED_RANKS = 5;
+
+/**
+ * The page of the answer, in the query's order, and whether documents were left out of it.
+ * The documents are read in order from the end of the answer that the page keeps (for each value
+ * of an 'in' filter, then merged), only as far as the page needs. `leadAllowed` may rule out at
+ * once every document of one value of the leading filter (a chat list's networks the reader is
+ * not a member of), so that they are not read only to be dropped.
+ */
+export function runPage(
+  table: DocumentTable,
+  query: Query,
+  keep: (doc: StoredDocument) => boolean = () => true,
+  leadAllowed: (field: string, value: string) => boolean = () => true,
+): { docs: StoredDocument[]; cut: boolean } {
   const page = pageOf(query);
+  const lead = leadFilter(query);
+  const orderField = query.orderBy?.field ?? null;
+  // Read from the page's end: the head of the query's order, or its tail (the order reversed).
+  const descending = (query.orderBy?.direction === 'desc') !== (page.keep === 'tail');
+  const equals = lead ? lead.values.filter((value) => leadAllowed(lead.field, value)).map((value) => ({ field: lead.field, value })) : [null];
+  const found: StoredDocument[] = [];
+  for (const equal of equals) {
+    let taken = 0;
+    let lastRank: number | null = null;
+    table.scan({ collection: query.collection, equal, orderField, descending, endBefore: query.endBefore }, (doc) => {
+      // One more than the page tells whether it is cut; values the database leaves tied are all read.
+      if (taken > page.size && !(lastRank !== null && lastRank >= TIED_RANKS && doc.rank === lastRank)) return false;
+      if (!queryMatches(query, doc.data) || !keep(doc)) return true;
+      found.push({ id: doc.id, data: doc.data });
+      taken += 1;
+      lastRank = doc.rank;
+      return true;
+    });
+  }
+  found.sort(documentOrder(query));
   if (found.length <= page.size) return { docs: found, cut: false };
   return { docs: page.keep === 'head' ? found.slice(0, page.size) : found.slice(found.length - page.size), cut: true };
 }

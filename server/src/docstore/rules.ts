@@ -169,6 +169,15 @@ export class AccessRules {
     return collection !== 'group_chats' || this.isMember(doc.data.network_id, userId);
   }
 
+  /**
+   * Whether a query's documents of one value of its leading filter may be seen at all: a chat
+   * list's network that the user is not a member of holds none they see, so it is not read.
+   */
+  leadAllowed(collection: string, userId: string): (field: string, value: string) => boolean {
+    if (collection !== 'group_chats') return () => true;
+    return (field, value) => field !== 'network_id' || this.isMember(value, userId);
+  }
+
   /** Checks an update of a chat by the user (null: it does not exist) and says what it does. */
   checkUpdate(collection: string, id: string, current: StoredData | null, fields: StoredData, userId: string): ChatUpdate {
     if (collection !== 'group_chats') throw permissionDenied();

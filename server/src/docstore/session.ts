@@ -39,6 +39,7 @@ export class Session {
   private checkedAt = 0;
   private readonly watches = new Map<RequestId, Watch>();
   private authTimer: NodeJS.Timeout | null = null;
+  private holdOffTimer: NodeJS.Timeout | null = null;
   private closed = false;
   alive = true;
 
@@ -116,7 +117,7 @@ export class Session {
   }
 
   private sendError(id: RequestId | null, error: StoreError): void {
-    this.send({ type: 'error', id, code: error.code, message: error.message });
+    this.send({ type: 'error', id, code: error.code, message: error.message, ...(error.retryAfterSeconds === undefined ? {} : { retryAfterSeconds: error.retryAfterSeconds }) });
   }
 
   /** Tells the client why, then closes the connection. */
@@ -151,8 +152,10 @@ export class Session {
     const release = this.core.holdDeliveries();
     try {
       const result = this.handle(id, message.type, message);
-      if (result !== undefined) this.send({ type: 'result', id, result: result.value });
+      if (result !== undefined && 'encoded' in result) this.sendEncoded(Buffer.concat([Buffer.from(`{"type":"result","id":${JSON.stringify(id)},"result":`, 'utf8'), result.encoded, CLOSING_BRACE]));
+      else if (result !== undefined) this.send({ type: 'result', id, result: result.value });
     } catch (error) {
+      if (error instanceof StoreError && error.retryAfterSeconds !== undefined) this.holdOff(error.retryAfterSeconds * 1000);
       if (error instanceof StoreError) this.sendError(id, error);
       else if (error instanceof QueryError) this.sendError(id, new StoreError('invalid-argument', `Invalid query: ${error.message}`));
       else this.sendError(id, new StoreError('internal', 'The request failed.'));
@@ -162,7 +165,7 @@ export class Session {
   }
 
   /** Answers a request; undefined when the answer is sent otherwise (live reads). */
-  private handle(id: RequestId, type: string, message: Record<string, unknown>): { value: unknown } | undefined {
+  private handle(id: RequestId, type: string, message: Record<string, unknown>): { value: unknown } | { encoded: Buffer } | undefined {
     if (type === 'auth') {
       const token = message.token;
       const found = typeof token === 'string' && token.length > 0 ? this.checkToken(token) : null;
@@ -185,7 +188,7 @@ export class Session {
       case 'getDocument':
         return { value: this.core.readDocument(userId, checkCollection(message.collection), checkDocumentId(message.docId)) };
       case 'getQuery':
-        return { value: this.core.readQuery(userId, parseQuery(message.query)) };
+        return { encoded: this.core.readQueryEncoded(userId, parseQuery(message.query)) };
       case 'updateDocument':
         this.core.updateDocument(this.caller(userId), checkCollection(message.collection), checkDocumentId(message.docId), message.fields);
         return { value: null };
@@ -216,6 +219,7 @@ export class Session {
     const user = this.currentUser();
     // The frame around each answer, encoded once: the answer itself is encoded once for every reader.
     const head = Buffer.from(`{"type":"snapshot","id":${JSON.stringify(id)},"result":`, 'utf8');
+    const changeHead = Buffer.from(`{"type":"change","id":${JSON.stringify(id)},`, 'utf8');
     const watch: Watch = {
       target,
       user,
@@ -223,7 +227,9 @@ export class Session {
         this.currentUser();
       },
       sent: null,
+      seen: -1,
       send: (answer: Buffer) => this.sendEncoded(Buffer.concat([head, answer, CLOSING_BRACE])),
+      sendChange: (change: Buffer) => this.sendEncoded(Buffer.concat([changeHead, change, CLOSING_BRACE])),
       fail: (error: StoreError) => {
         this.watches.delete(id);
         this.sendError(id, error);
@@ -231,6 +237,20 @@ export class Session {
     };
     this.watches.set(id, watch);
     this.core.startWatch(watch);
+  }
+
+  /**
+   * After a refusal past a rate, reads nothing more from the client for the time it was told to
+   * wait: a client that keeps sending regardless costs no work meanwhile, its requests wait in
+   * the network's buffers. The live reads keep going out.
+   */
+  private holdOff(ms: number): void {
+    if (this.closed || this.holdOffTimer !== null) return;
+    this.socket.pause();
+    this.holdOffTimer = setTimeout(() => {
+      this.holdOffTimer = null;
+      if (!this.closed) this.socket.resume();
+    }, ms);
   }
 
   /** Ends the connection as signed out (a sign-out or an account deletion): the client does not reconnect. */
@@ -248,6 +268,7 @@ export class Session {
     if (this.closed) return;
     this.closed = true;
     if (this.authTimer) clearTimeout(this.authTimer);
+    if (this.holdOffTimer) clearTimeout(this.holdOffTimer);
     for (const watch of this.watches.values()) this.core.stopWatch(watch);
     this.watches.clear();
   }

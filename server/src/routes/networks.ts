@@ -16,6 +16,9 @@ export const NETWORK_NOT_FOUND = 'Agenda introuvable.';
 export const WRONG_CODE = 'Code d\'agenda incorrect.';
 const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
+export const tooManyChats = (max: number) => `Cet agenda a atteint sa limite de ${max} évènements avec leur discussion.`;
+export const tooManyAgendas = (max: number) => `Vous avez déjà créé ${max} agendas, le maximum pour un compte.`;
+
 /** A new join code: eight upper-case letters, unused by any other network. */
 export function newNetworkCode(db: Db): string {
   for (;;) {
@@ -97,6 +100,11 @@ export function registerNetworkRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (!isMember && !(row.is_public === 1 && ownEvent)) throw forbidden('Vous n\'êtes pas membre de cet agenda.');
     // An event seen only through another private agenda is not passed on to this one.
     if (event.is_public !== 1 && !ownEvent) throw forbidden('Seuls les évènements publics ou les vôtres peuvent être ajoutés à un agenda.');
+    // Each event of a private agenda opens a group chat: their number is bounded.
+    if (row.is_public !== 1 && !sql(db, 'SELECT 1 FROM network_events WHERE network_id = ? AND event_id = ?').get(row.id, event.id)) {
+      const { count } = sql(db, 'SELECT COUNT(*) AS count FROM network_events WHERE network_id = ?').get(row.id) as { count: number };
+      if (count >= ctx.settings.maxChatsPerAgenda) throw conflict(tooManyChats(ctx.settings.maxChatsPerAgenda));
+    }
     sql(db, 'INSERT OR IGNORE INTO network_events (network_id, event_id, added_by, created_at) VALUES (?, ?, ?, ?)').run(
       row.id,
       event.id,
@@ -127,6 +135,8 @@ export function registerNetworkRoutes(app: FastifyInstance, ctx: AppContext): vo
     const body = jsonObject(request.body);
     const name = text(body, 'name', { trim: true, min: 1, max: 60 });
     const type = text(body, 'type', { trim: true, min: 1, max: 30 });
+    const { created } = sql(db, 'SELECT COUNT(*) AS created FROM networks WHERE user_id = ?').get(request.userId) as { created: number };
+    if (created >= ctx.settings.maxAgendasPerAccount) throw conflict(tooManyAgendas(ctx.settings.maxAgendasPerAccount));
     const now = ctx.now();
     const row: NetworkRow = {
       id: randomUUID(),

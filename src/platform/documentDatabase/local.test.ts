@@ -287,6 +287,61 @@ describe('connection', () => {
     expect(ScriptedSocket.made).toHaveLength(1);
   });
 
+  it("applies a live query's changes to its answer, converting only the documents put", async () => {
+    makeDb();
+    const answers: { id: string; content: unknown }[][] = [];
+    const snapshots: unknown[][] = [];
+    db.watchQuery({ collection: 'messages', where: [{ field: 'group_chat_id', op: '==', value: 'c' }] }, (docs) => {
+      snapshots.push(docs);
+      answers.push(docs.map((doc) => ({ id: doc.id, content: doc.data?.content })));
+    });
+    const socket = await acceptSocket(0);
+    const watch = await waitFor(() => socket.lastSent('watchQuery'), 'watch');
+    const doc = (id: string, content: string) => ({ id, exists: true, data: { content } });
+    socket.reply({ type: 'snapshot', id: watch.id, result: [doc('a', 'un'), doc('b', 'deux'), doc('c', 'trois')] });
+    // "a" leaves, "b" changes and moves last, "d" comes second.
+    socket.reply({ type: 'change', id: watch.id, remove: ['a'], put: [[1, doc('d', 'quatre')], [2, doc('b', 'deux bis')]] });
+    expect(answers).toEqual([
+      [
+        { id: 'a', content: 'un' },
+        { id: 'b', content: 'deux' },
+        { id: 'c', content: 'trois' },
+      ],
+      [
+        { id: 'c', content: 'trois' },
+        { id: 'd', content: 'quatre' },
+        { id: 'b', content: 'deux bis' },
+      ],
+    ]);
+    // "c", unchanged, is the same snapshot in both answers.
+    expect(snapshots[1][0]).toBe(snapshots[0][2]);
+  });
+
+  it('asks a live query again from the start when a change does not apply to its answer', async () => {
+    makeDb();
+    const onNext = jest.fn();
+    const onError = jest.fn();
+    db.watchQuery({ collection: 'messages', where: [] }, onNext, onError);
+    const socket = await acceptSocket(0);
+    const watch = await waitFor(() => socket.lastSent('watchQuery'), 'watch');
+    socket.reply({ type: 'snapshot', id: watch.id, result: [] });
+    socket.reply({ type: 'change', id: watch.id, remove: [], put: [[5, { id: 'x', exists: true, data: {} }]] });
+    expect(socket.lastSent('unwatch')).toMatchObject({ watchId: watch.id });
+    const again = socket.lastSent('watchQuery');
+    expect(again?.id).not.toBe(watch.id);
+    expect(onNext).toHaveBeenCalledTimes(1);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('keeps the time to wait that a refusal past a rate tells', async () => {
+    makeDb();
+    const added = db.addDocument('messages', { content: 'encore', group_chat_id: 'c' });
+    const socket = await acceptSocket(0);
+    const add = await waitFor(() => socket.lastSent('addDocument'), 'add');
+    socket.reply({ type: 'error', id: add.id, code: 'resource-exhausted', message: 'Tu envoies trop de messages à la suite : attends 2 s avant de réessayer.', retryAfterSeconds: 2 });
+    await expect(added).rejects.toMatchObject({ code: 'resource-exhausted', retryAfterSeconds: 2, message: 'Tu envoies trop de messages à la suite : attends 2 s avant de réessayer.' });
+  });
+
   it('unsubscribing sends unwatch and drops later answers', async () => {
     makeDb();
     const onNext = jest.fn();

@@ -6,6 +6,9 @@
 // connection that stops answering (a phone that lost its network keeps its socket open for a
 // long while) is found out by a no-op request sent every little while when live reads run, and
 // counts as dropped when it gets no answer in time.
+// A live query's first answer comes whole, the following ones as changes to the answer held
+// (the documents gone, and those come or changed with their place), so that a new message
+// brings that message only; each document is converted once, while it stays in the answer.
 // While the store cannot be reached, each live read is told so once, as Cloud Firestore tells
 // its listeners offline: its last answer again (an empty one if it had none), marked as the
 // device's copy; the store's next answer comes marked as confirmed, even when it is unchanged.
@@ -56,6 +59,8 @@ export class DocumentDatabaseError extends Error {
   constructor(
     readonly code: string,
     message: string,
+    /** For a refusal past a rate ("resource-exhausted"): in how many seconds a retry may pass. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'DocumentDatabaseError';
@@ -111,6 +116,44 @@ function toSnapshots(raw: unknown): DocumentSnapshot[] {
   return Array.isArray(raw) ? raw.map(toSnapshot) : [];
 }
 
+/** A live query's converted documents, kept while the same stored document stays in its answer. */
+type SnapshotCache = WeakMap<object, DocumentSnapshot>;
+
+function toCachedSnapshots(raw: unknown, cache: SnapshotCache): DocumentSnapshot[] {
+  if (!Array.isArray(raw)) return [];
+  return raw.map((doc: unknown) => {
+    if (!isMap(doc)) return toSnapshot(doc);
+    let snapshot = cache.get(doc);
+    if (!snapshot) {
+      snapshot = toSnapshot(doc);
+      cache.set(doc, snapshot);
+    }
+    return snapshot;
+  });
+}
+
+/**
+ * A query's answer after a change from the store: the ids removed and those of the documents put
+ * taken out, then each document put at its index, in the order given. Null when the change does
+ * not read as one (the live read then asks for its whole answer again rather than show a wrong one).
+ */
+export function applyChange(before: unknown, change: { remove?: unknown; put?: unknown }): unknown[] | null {
+  if (!Array.isArray(before) || !Array.isArray(change.remove) || !Array.isArray(change.put)) return null;
+  const out = new Set<unknown>(change.remove);
+  const puts: [number, Record<string, unknown>][] = [];
+  for (const item of change.put as unknown[]) {
+    if (!Array.isArray(item) || typeof item[0] !== 'number' || !isMap(item[1])) return null;
+    puts.push([item[0], item[1]]);
+    out.add(item[1].id);
+  }
+  const after: unknown[] = before.filter((doc) => !(isMap(doc) && out.has(doc.id)));
+  for (const [index, doc] of puts) {
+    if (index < 0 || index > after.length) return null;
+    after.splice(index, 0, doc);
+  }
+  return after;
+}
+
 function wireQuery(query: DocumentQuery): Wire {
   return toWire({
     collection: query.collection,
@@ -146,7 +189,11 @@ interface LiveRead {
   connection: Connection | null;
   /** Its id on that connection. */
   boundId: number;
-  /** The last answer of the store, so that a restart's unchanged answer is not delivered twice. */
+  /**
+   * The last answer of the store, so that a restart's unchanged answer is not delivered twice
+   * (its JSON made only when a restart's answer is compared with it).
+   */
+  hasResult: boolean;
   lastJson: string | null;
   lastResult: unknown;
   /** Whether the last delivery was marked as the device's copy. */
@@ -219,7 +266,7 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
   function deliverFromCache(read: LiveRead): void {
     if (!read.active || read.fromCache || read.connection !== null) return;
     read.fromCache = true;
-    const result = read.lastJson === null ? read.empty : read.lastResult;
+    const result = read.hasResult ? read.lastResult : read.empty;
     safely(() => read.deliver(result, { fromCache: true }));
   }
 
@@ -286,13 +333,33 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
       pending.resolve(message.result);
     } else if (message.type === 'snapshot' && read?.active) {
       const json = JSON.stringify(message.result);
-      if (json === read.lastJson && !read.fromCache) return;
+      if (read.hasResult && !read.fromCache) {
+        read.lastJson ??= JSON.stringify(read.lastResult);
+        if (json === read.lastJson) return;
+      }
+      read.hasResult = true;
       read.lastJson = json;
       read.lastResult = message.result;
       read.fromCache = false;
       safely(() => read.deliver(message.result, { fromCache: false }));
+    } else if (message.type === 'change' && read?.active) {
+      // A change always follows this binding's first answer, which the read holds.
+      const result = read.hasResult ? applyChange(read.lastResult, message) : null;
+      if (result === null) {
+        // Asked again from the start: the store answers it whole.
+        connection.reads.delete(id);
+        read.connection = null;
+        connection.socket.send(JSON.stringify({ type: 'unwatch', id: connection.nextId++, watchId: id }));
+        bind(read, connection);
+        return;
+      }
+      read.lastJson = null;
+      read.lastResult = result;
+      read.fromCache = false;
+      safely(() => read.deliver(result, { fromCache: false }));
     } else if (message.type === 'error') {
-      const error = new DocumentDatabaseError(String(message.code), String(message.message));
+      const retryAfter = typeof message.retryAfterSeconds === 'number' ? message.retryAfterSeconds : undefined;
+      const error = new DocumentDatabaseError(String(message.code), String(message.message), retryAfter);
       if (pending) {
         connection.pending.delete(id);
         clearTimeout(pending.timer);
@@ -405,6 +472,7 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
       active: true,
       connection: null,
       boundId: -1,
+      hasResult: false,
       lastJson: null,
       lastResult: null,
       fromCache: false,
@@ -454,7 +522,8 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
         setTimeout(() => onError?.(error as Error), 0);
         return () => undefined;
       }
-      return watch({ type: 'watchQuery', query: wire }, [], (result, info) => onNext(toSnapshots(result), info), onError);
+      const cache: SnapshotCache = new WeakMap();
+      return watch({ type: 'watchQuery', query: wire }, [], (result, info) => onNext(toCachedSnapshots(result, cache), info), onError);
     },
     async updateDocument(collection, id, fields) {
       await request({ type: 'updateDocument', collection, docId: id, fields: toWire(fields, 'fields') });

@@ -5,11 +5,12 @@ import { captureDebugLog } from '@/lib/log';
 import { appNavigator } from '@/core/navigation';
 import { findEntry } from '@/core/navigation/stackEntries';
 import { DocumentTimestamp } from '@/platform';
+import { DocumentDatabaseError } from '@/platform/documentDatabase/local';
 import { renderInAppStack, stackLabels, standInScreens } from '@test/app/appStack';
 import { at, chatDoc, messageDoc, networkDoc, seedFriendsChat } from '@test/fixtures/chats';
 import { testPlatform } from '@test/platform';
 import { ChatChannelView } from './ChatChannelView';
-import { CHAT_COPIED, CHAT_OFFLINE, CHAT_OFFLINE_EMPTY, CHAT_SEND_FAILED } from './chatTexts';
+import { CHAT_COPIED, CHAT_OFFLINE, CHAT_OFFLINE_EMPTY, CHAT_SEND_FAILED, CHAT_SEND_TOO_FAST } from './chatTexts';
 import { OFFLINE_NOTICE_DELAY_MS } from './useLastingFlag';
 
 const ME = 'user-me';
@@ -202,6 +203,23 @@ describe('ChatChannelView', () => {
       expect(db().documents('messages').map((message) => message.data.content)).toEqual(['Réessaie-moi']);
     },
   );
+
+  const STORE_SAYS = 'Tu envoies trop de messages à la suite : attends 3 s avant de réessayer.';
+  it.each([
+    ['the store’s own words when it says when to retry', new DocumentDatabaseError('resource-exhausted', STORE_SAYS, 3), STORE_SAYS],
+    ['the app’s words when the store says nothing of when', Object.assign(new Error('Quota exceeded.'), { code: 'resource-exhausted' }), CHAT_SEND_TOO_FAST],
+  ])('refused for sending too fast, shows %s and gives the text back', async (_name, refusal, shown) => {
+    seedFriendsChat(db(), ME, FRIEND);
+    await open();
+    db().failures.failNext('addDocument', refusal);
+    await type('Encore un');
+    await fireEvent.press(sendButton());
+    await pause(MESSAGE_BAR_FADE_MS);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText(CHAT_SEND_FAILED)).toBeNull();
+    expect(screen.getByPlaceholderText(FIELD).props.value).toBe('Encore un');
+    expect(bubbles()).toEqual([]);
+  });
 
   it('shows "Something went wrong" when the messages cannot be read', async () => {
     seedFriendsChat(db(), ME, FRIEND);

@@ -9,17 +9,27 @@ import { errorText } from '@/core/exception';
 import { resolveRoute, useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
 import { debugLog } from '@/lib/log';
-import { DocumentTimestamp } from '@/platform';
+import { DocumentTimestamp, isDocumentDatabaseRateLimited } from '@/platform';
 import { sendChatMessage } from '../../data/chatWrites';
 import { ChatBuilder } from './ChatBuilder';
 import { ChatChannelHeader } from './ChatChannelHeader';
 import { ChatMessageField } from './ChatMessageField';
-import { CHAT_SEND_FAILED } from './chatTexts';
+import { CHAT_SEND_FAILED, CHAT_SEND_TOO_FAST } from './chatTexts';
 import type { PendingMessage } from './pendingMessages';
 import { useChatChannel } from './useChatChannel';
 
 /** The home page's chats tab. */
 const CHATS_TAB = 1;
+
+/**
+ * What the chat says of a message not sent: the store's own words when it refuses a message sent
+ * too fast and says when to retry (the reference store's, in French), else the app's.
+ */
+export function sendFailureText(error: unknown): string {
+  if (!isDocumentDatabaseRateLimited(error)) return CHAT_SEND_FAILED;
+  const { retryAfterSeconds, message } = error as { retryAfterSeconds?: unknown; message?: unknown };
+  return typeof retryAfterSeconds === 'number' && typeof message === 'string' && message !== '' ? message : CHAT_SEND_TOO_FAST;
+}
 
 export interface ChatChannelViewProps {
   groupChatId: string;
@@ -58,7 +68,7 @@ function ChatChannel({ groupChatId }: ChatChannelViewProps): React.JSX.Element {
       setPending((messages) => messages.filter((message) => message.key !== key));
       // Nothing lost: the text comes back into the field unless the user has typed anew.
       setText((current) => (current === '' ? content : current));
-      showMessageBar(CHAT_SEND_FAILED, { tone: 'error' });
+      showMessageBar(sendFailureText(error), { tone: 'error' });
     } finally {
       sending.current = false;
       setIsSending(false);

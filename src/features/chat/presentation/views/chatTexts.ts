@@ -3,6 +3,8 @@
 export const CHAT_NOTICE_START = "Seuls les utilisateurs de l'agenda ";
 export const CHAT_NOTICE_END = ' peuvent voir ces messages. Organisez ici votre sortie !';
 export const CHAT_SEND_FAILED = "Ton message n'a pas pu être envoyé. Vérifie ta connexion et réessaie.";
+/** Shown when the database refuses a message sent too soon after many others, and says nothing of its own. */
+export const CHAT_SEND_TOO_FAST = 'Tu envoies trop de messages à la suite : attends quelques secondes avant de réessayer.';
 export const CHAT_COPIED = 'Message copié dans le presse-papiers';
 export const CHAT_COPY_FAILED = "Le message n'a pas pu être copié.";
 /** Shown over a chat whose messages come from the phone's copy while the connection is lost. */
