@@ -12,7 +12,8 @@
 //    limits, truncated files and a non-picture, each sent while GET events is asked every 20 ms:
 //    the answer and its time, GET events' slowest answer meanwhile, and the server's memory.
 //   npx tsx scripts/bench-server.ts [--seconds 10] [--clients 100] [--readers 100] [--messages 10000]
-//                                   [--live-seconds 10] [--drain-seconds 2] [--only events|live|uploads]
+//                                   [--live-seconds 10] [--drain-seconds 2] [--only events|live|uploads|scanbomb]
+//                                   [--bomb-scans 20000]
 // BENCH_PATH measures another GET route than events; BENCH_SERVER_NODE_OPTIONS passes options
 // (--cpu-prof …) to the servers.
 import { fork, type ChildProcess } from 'node:child_process';
@@ -23,6 +24,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import { benchScanBomb } from './bench/scanbomb';
 
 const WORKERS = Math.max(2, Math.min(4, os.cpus().length - 2));
 const CHAT_ID = 'bench-chat';
@@ -542,6 +544,7 @@ async function main(): Promise<void> {
   if (only === null || only === 'events') await benchEvents();
   if (only === null || only === 'live') await benchLive();
   if (only === null || only === 'uploads') await benchUploads();
+  if (only === null || only === 'scanbomb') await benchScanBomb({ start, stop, option });
 }
 
 function entry(): Promise<void> {
