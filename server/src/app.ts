@@ -9,7 +9,7 @@ import { bearerToken, Sessions } from './auth/tokens';
 import { MAX_PICTURE_BYTES, registerCdnRoutes } from './cdn/pictures';
 import type { AppContext } from './context';
 import { createDocumentStore, type DocumentStore } from './docstore';
-import { envelope, HttpError } from './http/envelope';
+import { envelope, HttpError, ServerBusy } from './http/envelope';
 import { registerThrottles, TooManyRequests } from './http/throttle';
 import { purgeDeletedAccounts, registerAccountRoutes } from './routes/accounts';
 import { registerEventRoutes } from './routes/events';
@@ -90,7 +90,7 @@ function loggerOptions(settings: Settings, stream: NodeJS.WritableStream | undef
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
 
 function handleError(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
-  if (error instanceof TooManyRequests) reply.header('Retry-After', String(error.retryAfterSeconds));
+  if (error instanceof TooManyRequests || error instanceof ServerBusy) reply.header('Retry-After', String(error.retryAfterSeconds));
   if (error instanceof HttpError) return reply.code(error.status).send(envelope(false, null, error.message));
   const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
   // Parser messages may quote the body (a password, for instance): they are never echoed or logged.
