@@ -190,7 +190,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
 
   try {
     if (settings.seed && (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0) {
-      await seedDatabase(ctx, { pictures: options.seedPictures ?? true });
+      await seedDatabase(ctx, { pictures: options.seedPictures ?? true, knownSecrets: !settings.production });
     }
 
     // A JSON request without a body (some clients send the header alone) reads as no body;
