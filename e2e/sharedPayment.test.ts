@@ -9,7 +9,9 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/data';
 import { PHONE, openApp, screenshot, signInThroughApi, storeSession, withStackAndBrowser, type Session, type Stack } from './harness';
 
 const EVENT = 'Soirée électro au Bikini';
-const TYPED_NUMBER = '06 12';
+const TYPED_NUMBER = '06 98 76 54 32';
+/** The backend keeps a friend's mobile number in one form. */
+const TYPED_STORED = '+33 6 98 76 54 32';
 const CAMILLE = { name: 'Camille Durand', phone: '+33 6 12 34 56 78' };
 
 /** A phone browser: touch, mobile layout, 390 × 844 at scale 3; nothing leaves 127.0.0.1. */
@@ -125,7 +127,7 @@ describe('shared payment', () => {
       requests.map((p) => [p.customer[0]?.surname, p.customer[0]?.phone, p.ticketsQuantity, p.status]).sort(),
       [
         [CAMILLE.name, CAMILLE.phone, 1, 'PENDING'],
-        ['Contact non enregistré', TYPED_NUMBER, 2, 'PENDING'],
+        ['Contact non enregistré', TYPED_STORED, 2, 'PENDING'],
       ],
     );
 
@@ -134,7 +136,7 @@ describe('shared payment', () => {
     await screenshot(page, 'shared-payment-sends-pending');
 
     // The typed friend pays; reopening the app reads the history again.
-    const typed = requests.find((p) => p.customer[0]?.phone === TYPED_NUMBER);
+    const typed = requests.find((p) => p.customer[0]?.phone === TYPED_STORED);
     assert.ok(typed);
     await api(env.stack, session, 'POST', `dev/payments/${typed.id}/pay`);
     await page.reload();

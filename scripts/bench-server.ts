@@ -12,7 +12,8 @@
 //    limits, truncated files and a non-picture, each sent while GET events is asked every 20 ms:
 //    the answer and its time, GET events' slowest answer meanwhile, and the server's memory.
 //   npx tsx scripts/bench-server.ts [--seconds 10] [--clients 100] [--readers 100] [--messages 10000]
-//                                   [--live-seconds 10] [--drain-seconds 2] [--only events|live|uploads|sockets|slowbodies|flood]
+//                                   [--live-seconds 10] [--drain-seconds 2] [--only events|live|uploads|sockets|slowbodies|flood|scanbomb]
+//                                   [--bomb-scans 20000]
 // BENCH_PATH measures another GET route than events; BENCH_SERVER_NODE_OPTIONS passes options
 // (--cpu-prof …) to the servers.
 import { fork, type ChildProcess } from 'node:child_process';
@@ -26,6 +27,7 @@ import { isMainThread, parentPort, Worker, workerData } from 'node:worker_thread
 import { benchSlowBodies } from './bench/slowbodies';
 import { benchSockets } from './bench/sockets';
 import { benchFlood, serveFlood } from './bench/flood';
+import { benchScanBomb } from './bench/scanbomb';
 
 const WORKERS = Math.max(2, Math.min(4, os.cpus().length - 2));
 const CHAT_ID = 'bench-chat';
@@ -551,6 +553,7 @@ async function main(): Promise<void> {
   if (only === null || only === 'sockets') await benchSockets();
   if (only === null || only === 'slowbodies') await benchSlowBodies();
   if (only === null || only === 'flood') await benchFlood();
+  if (only === null || only === 'scanbomb') await benchScanBomb({ start, stop, option });
 }
 
 function entry(): Promise<void> {

@@ -1,5 +1,5 @@
 // Loads the sample data into an empty database (at first start and by the reset command).
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { hashPassword } from '../src/auth/passwords';
 import { savePicture } from '../src/cdn/pictures';
 import type { DataContext } from '../src/context';
@@ -48,13 +48,20 @@ const REDUCED_VAT = new Set(['Culture', 'Musique', 'Sport']);
 export interface SeedOptions {
   /** Renders the pictures of events and networks (about a second). */
   pictures: boolean;
+  /**
+   * Gives the accounts the published sample password and the private agendas their published
+   * codes (development). Otherwise (a production start told to seed) each account gets a random
+   * password and each agenda a random code, printed nowhere: nobody signs in with a known secret.
+   */
+  knownSecrets?: boolean;
 }
 
 export async function seedDatabase(ctx: DataContext, options: SeedOptions): Promise<void> {
   const { db } = ctx;
   const now = ctx.now();
   // Each account gets its own salt, so that one cracked hash tells nothing of the others.
-  const hashes = await Promise.all(USERS.map(() => hashPassword(DEMO_PASSWORD)));
+  const knownSecrets = options.knownSecrets ?? true;
+  const hashes = await Promise.all(USERS.map(() => hashPassword(knownSecrets ? DEMO_PASSWORD : randomBytes(24).toString('base64url'))));
   const userIds = new Map<UserKey, string>();
   const tagIds = new Map<string, string>();
   const eventIds = new Map<string, string>();
@@ -159,7 +166,7 @@ export async function seedDatabase(ctx: DataContext, options: SeedOptions): Prom
         network.name,
         network.description,
         network.type,
-        network.code ?? newNetworkCode(db),
+        knownSecrets && network.code ? network.code : newNetworkCode(db),
         network.isPublic ? 1 : 0,
         network.isCSE ? 1 : 0,
         owner,

@@ -10,7 +10,7 @@ import { bearerToken, Sessions } from './auth/tokens';
 import { MAX_PICTURE_BYTES, registerCdnRoutes } from './cdn/pictures';
 import type { AppContext } from './context';
 import { createDocumentStore, type DocumentStore } from './docstore';
-import { envelope, HttpError } from './http/envelope';
+import { envelope, HttpError, ServerBusy } from './http/envelope';
 import { addressGroup, clientAddress, trustFunction } from './http/address';
 import { clientErrorHandler, cutSlowBodies, limitConnectionsPerAddress, MALFORMED_REQUEST } from './http/connections';
 import { registerThrottles, TooManyRequests } from './http/throttle';
@@ -93,7 +93,7 @@ function loggerOptions(settings: Settings, stream: NodeJS.WritableStream | undef
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
 
 function handleError(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
-  if (error instanceof TooManyRequests) reply.header('Retry-After', String(error.retryAfterSeconds));
+  if (error instanceof TooManyRequests || error instanceof ServerBusy) reply.header('Retry-After', String(error.retryAfterSeconds));
   if (error instanceof HttpError) return reply.code(error.status).send(envelope(false, null, error.message));
   const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
   // Parser messages may quote the body (a password, for instance): they are never echoed or logged.
@@ -215,7 +215,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
 
   try {
     if (settings.seed && (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0) {
-      await seedDatabase(ctx, { pictures: options.seedPictures ?? true });
+      await seedDatabase(ctx, { pictures: options.seedPictures ?? true, knownSecrets: !settings.production });
     }
 
     // A JSON request without a body (some clients send the header alone) reads as no body;

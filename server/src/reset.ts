@@ -8,20 +8,21 @@ import { settingsFromEnv } from './settings';
 import { DB_FILE, openDatabase } from './store/database';
 
 async function main(): Promise<void> {
-  const { dataDir } = settingsFromEnv();
+  const { dataDir, settings } = settingsFromEnv();
   for (const name of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`]) fs.rmSync(path.join(dataDir, name), { force: true });
   fs.rmSync(path.join(dataDir, 'cdn'), { recursive: true, force: true });
   const db = openDatabase(dataDir);
   // Nobody connects while the data is loaded again.
   const docs = createDocumentStore({ db, authenticate: () => null });
   try {
-    await seedDatabase({ db, docs, dataDir, now: () => Date.now() }, { pictures: true });
+    await seedDatabase({ db, docs, dataDir, now: () => Date.now() }, { pictures: true, knownSecrets: !settings.production });
   } finally {
     await docs.close();
     db.close();
   }
   console.log(`Reset ${dataDir}`);
-  console.log(`Demo: ${DEMO_EMAIL} ${DEMO_PASSWORD}`);
+  // A production reset gives random secrets, printed nowhere.
+  if (!settings.production) console.log(`Demo: ${DEMO_EMAIL} ${DEMO_PASSWORD}`);
 }
 
 main().catch((error: unknown) => {

@@ -13,15 +13,35 @@ export interface Settings {
   appcastVersion: string;
   /** Marks the offered version as a critical (forced) update. */
   appcastCritical: boolean;
-  /** Hours a friend has to pay a shared-payment request before it expires. */
-  lydiaWindowHours: number;
+  /** NODE_ENV=production: starts empty, and shared payments need the real provider. */
+  production: boolean;
+  /** Minutes a friend has to pay a shared-payment request; its places are held meanwhile. */
+  sharedHoldMinutes: number;
+  /** Places one account may hold in pending shared payments, all events together. */
+  maxSharedPlacesPerAccount: number;
+  /** Share (in %) of an event's places that pending shared payments may hold, all accounts together. */
+  sharedPlacesPercent: number;
+  /** Places (paid or held) one account may have of one event. */
+  maxPlacesPerAccount: number;
+  /** The shared-payment provider's (Lydia's) vendor token; without it only the stand-in pays them. */
+  lydiaVendorToken: string | null;
+  /** Seconds a picture may take to be decoded and stored; past it the upload gets 400. */
+  pictureDecodeSeconds: number;
+  /** Uploads of one account being read or decoded at once; more get 503. */
+  uploadsPerAccount: number;
+  /** Uploads being read or decoded at once, all accounts together; more get 503. */
+  uploadsInAll: number;
   /** Days between a deletion request and the removal of the account's data. */
   accountDeletionDays: number;
   /** Folder of the web build served at "/". */
   webDir: string;
   /** Fastify log level ("silent" turns the log off). */
   logLevel: string;
-  /** Loads the sample data when the database is empty. */
+  /**
+   * Loads the sample data when the database is empty: by default in development only. In
+   * production it takes TAVOLEN_SEED=true, and the accounts and private agendas then get random
+   * passwords and codes, printed nowhere.
+   */
   seed: boolean;
   /**
    * Serves the stand-ins of the outside services: the card-payment confirmation
@@ -112,7 +132,15 @@ export function defaultSettings(): Settings {
     publicUrl: null,
     appcastVersion: APP_VERSION,
     appcastCritical: false,
-    lydiaWindowHours: 3,
+    production: false,
+    sharedHoldMinutes: 15,
+    maxSharedPlacesPerAccount: 20,
+    sharedPlacesPercent: 20,
+    maxPlacesPerAccount: 30,
+    lydiaVendorToken: null,
+    pictureDecodeSeconds: 10,
+    uploadsPerAccount: 2,
+    uploadsInAll: 12,
     accountDeletionDays: 14,
     webDir: path.join(repoRoot, 'dist'),
     logLevel: 'info',
@@ -226,19 +254,34 @@ export function settingsFromEnv(env: Environment = process.env): { settings: Set
   const headersTimeoutMs = seconds('TAVOLEN_HEADERS_TIMEOUT_SECONDS', defaults.headersTimeoutMs);
   const requestTimeoutMs = seconds('TAVOLEN_REQUEST_TIMEOUT_SECONDS', defaults.requestTimeoutMs);
   if (headersTimeoutMs > requestTimeoutMs) throw new SettingsError('TAVOLEN_HEADERS_TIMEOUT_SECONDS', 'must not be longer than TAVOLEN_REQUEST_TIMEOUT_SECONDS');
+  if (env.TAVOLEN_LYDIA_WINDOW_HOURS !== undefined && env.TAVOLEN_LYDIA_WINDOW_HOURS.trim() !== '') {
+    throw new SettingsError('TAVOLEN_LYDIA_WINDOW_HOURS', 'shared payments are now held for minutes: set TAVOLEN_SHARED_HOLD_MINUTES instead');
+  }
+  const production = env.NODE_ENV?.trim() === 'production';
+  const sharedPlacesPercent = positiveNumber(env, 'TAVOLEN_SHARED_PLACES_PERCENT', defaults.sharedPlacesPercent);
+  if (sharedPlacesPercent > 100) throw new SettingsError('TAVOLEN_SHARED_PLACES_PERCENT', `"${env.TAVOLEN_SHARED_PLACES_PERCENT}" must be at most 100`);
   const settings: Settings = {
     port,
     host: env.TAVOLEN_HOST?.trim() || defaults.host,
     publicUrl,
     appcastVersion: version,
     appcastCritical: flag(env, 'TAVOLEN_APPCAST_CRITICAL', defaults.appcastCritical),
-    lydiaWindowHours: positiveNumber(env, 'TAVOLEN_LYDIA_WINDOW_HOURS', defaults.lydiaWindowHours),
+    production,
+    sharedHoldMinutes: positiveNumber(env, 'TAVOLEN_SHARED_HOLD_MINUTES', defaults.sharedHoldMinutes),
+    maxSharedPlacesPerAccount: positiveInteger(env, 'TAVOLEN_MAX_SHARED_PLACES', defaults.maxSharedPlacesPerAccount),
+    sharedPlacesPercent,
+    maxPlacesPerAccount: positiveInteger(env, 'TAVOLEN_MAX_PLACES_PER_ACCOUNT', defaults.maxPlacesPerAccount),
+    lydiaVendorToken: env.TAVOLEN_LYDIA_VENDOR_TOKEN?.trim() || null,
+    pictureDecodeSeconds: positiveNumber(env, 'TAVOLEN_PICTURE_DECODE_SECONDS', defaults.pictureDecodeSeconds),
+    uploadsPerAccount: positiveInteger(env, 'TAVOLEN_UPLOADS_PER_ACCOUNT', defaults.uploadsPerAccount),
+    uploadsInAll: positiveInteger(env, 'TAVOLEN_UPLOADS_IN_ALL', defaults.uploadsInAll),
     accountDeletionDays: positiveNumber(env, 'TAVOLEN_ACCOUNT_DELETION_DAYS', defaults.accountDeletionDays),
     webDir: path.resolve(env.TAVOLEN_WEB_DIR?.trim() || defaults.webDir),
     logLevel: env.TAVOLEN_LOG_LEVEL?.trim() || defaults.logLevel,
-    seed: flag(env, 'TAVOLEN_SEED', defaults.seed),
+    // Production starts empty unless told otherwise; development (npm start) has the sample data.
+    seed: flag(env, 'TAVOLEN_SEED', !production),
     // Development (npm start) serves the stand-ins; production only when told to.
-    devRoutes: flag(env, 'TAVOLEN_DEV_ROUTES', env.NODE_ENV?.trim() !== 'production'),
+    devRoutes: flag(env, 'TAVOLEN_DEV_ROUTES', !production),
     cardHoldMinutes: positiveNumber(env, 'TAVOLEN_CARD_HOLD_MINUTES', defaults.cardHoldMinutes),
     maxHeldPlacesPerEvent: positiveInteger(env, 'TAVOLEN_MAX_HELD_PLACES', defaults.maxHeldPlacesPerEvent),
     sessionIdleDays: positiveNumber(env, 'TAVOLEN_SESSION_IDLE_DAYS', defaults.sessionIdleDays),

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { finishWebBuild } from '../../scripts/build-web';
 import { buildServer, type TavolenServer } from './app';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed';
+import { sampleDataBanner } from './banner';
 import { settingsFromEnv } from './settings';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -89,7 +89,7 @@ async function main(): Promise<void> {
   if (stopping) return;
   server = await buildServer({ dataDir, settings });
   console.log(`App: ${server.tavolen.url}/`);
-  console.log(`Demo: ${DEMO_EMAIL} ${DEMO_PASSWORD}`);
+  for (const line of sampleDataBanner(settings)) console.log(line);
   if (settings.devRoutes) {
     console.log('Development stand-ins ON: any valid test card number pays (POST api/payments/confirm), and api/dev/… pays a shared');
     console.log('payment and lists sample contacts. They are off with NODE_ENV=production unless TAVOLEN_DEV_ROUTES=true.');

@@ -213,7 +213,7 @@ describe('payments', () => {
 
 describe('shared payment expiry', () => {
   it('turns a pending share into EXPIRED after the window, refuses paying it and frees its places', async () => {
-    const server = await startServer({ settings: { lydiaWindowHours: 0.5 / 3600 } });
+    const server = await startServer({ settings: { sharedHoldMinutes: 0.5 / 60 } });
     try {
       const { token } = await server.signIn();
       const events = (await server.api('GET', 'events?showPublic=true', { token })).body.result as EventJson[];

@@ -8,9 +8,10 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createHash } from 'node:crypto';
 import http from 'node:http';
 import { describe, it } from 'node:test';
-import { buildServer } from '../src/app';
+import { buildServer, type TavolenServer } from '../src/app';
+import { sampleDataBanner } from '../src/banner';
 import { settingsFromEnv } from '../src/settings';
-import { DEMO_EMAIL, SECOND_EMAIL } from '../seed';
+import { CSE_NETWORK_CODE, DEMO_EMAIL, DEMO_PASSWORD, PRIVATE_NETWORK_CODE, SECOND_EMAIL } from '../seed';
 import { startServer } from './helpers';
 
 describe('development stand-ins', () => {
@@ -29,8 +30,10 @@ describe('development stand-ins', () => {
     const { settings } = settingsFromEnv({ NODE_ENV: 'production' });
     const server = await buildServer({ dataDir, port: 0, settings: { ...settings, logLevel: 'silent', webDir: path.join(dataDir, 'none') }, seedPictures: false });
     try {
+      // A production start has no sample account: a new one signs up.
+      const signUp = { firstname: 'Prod', lastname: 'Test', phone: '0601020304', email: 'prod@exemple.fr', password: 'motdepasse-prod' };
       const login = (await (
-        await fetch(`${server.tavolen.url}/api/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: DEMO_EMAIL, password: 'tavolen-demo' }) })
+        await fetch(`${server.tavolen.url}/api/auth/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(signUp) })
       ).json()) as { result: { token: string } };
       const headers = { authorization: `Bearer ${login.result.token}`, 'content-type': 'application/json' };
       for (const [method, route] of [
@@ -45,6 +48,60 @@ describe('development stand-ins', () => {
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('a production start', () => {
+  const cases: [string, Record<string, string>, boolean, RegExp][] = [
+    ['development (npm start)', {}, true, /^Demo: demo@tavolen\.fr tavolen-demo$/],
+    ['development without sample data', { TAVOLEN_SEED: 'false' }, false, /^Sample data off/],
+    ['production', { NODE_ENV: 'production' }, false, /^Production: the database starts empty \(no sample data, no demo account\)/],
+    ['production, sample data asked for', { NODE_ENV: 'production', TAVOLEN_SEED: 'true' }, true, /random passwords and agenda codes, printed nowhere/],
+  ];
+  for (const [name, env, seeded, banner] of cases) {
+    it(`${seeded ? 'loads' : 'does not load'} the sample data in ${name}, and says so in the banner`, () => {
+      const { settings } = settingsFromEnv(env);
+      assert.equal(settings.seed, seeded);
+      const lines = sampleDataBanner(settings);
+      assert.equal(lines.length, 1);
+      assert.match(lines[0], banner);
+      if (settings.production) assert.doesNotMatch(lines[0], new RegExp(DEMO_PASSWORD));
+    });
+  }
+
+  async function productionServer(env: Record<string, string>, look: (server: TavolenServer) => Promise<void>): Promise<void> {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavolen-prod-'));
+    const { settings } = settingsFromEnv({ NODE_ENV: 'production', ...env });
+    const server = await buildServer({ dataDir, port: 0, settings: { ...settings, logLevel: 'silent', webDir: path.join(dataDir, 'none') }, seedPictures: false });
+    try {
+      await look(server);
+    } finally {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }
+
+  const signIn = (server: TavolenServer, email: string) =>
+    fetch(`${server.tavolen.url}/api/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password: DEMO_PASSWORD }) });
+
+  it('starts with an empty database: no account, no agenda, no event', async () => {
+    await productionServer({}, async (server) => {
+      const count = (table: string) => (server.tavolen.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+      assert.deepEqual(['users', 'networks', 'events'].map(count), [0, 0, 0]);
+      assert.equal((await signIn(server, DEMO_EMAIL)).status, 401);
+    });
+  });
+
+  it('loads the sample data only when told to, with random passwords and codes instead of the published ones', async () => {
+    await productionServer({ TAVOLEN_SEED: 'true' }, async (server) => {
+      const { db } = server.tavolen;
+      assert.ok((db.prepare('SELECT COUNT(*) AS n FROM events').get() as { n: number }).n > 10);
+      for (const email of [DEMO_EMAIL, SECOND_EMAIL]) assert.equal((await signIn(server, email)).status, 401, email);
+      const codes = (db.prepare('SELECT code FROM networks WHERE is_public = 0').all() as { code: string }[]).map((row) => row.code);
+      assert.ok(codes.length >= 2);
+      for (const code of codes) assert.ok(![PRIVATE_NETWORK_CODE, CSE_NETWORK_CODE].includes(code), code);
+      for (const code of codes) assert.match(code, /^[A-Z]{8}$/);
+    });
   });
 });
 

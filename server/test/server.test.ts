@@ -65,12 +65,14 @@ describe('start-up', () => {
   it('reads its settings from the environment with defaults, and names a bad variable', () => {
     const { settings } = settingsFromEnv({});
     assert.deepEqual(
-      [settings.port, settings.appcastVersion, settings.appcastCritical, settings.lydiaWindowHours, settings.accountDeletionDays, path.basename(settings.webDir)],
-      [8787, '3.1.10', false, 3, 14, 'dist'],
+      [settings.port, settings.appcastVersion, settings.appcastCritical, settings.sharedHoldMinutes, settings.accountDeletionDays, path.basename(settings.webDir)],
+      [8787, '3.1.10', false, 15, 14, 'dist'],
     );
-    const custom = settingsFromEnv({ PORT: '9000', TAVOLEN_APPCAST_VERSION: '3.2.0', TAVOLEN_APPCAST_CRITICAL: 'true', TAVOLEN_LYDIA_WINDOW_HOURS: '0.5', TAVOLEN_DATA_DIR: '/tmp/x' });
-    assert.deepEqual([custom.settings.port, custom.settings.appcastVersion, custom.settings.appcastCritical, custom.settings.lydiaWindowHours, custom.dataDir], [9000, '3.2.0', true, 0.5, '/tmp/x']);
-    assert.throws(() => settingsFromEnv({ TAVOLEN_LYDIA_WINDOW_HOURS: '-1' }), /TAVOLEN_LYDIA_WINDOW_HOURS/);
+    const custom = settingsFromEnv({ PORT: '9000', TAVOLEN_APPCAST_VERSION: '3.2.0', TAVOLEN_APPCAST_CRITICAL: 'true', TAVOLEN_SHARED_HOLD_MINUTES: '7.5', TAVOLEN_DATA_DIR: '/tmp/x' });
+    assert.deepEqual([custom.settings.port, custom.settings.appcastVersion, custom.settings.appcastCritical, custom.settings.sharedHoldMinutes, custom.dataDir], [9000, '3.2.0', true, 7.5, '/tmp/x']);
+    assert.throws(() => settingsFromEnv({ TAVOLEN_SHARED_HOLD_MINUTES: '-1' }), /TAVOLEN_SHARED_HOLD_MINUTES/);
+    // The window used to be counted in hours: the old name is refused rather than ignored.
+    assert.throws(() => settingsFromEnv({ TAVOLEN_LYDIA_WINDOW_HOURS: '3' }), /TAVOLEN_LYDIA_WINDOW_HOURS.*TAVOLEN_SHARED_HOLD_MINUTES/);
     assert.throws(() => settingsFromEnv({ PORT: 'http' }), /PORT/);
     assert.throws(() => settingsFromEnv({ TAVOLEN_APPCAST_CRITICAL: 'peut-être' }), /TAVOLEN_APPCAST_CRITICAL/);
   });

@@ -11,6 +11,14 @@ export const MAX_PICTURE_PIXELS = 40_000_000;
 export const MAX_PICTURE_SIDE = 8000;
 /** Pictures decoded at once; others wait their turn (each may take a few hundred MB while decoded). */
 const DECODES_AT_ONCE = 2;
+/**
+ * The most scans a progressive JPEG may have. Cameras and encoders write about ten; each scan
+ * makes the decoder walk the whole picture again, so a file of thousands of tiny scans would hold
+ * a decoder for minutes.
+ */
+export const MAX_JPEG_SCANS = 100;
+/** How long a picture may take to be decoded and encoded again when no other budget is given. */
+export const DEFAULT_DECODE_MS = 10_000;
 
 // Pictures are decoded once and written once: libvips' cache would only keep them in memory.
 sharp.cache(false);
@@ -44,6 +52,44 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } | nul
   return null;
 }
 
+/**
+ * The number of scans (SOS markers) of a JPEG, read through the segments and the entropy-coded
+ * data between them without decoding anything; counting stops past `stopAfter`.
+ */
+export function jpegScanCount(bytes: Buffer, stopAfter = Infinity): number {
+  let scans = 0;
+  let offset = 2;
+  while (offset + 3 < bytes.length && scans <= stopAfter) {
+    if (bytes[offset] !== 0xff) return scans;
+    const marker = bytes[offset + 1];
+    if (marker === 0xff) {
+      offset += 1;
+      continue;
+    }
+    if (marker === 0xd9) return scans;
+    if (marker === 0xd8 || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      offset += 2;
+      continue;
+    }
+    offset += 2 + bytes.readUInt16BE(offset + 2);
+    if (marker !== 0xda) continue;
+    scans += 1;
+    // The scan's data runs to the next marker other than a stuffed 0xFF00 or a restart marker.
+    for (;;) {
+      const next = bytes.indexOf(0xff, offset);
+      if (next < 0 || next + 1 >= bytes.length) return scans;
+      const after = bytes[next + 1];
+      if (after === 0x00 || (after >= 0xd0 && after <= 0xd7)) {
+        offset = next + 2;
+        continue;
+      }
+      offset = next;
+      break;
+    }
+  }
+  return scans;
+}
+
 /** Width and height from a PNG's IHDR chunk, or null. */
 export function pngSize(bytes: Buffer): { width: number; height: number } | null {
   if (bytes.length < 24 || bytes.toString('latin1', 12, 16) !== 'IHDR') return null;
@@ -63,6 +109,16 @@ export class PictureTooLarge extends Error {
   }
 }
 
+/** A progressive JPEG of more scans than MAX_JPEG_SCANS. */
+export class TooManyScans extends Error {
+  constructor(readonly scans: number) {
+    super(`JPEG of more than ${MAX_JPEG_SCANS} scans`);
+  }
+}
+
+/** A picture whose decoding took longer than its budget. */
+export class DecodeTooSlow extends Error {}
+
 /** Refuses, from the header alone, a picture that claims to be too large (or no size at all). */
 export function checkPictureSize(bytes: Buffer, type: PictureType): { width: number; height: number } {
   const size = type === 'image/png' ? pngSize(bytes) : jpegSize(bytes);
@@ -76,14 +132,31 @@ export function checkPictureSize(bytes: Buffer, type: PictureType): { width: num
 let decoding = 0;
 const waiting: (() => void)[] = [];
 
-async function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
+/**
+ * Runs the work when a decoder is free. Past `budgetMs` the caller is told DecodeTooSlow at once,
+ * while the decoder stays counted busy until libvips has really let go of it (sharp's own time
+ * limit stops it at its next step), so that slow pictures never run more decoders than allowed.
+ */
+async function oneAtATime<T>(budgetMs: number, work: () => Promise<T>): Promise<T> {
   if (decoding >= DECODES_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
   decoding += 1;
-  try {
-    return await work();
-  } finally {
+  const running = work();
+  const released = running.then(
+    () => undefined,
+    () => undefined,
+  );
+  void released.then(() => {
     decoding -= 1;
     waiting.shift()?.();
+  });
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new DecodeTooSlow(`over ${budgetMs} ms`)), budgetMs);
+  });
+  try {
+    return await Promise.race([running, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -105,14 +178,20 @@ export interface PreparedPicture {
  * fit the shape, encoded in the shape's format, and its grayscale variant as a PNG. A header that
  * claims too many pixels is refused before anything is decoded.
  */
-export async function preparePicture(input: Buffer, shape: PictureShape): Promise<PreparedPicture> {
+export async function preparePicture(input: Buffer, shape: PictureShape, budgetMs = DEFAULT_DECODE_MS): Promise<PreparedPicture> {
   const type = sniffPicture(input);
   if (!type) throw new UnreadablePicture('not a JPEG or PNG');
   checkPictureSize(input, type);
-  return oneAtATime(async () => {
+  if (type === 'image/jpeg') {
+    const scans = jpegScanCount(input, MAX_JPEG_SCANS);
+    if (scans > MAX_JPEG_SCANS) throw new TooManyScans(scans);
+  }
+  // sharp counts whole seconds; the caller's own deadline above is the exact one.
+  const timeout = { seconds: Math.max(1, Math.ceil(budgetMs / 1000)) };
+  return oneAtATime(budgetMs, async () => {
     let pixels: { data: Buffer; info: OutputInfo };
     try {
-      const decoder = sharp(input, { limitInputPixels: MAX_PICTURE_PIXELS, failOn: 'error', sequentialRead: true });
+      const decoder = sharp(input, { limitInputPixels: MAX_PICTURE_PIXELS, failOn: 'error', sequentialRead: true }).timeout(timeout);
       // libvips reads the header again; a size that differs from the one checked is refused too.
       const { width = 0, height = 0 } = await decoder.metadata();
       if (width * height > MAX_PICTURE_PIXELS || width > MAX_PICTURE_SIDE || height > MAX_PICTURE_SIDE) throw new PictureTooLarge(width, height);
@@ -124,17 +203,18 @@ export async function preparePicture(input: Buffer, shape: PictureShape): Promis
         .toBuffer({ resolveWithObject: true });
     } catch (error) {
       if (error instanceof PictureTooLarge) throw error;
+      if (error instanceof Error && /timeout/i.test(error.message)) throw new DecodeTooSlow(error.message);
       throw new UnreadablePicture(error instanceof Error ? error.message : 'unreadable picture');
     }
     const raw = { raw: { width: pixels.info.width, height: pixels.info.height, channels: 4 as const } };
-    const opaque = (await sharp(pixels.data, raw).stats()).isOpaque;
+    const opaque = (await sharp(pixels.data, raw).timeout(timeout).stats()).isOpaque;
     const color =
       shape.type === 'image/jpeg'
-        ? sharp(pixels.data, raw).flatten({ background: '#ffffff' }).jpeg({ quality: 82 })
+        ? sharp(pixels.data, raw).timeout(timeout).flatten({ background: '#ffffff' }).jpeg({ quality: 82 })
         : opaque
-          ? sharp(pixels.data, raw).removeAlpha().png({ compressionLevel: 8 })
-          : sharp(pixels.data, raw).png({ compressionLevel: 8 });
-    const grayPipeline = sharp(pixels.data, raw).grayscale();
+          ? sharp(pixels.data, raw).timeout(timeout).removeAlpha().png({ compressionLevel: 8 })
+          : sharp(pixels.data, raw).timeout(timeout).png({ compressionLevel: 8 });
+    const grayPipeline = sharp(pixels.data, raw).timeout(timeout).grayscale();
     const gray = (opaque ? grayPipeline.removeAlpha() : grayPipeline).png({ compressionLevel: 8 });
     const [bytes, grayBytes] = await Promise.all([color.toBuffer(), gray.toBuffer()]);
     return { bytes, type: shape.type, gray: grayBytes };

@@ -3,11 +3,23 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { DataContext } from '../context';
-import { badRequest, HttpError } from '../http/envelope';
+import type { AppContext, DataContext } from '../context';
+import { badRequest, HttpError, ServerBusy } from '../http/envelope';
 import { isId } from '../http/validate';
 import { sql } from '../store/statements';
-import { MAX_PICTURE_PIXELS, MAX_PICTURE_SIDE, PictureTooLarge, preparePicture, sniffPicture, UnreadablePicture, type PictureShape, type PictureType } from './images';
+import {
+  DecodeTooSlow,
+  MAX_JPEG_SCANS,
+  MAX_PICTURE_PIXELS,
+  MAX_PICTURE_SIDE,
+  PictureTooLarge,
+  preparePicture,
+  sniffPicture,
+  TooManyScans,
+  UnreadablePicture,
+  type PictureShape,
+  type PictureType,
+} from './images';
 import { registerSampleRoutes } from './samples';
 
 export type PictureKind = 'events' | 'networks';
@@ -21,6 +33,54 @@ const SHAPES: Record<PictureKind, PictureShape> = {
 };
 
 export const PICTURE_TOO_LARGE = `L'image est trop grande : ${MAX_PICTURE_PIXELS / 1_000_000} mégapixels et ${MAX_PICTURE_SIDE.toLocaleString('fr-FR')} pixels de côté au plus.`;
+
+export const TOO_MANY_SCANS = `Cette image JPEG progressive compte trop de passes (${MAX_JPEG_SCANS} au plus) : enregistrez-la de nouveau (JPEG standard ou PNG).`;
+export const DECODE_TOO_SLOW = 'Cette image demande trop de temps à traiter : enregistrez-la de nouveau (JPEG standard ou PNG) ou envoyez-en une plus petite.';
+/** Seconds a client is asked to wait when the queue of pictures is full. */
+const BUSY_RETRY_SECONDS = 5;
+export const UPLOADS_BUSY = `Trop d'images sont en cours de traitement : réessayez dans ${BUSY_RETRY_SECONDS} s.`;
+export const OWN_UPLOADS_BUSY = `Vos images précédentes sont encore en cours de traitement : réessayez dans ${BUSY_RETRY_SECONDS} s.`;
+
+/**
+ * The uploads being read or decoded, per account and in all. Each may hold its 10 MB in memory
+ * while it waits for a decoder: past the bounds an upload is refused before its body is read.
+ */
+class UploadQueue {
+  private total = 0;
+  private readonly byAccount = new Map<string, number>();
+
+  constructor(private readonly limits: { perAccount: number; inAll: number }) {}
+
+  /** Takes a place for the account's upload, or throws ServerBusy; the returned call gives it back. */
+  admit(userId: string): () => void {
+    const mine = this.byAccount.get(userId) ?? 0;
+    if (mine >= this.limits.perAccount) throw new ServerBusy(BUSY_RETRY_SECONDS, OWN_UPLOADS_BUSY);
+    if (this.total >= this.limits.inAll) throw new ServerBusy(BUSY_RETRY_SECONDS, UPLOADS_BUSY);
+    this.total += 1;
+    this.byAccount.set(userId, mine + 1);
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      this.total -= 1;
+      const left = (this.byAccount.get(userId) ?? 1) - 1;
+      if (left === 0) this.byAccount.delete(userId);
+      else this.byAccount.set(userId, left);
+    };
+  }
+}
+
+/** One queue per server (its settings object is its own). */
+const queues = new WeakMap<object, UploadQueue>();
+
+function uploadQueue(settings: AppContext['settings']): UploadQueue {
+  let queue = queues.get(settings);
+  if (!queue) {
+    queue = new UploadQueue({ perAccount: settings.uploadsPerAccount, inAll: settings.uploadsInAll });
+    queues.set(settings, queue);
+  }
+  return queue;
+}
 
 /** The address under the CDN base that the app builds for a picture. */
 export function picturePath(kind: PictureKind, id: string): string {
@@ -64,9 +124,26 @@ export function savePicture(ctx: DataContext, kind: PictureKind, id: string, byt
   return type;
 }
 
-/** Reads the multipart field "image" of an upload request and stores it. */
-export async function storeUploadedPicture(ctx: DataContext, request: FastifyRequest, kind: PictureKind, id: string): Promise<string> {
+/**
+ * Reads the multipart field "image" of an upload request and stores it, once the upload has a
+ * place in the queue (503 with Retry-After otherwise).
+ */
+export async function storeUploadedPicture(
+  ctx: DataContext & Pick<AppContext, 'settings'>,
+  request: FastifyRequest,
+  kind: PictureKind,
+  id: string,
+): Promise<string> {
   if (!request.isMultipart()) throw badRequest('Le champ « image » est obligatoire (envoi multipart/form-data).');
+  const release = uploadQueue(ctx.settings).admit(request.userId);
+  try {
+    return await readAndStore(ctx, request, kind, id);
+  } finally {
+    release();
+  }
+}
+
+async function readAndStore(ctx: DataContext & Pick<AppContext, 'settings'>, request: FastifyRequest, kind: PictureKind, id: string): Promise<string> {
   let bytes: Buffer | null = null;
   try {
     for await (const part of request.parts()) {
@@ -86,9 +163,11 @@ export async function storeUploadedPicture(ctx: DataContext, request: FastifyReq
   if (bytes === null || bytes.length === 0) throw badRequest('Le champ « image » est obligatoire (envoi multipart/form-data).');
   let prepared;
   try {
-    prepared = await preparePicture(bytes, SHAPES[kind]);
+    prepared = await preparePicture(bytes, SHAPES[kind], ctx.settings.pictureDecodeSeconds * 1000);
   } catch (error) {
     if (error instanceof PictureTooLarge) throw badRequest(PICTURE_TOO_LARGE);
+    if (error instanceof TooManyScans) throw badRequest(TOO_MANY_SCANS);
+    if (error instanceof DecodeTooSlow) throw badRequest(DECODE_TOO_SLOW);
     if (error instanceof UnreadablePicture) {
       throw badRequest(sniffPicture(bytes) ? 'Le champ « image » ne contient pas une image lisible.' : 'Le champ « image » doit être une image JPEG ou PNG.');
     }

@@ -23,6 +23,17 @@ export class HttpError extends Error {
   }
 }
 
+/** A refusal for a while only (the server is busy): 503 with Retry-After. */
+export class ServerBusy extends HttpError {
+  constructor(
+    readonly retryAfterSeconds: number,
+    message: string,
+  ) {
+    super(503, message);
+    this.name = 'ServerBusy';
+  }
+}
+
 export const badRequest = (message: string) => new HttpError(400, message);
 export const notFound = (message: string) => new HttpError(404, message);
 export const forbidden = (message: string) => new HttpError(403, message);

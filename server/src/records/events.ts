@@ -254,7 +254,7 @@ export function eventsAnswer(db: Db, stamps: EventStamp[]): Buffer {
 }
 
 /** The tables an event list is made of. */
-const CATALOGUE_TABLES = ['events', 'event_tags', 'tags', 'ticketings', 'categories', 'event_reviews', 'networks', 'network_events', 'affiliations'];
+const CATALOGUE_TABLES = ['events', 'event_tags', 'tags', 'ticketings', 'categories', 'event_reviews', 'agenda_entry_reviews', 'networks', 'network_events', 'affiliations'];
 /** How often the writes of other processes (the review desk's approvals) are looked for. */
 const OTHERS_CHECK_MS = 250;
 

@@ -58,10 +58,11 @@ interface CustomerRow {
 }
 
 export const HOUR_MS = 3_600_000;
+export const MINUTE_MS = 60_000;
 
 /** The status as the app is told it: a friend's share past its time to pay has expired. */
-export function effectiveStatus(payment: Pick<PaymentRow, 'payment_method' | 'status' | 'created_at'>, now: number, windowHours: number): string {
-  if (payment.payment_method === 'LYDIA' && payment.status === PENDING && now - payment.created_at >= windowHours * HOUR_MS) return EXPIRED;
+export function effectiveStatus(payment: Pick<PaymentRow, 'payment_method' | 'status' | 'created_at'>, now: number, windowMinutes: number): string {
+  if (payment.payment_method === 'LYDIA' && payment.status === PENDING && now - payment.created_at >= windowMinutes * MINUTE_MS) return EXPIRED;
   return payment.status;
 }
 
@@ -75,11 +76,9 @@ export const HOLDS_UNPAID = `((p.status = '${PENDING}' AND p.created_at > ?) OR 
 /** The SQL condition (on alias p) of payments that hold their places: paid, or held unpaid (same two cut-offs). */
 export const HOLDS_PLACES = `(p.status = '${PAID}' OR ${HOLDS_UNPAID})`;
 
-export const MINUTE_MS = 60_000;
-
 /** The cut-off times of the holds at `now`, in the order the conditions above take them. */
-export function holdCutoffs(settings: { lydiaWindowHours: number; cardHoldMinutes: number }, now: number): [number, number] {
-  return [now - settings.lydiaWindowHours * HOUR_MS, now - settings.cardHoldMinutes * MINUTE_MS];
+export function holdCutoffs(settings: { sharedHoldMinutes: number; cardHoldMinutes: number }, now: number): [number, number] {
+  return [now - settings.sharedHoldMinutes * MINUTE_MS, now - settings.cardHoldMinutes * MINUTE_MS];
 }
 
 function group<T extends { payment_id: string }>(rows: T[]): Map<string, T[]> {
@@ -92,7 +91,7 @@ function group<T extends { payment_id: string }>(rows: T[]): Map<string, T[]> {
   return map;
 }
 
-export function paymentsJson(db: Db, payments: PaymentRow[], now: number, windowHours: number) {
+export function paymentsJson(db: Db, payments: PaymentRow[], now: number, windowMinutes: number) {
   if (payments.length === 0) return [];
   const ids = JSON.stringify(payments.map((p) => p.id));
   const items = group(sql(db, 'SELECT * FROM order_items WHERE payment_id IN (SELECT value FROM json_each(?)) ORDER BY position').all(ids) as OrderItemRow[]);
@@ -104,7 +103,7 @@ export function paymentsJson(db: Db, payments: PaymentRow[], now: number, window
     totalAmount: p.total_amount,
     paymentMethod: p.payment_method,
     ticketsQuantity: p.tickets_quantity,
-    status: effectiveStatus(p, now, windowHours),
+    status: effectiveStatus(p, now, windowMinutes),
     createdAt: wallClock(p.created_at),
     updatedAt: wallClock(p.updated_at),
     eventId: p.event_id,

@@ -9,7 +9,7 @@ import { findNetwork, membership } from '../records/networks';
 import { sql } from '../store/statements';
 import { isKnownZone, parseDateTime } from '../time';
 import { storeUploadedPicture } from '../cdn/pictures';
-import { ensureEventReviews, NOT_AWAITING_REVIEW, requestReview } from '../records/eventReview';
+import { agendaEntryShown, ensureEventReviews, NOT_AWAITING_REVIEW, requestReview } from '../records/eventReview';
 
 export const EVENT_NOT_FOUND = 'Évènement introuvable.';
 const MAX_TAGS_IN_QUERY = 50;
@@ -74,14 +74,16 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     const answer = eventList(db, key, () => {
       const conditions = [VISIBLE_TO_USER];
       const params: unknown[] = [userId, userId];
+      // An entry of a public agenda waiting for its review shows to the one who added it alone.
       if (agenda !== null) {
-        conditions.push('e.id IN (SELECT event_id FROM network_events WHERE network_id = ?)');
-        params.push(agenda);
+        conditions.push(`e.id IN (SELECT ne.event_id FROM network_events ne WHERE ne.network_id = ? AND ${agendaEntryShown('ne.network_id', 'ne.event_id')})`);
+        params.push(agenda, userId);
       } else if (showPublicRaw === 'true') {
         conditions.push(`e.is_public = 1 AND e.published = 1 AND ${NOT_AWAITING_REVIEW}`);
       } else {
-        conditions.push('e.id IN (SELECT ne.event_id FROM network_events ne JOIN affiliations a ON a.network_id = ne.network_id WHERE a.user_id = ?)');
-        params.push(userId);
+        conditions.push(`e.id IN (SELECT ne.event_id FROM network_events ne JOIN affiliations a ON a.network_id = ne.network_id
+          WHERE a.user_id = ? AND ${agendaEntryShown('ne.network_id', 'ne.event_id')})`);
+        params.push(userId, userId);
       }
       if (tags.length > 0) {
         // A tag matches its own events and those of its sub-tags.

@@ -5,6 +5,7 @@ import type { AppContext } from '../context';
 import { storeUploadedPicture } from '../cdn/pictures';
 import { conflict, forbidden, notFound, sendOk } from '../http/envelope';
 import { isId, jsonObject, nullableText, text } from '../http/validate';
+import { isAgendaEntryAwaitingReview, requestAgendaEntryReview } from '../records/eventReview';
 import { canSeeEvent, findEvent } from '../records/events';
 import { findNetwork, membership, networkJson, networksJson, ROLE_ADMIN, ROLE_MEMBER, STATUS_ACTIVE, type NetworkRow } from '../records/networks';
 import type { Db } from '../store/database';
@@ -14,6 +15,8 @@ import { openEventChat, syncNetworkDocument } from './networkDocuments';
 
 export const NETWORK_NOT_FOUND = 'Agenda introuvable.';
 export const WRONG_CODE = 'Code d\'agenda incorrect.';
+export const PUBLIC_AGENDA_TAKES_PUBLIC_EVENTS = 'Un agenda public ne reçoit que des évènements publics.';
+export const AGENDA_ENTRY_AWAITS_REVIEW = 'L\'évènement apparaîtra dans cet agenda public une fois validé par l\'équipe de Tavolen.';
 const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
 export const tooManyChats = (max: number) => `Cet agenda a atteint sa limite de ${max} évènements avec leur discussion.`;
@@ -94,10 +97,12 @@ export function registerNetworkRoutes(app: FastifyInstance, ctx: AppContext): vo
     const eventId = text(body, 'eventId', { min: 1, max: 64 });
     const event = isId(eventId) ? findEvent(db, eventId) : undefined;
     if (!event || !canSeeEvent(db, event, request.userId)) throw notFound(EVENT_NOT_FOUND);
-    const isMember = membership(db, row.id, request.userId) !== undefined;
+    const mine = membership(db, row.id, request.userId);
     const ownEvent = event.creator_id === request.userId;
     // Members fill their agenda; a public agenda also takes the events its creators publish there.
-    if (!isMember && !(row.is_public === 1 && ownEvent)) throw forbidden('Vous n\'êtes pas membre de cet agenda.');
+    if (!mine && !(row.is_public === 1 && ownEvent)) throw forbidden('Vous n\'êtes pas membre de cet agenda.');
+    // A public agenda is read by everybody: it takes public events only, which are reviewed.
+    if (row.is_public === 1 && event.is_public !== 1) throw forbidden(PUBLIC_AGENDA_TAKES_PUBLIC_EVENTS);
     // An event seen only through another private agenda is not passed on to this one.
     if (event.is_public !== 1 && !ownEvent) throw forbidden('Seuls les évènements publics ou les vôtres peuvent être ajoutés à un agenda.');
     // Each event of a private agenda opens a group chat: their number is bounded.
@@ -105,14 +110,20 @@ export function registerNetworkRoutes(app: FastifyInstance, ctx: AppContext): vo
       const { count } = sql(db, 'SELECT COUNT(*) AS count FROM network_events WHERE network_id = ?').get(row.id) as { count: number };
       if (count >= ctx.settings.maxChatsPerAgenda) throw conflict(tooManyChats(ctx.settings.maxChatsPerAgenda));
     }
-    sql(db, 'INSERT OR IGNORE INTO network_events (network_id, event_id, added_by, created_at) VALUES (?, ?, ?, ?)').run(
-      row.id,
-      event.id,
-      request.userId,
-      ctx.now(),
-    );
+    const now = ctx.now();
+    // The review team sees what goes into a public agenda, unless its admin put it there.
+    const reviewed = row.is_public === 1 && mine?.role !== ROLE_ADMIN;
+    db.transaction(() => {
+      const added = sql(db, 'INSERT OR IGNORE INTO network_events (network_id, event_id, added_by, created_at) VALUES (?, ?, ?, ?)').run(
+        row.id,
+        event.id,
+        request.userId,
+        now,
+      );
+      if (added.changes > 0 && reviewed) requestAgendaEntryReview(db, row.id, event.id, request.userId, now);
+    })();
     if (row.is_public !== 1) openEventChat(ctx, row.id, event);
-    return sendOk(reply, null);
+    return sendOk(reply, null, reviewed && isAgendaEntryAwaitingReview(db, row.id, event.id) ? AGENDA_ENTRY_AWAITS_REVIEW : null);
   });
 
   app.get('/network/:id/subscribers/count', async (request, reply) => {

@@ -8,10 +8,11 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashToken } from '../auth/tokens';
 import type { AppContext } from '../context';
-import { badRequest, conflict, notFound, sendOk, type Envelope } from '../http/envelope';
+import { badRequest, conflict, HttpError, notFound, sendOk, type Envelope } from '../http/envelope';
 import { array, integer, jsonObject, oneOf, optionalArray, optionalNumber, optionalText, text } from '../http/validate';
 import { canSeeEvent, eventCategories, findEvent, firstTicketing, type CategoryRow } from '../records/events';
 import { AWAITING_CARD, holdCutoffs, HOLDS_PLACES, HOLDS_UNPAID, paymentsJson, PENDING, type PaymentMethod, type PaymentRow } from '../records/payments';
+import { frenchMobile } from '../records/phones';
 import type { Db } from '../store/database';
 import { sql } from '../store/statements';
 import { EVENT_NOT_FOUND } from './events';
@@ -74,6 +75,31 @@ function placesHeldBy(db: Db, eventId: string, userId: string, cutoffs: [number,
   return row.n;
 }
 
+/** Places the user has of the event now, paid or held unpaid. */
+function placesOf(db: Db, eventId: string, userId: string, cutoffs: [number, number]): number {
+  const row = sql(db, `SELECT COALESCE(SUM(p.tickets_quantity), 0) AS n FROM payments p WHERE p.event_id = ? AND p.user_id = ? AND ${HOLDS_PLACES}`).get(
+    eventId,
+    userId,
+    ...cutoffs,
+  ) as { n: number };
+  return row.n;
+}
+
+/** Places held by shared payments still waiting for the friend: the user's (all events), or an event's (all users). */
+function sharedPlacesHeld(db: Db, by: { userId: string } | { eventId: string }, sharedCutoff: number): number {
+  const [column, value] = 'userId' in by ? ['user_id', by.userId] : ['event_id', by.eventId];
+  const row = sql(
+    db,
+    `SELECT COALESCE(SUM(p.tickets_quantity), 0) AS n FROM payments p
+     WHERE p.${column} = ? AND p.payment_method = 'LYDIA' AND p.status = '${PENDING}' AND p.created_at > ?`,
+  ).get(value, sharedCutoff) as { n: number };
+  return row.n;
+}
+
+export const SHARED_PAYMENT_UNAVAILABLE =
+  'Le paiement partagé n\'est pas disponible : ce serveur n\'a pas de prestataire de paiement partagé configuré. Payez par carte.';
+export const NOT_A_FRENCH_MOBILE = 'Le champ « phone » doit être un numéro de mobile français (06 ou 07, par exemple 06 12 34 56 78).';
+
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,255}$/;
 
 /** The order's Idempotency-Key header, checked; null when none is sent. */
@@ -128,7 +154,7 @@ function formatEuros(cents: number): string {
 }
 
 /** Checks the sale windows, order limits and places left; refusals are French messages. */
-function checkOrder(ctx: AppContext, eventId: string, userId: string, lines: Line[], now: number): void {
+function checkOrder(ctx: AppContext, eventId: string, userId: string, method: PaymentMethod, lines: Line[], now: number): void {
   const ticketing = firstTicketing(ctx.db, eventId);
   if (!ticketing) throw conflict('Cet évènement n\'a pas de billetterie.');
   if (now < ticketing.sale_start) throw conflict('La billetterie de cet évènement n\'est pas encore ouverte.');
@@ -145,6 +171,25 @@ function checkOrder(ctx: AppContext, eventId: string, userId: string, lines: Lin
         ? `Une commande en attente de paiement retient au plus ${cap} places : commandez-en moins à la fois.`
         : `Vous avez déjà ${held} place(s) en attente de paiement pour cet évènement, et au plus ${cap} peuvent l'être à la fois : payez-les ou attendez leur libération.`,
     );
+  }
+  const perAccount = ctx.settings.maxPlacesPerAccount;
+  const mine = placesOf(ctx.db, eventId, userId, cutoffs);
+  if (mine + total > perAccount) {
+    throw conflict(`Un compte a au plus ${perAccount} places d'un même évènement, payées ou en attente de paiement ; vous en avez déjà ${mine}.`);
+  }
+  if (method === 'LYDIA') {
+    // Friends' requests hold places without anybody paying: bounded per account and per event.
+    const sharedCap = ctx.settings.maxSharedPlacesPerAccount;
+    const sharedMine = sharedPlacesHeld(ctx.db, { userId }, cutoffs[0]);
+    if (sharedMine + total > sharedCap) {
+      throw conflict(
+        `Vous avez déjà ${sharedMine} place(s) en attente de paiement par vos amis, et au plus ${sharedCap} peuvent l'être à la fois : attendez qu'ils paient ou que leurs demandes expirent.`,
+      );
+    }
+    const eventCap = Math.max(ticketing.max_amount_per_order, Math.ceil((ctx.settings.sharedPlacesPercent / 100) * ticketing.max_tickets_amount));
+    if (sharedPlacesHeld(ctx.db, { eventId }, cutoffs[0]) + total > eventCap) {
+      throw conflict('Trop de places de cet évènement attendent déjà le paiement d\'un ami : réessayez plus tard ou payez par carte.');
+    }
   }
   if (placesTaken(ctx.db, eventId, cutoffs) + total > ticketing.max_tickets_amount) throw conflict('Il ne reste plus assez de places pour cet évènement.');
   for (const { category, quantity } of lines) {
@@ -176,7 +221,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
       if (!knownSecret.get(hashToken(secret))) keepSecret(db, existing.id, secret, now);
       return envelope(secret);
     }
-    return envelope(paymentsJson(db, [existing], now, ctx.settings.lydiaWindowHours)[0]);
+    return envelope(paymentsJson(db, [existing], now, ctx.settings.sharedHoldMinutes)[0]);
   }
 
   function envelope(result: unknown): Envelope {
@@ -196,15 +241,19 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     const surname = optionalText(body, 'surname', { trim: true, max: 100 });
     const firstname = optionalText(body, 'firstname', { trim: true, max: 100 });
     const lastname = optionalText(body, 'lastname', { trim: true, max: 100 });
-    const phone = optionalText(body, 'phone', { trim: true, max: 40 });
+    let phone = optionalText(body, 'phone', { trim: true, max: 40 });
     const email = optionalText(body, 'email', { trim: true, max: 254 });
     const rawLines = array(body, 'orderItems', { min: 1, max: 20 }).map(readLine);
     if (method === 'STRIPE') {
       if (!firstname) throw badRequest('Le champ « firstname » est obligatoire pour un paiement par carte.');
       if (!lastname) throw badRequest('Le champ « lastname » est obligatoire pour un paiement par carte.');
     } else {
+      // Without the provider nobody can ever pay the friend's share (the stand-in pays it in development).
+      if (!ctx.settings.lydiaVendorToken && !ctx.settings.devRoutes) throw new HttpError(503, SHARED_PAYMENT_UNAVAILABLE);
       if (!surname) throw badRequest('Le champ « surname » est obligatoire pour un paiement partagé.');
       if (!phone) throw badRequest('Le champ « phone » est obligatoire pour un paiement partagé.');
+      phone = frenchMobile(phone);
+      if (phone === null) throw badRequest(NOT_A_FRENCH_MOBILE);
     }
 
     const event = findEvent(db, eventId);
@@ -245,7 +294,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
       payment.client_secret_hash = hashToken(secret);
     }
     db.transaction(() => {
-      checkOrder(ctx, event.id, request.userId, lines, now);
+      checkOrder(ctx, event.id, request.userId, method, lines, now);
       sql(
         db,
         `INSERT INTO payments (id, user_id, event_id, payment_method, status, total_amount, tickets_quantity, client_secret_hash, created_at, updated_at, paid_at,
@@ -281,11 +330,11 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
       ).run(randomUUID(), payment.id, surname, firstname, lastname, phone, email, now, now);
     })();
     if (secret !== null) return sendOk(reply, secret, null, 201);
-    return sendOk(reply, paymentsJson(db, [payment], now, ctx.settings.lydiaWindowHours)[0], null, 201);
+    return sendOk(reply, paymentsJson(db, [payment], now, ctx.settings.sharedHoldMinutes)[0], null, 201);
   });
 
   app.get('/transactions/historic', async (request, reply) => {
     const rows = sql(db, 'SELECT * FROM payments WHERE user_id = ? AND status != ? ORDER BY created_at DESC, id').all(request.userId, AWAITING_CARD) as PaymentRow[];
-    return sendOk(reply, paymentsJson(db, rows, ctx.now(), ctx.settings.lydiaWindowHours));
+    return sendOk(reply, paymentsJson(db, rows, ctx.now(), ctx.settings.sharedHoldMinutes));
   });
 }

@@ -104,12 +104,12 @@ export function registerStandInRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (!payment) throw notFound('Paiement introuvable.');
     if (payment.payment_method !== 'LYDIA') throw conflict('Ce paiement n\'est pas une demande de paiement partagé.');
     const now = ctx.now();
-    const status = effectiveStatus(payment, now, ctx.settings.lydiaWindowHours);
+    const status = effectiveStatus(payment, now, ctx.settings.sharedHoldMinutes);
     if (status === PAID) throw conflict('Cette demande a déjà été payée.');
     if (status === EXPIRED) throw conflict('Le délai de paiement de cette demande est dépassé.');
     sql(db, 'UPDATE payments SET status = ?, paid_at = ?, updated_at = ? WHERE id = ?').run(PAID, now, now, payment.id);
     const updated = sql(db, 'SELECT * FROM payments WHERE id = ?').get(payment.id) as PaymentRow;
-    return sendOk(reply, paymentsJson(db, [updated], now, ctx.settings.lydiaWindowHours)[0]);
+    return sendOk(reply, paymentsJson(db, [updated], now, ctx.settings.sharedHoldMinutes)[0]);
   });
 
   app.get('/dev/contacts', async (_request, reply) => sendOk(reply, SAMPLE_CONTACTS));
