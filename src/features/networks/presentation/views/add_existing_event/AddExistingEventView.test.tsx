@@ -145,10 +145,13 @@ describe('AddExistingEventView', () => {
     await settle(300);
   });
 
-  it('says when the events cannot be loaded, and loads them again on request', async () => {
-    backend.server.on('GET', 'events', envelope(null, { success: false, message: 'Indisponible' }));
+  it.each([
+    ['refused', envelope(null, { success: false, status: 403, message: 'Indisponible pour ton compte.' }), 'Indisponible pour ton compte.'],
+    ['lost on the way', { dropConnection: true }, failureAfter(LOAD_FAILED)],
+  ])('says when the events cannot be loaded (%s), and loads them again on request', async (_case, answer, text) => {
+    backend.server.on('GET', 'events', answer);
     await renderInAppStack(<AddExistingEventView />);
-    await waitFor(() => expect(screen.getByText(LOAD_FAILED)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
     backend.server.on('GET', 'events', envelope(EVENTS));
     await fireEvent.press(screen.getByText('Réessayer'));
     await waitFor(() => expect(screen.getByText('Nuit du jazz')).toBeTruthy());
