@@ -10,7 +10,10 @@ import { renderInAppStack, stackLabels } from '@test/app/appStack';
 import { testPlatform } from '@test/platform';
 import { EventsCubit } from './cubit/eventsCubit';
 import { EventsError, EventsInitial, EventsLoaded, EventsLoading, type EventsState } from './cubit/eventsState';
+import type { Problem } from '@/core/failures/problem';
+import { PROBLEM_SENTENCES } from '@/core/failures/problemSentence';
 import { EventCardsBuilder, type EventCardsBuilderProps } from './EventCardsBuilder';
+import { FEED_NOT_LOADED, FEED_NOT_REFRESHED } from './EventCardsBuilderFailure';
 
 /** An events holder whose states the test publishes. */
 class ScriptedEventsCubit extends EventsCubit {
@@ -86,13 +89,41 @@ describe('EventCardsBuilder states', () => {
 
   it.each([
     ['before any load', () => new EventsInitial()],
-    ['after an error', () => new EventsError('boom')],
     ['with an empty list', () => new EventsLoaded([])],
   ])('shows the empty message %s', async (_case, state) => {
     cubit.publish(state());
     await render(builder());
     expect(screen.getByText('Aucun évènement à venir')).toBeTruthy();
     expect(screen.queryByText('Choisis un filtre')).toBeNull();
+  });
+
+  it.each<[string, Problem, string]>([
+    ['in the server words', { kind: 'refused', status: 403, message: 'Accès refusé.' }, 'Accès refusé.'],
+    ['without them', { kind: 'offline' }, `${FEED_NOT_LOADED} ${PROBLEM_SENTENCES.offline}`],
+  ])('a failed first load says so %s instead of "no events", and offers to try again', async (_case, problem, text) => {
+    const retry = jest.fn();
+    cubit.publish(new EventsError([], problem));
+    await render(builder({ onRetry: retry }));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Aucun évènement à venir')).toBeNull();
+    expect(shownNames()).toEqual([]);
+    await fireEvent.press(screen.getByText('Réessayer'));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed reload keeps the cards, with a French note above them', async () => {
+    const kept = [event('Premier'), event('Deuxième')];
+    cubit.publish(new EventsLoaded(kept));
+    await render(builder({ isAllNetworks: true }));
+    await publish(new EventsLoading(kept));
+    expect(screen.getByLabelText('Chargement des évènements')).toBeTruthy();
+    expect(shownNames()).toEqual(['Premier', 'Deuxième']);
+
+    await publish(new EventsError(kept, { kind: 'timeout' }));
+
+    expect(shownNames()).toEqual(['Premier', 'Deuxième']);
+    expect(screen.getByText(`${FEED_NOT_REFRESHED} ${PROBLEM_SENTENCES.timeout}`)).toBeTruthy();
+    expect(screen.queryByText(/Error|Exception|API/)).toBeNull();
   });
 
   it('offers "Ajouter des évènements" only when asked, and opens the choice of how to add', async () => {

@@ -1,7 +1,8 @@
 // Turns the shared EventsCubit's state into the feed's cards. The cards sit in one virtualised
 // column (a FlatList) whose header and footer are the screen's own content, so that only the
 // cards near the screen are built, and pictures are fetched only for cards that have been seen.
-// Above the cards: a spinner while loading, the empty message, or the local filter by tag.
+// Above the cards: a spinner while loading, the empty message, or the local filter by tag. A
+// failed load says so in French above the cards it kept (or in their place when there were none).
 import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -23,8 +24,9 @@ import { debugLog } from '@/lib/log';
 import { analytics } from '@/platform';
 import { CardVisibilityContext, SeenCards } from './cardVisibility';
 import { EventsCubit } from './cubit/eventsCubit';
-import { EventsLoading } from './cubit/eventsState';
+import { EventsError, EventsLoading } from './cubit/eventsState';
 import { EventCard } from './EventCard';
+import { EventCardsBuilderFailure } from './EventCardsBuilderFailure';
 import { EventCardsBuilderEmpty } from './EventCardsBuilderEmpty';
 import { EventCardsBuilderFilterRow } from './EventCardsBuilderFilterRow';
 import { EventCardsBuilderFilterSheet } from './EventCardsBuilderFilterSheet';
@@ -68,6 +70,8 @@ export interface EventCardsBuilderProps extends CardsColumnProps {
   /** The screen's content below the cards, built once the column comes near its end. */
   footer?: React.ReactElement | null;
   listRef?: React.Ref<FlatList<CardsRow>>;
+  /** Offered as "Réessayer" after a failed load. */
+  onRetry?: () => void;
 }
 
 function rowsOf(events: readonly Event[], perRow: number): CardsRow[] {
@@ -129,7 +133,7 @@ const CardsRowView = memo(function CardsRowView({ row, isGridView, rowHeight, se
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 
 export function EventCardsBuilder(props: EventCardsBuilderProps): React.JSX.Element {
-  const { isGridView, showAddEventsButton, isAllNetworks, header, footer, listRef, ...columnProps } = props;
+  const { isGridView, showAddEventsButton, isAllNetworks, header, footer, listRef, onRetry, ...columnProps } = props;
   const state = useCubitState(useCubit(EventsCubit));
   const [selectedFilterTag, setSelectedFilterTag] = useState<Tag | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -150,7 +154,8 @@ export function EventCardsBuilder(props: EventCardsBuilderProps): React.JSX.Elem
     () => (selectedFilterTag === null ? events : events.filter((event) => passesFilter(event, selectedFilterTag))),
     [events, selectedFilterTag],
   );
-  const rows = useMemo(() => (loading ? [] : rowsOf(shown, isGridView ? 2 : 1)), [loading, shown, isGridView]);
+  // A reload of the same feed keeps its cards under the spinner.
+  const rows = useMemo(() => rowsOf(shown, isGridView ? 2 : 1), [shown, isGridView]);
 
   const showModalFilter = useCallback(() => setSheetOpen(true), []);
 
@@ -193,7 +198,9 @@ export function EventCardsBuilder(props: EventCardsBuilderProps): React.JSX.Elem
   );
 
   let top: React.ReactElement | null;
-  if (loading) {
+  if (state instanceof EventsError) {
+    top = <EventCardsBuilderFailure problem={state.problem} keptEvents={events.length > 0} onRetry={onRetry} />;
+  } else if (loading) {
     top = (
       <View style={styles.spinner}>
         <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Chargement des évènements" />

@@ -1,5 +1,9 @@
 import type { Cubit } from '@/core/bloc';
+import { ApiResponse } from '@/core/data/apiResponse';
+import { Event } from '@/core/data/models/event';
 import { EventsRepository } from '@/core/data/repository/eventsRepository';
+import { ProblemError, type Problem } from '@/core/failures/problem';
+import { parseJson } from '@/lib/json';
 import { captureDebugLog } from '@/lib/log';
 import { eventJson } from '@test/fixtures/events';
 import { envelope } from '@test/scriptedServer';
@@ -158,10 +162,10 @@ describe('loadEvents', () => {
   });
 
   it.each([
-    ['success false without message', envelope(null, { success: false }), 'Error loading events'],
+    ['success false without message', envelope(null, { success: false }), null],
     ['success false with message', envelope(null, { success: false, message: 'Refusé' }), 'Refusé'],
-    ['a status 500', envelope(null, { status: 500, success: false, message: 'Panne' }), 'Panne'],
-  ])('%s publishes EventsError', async (_case, answer, message) => {
+    ['a refusal with status 403', envelope(null, { status: 403, success: false, message: 'Accès refusé.' }), 'Accès refusé.'],
+  ])('%s publishes EventsError with the refusal in the server words', async (_case, answer, message) => {
     server.on('GET', 'events', answer);
     const cubit = newCubit();
     const log = captureDebugLog();
@@ -170,20 +174,105 @@ describe('loadEvents', () => {
     log.stop();
 
     expect(cubit.state).toBeInstanceOf(EventsError);
-    expect((cubit.state as EventsError).message).toBe(message);
+    expect(cubit.state.status).toBe('failed');
+    expect((cubit.state as EventsError).problem).toMatchObject({ kind: 'refused', message });
     expect(cubit.events).toEqual([]);
-    expect(log.lines).toContain(`message: ${message}`);
+    expect(log.lines).toContain(`loading events failed: refused: ${message ?? 'no message'}`);
   });
 
-  it('a failure below publishes the exception text after the default words', async () => {
+  it('a failure below keeps its technical text for the debug log only', async () => {
     server.on('GET', 'events', envelope([eventJson({ discoveryOrder: 'un' })]));
     const cubit = newCubit();
+    const log = captureDebugLog();
 
     await cubit.loadEvents(null, null, 'true');
+    log.stop();
 
-    expect((cubit.state as EventsError).message).toMatch(
-      /^An error occurred while loading events\. Exception: Error in repository FormatException: Event\.discoveryOrder/,
-    );
+    expect(cubit.state).toBeInstanceOf(EventsError);
+    expect(log.lines.join('\n')).toMatch(/^loading events failed: Exception: Error in repository FormatException: Event\.discoveryOrder/m);
+  });
+
+  it.each([
+    ['a refusal', envelope(null, { status: 403, success: false, message: 'Accès refusé.' })],
+    ['a lost connection', { dropConnection: true }],
+    ['an answer that cannot be read', { status: 200, body: '<html>', contentType: 'text/html' }],
+  ])('a reload of the same feed after %s keeps the feed while it runs and when it fails', async (_case, answer) => {
+    server.on('GET', 'events', envelope([eventJson({ id: 'e1' }), eventJson({ id: 'e2' })]));
+    const cubit = newCubit();
+    await cubit.loadEvents(null, 'A', 'false');
+    const shown = cubit.state.events;
+    const states = record(cubit);
+    server.on('GET', 'events', answer);
+
+    await cubit.forceLoadEvents(null, 'A');
+
+    expect(states.map((state) => [state.constructor.name, state.status, ids(state)])).toEqual([
+      ['EventsLoading', 'loading', ['e1', 'e2']],
+      ['EventsError', 'failed', ['e1', 'e2']],
+    ]);
+    expect(states[1].events).toBe(shown);
+  });
+
+  it('a failed feed is asked again rather than served from the cache', async () => {
+    server.on('GET', 'events', envelope([eventJson({ id: 'e1' })]));
+    const cubit = newCubit();
+    await cubit.loadEvents(null, 'A', 'false');
+    server.on('GET', 'events', { dropConnection: true });
+    await cubit.forceLoadEvents(null, 'A');
+    server.on('GET', 'events', envelope([eventJson({ id: 'e1' }), eventJson({ id: 'e3' })]));
+
+    await cubit.loadEvents(null, 'A', 'false');
+
+    expect(server.requests).toHaveLength(3);
+    expect([cubit.state.constructor.name, ids(cubit.state)]).toEqual(['EventsLoaded', ['e1', 'e3']]);
+  });
+
+  it('a load for another network does not show the events of the previous one', async () => {
+    server.on('GET', 'events', envelope([eventJson({ id: 'a1' })]));
+    const cubit = newCubit();
+    await cubit.loadEvents(null, 'A', 'false');
+    const states = record(cubit);
+    server.on('GET', 'events', { dropConnection: true });
+
+    await cubit.loadEvents(null, 'B', 'false');
+
+    expect(states.map((state) => [state.constructor.name, ids(state)])).toEqual([
+      ['EventsLoading', []],
+      ['EventsError', []],
+    ]);
+  });
+});
+
+describe('failures named by the data layer', () => {
+  const event = (id: string) => Event.fromJson(parseJson(JSON.stringify(eventJson({ id }))));
+
+  /** A repository whose answers the test queues; an Error is thrown to the caller. */
+  function fakeRepository(answers: (ApiResponse<Event[]> | Error)[]): EventsRepository {
+    return {
+      getEvents: async () => {
+        const answer = answers.shift();
+        if (answer === undefined || answer instanceof Error) throw answer ?? new Error('no answer queued');
+        return answer;
+      },
+    } as unknown as EventsRepository;
+  }
+
+  it.each<[string, ApiResponse<Event[]> | Error, Problem]>([
+    ['offline', new ProblemError({ kind: 'offline' }, 'GET events: connection lost'), { kind: 'offline' }],
+    ['timeout', new ProblemError({ kind: 'timeout' }, 'GET events: no answer in 30000 ms'), { kind: 'timeout' }],
+    ['server', Object.assign(new ApiResponse<Event[]>({ success: false, message: 'Panne' }), { problem: { kind: 'server', status: 503 } as Problem }), { kind: 'server', status: 503 }],
+  ])('a reload that fails as %s keeps the feed and carries that problem', async (_case, failure, problem) => {
+    const cubit = new EventsCubit(fakeRepository([new ApiResponse({ result: [event('e1')], success: true }), failure]));
+    await cubit.loadEvents(null, null, 'true');
+    const states = record(cubit);
+
+    await cubit.forceLoadEvents(null, null);
+
+    expect(states.map((state) => [state.constructor.name, ids(state)])).toEqual([
+      ['EventsLoading', ['e1']],
+      ['EventsError', ['e1']],
+    ]);
+    expect((states[1] as EventsError).problem).toEqual(problem);
   });
 });
 
@@ -210,7 +299,7 @@ describe('overlapping loads', () => {
     expect(server.requests).toHaveLength(3);
   });
 
-  it('a load issued while one runs finds the empty loading list and loads again, joining the identical request in flight', async () => {
+  it('a load issued while one runs is not served from the cache: it loads again, joining the identical request in flight', async () => {
     server.on('GET', 'events', { ...envelope([eventJson({ id: 'p', isPermanent: true }), eventJson({ id: 'd2', start: '2030-05-03T10:00:00' }), eventJson({ id: 'd1', start: '2030-05-02T10:00:00' })]), delayMs: 50 });
     const cubit = newCubit();
     await cubit.loadEvents(null, 'A', 'true');
@@ -254,15 +343,24 @@ describe('event creation calls', () => {
   });
 
   it.each([
-    ['a refusal without message', envelope(null, { status: 400, success: false }), /^Error creating event$/],
-    ['a refusal with message', envelope(null, { status: 400, success: false, message: 'Nom manquant' }), /^Nom manquant$/],
-    ['a failure', { status: 500, body: '<html>', contentType: 'text/html' }, /^An error occurred while loading events\. Exception: Error in repository /],
-  ])('createEvent after %s publishes EventsError and completes with nothing', async (_case, answer, message) => {
+    ['a refusal without message', envelope(null, { status: 400, success: false }), { kind: 'refused', message: null }],
+    ['a refusal with message', envelope(null, { status: 400, success: false, message: 'Nom manquant' }), { kind: 'refused', message: 'Nom manquant' }],
+  ])('createEvent after %s publishes EventsError with its problem and completes with nothing', async (_case, answer, problem) => {
     server.on('POST', 'event', answer);
     const cubit = newCubit();
 
     expect(await cubit.createEvent({})).toBeNull();
-    expect((cubit.state as EventsError).message).toMatch(message);
+    expect((cubit.state as EventsError).problem).toMatchObject(problem);
+  });
+
+  it('createEvent after an unreadable answer keeps the events held and completes with nothing', async () => {
+    server.on('GET', 'events', envelope([eventJson({ id: 'e1' })]));
+    const cubit = newCubit();
+    await cubit.loadEvents(null, null, 'true');
+    server.on('POST', 'event', { status: 500, body: '<html>', contentType: 'text/html' });
+
+    expect(await cubit.createEvent({})).toBeNull();
+    expect([cubit.state.constructor.name, ids(cubit.state)]).toEqual(['EventsError', ['e1']]);
   });
 
   it('addTagToEvent publishes nothing on success and EventsError on a refusal', async () => {
@@ -272,13 +370,13 @@ describe('event creation calls', () => {
     await cubit.addTagToEvent('ev-1', 't-1');
     expect(states).toEqual([]);
 
-    server.on('POST', 'events/ev-1/tags', envelope(null, { success: false }));
+    server.on('POST', 'events/ev-1/tags', envelope(null, { success: false, message: 'Étiquette inconnue.' }));
     await cubit.addTagToEvent('ev-1', 't-1');
-    expect((cubit.state as EventsError).message).toBe('Error creating event');
+    expect((cubit.state as EventsError).problem).toMatchObject({ kind: 'refused', message: 'Étiquette inconnue.' });
 
     server.on('POST', 'events/ev-1/tags', { dropConnection: true });
     await cubit.addTagToEvent('ev-1', 't-1');
-    expect((cubit.state as EventsError).message).toMatch(/^An error occurred while loading events\. Exception: Error in repository /);
+    expect(kinds(states)).toEqual(['EventsError', 'EventsError']);
   });
 
   it("uploadEventImage hands the repository's result and its exception to the caller", async () => {

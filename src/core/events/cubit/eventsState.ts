@@ -1,31 +1,44 @@
-// The states of EventsCubit. Only EventsLoaded carries events; the others an empty list.
+// The states of EventsCubit: what it is doing, beside the events it holds. A reload of the same
+// feed keeps them while it runs and when it fails; a load for another network starts empty.
 import type { Event } from '@/core/data/models/event';
-import { debugLog } from '@/lib/log';
+import type { HolderStatus } from '@/core/failures/heldState';
+import type { Problem } from '@/core/failures/problem';
 
 const NO_EVENTS: readonly Event[] = Object.freeze([]);
 
-export class EventsState {
-  constructor(readonly events: readonly Event[]) {}
+export abstract class EventsState {
+  abstract readonly status: HolderStatus;
+
+  constructor(readonly events: readonly Event[] = NO_EVENTS) {}
 }
 
+/** Nothing asked yet. */
 export class EventsInitial extends EventsState {
+  readonly status = 'ready';
+
   constructor() {
     super(NO_EVENTS);
   }
 }
 
+/** A load runs; `events` are those of the same feed shown until its answer, if any. */
 export class EventsLoading extends EventsState {
-  constructor() {
-    super(NO_EVENTS);
-  }
+  readonly status = 'loading';
 }
 
 /** The loaded list in display order; the same instance is handed on by a cached load. */
-export class EventsLoaded extends EventsState {}
+export class EventsLoaded extends EventsState {
+  readonly status = 'ready';
+}
 
+/** A load or an event-creation call failed; `events` are those held before it. */
 export class EventsError extends EventsState {
-  constructor(readonly message: string) {
-    super(NO_EVENTS);
-    debugLog('message: ', message);
+  readonly status = 'failed';
+
+  constructor(
+    events: readonly Event[],
+    readonly problem: Problem,
+  ) {
+    super(events);
   }
 }

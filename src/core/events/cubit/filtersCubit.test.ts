@@ -2,6 +2,7 @@ import { ApiResponse } from '@/core/data/apiResponse';
 import { Tag } from '@/core/data/models/tag';
 import type { TagsRepository } from '@/core/data/repository/tagsRepository';
 import { AppException } from '@/core/exception';
+import { ProblemError, type Problem } from '@/core/failures/problem';
 import { captureDebugLog } from '@/lib/log';
 import { quietDebugLog } from '@test/quietDebugLog';
 import { FiltersCubit } from './filtersCubit';
@@ -67,31 +68,21 @@ it('a tag selected before the catalogue arrives is still selected after', async 
   expect(cubit.isTagSelected('rock')).toBe(true);
 });
 
-it.each([
-  ['without message', null, 'Error loading tags', ['message: Error loading tags', 'message: Error loading tags']],
-  ['with a message', 'Refusé', 'Refusé', ['message: Refusé', 'message: Error loading tags']],
-])('a refusal %s publishes FiltersError', async (_case, serverMessage, message, lines) => {
+it.each<[string, ApiResponse<Tag[]> | Error, Problem, string]>([
+  ['a refusal without message', new ApiResponse({ success: false, message: null }), { kind: 'refused', status: 0, message: null }, 'refused: no message'],
+  ['a refusal with a message', new ApiResponse({ success: false, message: 'Refusé' }), { kind: 'refused', status: 0, message: 'Refusé' }, 'refused: Refusé'],
+  ['a lost connection', new ProblemError({ kind: 'offline' }, 'GET tags: connection lost'), { kind: 'offline' }, 'Exception: GET tags: connection lost'],
+  ['an exception', new AppException('Error in repository boom'), { kind: 'unexpected' }, 'Exception: Error in repository boom'],
+])('%s publishes FiltersError with its problem, the detail in the debug log only', async (_case, answer, problem, detail) => {
   const { cubit, tags } = setUp();
   const log = captureDebugLog();
 
-  await tags.release(new ApiResponse({ success: false, message: serverMessage }));
+  await tags.release(answer);
   log.stop();
 
   expect(cubit.state).toBeInstanceOf(FiltersError);
-  expect((cubit.state as FiltersError).message).toBe(message);
-  expect(log.lines).toEqual(lines);
-});
-
-it('an exception publishes FiltersError with its text', async () => {
-  const { cubit, tags } = setUp();
-  const log = captureDebugLog();
-
-  await tags.release(new AppException('Error in repository boom'));
-  log.stop();
-
-  const expected = 'An error occurred while loading tags. Exception: Error in repository boom';
-  expect((cubit.state as FiltersError).message).toBe(expected);
-  expect(log.lines).toEqual([`message: ${expected}`]);
+  expect([cubit.state.status, (cubit.state as FiltersError).problem]).toEqual(['failed', problem]);
+  expect(log.lines).toEqual([`loading tags failed: ${detail}`]);
 });
 
 describe('selection', () => {
@@ -141,13 +132,17 @@ describe('selection', () => {
     expect(cubit.state.tags).toBe(catalogue);
   });
 
-  it('after FiltersError the selection starts from the empty lists', async () => {
-    const { cubit, tags } = setUp();
+  it('a failed catalogue keeps the selection made while it was on its way, and the next choices add to it', async () => {
+    const { cubit, tags, states } = setUp();
+    cubit.addTag('a');
     await tags.release(new ApiResponse({ success: false }));
 
-    cubit.addTag('a');
+    cubit.addTag('b');
 
-    expect(cubit.state.constructor).toBe(FiltersState);
-    expect([cubit.state.tags, cubit.state.selectedTagIds]).toEqual([[], ['a']]);
+    expect(states.map((state) => [state.constructor.name, state.status, state.selectedTagIds])).toEqual([
+      ['FiltersState', 'ready', ['a']],
+      ['FiltersError', 'failed', ['a']],
+      ['FiltersState', 'ready', ['a', 'b']],
+    ]);
   });
 });

@@ -5,6 +5,8 @@ import type { ApiResponse } from '@/core/data/apiResponse';
 import type { Tag } from '@/core/data/models/tag';
 import type { TagsRepository } from '@/core/data/repository/tagsRepository';
 import { errorText } from '@/core/exception';
+import { problemOfRefusal } from '@/core/failures/heldState';
+import { problemOf, type Problem } from '@/core/failures/problem';
 import { debugLog } from '@/lib/log';
 import { FiltersError, FiltersInitial, FiltersState } from './filtersState';
 
@@ -47,15 +49,16 @@ export class FiltersCubit extends Cubit<FiltersState> {
         this.emit(new FiltersState(response.result, this.state.selectedTagIds));
         return;
       }
-      const message = response.message ?? 'Error loading tags';
-      debugLog('message: ', message);
-      debugLog('message: Error loading tags');
-      this.emit(new FiltersError(message));
+      this._fail(problemOfRefusal(response), `refused: ${response.message ?? 'no message'}`);
     } catch (error) {
-      const message = `An error occurred while loading tags. ${errorText(error)}`;
-      debugLog('message: ', message);
-      this.emit(new FiltersError(message));
+      this._fail(problemOf(error), errorText(error));
     }
+  }
+
+  /** The failure over the catalogue and selection held now; the detail goes to the debug log. */
+  private _fail(problem: Problem, detail: string): void {
+    debugLog('loading tags failed: ', detail);
+    this.emit(new FiltersError(this.state.tags, this.state.selectedTagIds, problem));
   }
 
   isTagSelected(tagId: string): boolean {

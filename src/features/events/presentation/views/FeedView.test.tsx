@@ -10,7 +10,9 @@ import { HomeFeed } from '@/features/homepage/presentation/views/HomeTabScreen';
 import { HomePageCubit } from '@/features/homepage/presentation/cubit/homePageCubit';
 import { NetworkCubitManager } from '@/features/networks/presentation/cubit/networkCubitManager';
 import { testPlatform } from '@test/platform';
-import { tagJson } from '@test/fixtures/events';
+import { FEED_NOT_REFRESHED } from '@/core/events/EventCardsBuilderFailure';
+import { failureAfter } from '@test/failureTexts';
+import { eventJson, tagJson } from '@test/fixtures/events';
 import { networkJson } from '@test/fixtures/networks';
 import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
 import type { FeedHandle } from './feedHandle';
@@ -67,6 +69,29 @@ async function mountFeed(selected: string | null = null): Promise<void> {
   if (selected !== null) await act(async () => networkCubit.selectNetwork(selected));
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
 }
+
+describe('FeedView when the feed fails', () => {
+  it('keeps the cards of a failed reload with a French note, and loads them again on request', async () => {
+    server.on('GET', 'events', envelope([eventJson({ id: 'ev-1', name: 'Concert au Bikini' })]));
+    await mountFeed();
+    await act(() => events.loadEvents(null, null, 'true'));
+    await waitFor(() => expect(screen.getByText('Concert au Bikini')).toBeTruthy());
+
+    server.on('GET', 'events', { dropConnection: true });
+    await act(() => events.forceLoadEvents(null, null));
+
+    expect(screen.getByText('Concert au Bikini')).toBeTruthy();
+    expect(screen.getByText(failureAfter(FEED_NOT_REFRESHED))).toBeTruthy();
+    expect(screen.getByText('MES AGENDAS')).toBeTruthy();
+
+    server.on('GET', 'events', envelope([eventJson({ id: 'ev-1', name: 'Concert au Bikini' }), eventJson({ id: 'ev-2', name: 'Marché de Noël' })]));
+    await fireEvent.press(screen.getByText('Réessayer'));
+
+    await waitFor(() => expect(screen.getByText('Marché de Noël')).toBeTruthy());
+    expect(screen.queryByText(failureAfter(FEED_NOT_REFRESHED))).toBeNull();
+    expect(new URLSearchParams(server.requests.filter((request) => request.pathname === 'events').at(-1)?.query).get('showPublic')).toBe('true');
+  });
+});
 
 describe('FeedView on the public feed', () => {
   it('shows the top events, the publishing shortcut and the genres', async () => {

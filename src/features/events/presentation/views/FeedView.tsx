@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useCubit, useCubitState } from '@/core/bloc';
 import { EventsCubit } from '@/core/events/cubit/eventsCubit';
+import { FiltersCubit } from '@/core/events/cubit/filtersCubit';
 import { EventCardsBuilder, type CardsRow } from '@/core/events/EventCardsBuilder';
 import { useAppNavigator } from '@/core/navigation';
 import { brandGradient } from '@/core/style/gradients';
@@ -38,6 +39,7 @@ export function FeedView({ feedRef, toggleScrolling, isGridView, onDisplayModeCh
   const networkCubit = useCubit(NetworkCubit);
   const networkState = useCubitState(networkCubit);
   const eventsCubit = useCubit(EventsCubit);
+  const filtersCubit = useCubit(FiltersCubit);
   useCubitState(eventsCubit);
   const insets = useContext(SafeAreaInsetsContext);
   const scrolling = useFeedScrolling<CardsRow>(toggleScrolling);
@@ -96,6 +98,8 @@ export function FeedView({ feedRef, toggleScrolling, isGridView, onDisplayModeCh
     <EventCardsBuilder
       isGridView={isGridView}
       showAddEventsButton={!networkCubit.isSelectedNetworkPublic()}
+      // The same request a tap on the selected tile sends (public events on "Découvrir" only).
+      onRetry={() => void eventsCubit.loadEvents(filtersCubit.state.selectedTagIds, selectedId, hasSelection ? 'false' : 'true')}
       isAllNetworks={!hasSelection}
       header={header}
       footer={footer}

@@ -3,6 +3,7 @@ import { ApiResponse } from '@/core/data/apiResponse';
 import { parseJson } from '@/lib/json';
 import { Event } from '@/core/data/models/event';
 import { AppException } from '@/core/exception';
+import { ProblemError, type Problem } from '@/core/failures/problem';
 import { captureDebugLog } from '@/lib/log';
 import { eventJson } from '@test/fixtures/events';
 import { networkJson } from '@test/fixtures/networks';
@@ -13,7 +14,7 @@ import { Network } from '../../data/models/network';
 import type { NetworkRepository } from '../../data/repository/networkRepository';
 import { NetworkCubit } from './networkCubit';
 import { NetworkCubitManager } from './networkCubitManager';
-import { NetworkError, NetworkInitial, NetworkState } from './networkState';
+import { NetworkError, NetworkInitial, NetworkLoading, type NetworkState } from './networkState';
 
 type Answer<T> = ApiResponse<T> | Error;
 
@@ -33,6 +34,9 @@ class Pending<T> {
 
 const ok = <T>(result: T, message: string | null = null) => new ApiResponse<T>({ result, success: true, message });
 const refusal = (message: string | null = null) => new ApiResponse<never>({ success: false, message });
+/** A refusal as the API client hands it on once it names its problem. */
+const refusalWith = (problem: Problem, message: string | null = null) => Object.assign(refusal(message), { problem });
+const offline = () => new ProblemError({ kind: 'offline' }, 'POST network/b/join: connection lost');
 const network = (id: string, extra: Record<string, unknown> = {}) => Network.fromJson(parseJson(JSON.stringify(networkJson({ id, ...extra }))));
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -92,6 +96,7 @@ async function loaded(networks: Network[], selected: string | null = null, count
 }
 
 const view = (state: NetworkState) => [state.constructor.name, state.networks.map((n) => n.id), state.selectedNetwork, state.subscribersCount];
+const failure = (state: NetworkState) => (state instanceof NetworkError ? [state.status, state.operation, state.problem] : [state.status]);
 
 describe('loading', () => {
   it('starts at creation and keeps the selection current when the answer arrives', async () => {
@@ -106,14 +111,22 @@ describe('loading', () => {
     answer.settle(ok([network('a'), network('b')]));
     await flush();
 
-    expect(view(cubit.state)).toEqual(['NetworkState', ['a', 'b'], 'net-9', 0]);
+    expect(view(cubit.state)).toEqual(['NetworkLoaded', ['a', 'b'], 'net-9', 0]);
+    expect(cubit.state.status).toBe('ready');
   });
 
-  it.each([
-    ['a refusal without message', refusal(), 'Error loading networks'],
-    ['a refusal with message', refusal('Non connecté'), 'Non connecté'],
-    ['an exception', new AppException('Error in repository x'), 'An error occurred while loading networks. Exception: Error in repository x'],
-  ])('%s publishes NetworkError', async (_case, answer, message) => {
+  it.each<[string, Answer<Network[]>, Problem, string]>([
+    ['a refusal without message', refusal(), { kind: 'refused', status: 0, message: null }, 'network load failed: refused: no message'],
+    ['a refusal with message', refusal('Non connecté'), { kind: 'refused', status: 0, message: 'Non connecté' }, 'network load failed: refused: Non connecté'],
+    [
+      'a refusal naming its problem',
+      refusalWith({ kind: 'unauthorised', message: 'Session terminée.' }, 'Session terminée.'),
+      { kind: 'unauthorised', message: 'Session terminée.' },
+      'network load failed: refused: Session terminée.',
+    ],
+    ['an exception', new AppException('Error in repository x'), { kind: 'unexpected' }, 'network load failed: Exception: Error in repository x'],
+    ['a lost connection', offline(), { kind: 'offline' }, 'network load failed: Exception: POST network/b/join: connection lost'],
+  ])('%s publishes NetworkError with its problem, the detail in the debug log only', async (_case, answer, problem, line) => {
     const repository = new FakeNetworkRepository();
     repository.answer('getAllNetworks', answer);
     const log = captureDebugLog();
@@ -121,10 +134,25 @@ describe('loading', () => {
     await flush();
     log.stop();
 
-    expect(cubit.state).toBeInstanceOf(NetworkError);
-    expect((cubit.state as NetworkError).message).toBe(message);
     expect(view(cubit.state)).toEqual(['NetworkError', [], null, 0]);
-    expect(log.lines).toEqual([`message: ${message}`]);
+    expect(failure(cubit.state)).toEqual(['failed', 'load', problem]);
+    expect(log.lines).toEqual([line]);
+  });
+
+  it('loading again keeps the list and selection while it runs and when it fails, then publishes the new list', async () => {
+    const { cubit, repository, states } = await loaded([network('a'), network('b')], 'b', 4);
+    repository.answer('getAllNetworks', offline());
+    await cubit.loadNetworks();
+    repository.answer('getAllNetworks', ok([network('a'), network('b'), network('c')]));
+    await cubit.loadNetworks();
+
+    expect(states.map((state) => [...view(state), state.status])).toEqual([
+      ['NetworkLoading', ['a', 'b'], 'b', 4, 'loading'],
+      ['NetworkError', ['a', 'b'], 'b', 4, 'failed'],
+      ['NetworkLoading', ['a', 'b'], 'b', 4, 'loading'],
+      ['NetworkLoaded', ['a', 'b', 'c'], 'b', 0, 'ready'],
+    ]);
+    expect(states[0]).toBeInstanceOf(NetworkLoading);
   });
 });
 
@@ -143,10 +171,10 @@ describe('joinNetwork', () => {
     const joined = network('b');
     repository.answer('joinNetwork', ok(joined));
 
-    expect(await cubit.joinNetwork('b', 'AB12CD34')).toBe(joined);
+    expect(await cubit.joinNetwork('b', 'AB12CD34')).toEqual({ network: joined });
 
     expect(repository.calls).toEqual([['joinNetwork', ['b', 'AB12CD34']]]);
-    expect(view(cubit.state)).toEqual(['NetworkState', ['a', 'b'], 'b', 0]);
+    expect(view(cubit.state)).toEqual(['NetworkLoaded', ['a', 'b'], 'b', 0]);
   });
 
   it('joins started together each append to the list current when their answer arrives', async () => {
@@ -160,18 +188,57 @@ describe('joinNetwork', () => {
     first.settle(ok(network('b')));
     await Promise.all([joiningB, joiningC]);
 
-    expect(view(cubit.state)).toEqual(['NetworkState', ['a', 'c', 'b'], 'b', 0]);
+    expect(view(cubit.state)).toEqual(['NetworkLoaded', ['a', 'c', 'b'], 'b', 0]);
   });
 
-  it.each([
-    ['a refusal', refusal('Code faux'), 'Network not found'],
-    ['an exception', new AppException('Error in repository y'), 'An error occurred while joining network. Exception: Error in repository y'],
-  ])('after %s publishes NetworkError and answers null', async (_case, answer, message) => {
-    const { cubit, repository } = await loaded([network('a')]);
+  it.each<[string, Answer<Network>, Problem]>([
+    ['a refusal', refusal("Code d'agenda incorrect."), { kind: 'refused', status: 0, message: "Code d'agenda incorrect." }],
+    ['a throttled refusal', refusalWith({ kind: 'throttled', retryAfterSeconds: 60, message: null }), { kind: 'throttled', retryAfterSeconds: 60, message: null }],
+    ['a lost connection', offline(), { kind: 'offline' }],
+    ['an exception', new AppException('Error in repository y'), { kind: 'unexpected' }],
+  ])('after %s keeps the list and the selection, and answers the problem', async (_case, answer, problem) => {
+    const { cubit, repository, states } = await loaded([network('a'), network('b')], 'a', 3);
     repository.answer('joinNetwork', answer);
 
-    expect(await cubit.joinNetwork('b', null)).toBeNull();
-    expect((cubit.state as NetworkError).message).toBe(message);
+    expect(await cubit.joinNetwork('c', 'AB12CD34')).toEqual({ problem });
+
+    expect(states.map(view)).toEqual([['NetworkError', ['a', 'b'], 'a', 3]]);
+    expect(failure(cubit.state)).toEqual(['failed', 'join', problem]);
+    expect(cubit.networks.map((n) => n.id)).toEqual(['a', 'b']);
+    expect(cubit.selectedNetwork).toBe('a');
+  });
+
+  it('one refused among several joins started together leaves the others joined and the list whole', async () => {
+    const { cubit, repository, states } = await loaded([network('a')]);
+    const first = repository.next<Network>('joinNetwork');
+    const second = repository.next<Network>('joinNetwork');
+    const third = repository.next<Network>('joinNetwork');
+    const joins = [cubit.joinNetwork('b', null), cubit.joinNetwork('c', null), cubit.joinNetwork('d', null)];
+
+    first.settle(ok(network('b')));
+    second.settle(refusal('Agenda introuvable.'));
+    third.settle(ok(network('d')));
+    const outcomes = await Promise.all(joins);
+
+    expect(outcomes.map((outcome) => outcome?.network?.id ?? outcome?.problem?.kind)).toEqual(['b', 'refused', 'd']);
+    expect(states.map(view)).toEqual([
+      ['NetworkLoaded', ['a', 'b'], 'b', 0],
+      ['NetworkError', ['a', 'b'], 'b', 0],
+      ['NetworkLoaded', ['a', 'b', 'd'], 'd', 0],
+    ]);
+  });
+
+  it('a failed join publishes new lists and leaves the published ones as they were', async () => {
+    const { cubit, repository } = await loaded([network('a')], 'a', 2);
+    const before = cubit.state;
+    const list = before.networks;
+    repository.answer('joinNetwork', refusal());
+
+    await cubit.joinNetwork('b', null);
+
+    expect(cubit.state).not.toBe(before);
+    expect(list.map((n) => n.id)).toEqual(['a']);
+    expect(view(before)).toEqual(['NetworkLoaded', ['a'], 'a', 2]);
   });
 });
 
@@ -185,7 +252,7 @@ describe('leaveNetwork', () => {
 
     await cubit.leaveNetwork(left);
 
-    expect(view(cubit.state)).toEqual(['NetworkState', ['a', 'b'].filter((id) => id !== left), null, 0]);
+    expect(view(cubit.state)).toEqual(['NetworkLoaded', ['a', 'b'].filter((id) => id !== left), null, 0]);
   });
 
   it('a refusal writes a debug line and leaves the state as it was', async () => {
@@ -214,20 +281,30 @@ describe('createNetwork', () => {
     const created = network('new');
     repository.answer('createNetwork', ok(created));
 
-    expect(await cubit.createNetwork('Mon agenda')).toBe(created);
+    expect(await cubit.createNetwork('Mon agenda')).toEqual({ network: created });
 
-    expect(view(cubit.state)).toEqual(['NetworkState', ['a', 'new'], 'a', 1]);
+    expect(view(cubit.state)).toEqual(['NetworkLoaded', ['a', 'new'], 'a', 1]);
   });
 
-  it.each([
-    ['a refusal', refusal(), 'Error creating network'],
-    ['an exception', new AppException('w'), 'An error occurred while creating network. Exception: w'],
-  ])('after %s publishes NetworkError and answers null', async (_case, answer, message) => {
-    const { cubit, repository } = await loaded([network('a')]);
+  it.each<[string, string, Answer<Network>, Problem]>([
+    [
+      'a name of spaces the server refuses',
+      '   ',
+      refusal('Le champ « name » ne doit pas être vide.'),
+      { kind: 'refused', status: 0, message: 'Le champ « name » ne doit pas être vide.' },
+    ],
+    ['a refusal naming its problem', 'x', refusalWith({ kind: 'server', status: 503 }), { kind: 'server', status: 503 }],
+    ['a lost connection', 'x', offline(), { kind: 'offline' }],
+    ['an exception', 'x', new AppException('w'), { kind: 'unexpected' }],
+  ])('after %s keeps the list, selection and count, and answers the problem', async (_case, name, answer, problem) => {
+    const { cubit, repository, states } = await loaded([network('a'), network('b')], 'b', 5);
     repository.answer('createNetwork', answer);
 
-    expect(await cubit.createNetwork('x')).toBeNull();
-    expect((cubit.state as NetworkError).message).toBe(message);
+    expect(await cubit.createNetwork(name)).toEqual({ problem });
+
+    expect(repository.calls).toEqual([['createNetwork', [name]]]);
+    expect(states.map(view)).toEqual([['NetworkError', ['a', 'b'], 'b', 5]]);
+    expect(failure(cubit.state)).toEqual(['failed', 'create', problem]);
   });
 });
 
@@ -237,7 +314,25 @@ describe('selection and member count', () => {
 
     cubit.selectNetwork(null);
 
-    expect(states.map(view)).toEqual([['NetworkState', ['a'], null, 0]]);
+    expect(states.map(view)).toEqual([['NetworkLoaded', ['a'], null, 0]]);
+  });
+
+  it('selecting after a failure keeps saying it failed, with the new selection', async () => {
+    const { cubit, repository, states } = await loaded([network('a'), network('b')], 'a', 7);
+    repository.answer('joinNetwork', offline());
+    await cubit.joinNetwork('c', null);
+    repository.answer('getSubscribersCountForNetwork', ok(9));
+
+    cubit.selectNetwork('b');
+    await flush();
+    cubit.selectNetwork(null);
+
+    expect(states.map((state) => [...view(state), ...failure(state)])).toEqual([
+      ['NetworkError', ['a', 'b'], 'a', 7, 'failed', 'join', { kind: 'offline' }],
+      ['NetworkError', ['a', 'b'], 'b', 7, 'failed', 'join', { kind: 'offline' }],
+      ['NetworkError', ['a', 'b'], 'b', 9, 'failed', 'join', { kind: 'offline' }],
+      ['NetworkError', ['a', 'b'], null, 0, 'failed', 'join', { kind: 'offline' }],
+    ]);
   });
 
   it('selecting a network publishes the old count, then the new one with two debug lines', async () => {
@@ -252,8 +347,8 @@ describe('selection and member count', () => {
     log.stop();
 
     expect(states.map(view)).toEqual([
-      ['NetworkState', ['a', 'b'], 'b', 7],
-      ['NetworkState', ['a', 'b'], 'b', 42],
+      ['NetworkLoaded', ['a', 'b'], 'b', 7],
+      ['NetworkLoaded', ['a', 'b'], 'b', 42],
     ]);
     expect(log.lines).toEqual(['42', 'NOMBRE ABONNE 42']);
   });
@@ -305,18 +400,21 @@ describe('selection and member count', () => {
     forA.settle(ok(10));
     await flush();
 
-    expect(view(cubit.state)).toEqual(['NetworkState', [], null, 0]);
+    expect(view(cubit.state)).toEqual(['NetworkLoaded', [], null, 0]);
   });
 
-  it('a refused count publishes an error state: no networks, no selection', async () => {
-    const { cubit, repository } = await loaded([network('a')]);
-    repository.answer('getSubscribersCountForNetwork', refusal());
+  it('a refused count keeps the list, the selection and the count shown', async () => {
+    const { cubit, repository, states } = await loaded([network('a'), network('b')], 'b', 6);
+    repository.answer('getSubscribersCountForNetwork', refusal("Vous n'êtes pas membre de cet agenda."));
 
     cubit.selectNetwork('a');
     await flush();
 
-    expect(view(cubit.state)).toEqual(['NetworkError', [], null, 0]);
-    expect((cubit.state as NetworkError).message).toBe('Error loading networks');
+    expect(states.map(view)).toEqual([
+      ['NetworkLoaded', ['a', 'b'], 'a', 6],
+      ['NetworkError', ['a', 'b'], 'a', 6],
+    ]);
+    expect(failure(cubit.state)).toEqual(['failed', 'count', { kind: 'refused', status: 0, message: "Vous n'êtes pas membre de cet agenda." }]);
   });
 
   it('a refusal for an earlier selection does not wipe the current one', async () => {
@@ -330,7 +428,7 @@ describe('selection and member count', () => {
     forA.settle(refusal('trop tard'));
     await flush();
 
-    expect(view(cubit.state)).toEqual(['NetworkState', ['a', 'b'], 'b', 5]);
+    expect(view(cubit.state)).toEqual(['NetworkLoaded', ['a', 'b'], 'b', 5]);
   });
 
   it.each([
@@ -347,7 +445,7 @@ describe('selection and member count', () => {
       cubit.selectNetwork('a');
       await flush();
 
-      expect(states.map(view)).toEqual([['NetworkState', ['a'], 'a', 0]]);
+      expect(states.map(view)).toEqual([['NetworkLoaded', ['a'], 'a', 0]]);
       expect(errors).toHaveLength(1);
     });
   });
@@ -370,14 +468,14 @@ describe('addEventsToNetwork, getNetworkByCode, uploadNetworkImage', () => {
   it('sends each event in order and goes on after a refusal', async () => {
     const { cubit, repository, states } = await loaded([network('a')]);
     repository.answer('addEventToNetwork', ok(null));
-    repository.answer('addEventToNetwork', refusal());
+    repository.answer('addEventToNetwork', refusal('Seuls les évènements publics peuvent être ajoutés.'));
     repository.answer('addEventToNetwork', ok(null));
     const log = captureDebugLog();
 
     const refused = await cubit.addEventsToNetwork(events, 'a');
     log.stop();
 
-    expect(refused).toEqual([events[1]]);
+    expect(refused).toEqual([{ event: events[1], problem: { kind: 'refused', status: 0, message: 'Seuls les évènements publics peuvent être ajoutés.' } }]);
 
     expect(repository.calls).toEqual([
       ['addEventToNetwork', ['e1', 'a']],
@@ -402,15 +500,17 @@ describe('addEventsToNetwork, getNetworkByCode, uploadNetworkImage', () => {
     expect(repository.calls).toHaveLength(2);
   });
 
-  it('getNetworkByCode answers the network or null and logs nothing of the code', async () => {
+  it('getNetworkByCode answers the network or the problem, publishes nothing and logs nothing of the code', async () => {
     const { cubit, repository, states } = await loaded([]);
     const found = network('x');
     repository.answer('getNetworkByCode', ok(found));
     repository.answer('getNetworkByCode', refusal('inconnu'));
+    repository.answer('getNetworkByCode', new ProblemError({ kind: 'timeout' }, 'POST network/secret: no answer'));
     const log = captureDebugLog();
 
-    expect(await cubit.getNetworkByCode('AB12CD34')).toBe(found);
-    expect(await cubit.getNetworkByCode('ZZZZZZZZ')).toBeNull();
+    expect(await cubit.getNetworkByCode('AB12CD34')).toEqual({ network: found });
+    expect(await cubit.getNetworkByCode('ZZZZZZZZ')).toEqual({ problem: { kind: 'refused', status: 0, message: 'inconnu' } });
+    expect(await cubit.getNetworkByCode('YYYYYYYY')).toEqual({ problem: { kind: 'timeout' } });
     log.stop();
 
     expect(states).toEqual([]);

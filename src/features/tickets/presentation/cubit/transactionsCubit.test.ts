@@ -1,11 +1,15 @@
+import { ApiResponse } from '@/core/data/apiResponse';
+import { Event } from '@/core/data/models/event';
 import { EventsRepository } from '@/core/data/repository/eventsRepository';
+import { ProblemError, type Problem } from '@/core/failures/problem';
+import { parseJson } from '@/lib/json';
 import { captureDebugLog } from '@/lib/log';
 import { Payment } from '@/features/payment/data/models/payment';
 import { PaymentRepository } from '@/features/payment/data/repository/paymentRepository';
 import { eventJson, paymentJson } from '@test/fixtures/paymentsFixtures';
 import { envelope, type Answer } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
-import { TransactionsCubit } from './transactionsCubit';
+import { TransactionsCubit, type EventByIdSource } from './transactionsCubit';
 import { TransactionsCubitManager } from './transactionsCubitManager';
 import { TransactionsError, TransactionsLoaded, TransactionsLoading, type TransactionsState } from './transactionsState';
 
@@ -115,19 +119,15 @@ describe('loadTransactions', () => {
     expect(paths()).toEqual(['transactions/historic']);
   });
 
-  it.each<[string, Answer, string | RegExp]>([
-    ['a refusal without message', { status: 200, json: { success: false } }, 'Error loading trabsactions'],
-    ['a refusal with an empty message', envelope(null, { success: false, message: '' }), 'Error loading trabsactions'],
-    ['a refusal with a message', envelope(null, { status: 401, success: false, message: 'Session expirée' }), 'Session expirée'],
-    [
-      'a lost connection',
-      { dropConnection: true },
-      'An error occurred while loading tickets. Exception: Error in repository Exception: Error in repository Exception: Cannot get data from API SERVICE',
-    ],
-    ['a history that is not a list', envelope({}), 'An error occurred while loading tickets. Exception: Error in repository Exception: The payment history is not a list'],
-    ['a payment without "customer"', envelope([paymentJson({ customer: undefined })]), /^An error occurred while loading tickets\. FormatException: .*customer/],
-    ['a payment that is not an object', envelope([paymentJson(), 7]), /^An error occurred while loading tickets\. FormatException: /],
-  ])('publishes TransactionsError on %s', async (_case, answer, message) => {
+  it.each<[string, Answer, Partial<Problem> | null, string | RegExp]>([
+    ['a refusal without message', { status: 200, json: { success: false } }, { kind: 'refused', message: null }, 'refused: no message'],
+    ['a refusal with an empty message', envelope(null, { success: false, message: '' }), { kind: 'refused' }, 'refused: no message'],
+    ['a refusal with a message', envelope(null, { status: 403, success: false, message: 'Accès refusé.' }), { kind: 'refused', message: 'Accès refusé.' }, 'refused: Accès refusé.'],
+    ['a lost connection', { dropConnection: true }, null, /^Exception: Error in repository /],
+    ['a history that is not a list', envelope({}), null, /The payment history is not a list/],
+    ['a payment without "customer"', envelope([paymentJson({ customer: undefined })]), null, /^FormatException: .*customer/],
+    ['a payment that is not an object', envelope([paymentJson(), 7]), null, /^FormatException: /],
+  ])('publishes TransactionsError on %s, its detail in the debug log only', async (_case, answer, problem, detail) => {
     server.on('GET', 'transactions/historic', answer);
     serveEvents(eventJson('evt-1', '2024-06-21T23:30:00.000Z'));
     const log = captureDebugLog();
@@ -136,9 +136,11 @@ describe('loadTransactions', () => {
     log.stop();
     expect(kinds(states)).toEqual(['TransactionsLoading', 'TransactionsError']);
     expect(error).toBeInstanceOf(TransactionsError);
-    expect((error as TransactionsError).message).toMatch(message);
+    expect(error.status).toBe('failed');
+    if (problem) expect((error as TransactionsError).problem).toMatchObject(problem);
     expect([error.payments, error.events, error.selectedEventId]).toEqual([[], [], '']);
-    expect(log.lines).toContain(`message: ${(error as TransactionsError).message}`);
+    const line = log.lines.find((candidate) => candidate.startsWith('loading tickets failed: '));
+    expect(line?.slice('loading tickets failed: '.length)).toMatch(detail);
     expect(paths().filter((path) => path.startsWith('event/'))).toEqual([]);
   });
 
@@ -146,10 +148,56 @@ describe('loadTransactions', () => {
     server.on('GET', 'transactions/historic', envelope([paymentJson({ eventId: 'evt-early' })]));
     server.on('GET', 'event/evt-early', { dropConnection: true });
     const { cubit } = create();
-    const error = (await settled(cubit)) as TransactionsError;
-    expect(error.message).toBe(
-      'An error occurred while loading tickets. Exception: Error in repository Exception: Error in repository Exception: Cannot get data from API SERVICE',
-    );
+    const error = await settled(cubit);
+    expect(error).toBeInstanceOf(TransactionsError);
+    expect(error.payments).toEqual([]);
+  });
+
+  it.each<[string, Answer]>([
+    ['a refusal', envelope(null, { status: 403, success: false, message: 'Accès refusé.' })],
+    ['a lost connection', { dropConnection: true }],
+    ['an event fetch lost on the way', envelope([paymentJson({ id: 'other', eventId: 'evt-gone' })])],
+  ])('a failed refresh after %s keeps the history shown while it runs and after it fails', async (_case, answer) => {
+    server.on('GET', 'transactions/historic', envelope([paymentJson({ id: 'p1', eventId: 'evt-early' })]));
+    serveEvents(EARLY);
+    server.on('GET', 'event/evt-gone', { dropConnection: true });
+    const { cubit, states } = create();
+    const loaded = await settled(cubit);
+    cubit.selectEvent('evt-early');
+    server.on('GET', 'transactions/historic', answer);
+
+    await cubit.loadTransactions();
+
+    expect(states.slice(3).map((state) => [state.constructor.name, state.status, state.payments.map((p) => p.id), state.events.map((e) => e.id), state.selectedEventId])).toEqual([
+      ['TransactionsLoading', 'loading', ['p1'], ['evt-early'], 'evt-early'],
+      ['TransactionsError', 'failed', ['p1'], ['evt-early'], 'evt-early'],
+    ]);
+    expect(cubit.state.payments).toBe(loaded.payments);
+    expect((cubit.state as TransactionsError).hasHistory).toBe(true);
+  });
+
+  it('a refresh that fails as the data layer names it carries that problem', async () => {
+    const history = [paymentJson({ id: 'p1', eventId: 'evt-early' })];
+    const answers: (ApiResponse<unknown[]> | Error)[] = [
+      new ApiResponse({ result: history, success: true }),
+      new ProblemError({ kind: 'timeout' }, 'GET transactions/historic: no answer in 30000 ms'),
+    ];
+    const payments = {
+      getTransactionsHistoric: async () => {
+        const answer = answers.shift();
+        if (answer === undefined || answer instanceof Error) throw answer ?? new Error('no answer queued');
+        return answer;
+      },
+    } as unknown as PaymentRepository;
+    const events = { getEventById: async () => ({ success: true, result: Event.fromJson(parseJson(JSON.stringify(EARLY))) }) } as unknown as EventByIdSource;
+    const cubit = new TransactionsCubit(payments, events);
+    await settled(cubit);
+
+    await cubit.loadTransactions();
+
+    expect(cubit.state).toBeInstanceOf(TransactionsError);
+    expect((cubit.state as TransactionsError).problem).toEqual({ kind: 'timeout' });
+    expect(cubit.state.payments.map((p) => p.id)).toEqual(['p1']);
   });
 
   it('publishes overlapping loads in the order their answers arrive', async () => {
@@ -186,13 +234,18 @@ describe('selectEvent', () => {
     expect(selected.events).toBe(loaded.events);
   });
 
-  it('publishes TransactionsLoaded with empty lists from TransactionsError', async () => {
-    server.on('GET', 'transactions/historic', envelope(null, { success: false }));
+  it('after a failure keeps saying it failed, with the history held and the new selection', async () => {
+    server.on('GET', 'transactions/historic', envelope([paymentJson({ id: 'p1', eventId: 'evt-early' })]));
+    serveEvents(EARLY);
     const { cubit } = create();
     await settled(cubit);
-    cubit.selectEvent('evt-9');
-    expect(cubit.state).toBeInstanceOf(TransactionsLoaded);
-    expect([cubit.state.payments, cubit.state.events, cubit.state.selectedEventId]).toEqual([[], [], 'evt-9']);
+    server.on('GET', 'transactions/historic', { dropConnection: true });
+    await cubit.loadTransactions();
+
+    cubit.selectEvent('evt-early');
+
+    expect(cubit.state).toBeInstanceOf(TransactionsError);
+    expect([cubit.state.payments.map((p) => p.id), cubit.state.selectedEventId]).toEqual([['p1'], 'evt-early']);
   });
 
   it('is replaced by the result of a load that was running', async () => {
@@ -206,7 +259,7 @@ describe('selectEvent', () => {
         resolve(state);
       });
     });
-    expect(kinds(states)).toEqual(['TransactionsLoading', 'TransactionsLoaded', 'TransactionsLoaded']);
+    expect(kinds(states)).toEqual(['TransactionsLoading', 'TransactionsLoading', 'TransactionsLoaded']);
     expect(states[1].selectedEventId).toBe('evt-early');
     expect(loaded.selectedEventId).toBe('');
   });

@@ -1,9 +1,13 @@
 // The user's payment history and the events it names, for the tickets tab and the per-event
 // ticket screen. Loads are not serialised: overlapping loads publish as their answers arrive.
+// A failed load publishes TransactionsError with the history held before it.
 import { Cubit } from '@/core/bloc';
 import type { ApiResponse } from '@/core/data/apiResponse';
 import type { Event } from '@/core/data/models/event';
 import { errorText } from '@/core/exception';
+import { problemOfRefusal } from '@/core/failures/heldState';
+import { problemOf, type Problem } from '@/core/failures/problem';
+import { debugLog } from '@/lib/log';
 import { Payment } from '@/features/payment/data/models/payment';
 import type { PaymentRepository } from '@/features/payment/data/repository/paymentRepository';
 import { TransactionsError, TransactionsInitial, TransactionsLoaded, TransactionsLoading, type TransactionsState } from './transactionsState';
@@ -27,10 +31,11 @@ export class TransactionsCubit extends Cubit<TransactionsState> {
 
   async loadTransactions(): Promise<void> {
     try {
-      this.emit(new TransactionsLoading());
+      const { payments: held, events: heldEvents, selectedEventId } = this.state;
+      this.emit(new TransactionsLoading(held, heldEvents, selectedEventId));
       const response = await this._paymentRepository.getTransactionsHistoric();
       if (!response.success) {
-        this.emit(new TransactionsError(response.message || 'Error loading trabsactions'));
+        this._fail(problemOfRefusal(response), `refused: ${response.message || 'no message'}`);
         return;
       }
       const payments = (response.result ?? []).map((element) => Payment.fromJson(element));
@@ -43,12 +48,26 @@ export class TransactionsCubit extends Cubit<TransactionsState> {
       events.sort((a, b) => a.end.compareTo(b.end));
       this.emit(new TransactionsLoaded(payments, events, ''));
     } catch (error) {
-      this.emit(new TransactionsError(`An error occurred while loading tickets. ${errorText(error)}`));
+      this._fail(problemOf(error), errorText(error));
     }
   }
 
-  /** Marks the event the user is looking at, whatever the current state. */
+  /** The failure over the history held now; the technical detail goes to the debug log. */
+  private _fail(problem: Problem, detail: string): void {
+    debugLog('loading tickets failed: ', detail);
+    const { payments, events, selectedEventId } = this.state;
+    this.emit(new TransactionsError(payments, events, selectedEventId, problem));
+  }
+
+  /** Marks the event the user is looking at; the state keeps saying what the holder is doing. */
   selectEvent(eventId: string): void {
-    this.emit(new TransactionsLoaded(this.state.payments, this.state.events, eventId));
+    const { state } = this;
+    if (state instanceof TransactionsError) {
+      this.emit(new TransactionsError(state.payments, state.events, eventId, state.problem));
+    } else if (state instanceof TransactionsLoading) {
+      this.emit(new TransactionsLoading(state.payments, state.events, eventId));
+    } else {
+      this.emit(new TransactionsLoaded(state.payments, state.events, eventId));
+    }
   }
 }

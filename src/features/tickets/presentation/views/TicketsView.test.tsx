@@ -4,11 +4,13 @@ import { appNavigator } from '@/core/navigation';
 import { StyleSheet } from 'react-native';
 import { renderInAppStack, stackLabels } from '@test/app/appStack';
 import { debugLogNeverCarries } from '@test/debugLogNeverCarries';
+import { failureAfter } from '@test/failureTexts';
 import { customerJson, eventJson, orderItemJson, paymentJson } from '@test/fixtures/paymentsFixtures';
 import { envelope, type ScriptedAnswer } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
 import { TransactionsCubitManager } from '../cubit/transactionsCubitManager';
 import { TicketsPage } from '../pages/TicketsPage';
+import { HISTORY_NOT_LOADED, HISTORY_NOT_REFRESHED } from './TicketsView';
 
 const server = withScriptedServer();
 const log = debugLogNeverCarries();
@@ -55,17 +57,35 @@ describe('TicketsView', () => {
     expect(screen.queryByText('Chargement des billets...')).toBeNull();
   });
 
-  it.each<[string, ScriptedAnswer]>([
-    ['a refused history', envelope(null, { status: 401, success: false, message: 'Session expirée' })],
-    ['a lost connection', { dropConnection: true }],
-    ['a history that cannot be read', envelope([paymentJson({ customer: undefined })])],
-  ])('keeps saying it is loading after %s', async (_case, answer) => {
+  it.each<[string, ScriptedAnswer, string | RegExp]>([
+    ['a refused history', envelope(null, { status: 403, success: false, message: 'Accès refusé.' }), 'Accès refusé.'],
+    ['a lost connection', { dropConnection: true }, failureAfter(HISTORY_NOT_LOADED)],
+    ['a history that cannot be read', envelope([paymentJson({ customer: undefined })]), failureAfter(HISTORY_NOT_LOADED)],
+  ])('says in French that the tickets could not be loaded after %s, and loads them again on request', async (_case, answer, text) => {
     server.on('GET', 'transactions/historic', answer);
     await renderInAppStack(<TicketsPage />);
-    expect(screen.getByText('Chargement des billets...')).toBeOnTheScreen();
-    await waitFor(() => expect(log.lines.some((line) => line.startsWith('message: '))).toBe(true));
-    expect(screen.getByText('Chargement des billets...')).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Chargement des billets...')).toBeNull();
     expect(screen.queryByText('Commence par réserver des billets pour les voir ici')).toBeNull();
+    expect(screen.queryByText(/Error|Exception|API/)).toBeNull();
+
+    serveHistory([cardPurchase('evt-concert')]);
+    await fireEvent.press(screen.getByText('Réessayer'));
+
+    expect(await screen.findByTestId('tickets-timeline')).toBeOnTheScreen();
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('keeps the timeline after a failed refresh, with a French note above it', async () => {
+    serveHistory([cardPurchase('evt-concert')]);
+    await openTimeline();
+    server.on('GET', 'transactions/historic', { dropConnection: true });
+
+    await act(() => TransactionsCubitManager.transactionsCubit.loadTransactions());
+
+    expect(screen.getByTestId('tickets-timeline')).toBeOnTheScreen();
+    expect(screen.getByTestId('event-card-evt-concert')).toBeOnTheScreen();
+    expect(screen.getByText(failureAfter(HISTORY_NOT_REFRESHED))).toBeOnTheScreen();
   });
 
   it('says it is loading while the history is on its way', async () => {

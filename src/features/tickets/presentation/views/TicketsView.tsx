@@ -1,17 +1,20 @@
 // The tickets tab: the events of the user's payment history as a timeline of event cards. A tap
-// on a card selects its event in the history and opens its tickets. Until the history is loaded,
-// and when it cannot be, the tab says it is loading.
+// on a card selects its event in the history and opens its tickets. Until the history is first
+// loaded the tab says it is loading; when it cannot be, it says so in French and offers to try
+// again, above the history it already shows if there is one.
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc';
 import type { Event } from '@/core/data/models/event';
+import { failureText } from '@/core/failures/heldState';
+import type { Problem } from '@/core/failures/problem';
 import { useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
 import { GradientText } from '@/core/style/GradientText';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { TransactionsCubit } from '../cubit/transactionsCubit';
-import { TransactionsLoaded } from '../cubit/transactionsState';
+import { TransactionsError, TransactionsLoading } from '../cubit/transactionsState';
 import { ticketsIcons } from '../icons';
 import { TimelineEntry } from './TicketsTimeline';
 
@@ -21,6 +24,20 @@ const TAB_BAR_ROOM = 130;
 export interface TicketsViewProps {
   /** Opened as its own screen (not as the home page's tab): a back arrow closes it. */
   withBackArrow?: boolean;
+}
+
+export const HISTORY_NOT_LOADED = "Tes billets n'ont pas pu être chargés.";
+export const HISTORY_NOT_REFRESHED = "Tes billets n'ont pas pu être actualisés.";
+
+function Failure({ lead, problem, onRetry, inline }: { lead: string; problem: Problem; onRetry: () => void; inline: boolean }): React.JSX.Element {
+  return (
+    <View style={inline ? styles.note : styles.centre} accessibilityLiveRegion="polite">
+      <Text style={inline ? styles.noteText : styles.emptyText}>{failureText(lead, problem)}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} hitSlop={6}>
+        <Text style={styles.retryText}>Réessayer</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 function Loading(): React.JSX.Element {
@@ -60,7 +77,20 @@ export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.
     </View>
   );
 
-  if (!(state instanceof TransactionsLoaded)) {
+  const retry = () => void cubit.loadTransactions();
+  const failed = state instanceof TransactionsError ? state : null;
+
+  if (failed && !failed.hasHistory) {
+    return (
+      <View style={[pageStyle, { paddingTop: insets.top + 16 }]}>
+        {header}
+        <Failure lead={HISTORY_NOT_LOADED} problem={failed.problem} onRetry={retry} inline={false} />
+      </View>
+    );
+  }
+
+  // A reload keeps the history on the screen; only the first load has nothing to show.
+  if (state instanceof TransactionsLoading && state.payments.length === 0) {
     return (
       <View style={[pageStyle, { paddingTop: insets.top + 16 }]}>
         {header}
@@ -87,7 +117,12 @@ export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.
       contentContainerStyle={[styles.list, { paddingTop: insets.top + 16, paddingBottom: TAB_BAR_ROOM + insets.bottom }]}
       data={state.events}
       keyExtractor={(event) => event.id}
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        <>
+          {header}
+          {failed ? <Failure lead={HISTORY_NOT_REFRESHED} problem={failed.problem} onRetry={retry} inline /> : null}
+        </>
+      }
       renderItem={({ item, index }) => (
         <TimelineEntry event={item} isLast={index === state.events.length - 1} selectedEvents={selectedEvents} onTap={openTickets} />
       )}
@@ -109,4 +144,8 @@ const styles = StyleSheet.create({
   loadingText: { color: colors.white, fontFamily: fonts.medium, fontSize: 15, marginTop: 14 },
   bigTicket: { width: 96, height: 96, tintColor: '#FFFFFFCC', marginBottom: 20 },
   emptyText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 17, lineHeight: 24, textAlign: 'center' },
+  note: { alignItems: 'center', marginBottom: 18, paddingVertical: 10, paddingHorizontal: 14, borderRadius: 12, backgroundColor: 'rgba(255, 138, 128, 0.12)' },
+  noteText: { color: '#FF8A80', fontFamily: fonts.medium, fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  retry: { marginTop: 10, minHeight: 36, paddingHorizontal: 18, borderRadius: 18, borderWidth: 1, borderColor: '#FFFFFF80', justifyContent: 'center' },
+  retryText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14 },
 });

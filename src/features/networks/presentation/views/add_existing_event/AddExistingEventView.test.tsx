@@ -5,6 +5,7 @@ import { pickerEvent, selectAgenda, settle, startPickerBackend, type PickerBacke
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
 import { AddExistingEventView, LOAD_FAILED } from './AddExistingEventView';
+import { failureAfter } from '@test/failureTexts';
 import { ADDING_FAILED, NO_AGENDA_SELECTED, SOME_NOT_ADDED } from './useAddSelectionToAgenda';
 
 const EVENTS = [
@@ -113,8 +114,8 @@ describe('AddExistingEventView', () => {
   });
 
   it.each([
-    ['every event refused', () => envelope(null, { success: false, message: 'Non' }), ADDING_FAILED],
-    ['the connection lost', () => ({ dropConnection: true }), ADDING_FAILED],
+    ['every event refused', () => envelope(null, { success: false, status: 403, message: "Vous n'êtes pas membre de cet agenda." }), "Vous n'êtes pas membre de cet agenda."],
+    ['the connection lost', () => ({ dropConnection: true }), failureAfter(ADDING_FAILED)],
   ])('when %s, says so and the button works again', async (_case, answer, message) => {
     backend.answerAdditions(answer);
     await open();
@@ -144,10 +145,13 @@ describe('AddExistingEventView', () => {
     await settle(300);
   });
 
-  it('says when the events cannot be loaded, and loads them again on request', async () => {
-    backend.server.on('GET', 'events', envelope(null, { success: false, message: 'Indisponible' }));
+  it.each([
+    ['refused', envelope(null, { success: false, status: 403, message: 'Indisponible pour ton compte.' }), 'Indisponible pour ton compte.'],
+    ['lost on the way', { dropConnection: true }, failureAfter(LOAD_FAILED)],
+  ])('says when the events cannot be loaded (%s), and loads them again on request', async (_case, answer, text) => {
+    backend.server.on('GET', 'events', answer);
     await renderInAppStack(<AddExistingEventView />);
-    await waitFor(() => expect(screen.getByText(LOAD_FAILED)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
     backend.server.on('GET', 'events', envelope(EVENTS));
     await fireEvent.press(screen.getByText('Réessayer'));
     await waitFor(() => expect(screen.getByText('Nuit du jazz')).toBeTruthy());

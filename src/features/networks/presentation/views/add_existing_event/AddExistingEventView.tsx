@@ -14,6 +14,7 @@ import type { Tag } from '@/core/data/models/tag';
 import { EventCardsColumn } from '@/core/events/EventCardsColumn';
 import { EventsCubit } from '@/core/events/cubit/eventsCubit';
 import { EventsError, EventsLoaded, EventsLoading } from '@/core/events/cubit/eventsState';
+import { failureText } from '@/core/failures/heldState';
 import { newPrivateEventsCubit } from '@/core/events/cubit/privateEventsCubit';
 import { carriesTag, namesText, searchByName, tagChipsOf } from '@/core/events/eventSearch';
 import { useAppNavigator } from '@/core/navigation';
@@ -26,6 +27,7 @@ import { debugLog } from '@/lib/log';
 import { TagChipsRow } from './TagChipsRow';
 import { useAddSelectionToAgenda } from './useAddSelectionToAgenda';
 
+/** Leads the table's sentence when the server gave no words of its own. */
 export const LOAD_FAILED = "Les évènements n'ont pas pu être chargés.";
 
 function AddExistingEvents(): React.JSX.Element {
@@ -109,7 +111,7 @@ function AddExistingEvents(): React.JSX.Element {
   } else if (state instanceof EventsError) {
     area = (
       <View style={styles.centre}>
-        <Text style={styles.empty}>{LOAD_FAILED}</Text>
+        <Text style={styles.empty}>{failureText(LOAD_FAILED, state.problem)}</Text>
         <Pressable accessibilityRole="button" onPress={() => void eventsCubit.loadEvents(null, null, 'true')} style={styles.retry}>
           <Text style={styles.retryText}>Réessayer</Text>
         </Pressable>

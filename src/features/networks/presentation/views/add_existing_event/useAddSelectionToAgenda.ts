@@ -9,12 +9,15 @@ import { useMessageBar } from '@/core/components/MessageBar';
 import type { Event } from '@/core/data/models/event';
 import type { EventsCubit } from '@/core/events/cubit/eventsCubit';
 import { errorText } from '@/core/exception';
+import { failureText } from '@/core/failures/heldState';
+import { problemOf } from '@/core/failures/problem';
 import { useAppNavigator } from '@/core/navigation';
 import { debugLog } from '@/lib/log';
-import { NetworkCubit } from '../../cubit/networkCubit';
+import { NetworkCubit, type RefusedEvent } from '../../cubit/networkCubit';
 
 export const NO_AGENDA_SELECTED = "Choisis d'abord un agenda sur ton fil pour y ajouter des évènements.";
-export const ADDING_FAILED = "Les évènements n'ont pas pu être ajoutés à l'agenda. Vérifie ta connexion et réessaie.";
+/** Leads the table's sentence when the server gave no words of its own. */
+export const ADDING_FAILED = "Les évènements n'ont pas pu être ajoutés à l'agenda.";
 export const SOME_NOT_ADDED = "Certains évènements n'ont pas pu être ajoutés à l'agenda. Réessaie dans un instant.";
 
 /** How long the feed reloads before the home page replaces the picker. */
@@ -51,7 +54,7 @@ export function useAddSelectionToAgenda(feedEventsCubit: EventsCubit): AddSelect
         running.current = false;
         setAdding(false);
       };
-      let refused: Event[];
+      let refused: RefusedEvent[];
       try {
         refused = await networkCubit.addEventsToNetwork([...events], networkId);
       } catch (error) {
@@ -59,13 +62,13 @@ export function useAddSelectionToAgenda(feedEventsCubit: EventsCubit): AddSelect
         done();
         // Those already sent are in the agenda: the feed shows them when the user gets there.
         void feedEventsCubit.forceLoadEvents(null, networkId);
-        showMessageBar(ADDING_FAILED, { tone: 'error' });
+        showMessageBar(failureText(ADDING_FAILED, problemOf(error)), { tone: 'error' });
         return;
       }
       void feedEventsCubit.forceLoadEvents(null, networkId);
       if (refused.length > 0) {
         done();
-        showMessageBar(refused.length === events.length ? ADDING_FAILED : SOME_NOT_ADDED, { tone: 'error' });
+        showMessageBar(refused.length === events.length ? failureText(ADDING_FAILED, refused[0].problem) : SOME_NOT_ADDED, { tone: 'error' });
         return;
       }
       setTimeout(() => void navigator.replaceAllWithNamed('/home', 2), HOME_DELAY_MS);

@@ -8,6 +8,7 @@ import { networkJson } from '@test/fixtures/networks';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
 import { NetworkCubitManager } from '../../cubit/networkCubitManager';
+import { failureAfter } from '@test/failureTexts';
 import { AddExistingNetworkView, PUBLIC_NETWORKS_FAILED } from './AddExistingNetworkView';
 
 const pub = (id: string, name: string, type: string, description: string | null = `Les sorties ${type}`) =>
@@ -166,13 +167,14 @@ describe('AddExistingNetworkView', () => {
   });
 
   it.each([
-    ['the public list is refused', 'networks/public'],
-    ['the own list is refused', 'networks'],
-  ])('when %s, shows no rows but a French message, and tries again on request', async (_case, refused) => {
+    ['the public list is refused', 'networks/public', envelope(null, { success: false, status: 403, message: 'Accès refusé.' }), 'Accès refusé.'],
+    ['the own list is refused', 'networks', envelope(null, { success: false, status: 403, message: 'Accès refusé.' }), 'Accès refusé.'],
+    ['the public list is lost on the way', 'networks/public', { dropConnection: true }, failureAfter(PUBLIC_NETWORKS_FAILED)],
+  ])('when %s, shows no rows but a French message, and tries again on request', async (_case, refused, answer, text) => {
     backend = await startNetworksBackend({ publicNetworks: PUBLIC });
-    backend.server.on('GET', refused, envelope(null, { success: false, status: 500, message: 'Panne' }));
+    backend.server.on('GET', refused, answer);
     await renderInAppStack(<AddExistingNetworkView />);
-    await waitFor(() => expect(screen.getByText(PUBLIC_NETWORKS_FAILED)).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen());
     expect(rowNames()).toEqual([]);
     expect(screen.getByText('RENSEIGNER UN CODE')).toBeOnTheScreen();
 

@@ -7,6 +7,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { BlocProvider, useCubit, useCubitState } from '@/core/bloc';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { errorText } from '@/core/exception';
+import { failureText } from '@/core/failures/heldState';
 import { useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
@@ -22,7 +23,8 @@ import { frameStyles } from '../network_frame/frameStyles';
 import { PublicNetworkRow } from './PublicNetworkRow';
 import { ThemeChips, type NetworkTheme } from './ThemeChips';
 
-export const PUBLIC_NETWORKS_FAILED = 'Impossible de charger les agendas. Vérifie ta connexion internet.';
+/** Leads the table's sentence when the server gave no words of its own. */
+export const PUBLIC_NETWORKS_FAILED = 'Impossible de charger les agendas.';
 
 export interface AddExistingNetworkViewProps {
   /** Shown at the end of the onboarding: offers to go on to the feed without an agenda. */
@@ -35,7 +37,7 @@ function ListState({ onRetry }: { onRetry: () => void }): React.JSX.Element | nu
   if (state instanceof PublicNetworksError) {
     return (
       <View style={styles.listState}>
-        <Text style={styles.stateText}>{PUBLIC_NETWORKS_FAILED}</Text>
+        <Text style={styles.stateText}>{failureText(PUBLIC_NETWORKS_FAILED, state.problem)}</Text>
         <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
           <Text style={styles.retryText}>Réessayer</Text>
         </Pressable>
@@ -76,9 +78,10 @@ function AddExistingNetworkContent({ afterOnboarding }: { afterOnboarding: boole
   const [theme, setTheme] = useState<NetworkTheme | null>(null);
   const [selected, setSelected] = useState<readonly Network[]>([]);
 
-  const loaded = state instanceof PublicNetworksLoaded ? state : null;
-  const myIds = new Set((loaded?.myNetworks ?? []).map((network) => network.id));
-  const shown = (loaded?.publicNetworks ?? []).filter((network) => theme === null || network.type === theme);
+  // Every state carries the lists of the last answer: a failed reload leaves them on the screen.
+  const hasLists = state instanceof PublicNetworksLoaded || state.publicNetworks.length > 0 || state.myNetworks.length > 0;
+  const myIds = new Set(state.myNetworks.map((network) => network.id));
+  const shown = state.publicNetworks.filter((network) => theme === null || network.type === theme);
 
   const onTheme = async (tapped: NetworkTheme) => {
     if (tapped === theme) {
@@ -111,10 +114,18 @@ function AddExistingNetworkContent({ afterOnboarding }: { afterOnboarding: boole
       </Text>
       <Text style={[frameStyles.text, styles.subtitle]}>Tous mes évènements à TOULOUSE</Text>
       <ThemeChips selected={theme} onTap={(tapped) => void onTheme(tapped)} />
+      {hasLists && state instanceof PublicNetworksError ? (
+        <View style={styles.note}>
+          <Text style={styles.noteText}>{failureText(PUBLIC_NETWORKS_FAILED, state.problem)}</Text>
+          <Pressable accessibilityRole="button" onPress={() => void publicNetworksCubit.load()} style={styles.retry}>
+            <Text style={styles.retryText}>Réessayer</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 
-  const empty = loaded ? (
+  const empty = hasLists ? (
     <Text style={[styles.stateText, styles.emptyText]}>{theme ? 'Aucun agenda public pour ce thème.' : 'Aucun agenda public pour le moment.'}</Text>
   ) : (
     <ListState onRetry={() => void publicNetworksCubit.load()} />
@@ -170,6 +181,8 @@ const styles = StyleSheet.create({
   listState: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24 },
   stateText: { color: '#FFFFFFCC', fontFamily: fonts.medium, fontSize: 14, lineHeight: 21, textAlign: 'center' },
   emptyText: { paddingVertical: 32, paddingHorizontal: 24 },
+  note: { alignItems: 'center', marginTop: 14, paddingHorizontal: 24 },
+  noteText: { color: '#FF8A80', fontFamily: fonts.medium, fontSize: 13, lineHeight: 19, textAlign: 'center' },
   retry: { marginTop: 14, minHeight: 44, paddingHorizontal: 22, borderRadius: 22, borderWidth: 1, borderColor: '#FFFFFF80', justifyContent: 'center' },
   retryText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14 },
   bottom: {

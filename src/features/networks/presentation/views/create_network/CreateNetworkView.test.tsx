@@ -6,6 +6,7 @@ import { renderInAppStack, stackLabels, standInScreens } from '@test/app/appStac
 import { networksLoaded, startNetworksBackend, type NetworksBackend } from '@test/app/networksBackend';
 import { networkJson } from '@test/fixtures/networks';
 import { testPlatform } from '@test/platform';
+import { failureAfter } from '@test/failureTexts';
 import { envelope } from '@test/scriptedServer';
 import { NetworkCubitManager } from '../../cubit/networkCubitManager';
 import { CREATION_FAILED, NAME_AND_PICTURE_NEEDED, PICTURE_NOT_SENT } from './CreateNetworkView';
@@ -115,15 +116,22 @@ describe('CreateNetworkView', () => {
   });
 
   it.each([
-    ['refused', envelope(null, { success: false, status: 400, message: 'Nom trop long' })],
-    ['unanswered', { dropConnection: true }],
-  ])('a creation %s closes the progress dialog and says so in French', async (_case, answer) => {
+    ['refused', envelope(null, { success: false, status: 400, message: 'Nom trop long' }), 'Apéros', 'Nom trop long'],
+    [
+      'refused for a name of spaces',
+      envelope(null, { success: false, status: 400, message: 'Le champ « name » ne doit pas être vide.' }),
+      '   ',
+      'Le champ « name » ne doit pas être vide.',
+    ],
+    ['unanswered', { dropConnection: true }, 'Apéros', failureAfter(CREATION_FAILED)],
+  ])('a creation %s closes the progress dialog, says so in French and keeps my agendas', async (_case, answer, name, text) => {
     backend.server.on('POST', 'network', answer);
     await openCreate();
     await choosePicture();
-    await fireEvent.changeText(screen.getByLabelText("Nom de l'agenda"), 'Apéros');
+    await fireEvent.changeText(screen.getByLabelText("Nom de l'agenda"), name);
     await fireEvent.press(screen.getByText('CRÉER'));
-    await waitFor(() => expect(screen.getByText(CREATION_FAILED)).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen());
+    expect(NetworkCubitManager.networkCubit.networks.map((network) => network.id)).toEqual(['net-old']);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.queryByText('AGENDA CRÉÉ !')).toBeNull();
     expect(backend.server.requests.some((request) => request.pathname.endsWith('imageUpload'))).toBe(false);

@@ -9,6 +9,8 @@ import { LoadingDialog } from '@/core/components/LoadingDialog';
 import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
 import { CreatedNetworkAlertDialog } from '@/core/components/tavolen_alert_dialog/CreatedNetworkAlertDialog';
 import { errorText } from '@/core/exception';
+import { failureText } from '@/core/failures/heldState';
+import type { Problem } from '@/core/failures/problem';
 import { useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
@@ -22,7 +24,8 @@ import { frameStyles, webTextField } from '../network_frame/frameStyles';
 import { NetworkPicturePicker } from './NetworkPicturePicker';
 
 export const NAME_AND_PICTURE_NEEDED = "Merci d'entrer un nom et une image pour ton agenda";
-export const CREATION_FAILED = "L'agenda n'a pas pu être créé. Vérifie ta connexion internet et réessaie.";
+/** Leads the table's sentence when the server gave no words of its own. */
+export const CREATION_FAILED = "L'agenda n'a pas pu être créé.";
 export const PICTURE_NOT_SENT = "L'agenda est créé, mais sa photo n'a pas pu être envoyée.";
 export const GALLERY_FAILED = "La galerie n'a pas pu être ouverte.";
 
@@ -65,12 +68,16 @@ function CreateNetworkContent(): React.JSX.Element {
     }
     setCreating(true);
     let network: Network | null = null;
+    let problem: Problem | null = null;
     let pictureSent = false;
     try {
-      network = await networkCubit.createNetwork(name);
-      if (network) {
+      const outcome = await networkCubit.createNetwork(name);
+      if (outcome.network) {
+        network = outcome.network;
         await networkCubit.uploadNetworkImage(network.id, picture);
         pictureSent = true;
+      } else {
+        problem = outcome.problem;
       }
     } catch (error) {
       debugLog('sending the agenda picture failed: ', errorText(error));
@@ -78,7 +85,7 @@ function CreateNetworkContent(): React.JSX.Element {
       setCreating(false);
     }
     if (!network) {
-      showMessageBar(CREATION_FAILED, { tone: 'error', durationMs: 4000 });
+      showMessageBar(failureText(CREATION_FAILED, problem ?? { kind: 'unexpected' }), { tone: 'error', durationMs: 4000 });
       return;
     }
     setCreated({ network, pictureSent });

@@ -6,6 +6,9 @@ import { findEntry } from '@/core/navigation/stackEntries';
 import { renderInAppStack, stackLabels } from '@test/app/appStack';
 import { networksLoaded, startNetworksBackend, type NetworksBackend } from '@test/app/networksBackend';
 import { networkJson } from '@test/fixtures/networks';
+import type { Problem } from '@/core/failures/problem';
+import { PROBLEM_SENTENCES } from '@/core/failures/problemSentence';
+import { failureAfter } from '@test/failureTexts';
 import { envelope } from '@test/scriptedServer';
 import { NetworkCubitManager } from '../../cubit/networkCubitManager';
 import { ALREADY_SUBSCRIBED, CODE_NOT_CHECKED, CODE_UNKNOWN, JOIN_FAILED } from './JoinNetworkCard';
@@ -108,7 +111,8 @@ describe('JoinNetworkCard', () => {
 
   it.each([
     ['no agenda has this code', envelope(null, { success: false, status: 404, message: 'Aucun agenda' }), CODE_UNKNOWN],
-    ['the look-up fails', { dropConnection: true }, CODE_NOT_CHECKED],
+    ['the look-up fails', { dropConnection: true }, failureAfter(CODE_NOT_CHECKED)],
+
   ])('says so in French when %s, and no agenda shows', async (_case, answer, message) => {
     await openJoin();
     backend.server.on('POST', 'network/secret', answer);
@@ -117,6 +121,17 @@ describe('JoinNetworkCard', () => {
     expect(screen.queryByTestId('found-network')).toBeNull();
     await fireEvent.changeText(screen.getByLabelText(FIELD), 'ABCDEFG');
     expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it.each<[string, Problem, string]>([
+    ['in the server words', { kind: 'throttled', retryAfterSeconds: 60, message: 'Trop de codes essayés : attends une minute.' }, 'Trop de codes essayés : attends une minute.'],
+    ['without them', { kind: 'throttled', retryAfterSeconds: null, message: null }, `${CODE_NOT_CHECKED} ${PROBLEM_SENTENCES.throttled}`],
+  ])('too many codes tried is said %s, not as an unknown code', async (_case, problem, text) => {
+    await openJoin();
+    jest.spyOn(NetworkCubitManager.networkCubit, 'getNetworkByCode').mockResolvedValue({ problem });
+    await fireEvent.changeText(screen.getByLabelText(FIELD), 'ABCDEFGH');
+    await waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen());
+    expect(screen.queryByText(CODE_UNKNOWN)).toBeNull();
   });
 
   it('an agenda already among mine: "Tu es déjà abonné à cet agenda !" and no join request', async () => {
@@ -144,13 +159,17 @@ describe('JoinNetworkCard', () => {
     expect(findEntry(home.key)?.options).toEqual({ animation: 'slideFromLeft', animationDurationMs: 150 });
   });
 
-  it('a refused join says so in French and stays, ready for another try', async () => {
-    await openJoin();
-    backend.server.on('POST', 'network/net-friends/join', envelope(null, { success: false, status: 403, message: 'Code faux' }));
+  it.each([
+    ['refused', envelope(null, { success: false, status: 403, message: "Code d'agenda incorrect." }), "Code d'agenda incorrect."],
+    ['lost on the way', { dropConnection: true }, failureAfter(JOIN_FAILED)],
+  ])('a join %s says so in French, keeps my agendas and stays, ready for another try', async (_case, answer, text) => {
+    await openJoin([MINE]);
+    backend.server.on('POST', 'network/net-friends/join', answer);
     await fireEvent.changeText(screen.getByLabelText(FIELD), 'TOULOUSE');
     await agendaShown();
     await fireEvent.press(screen.getByText("M'ABONNER"));
-    await waitFor(() => expect(screen.getByText(JOIN_FAILED)).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen());
+    expect(NetworkCubitManager.networkCubit.networks.map((network) => network.id)).toEqual([MINE.id]);
     await pause(250);
     expect(stackLabels()).toEqual(['Text', '/joinNetwork']);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();

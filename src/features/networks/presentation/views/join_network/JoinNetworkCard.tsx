@@ -8,11 +8,11 @@ import { useCubit } from '@/core/bloc';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { LoadingDialog } from '@/core/components/LoadingDialog';
 import { useMessageBar } from '@/core/components/MessageBar';
-import { errorText } from '@/core/exception';
+import { failureText } from '@/core/failures/heldState';
+import type { Problem } from '@/core/failures/problem';
 import { useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
-import { debugLog } from '@/lib/log';
 import { HomePage } from '@/features/homepage/presentation/pages/HomePage';
 import { networkPictureUrl } from '../../../data/models/networkPicture';
 import { NetworkCubit } from '../../cubit/networkCubit';
@@ -23,8 +23,10 @@ import { useFade } from './useFade';
 export const CODE_LENGTH = 8;
 export const ALREADY_SUBSCRIBED = 'Tu es déjà abonné à cet agenda !';
 export const CODE_UNKNOWN = 'Aucun agenda ne correspond à ce code.';
-export const CODE_NOT_CHECKED = "Le code n'a pas pu être vérifié. Vérifie ta connexion internet.";
-export const JOIN_FAILED = "Impossible de rejoindre l'agenda pour le moment, réessaie.";
+/** Leads the table's sentence when the look-up failed for another reason than an unknown code. */
+export const CODE_NOT_CHECKED = "Le code n'a pas pu être vérifié.";
+/** Leads the table's sentence when a join failed without the server's own words. */
+export const JOIN_FAILED = "Impossible de rejoindre l'agenda.";
 
 const FADE_MS = 500;
 
@@ -35,7 +37,19 @@ interface FoundNetwork {
   networkCode: string;
 }
 
-type Lookup = { status: 'idle' } | { status: 'looking' } | { status: 'unknown' } | { status: 'failed' } | { status: 'found'; network: FoundNetwork };
+type Lookup =
+  | { status: 'idle' }
+  | { status: 'looking' }
+  | { status: 'unknown' }
+  | { status: 'failed'; problem: Problem }
+  | { status: 'found'; network: FoundNetwork };
+
+/** A refusal of the look-up means no agenda has this code; anything else is said as it is. */
+function lookupHint(lookup: Lookup): string | null {
+  if (lookup.status === 'unknown') return CODE_UNKNOWN;
+  if (lookup.status !== 'failed') return null;
+  return failureText(CODE_NOT_CHECKED, lookup.problem);
+}
 
 export function JoinNetworkCard(): React.JSX.Element {
   const networkCubit = useCubit(NetworkCubit);
@@ -68,15 +82,13 @@ export function JoinNetworkCard(): React.JSX.Element {
       return;
     }
     setLookup({ status: 'looking' });
+    const answer = await networkCubit.getNetworkByCode(value);
     let outcome: Lookup;
-    try {
-      const network = await networkCubit.getNetworkByCode(value);
-      outcome = network
-        ? { status: 'found', network: { networkName: network.name, networkImgUrl: networkPictureUrl(network.id), networkId: network.id, networkCode: value } }
-        : { status: 'unknown' };
-    } catch (error) {
-      debugLog('looking up an agenda code failed: ', errorText(error));
-      outcome = { status: 'failed' };
+    if (answer.network) {
+      const { network } = answer;
+      outcome = { status: 'found', network: { networkName: network.name, networkImgUrl: networkPictureUrl(network.id), networkId: network.id, networkCode: value } };
+    } else {
+      outcome = answer.problem.kind === 'refused' ? { status: 'unknown' } : { status: 'failed', problem: answer.problem };
     }
     if (latestCode.current !== value) return;
     if (outcome.status === 'found') Keyboard.dismiss();
@@ -91,15 +103,19 @@ export function JoinNetworkCard(): React.JSX.Element {
     setJoining(true);
     const joined = await networkCubit.joinNetwork(network.networkId, network.networkCode.toUpperCase());
     setJoining(false);
-    if (!joined) {
-      showMessageBar(JOIN_FAILED, { tone: 'error', durationMs: 4000 });
+    if (joined === null) {
+      // Joined meanwhile (another screen, a second tap): the agenda is already in the list.
+      showMessageBar(ALREADY_SUBSCRIBED, { tone: 'error', durationMs: 4000 });
+      return;
+    }
+    if (joined.problem) {
+      showMessageBar(failureText(JOIN_FAILED, joined.problem), { tone: 'error', durationMs: 4000 });
       return;
     }
     void navigator.push(<HomePage startTab={2} />, { animation: 'slideFromLeft', animationDurationMs: 150 });
   };
 
-  const hint =
-    lookup.status === 'unknown' ? CODE_UNKNOWN : lookup.status === 'failed' ? CODE_NOT_CHECKED : null;
+  const hint = lookupHint(lookup);
 
   return (
     <NetworkFrameCard>

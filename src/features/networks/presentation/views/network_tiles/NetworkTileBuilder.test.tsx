@@ -4,11 +4,13 @@ import { Text } from 'react-native';
 import { BlocProvider } from '@/core/bloc';
 import { eventsCubit, filtersCubit } from '@/core/events/cubit/sharedCubits';
 import { AppNavigationContainer, appNavigator, type RouteRequest } from '@/core/navigation';
+import { failureAfter } from '@test/failureTexts';
 import { testPlatform } from '@test/platform';
+import { envelope } from '@test/scriptedServer';
 import { networkJson } from '@test/fixtures/networks';
 import { startHomeBackend, type HomeBackend } from '@test/app/homeBackend';
 import { NetworkCubitManager } from '../../cubit/networkCubitManager';
-import { NetworkTileBuilder } from './NetworkTileBuilder';
+import { NETWORKS_NOT_LOADED, NetworkTileBuilder } from './NetworkTileBuilder';
 
 const A = networkJson({ id: 'net-a', name: 'Agenda A', isPublic: true });
 const B = networkJson({ id: 'net-b', name: 'Agenda B', isCSE: true });
@@ -128,5 +130,31 @@ describe('the agenda tiles', () => {
     await tap("M'abonner à des agendas");
     expect(appNavigator.entries().map((entry) => entry.label)).toEqual(['/', '/addNetwork']);
     expect(screen.getByText('Abonnements')).toBeTruthy();
+  });
+
+  it('keeps every tile and the selection after a refused join', async () => {
+    await mountRow([A, B]);
+    backend.setCount('net-b', 3);
+    await tap('Agenda B - CSE ');
+    backend.server.on('POST', 'network/net-c/join', envelope(null, { success: false, status: 403, message: "Code d'agenda incorrect." }));
+
+    await act(async () => void (await NetworkCubitManager.networkCubit.joinNetwork('net-c', 'ZZZZZZZZ')));
+
+    expect(tileLabels()).toEqual(['Découvrir', "M'abonner à des agendas", 'Agenda B - CSE ', 'Agenda A, agenda vérifié']);
+    expect(isSelected('Agenda B - CSE ')).toBe(true);
+    expect(screen.queryByText(new RegExp(NETWORKS_NOT_LOADED))).toBeNull();
+  });
+
+  it('says in French when my agendas could not be read, and reads them again on request', async () => {
+    backend = await startHomeBackend();
+    backend.server.on('GET', 'networks', { dropConnection: true });
+    await render(<AppNavigationContainer resolveRoute={table} />);
+    await waitFor(() => expect(screen.getByText(failureAfter(NETWORKS_NOT_LOADED))).toBeTruthy());
+
+    backend.setNetworks([A]);
+    await fireEvent.press(screen.getByText('Réessayer'));
+
+    await waitFor(() => expect(screen.getByLabelText('Agenda A, agenda vérifié')).toBeTruthy());
+    expect(screen.queryByText(failureAfter(NETWORKS_NOT_LOADED))).toBeNull();
   });
 });
