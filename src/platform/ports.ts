@@ -202,6 +202,9 @@ export interface BillingDetails {
 
 export type CardPaymentResult = { status: 'succeeded' } | { status: 'failed'; message: string; code?: string };
 
+/** The `code` of a confirmation that never reached the payment service (no connection). */
+export const CARD_SERVICE_UNREACHABLE = 'offline';
+
 export interface CardFieldProps {
   /** Called whenever the entry changes, with whether it is complete. */
   onCardChange(complete: boolean): void;

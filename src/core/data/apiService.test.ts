@@ -3,6 +3,8 @@ import { ApiResponse } from '@/core/data/apiResponse';
 import { ApiService, type QueryParameters } from '@/core/data/apiService';
 import { isJsonNumber, isJsonObject, jsonNumberValue } from '@/lib/json';
 import { AppException } from '@/core/exception';
+import { problemOf, type Problem } from '@/core/failures/problem';
+import { retryAfterSeconds } from './apiProblems';
 import { captureDebugLog } from '@/lib/log';
 import type { LocalImageFile } from '@/platform';
 import { testPlatform } from '@test/platform';
@@ -99,6 +101,77 @@ describe('envelope of the answer', () => {
     expect(Number.isInteger(fraction)).toBe(false);
     expect(jsonNumberValue(fraction)).toBe(3);
     expect(jsonNumberValue(exp)).toBe(100);
+  });
+});
+
+type Reported = { answers: Problem } | { throws: Problem };
+
+describe('what each kind of failure is reported as', () => {
+  it.each<[string, ScriptedAnswer, Reported]>([
+    ['a lost connection', { dropConnection: true }, { throws: { kind: 'offline' } }],
+    ['400 with a French message', { status: 400, json: { success: false, message: "L'adresse du site n'est pas valide." } }, { answers: { kind: 'refused', status: 400, message: "L'adresse du site n'est pas valide." } }],
+    ['409 without message', { status: 409, json: { success: false } }, { answers: { kind: 'refused', status: 409, message: null } }],
+    ['200 with success false', { json: { success: false, message: 'Plus de places' } }, { answers: { kind: 'refused', status: 200, message: 'Plus de places' } }],
+    ['401', { status: 401, json: { success: false, message: 'Session expirée.' } }, { answers: { kind: 'unauthorised', message: 'Session expirée.' } }],
+    ['429 with Retry-After in seconds', { status: 429, headers: { 'Retry-After': '120' }, json: { success: false, message: 'Trop de tentatives.' } }, { answers: { kind: 'throttled', retryAfterSeconds: 120, message: 'Trop de tentatives.' } }],
+    ['429 without Retry-After', { status: 429, json: { success: false } }, { answers: { kind: 'throttled', retryAfterSeconds: null, message: null } }],
+    ['500 with the envelope', { status: 500, json: { success: false, message: 'boom' } }, { answers: { kind: 'server', status: 500 } }],
+    ['503 with an HTML body', { status: 503, contentType: 'text/html', body: '<h1>Unavailable</h1>' }, { throws: { kind: 'server', status: 503 } }],
+    ['400 with an HTML body', { status: 400, contentType: 'text/html', body: '<h1>Bad</h1>' }, { throws: { kind: 'refused', status: 400, message: null } }],
+    ['200 with a body that is not JSON', { contentType: 'text/html', body: '<html>Tavolen</html>' }, { throws: { kind: 'undecodable' } }],
+    ['200 with JSON that is not the envelope', { json: { success: 'yes' } }, { throws: { kind: 'undecodable' } }],
+  ])('%s', async (_name, answer, reported) => {
+    server.on('*', 'events', answer);
+    const api = new ApiService();
+
+    for (const operation of ['get', 'post', 'query'] as const) {
+      if ('answers' in reported) {
+        const response = await call[operation](api);
+        expect([operation, response.success, response.problem]).toEqual([operation, false, reported.answers]);
+        expect(response.result).toBeNull();
+      } else {
+        const error = await failureOf(call[operation](api));
+        expect([operation, problemOf(error)]).toEqual([operation, reported.throws]);
+        // The technical text stays in the exception, for the debug log.
+        expect(error.message).toMatch(failureMessage[operation]);
+      }
+    }
+  });
+
+  it('reports a server that does not answer in time as a timeout', async () => {
+    server.on('*', 'events', () => new Promise<ScriptedAnswer>(() => undefined));
+    setConfigForTests({ requestTimeoutMs: 100 });
+
+    for (const operation of ['get', 'post', 'query'] as const) {
+      expect([operation, problemOf(await failureOf(call[operation](new ApiService())))]).toEqual([operation, { kind: 'timeout' }]);
+    }
+  });
+
+  it('reports an accepted answer without problem', async () => {
+    server.on('*', 'events', envelope(['e1']));
+
+    for (const operation of ['get', 'post', 'query'] as const) {
+      expect((await call[operation](new ApiService())).problem).toBeNull();
+    }
+  });
+
+  it('reports a token that cannot be read as unexpected', async () => {
+    testPlatform().secureStore.failures.failAlways('read');
+
+    expect(problemOf(await failureOf(new ApiService().get('events')))).toEqual({ kind: 'unexpected' });
+  });
+
+  it.each<[string | null, number | null]>([
+    ['120', 120],
+    ['0', 0],
+    [' 7 ', 7],
+    ['Wed, 01 Jan 2025 00:01:30 GMT', 90],
+    ['Tue, 31 Dec 2024 23:00:00 GMT', 0],
+    ['soon', null],
+    ['-5', null],
+    [null, null],
+  ])('reads Retry-After %p as %p seconds', (header, seconds) => {
+    expect(retryAfterSeconds(header, Date.parse('2025-01-01T00:00:00Z'))).toBe(seconds);
   });
 });
 
@@ -372,15 +445,24 @@ describe('uploadImage', () => {
     expect([...(upload?.parts?.[0].data ?? [])]).toEqual(bytes);
   });
 
-  it.each([201, 400, 413, 500])('answers null to status %i', async (status) => {
-    server.on('POST', 'event/1/imageUpload', { status, json: { success: status < 300 } });
+  it.each<[number, ScriptedAnswer, Problem]>([
+    [201, { json: { success: true } }, { kind: 'refused', status: 201, message: null }],
+    [400, { json: { success: false, message: "Ce fichier n'est pas une image." } }, { kind: 'refused', status: 400, message: "Ce fichier n'est pas une image." }],
+    [413, { contentType: 'text/html', body: '<h1>Too large</h1>' }, { kind: 'refused', status: 413, message: null }],
+    [429, { headers: { 'Retry-After': '30' }, json: { message: 'Trop de photos.' } }, { kind: 'throttled', retryAfterSeconds: 30, message: 'Trop de photos.' }],
+    [500, { json: { success: false } }, { kind: 'server', status: 500 }],
+  ])('refuses status %i with its problem', async (status, answer, problem) => {
+    server.on('POST', 'event/1/imageUpload', { ...answer, status });
     const log = captureDebugLog();
 
+    let error: AppException;
     try {
-      expect(await new ApiService().uploadImage('event/1/imageUpload', picture(dataUri(bytes)))).toBeNull();
+      error = await failureOf(new ApiService().uploadImage('event/1/imageUpload', picture(dataUri(bytes))));
     } finally {
       log.stop();
     }
+    expect(error.message).toMatch(new RegExp(`^The picture upload was refused: ${status}\\b`));
+    expect(problemOf(error)).toEqual(problem);
     expect(log.lines).toEqual([expect.stringMatching(new RegExp(`^This is response: ${status}\\b`))]);
   });
 

@@ -1,16 +1,22 @@
 // The one HTTP client of the app: every REST call passes here. It adds the JSON and bearer
-// headers, decodes the `{ success, result, message }` envelope, and turns any transport or
-// decoding failure into one exception per operation. A request without its whole answer after
-// the settings' `requestTimeoutMs` fails as a lost connection does. It keeps no state.
+// headers and decodes the `{ success, result, message }` envelope. Every failure is reported as a
+// problem (core/failures): a lost connection is "offline", a request without its whole answer
+// after the settings' `requestTimeoutMs` is "timeout", an answer that is not the envelope is
+// "undecodable"; a refused answer comes back as an envelope with `success` false and its problem
+// (the server's status, its French message, the wait a 429 asks for). The thrown exceptions keep
+// one technical text per operation for the debug log; screens read the problem. It keeps no state.
 import { config } from '@/config';
 import { ApiResponse } from '@/core/data/apiResponse';
 import { sendImageUpload } from '@/core/data/imageUpload';
-import { isJsonObject } from '@/lib/json';
+import { problemOf, refusal, type Problem } from '@/core/failures/problem';
+import { decodeBody } from '@/lib/charset';
+import { isJsonObject, parseJson } from '@/lib/json';
 import { AppException, errorText } from '@/core/exception';
 import type { EarlyAnswer } from '@/lib/launchHandoff';
 import { debugLog } from '@/lib/log';
 import { readSessionToken, takeEarlyAnswer, type LocalImageFile } from '@/platform';
-import { apiHeaders, eventsQueryUrl, readJsonBody, type QueryParameters } from './apiRequest';
+import { ExchangeFailure, FormatException, retryAfterSeconds, TIMED_OUT } from './apiProblems';
+import { apiHeaders, eventsQueryUrl, type QueryParameters } from './apiRequest';
 
 export type { QueryParameters, QueryValue } from './apiRequest';
 
@@ -23,12 +29,13 @@ export interface PostOptions {
   idempotencyKey?: string;
 }
 
-/** A body that is not the envelope the API promises. */
-class FormatException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
+/** A body that could not be read as JSON. */
+const UNREADABLE = Symbol('unreadable body');
+
+interface Exchanged {
+  status: number;
+  json: unknown;
+  retryAfter: string | null;
 }
 
 /** The answer, or a rejection once `signal` aborts (a request the app did not send cannot be aborted). */
@@ -46,6 +53,11 @@ function messageOf(body: Record<string, unknown>): string | null {
   return message;
 }
 
+/** The early answer's rejection: a body that was not JSON, or no answer at all. */
+function earlyFailure(error: unknown): Problem {
+  return error instanceof SyntaxError ? { kind: 'undecodable' } : { kind: 'offline' };
+}
+
 export class ApiService {
   /** The stored sign-in token, or null before sign-in. */
   getToken(): Promise<string | null> {
@@ -55,8 +67,8 @@ export class ApiService {
   async get(path: string): Promise<ApiResponse> {
     try {
       return await this._send('GET', config().apiBaseUrl + path, undefined, [200]);
-    } catch {
-      throw new AppException('Cannot get data from API SERVICE');
+    } catch (error) {
+      throw new AppException('Cannot get data from API SERVICE', problemOf(error));
     }
   }
 
@@ -64,8 +76,8 @@ export class ApiService {
     try {
       const extra = options.idempotencyKey === undefined ? undefined : { 'Idempotency-Key': options.idempotencyKey };
       return await this._send('POST', config().apiBaseUrl + path, JSON.stringify(body), [200, 201], extra);
-    } catch {
-      throw new AppException('Cannot post data from API SERVICE');
+    } catch (error) {
+      throw new AppException('Cannot post data from API SERVICE', problemOf(error));
     }
   }
 
@@ -74,22 +86,28 @@ export class ApiService {
     try {
       return await this._send('GET', eventsQueryUrl(config().apiBaseUrl, parameters), undefined, [200]);
     } catch (error) {
-      throw new AppException(`Cannot query data from API SERVICE ${errorText(error)}`);
+      throw new AppException(`Cannot query data from API SERVICE ${errorText(error)}`, problemOf(error));
     }
   }
 
-  /** Posts the picture as the form field "image"; a text describing the answer on status 200, else null. */
-  async uploadImage(path: string, file: LocalImageFile): Promise<string | null> {
+  /**
+   * Posts the picture as the form field "image"; a text describing the answer on status 200. Any
+   * other status is a refusal: it is thrown with its problem (and the server's message if any).
+   */
+  async uploadImage(path: string, file: LocalImageFile): Promise<string> {
+    let answer;
     try {
       const url = config().apiBaseUrl + path;
       const token = await this.getToken();
-      const answer = await sendImageUpload(url, `Bearer ${token}`, file, config().requestTimeoutMs);
-      const description = `${answer.status} ${answer.statusText}`.trim();
-      debugLog('This is response: ', description);
-      return answer.status === 200 ? description : null;
-    } catch {
-      throw new AppException('Cannot upload image');
+      answer = await sendImageUpload(url, `Bearer ${token}`, file, config().requestTimeoutMs);
+    } catch (error) {
+      debugLog('The picture upload failed: ', errorText(error));
+      throw new AppException('Cannot upload image', problemOf(error));
     }
+    const description = `${answer.status} ${answer.statusText}`.trim();
+    debugLog('This is response: ', description);
+    if (answer.status === 200) return description;
+    throw new AppException(`The picture upload was refused: ${description}`, refusal(answer.status, uploadMessage(answer.body), retryAfterSeconds(answer.retryAfter)));
   }
 
   private async _send(
@@ -100,40 +118,76 @@ export class ApiService {
     extraHeaders?: Readonly<Record<string, string>>,
   ): Promise<ApiResponse> {
     const token = await this.getToken();
-    const decoded = await this._exchange(url, {
+    const exchanged = await this._exchange(url, {
       method,
       headers: apiHeaders(token, extraHeaders),
       body,
     });
-    return this._envelope(decoded.status, decoded.json, accepted);
+    return this._envelope(exchanged, accepted);
   }
 
-  /** Sends the request and reads its JSON answer within the time allowed. */
-  private async _exchange(url: string, init: RequestInit): Promise<EarlyAnswer> {
+  /** Sends the request and reads its answer within the time allowed. */
+  private async _exchange(url: string, init: RequestInit): Promise<Exchanged> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), config().requestTimeoutMs);
     try {
       // In the browser, the page may have sent this very GET before the app's code arrived.
       const early = init.method === 'GET' ? takeEarlyAnswer(url, (init.headers as Record<string, string>).Authorization) : null;
-      if (early) return await withinTime(controller.signal, early);
+      if (early) return await this._early(controller.signal, early);
       const response = await fetch(url, { ...init, signal: controller.signal });
-      return { status: response.status, json: await readJsonBody(response) };
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      let json: unknown;
+      try {
+        json = parseJson(decodeBody(bytes, response.headers.get('content-type')));
+      } catch {
+        json = UNREADABLE;
+      }
+      return { status: response.status, json, retryAfter: response.headers.get('retry-after') };
     } catch (error) {
-      // The same failure as a connection lost on the way.
-      if (controller.signal.aborted) throw new TypeError('Network request timed out');
-      throw error;
+      if (controller.signal.aborted) throw new ExchangeFailure({ kind: 'timeout' }, TIMED_OUT);
+      if (error instanceof ExchangeFailure) throw error;
+      throw new ExchangeFailure({ kind: 'offline' }, errorText(error));
     } finally {
       clearTimeout(timer);
     }
   }
 
-  private _envelope(status: number, decoded: unknown, accepted: readonly number[]): ApiResponse {
-    if (!isJsonObject(decoded)) throw new FormatException('the answer is not a JSON object');
-    if (!accepted.includes(status)) {
-      return new ApiResponse({ success: false, message: messageOf(decoded) });
+  private async _early(signal: AbortSignal, early: Promise<EarlyAnswer>): Promise<Exchanged> {
+    try {
+      const answer = await withinTime(signal, early);
+      return { status: answer.status, json: answer.json, retryAfter: null };
+    } catch (error) {
+      if (signal.aborted) throw error;
+      throw new ExchangeFailure(earlyFailure(error), errorText(error));
     }
-    const success = decoded.success;
+  }
+
+  private _envelope({ status, json, retryAfter }: Exchanged, accepted: readonly number[]): ApiResponse {
+    if (!accepted.includes(status)) {
+      // The status alone says what happened; the body only adds the server's words when it is the envelope.
+      if (!isJsonObject(json)) {
+        throw new ExchangeFailure(refusal(status, null, retryAfterSeconds(retryAfter)), `FormatException: the answer to a refused request (${status}) is not a JSON object`);
+      }
+      const wait = retryAfterSeconds(retryAfter);
+      const message = json.message ?? null;
+      if (message !== null && typeof message !== 'string') throw new ExchangeFailure(refusal(status, null, wait), 'FormatException: "message" is not a text');
+      return new ApiResponse({ success: false, message, problem: refusal(status, message, wait) });
+    }
+    if (!isJsonObject(json)) throw new FormatException('the answer is not a JSON object');
+    const success = json.success;
     if (typeof success !== 'boolean') throw new FormatException('"success" is not a boolean');
-    return new ApiResponse({ result: decoded.result ?? null, success, message: messageOf(decoded) });
+    const message = messageOf(json);
+    return new ApiResponse({ result: json.result ?? null, success, message, problem: success ? null : refusal(status, message) });
+  }
+}
+
+/** The server's message in a refused upload's body, when the body is the envelope. */
+function uploadMessage(body: string | null): string | null {
+  if (body === null) return null;
+  try {
+    const json = parseJson(body);
+    return isJsonObject(json) && typeof json.message === 'string' ? json.message : null;
+  } catch {
+    return null;
   }
 }

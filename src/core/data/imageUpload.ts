@@ -4,12 +4,19 @@
 // XMLHttpRequest (Expo's `fetch` cannot send such parts); a standard FormData (browser, Node)
 // takes a Blob, read here from the picture's address. Neither gets a hand-set Content-Type:
 // each encoder writes "multipart/form-data; boundary=…" itself.
+import { ProblemError, type Problem } from '@/core/failures/problem';
 import type { LocalImageFile } from '@/platform';
 
 export interface UploadAnswer {
   status: number;
   statusText: string;
+  /** The body of an answer other than 200 (it may hold the server's reason); null otherwise. */
+  body: string | null;
+  retryAfter: string | null;
 }
+
+const OFFLINE: Problem = { kind: 'offline' };
+const TIMEOUT: Problem = { kind: 'timeout' };
 
 const FIELD = 'image';
 const FILE_NAME = 'image';
@@ -29,10 +36,16 @@ function sendFromDisk(url: string, authorization: string, file: LocalImageFile, 
     request.open('POST', url);
     request.timeout = timeoutMs;
     request.setRequestHeader('Authorization', authorization);
-    request.onload = () => resolve({ status: request.status, statusText: request.statusText ?? '' });
-    request.onerror = () => reject(new TypeError('Network request failed'));
-    request.ontimeout = () => reject(new TypeError('Network request timed out'));
-    request.onabort = () => reject(new TypeError('Network request aborted'));
+    request.onload = () =>
+      resolve({
+        status: request.status,
+        statusText: request.statusText ?? '',
+        body: request.status === 200 ? null : (request.responseText ?? null),
+        retryAfter: request.getResponseHeader('retry-after'),
+      });
+    request.onerror = () => reject(new ProblemError(OFFLINE, 'Network request failed'));
+    request.ontimeout = () => reject(new ProblemError(TIMEOUT, 'Network request timed out'));
+    request.onabort = () => reject(new ProblemError(OFFLINE, 'Network request aborted'));
     request.send(form);
   });
 }
@@ -45,17 +58,23 @@ async function sendAsBlob(url: string, authorization: string, file: LocalImageFi
   form.append(FIELD, picture, FILE_NAME);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
-  let response: Response;
   try {
-    response = await fetch(url, { method: 'POST', headers: { Authorization: authorization }, body: form, signal: controller.signal });
+    const response = await fetch(url, { method: 'POST', headers: { Authorization: authorization }, body: form, signal: controller.signal });
+    const retryAfter = response.headers.get('retry-after');
+    if (response.status === 200) {
+      // The answer's body is not used: release the connection.
+      response.body?.cancel().catch(() => undefined);
+      return { status: response.status, statusText: response.statusText ?? '', body: null, retryAfter };
+    }
+    // A refusal's body may tell why; an unreadable one tells nothing.
+    const body = await response.text().catch(() => null);
+    return { status: response.status, statusText: response.statusText ?? '', body, retryAfter };
   } catch (error) {
-    throw controller.signal.aborted ? new TypeError('Network request timed out') : error;
+    if (controller.signal.aborted) throw new ProblemError(TIMEOUT, 'Network request timed out');
+    throw new ProblemError(OFFLINE, error instanceof Error ? error.message : String(error));
   } finally {
     clearTimeout(timer);
   }
-  // The answer's body is not used: release the connection.
-  response.body?.cancel().catch(() => undefined);
-  return { status: response.status, statusText: response.statusText ?? '' };
 }
 
 /** Posts `file` as the form field "image"; resolves with the answer's status, rejects on failure or after `timeoutMs`. */

@@ -1,9 +1,10 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { captureDebugLog } from '@/lib/log';
-import { envelope } from '@test/scriptedServer';
+import { envelope, type ScriptedAnswer } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
-import { createLocalCardPayments, NO_CARD_MESSAGE, UNREACHABLE_MESSAGE } from './localCardPayments';
+import type { CardPaymentResult } from '../ports';
+import { createLocalCardPayments, NO_CARD_MESSAGE, UNREACHABLE_CODE, UNREACHABLE_MESSAGE } from './localCardPayments';
 
 const server = withScriptedServer();
 
@@ -49,16 +50,16 @@ describe('card payments of the web build', () => {
     expect(log.lines.join('\n')).not.toMatch(/pi_123_secret_456|4242424242424242|user-token/);
   });
 
-  it.each([
-    ['a refusal with its message', envelope(null, { success: false, message: 'Carte refusée', status: 402 }), 'Carte refusée'],
-    ['a refusal with an accepted status', envelope(null, { success: false, message: 'Fonds insuffisants' }), 'Fonds insuffisants'],
-    ['a dropped connection', { dropConnection: true }, UNREACHABLE_MESSAGE],
-    ['a body that is no envelope', { status: 502, contentType: 'text/html', body: '<html></html>' }, UNREACHABLE_MESSAGE],
-  ])('reports %s as a failure', async (_case, answer, message) => {
+  it.each<[string, ScriptedAnswer, CardPaymentResult]>([
+    ['a refusal with its message', envelope(null, { success: false, message: 'Carte refusée', status: 402 }), { status: 'failed', message: 'Carte refusée' }],
+    ['a refusal with an accepted status', envelope(null, { success: false, message: 'Fonds insuffisants' }), { status: 'failed', message: 'Fonds insuffisants' }],
+    ['a dropped connection', { dropConnection: true }, { status: 'failed', message: UNREACHABLE_MESSAGE, code: UNREACHABLE_CODE }],
+    ['a body that is no envelope', { status: 502, contentType: 'text/html', body: '<html></html>' }, { status: 'failed', message: UNREACHABLE_MESSAGE, code: UNREACHABLE_CODE }],
+  ])('reports %s as a failure', async (_case, answer, result) => {
     server.on('POST', 'payments/confirm', answer);
     const payments = createLocalCardPayments(async () => 'user-token');
     await enterCard(payments);
-    await expect(payments.confirmPayment('secret', billing)).resolves.toEqual({ status: 'failed', message });
+    await expect(payments.confirmPayment('secret', billing)).resolves.toEqual(result);
   });
 
   it('fails without sending anything when no complete card is held', async () => {

@@ -3,12 +3,14 @@
 // ever written to the log.
 import React from 'react';
 import { isJsonObject } from '@/lib/json';
-import type { CardFieldProps, CardPaymentResult, CardPayments, ReadToken } from '../ports';
+import { CARD_SERVICE_UNREACHABLE, type CardFieldProps, type CardPaymentResult, type CardPayments, type ReadToken } from '../ports';
 import { backendRequest, type BackendAnswer } from '../localBackend/backendRequest';
 import type { EnteredCard } from './cardValidation';
 import { LocalCardField } from './LocalCardField';
 
 export const UNREACHABLE_MESSAGE = 'Impossible de joindre le service de paiement. Vérifie ta connexion.';
+/** A confirmation that never reached the payment service: the app tells it as a lost connection. */
+export const UNREACHABLE_CODE = CARD_SERVICE_UNREACHABLE;
 export const NO_CARD_MESSAGE = 'Aucune carte complète n’a été saisie.';
 export const REFUSED_MESSAGE = 'Le paiement a été refusé.';
 
@@ -44,7 +46,7 @@ export function createLocalCardPayments(readToken: ReadToken): CardPayments {
       try {
         answer = await backendRequest(readToken, 'POST', 'payments/confirm', body);
       } catch {
-        return { status: 'failed', message: UNREACHABLE_MESSAGE };
+        return { status: 'failed', message: UNREACHABLE_MESSAGE, code: UNREACHABLE_CODE };
       }
       if (answer.success) return { status: 'succeeded' };
       const code = isJsonObject(answer.result) && typeof answer.result.code === 'string' ? answer.result.code : undefined;

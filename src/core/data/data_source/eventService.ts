@@ -68,8 +68,8 @@ export class EventService {
     }
   }
 
-  /** A text describing the answer on status 200, null otherwise. */
-  async uploadEventImage(eventId: string, file: LocalImageFile): Promise<string | null> {
+  /** A text describing the answer on status 200; a refusal is thrown with its problem. */
+  async uploadEventImage(eventId: string, file: LocalImageFile): Promise<string> {
     try {
       const result = await this._apiService.uploadImage(`event/${pathSegment(eventId)}/imageUpload`, file);
       debugLog('response from uploadEventImage in EventService: ', result);

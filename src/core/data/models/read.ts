@@ -2,14 +2,16 @@
 // "required": the key holds a value of the stated type; "optional": null or absent gives null.
 // Integers must be written as JSON integers: `3.0` arrives boxed and is refused.
 // Every refusal is a JsonFormatError naming the record and the key.
+import { ProblemError } from '@/core/failures/problem';
 import { DateTime } from '../dateTime';
 import { isJsonInteger, isJsonNumber, isJsonObject, jsonNumberValue } from '@/lib/json';
 
 export type JsonObject = Record<string, unknown>;
 
-export class JsonFormatError extends Error {
+/** A record the answer does not hold as the API promises: the answer is undecodable. */
+export class JsonFormatError extends ProblemError {
   constructor(message: string) {
-    super(message);
+    super({ kind: 'undecodable' }, message);
     this.name = 'FormatException';
   }
 

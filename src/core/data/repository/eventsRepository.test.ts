@@ -3,6 +3,7 @@ import { ApiResponse } from '@/core/data/apiResponse';
 import { Event } from '@/core/data/models/event';
 import { Tag } from '@/core/data/models/tag';
 import { AppException } from '@/core/exception';
+import { problemOf, type Problem } from '@/core/failures/problem';
 import { captureDebugLog } from '@/lib/log';
 import { eventJson, tagJson } from '@test/fixtures/events';
 import { envelope, startScriptedServer } from '@test/scriptedServer';
@@ -166,6 +167,7 @@ describe('paths and bodies', () => {
     const answer = await new EventsRepository().addTagToEvent('ev-1', 't-1');
 
     expect([answer.success, answer.message]).toEqual([false, 'Interdit']);
+    expect(answer.problem).toEqual({ kind: 'refused', status: 403, message: 'Interdit' });
   });
 });
 
@@ -185,12 +187,18 @@ describe('uploadEventImage', () => {
     expect(log.lines).toContain(`response from uploadEventImage in EventService: ${result}`);
   });
 
-  it.each([201, 400, 500])('an answer %i is a failure', async (status) => {
+  it.each<[number, Problem]>([
+    [201, { kind: 'refused', status: 201, message: null }],
+    [400, { kind: 'refused', status: 400, message: null }],
+    [401, { kind: 'unauthorised', message: null }],
+    [500, { kind: 'server', status: 500 }],
+  ])('an answer %i is a failure carrying its problem', async (status, problem) => {
     server.on('POST', 'event/ev-1/imageUpload', { status });
 
     const error = await failure(new EventsRepository().uploadEventImage('ev-1', picture));
 
-    expect(error.message).toBe('Error in repository Exception: The picture upload was refused');
+    expect(error.message).toMatch(new RegExp(`^Error in repository Exception: Error in repository Exception: The picture upload was refused: ${status}\\b`));
+    expect(problemOf(error)).toEqual(problem);
   });
 });
 
@@ -211,10 +219,13 @@ describe('TagsRepository.getAllTags', () => {
 
   it('passes a refusal on and fails on one bad tag', async () => {
     server.on('GET', 'tags', envelope(null, { status: 500, success: false, message: 'Panne' }));
-    expect((await new TagsRepository().getAllTags()).message).toBe('Panne');
+    const refused = await new TagsRepository().getAllTags();
+    expect([refused.message, refused.problem]).toEqual(['Panne', { kind: 'server', status: 500 }]);
 
     server.on('GET', 'tags', envelope([tagJson(), tagJson({ createdAt: 12 })]));
-    expect((await failure(new TagsRepository().getAllTags())).message).toMatch(/^Error in repository FormatException: Tag.createdAt/);
+    const error = await failure(new TagsRepository().getAllTags());
+    expect(error.message).toMatch(/^Error in repository FormatException: Tag.createdAt/);
+    expect(problemOf(error)).toEqual({ kind: 'undecodable' });
   });
 });
 
@@ -242,5 +253,6 @@ describe('with the server gone, each failure is wrapped by the service and again
 
     expect(error.message.startsWith(`Error in repository Exception: Error in repository Exception: ${apiMessage}`)).toBe(true);
     expect(error.toString().startsWith('Exception: Error in repository ')).toBe(true);
+    expect(problemOf(error)).toEqual({ kind: 'offline' });
   });
 });

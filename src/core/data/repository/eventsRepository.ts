@@ -1,11 +1,12 @@
 // Envelopes of the events endpoints turned into records; every failure below becomes one
-// "Error in repository …" exception, a refusal an envelope with `success` false.
+// "Error in repository …" exception carrying its problem, a refusal an envelope with `success`
+// false and its problem.
 import { ApiResponse } from '@/core/data/apiResponse';
 import { describeParameters, EventService } from '@/core/data/data_source/eventService';
 import { InFlight } from '@/core/data/inFlight';
 import { Event } from '@/core/data/models/event';
 import { readList, readObject } from '@/core/data/models/read';
-import { AppException, repositoryError } from '@/core/exception';
+import { repositoryError } from '@/core/exception';
 import { debugLog } from '@/lib/log';
 import { readSessionToken, type LocalImageFile } from '@/platform';
 
@@ -16,7 +17,7 @@ function readEvents(result: unknown): Event[] {
 }
 
 function refused<T>(response: ApiResponse): ApiResponse<T> {
-  return new ApiResponse<T>({ success: false, message: response.message });
+  return response.refusal<T>();
 }
 
 /**
@@ -46,7 +47,7 @@ export class EventsRepository {
         return new ApiResponse({ result: readEvents(response.result), success: response.success, message: response.message });
       });
       // Each caller gets its own list (callers sort theirs in place) of the same records.
-      return shared.result === null ? shared : new ApiResponse({ result: [...shared.result], success: shared.success, message: shared.message });
+      return shared.result === null ? shared : new ApiResponse({ result: [...shared.result], success: shared.success, message: shared.message, problem: shared.problem });
     } catch (error) {
       throw repositoryError(error);
     }
@@ -56,7 +57,7 @@ export class EventsRepository {
   async getEventsByCategory(categoryId: string): Promise<ApiResponse<Event[]>> {
     try {
       const response = await this._eventService.getEventsByCategory(categoryId);
-      return new ApiResponse({ result: readEvents(response.result), success: response.success, message: response.message });
+      return new ApiResponse({ result: readEvents(response.result), success: response.success, message: response.message, problem: response.problem });
     } catch (error) {
       throw repositoryError(error);
     }
@@ -85,9 +86,7 @@ export class EventsRepository {
   /** The upload's description; an upload answered with anything but 200 is a failure. */
   async uploadEventImage(eventId: string, file: LocalImageFile): Promise<string> {
     try {
-      const result = await this._eventService.uploadEventImage(eventId, file);
-      if (result === null) throw new AppException('The picture upload was refused');
-      return result;
+      return await this._eventService.uploadEventImage(eventId, file);
     } catch (error) {
       throw repositoryError(error);
     }

@@ -1,4 +1,4 @@
-// The tag catalogue as records; failures become "Error in repository …" exceptions.
+// The tag catalogue as records; failures become "Error in repository …" exceptions carrying their problem.
 import { ApiResponse } from '@/core/data/apiResponse';
 import { TagService } from '@/core/data/data_source/tagService';
 import { readList } from '@/core/data/models/read';
@@ -15,7 +15,7 @@ export class TagsRepository {
   async getAllTags(): Promise<ApiResponse<Tag[]>> {
     try {
       const response = await this._tagService.getAllTags();
-      if (!response.success) return new ApiResponse<Tag[]>({ success: false, message: response.message });
+      if (!response.success) return response.refusal<Tag[]>();
       return new ApiResponse({ result: readList(response.result, 'Tag', Tag.fromJson), success: response.success, message: response.message });
     } catch (error) {
       throw repositoryError(error);

@@ -10,7 +10,7 @@ export class AccountDeletionRepository {
   async deleteAccount(): Promise<ApiResponse<never>> {
     try {
       const response = await this._service.deleteAccount();
-      return new ApiResponse<never>({ success: response.success, message: response.message });
+      return new ApiResponse<never>({ success: response.success, message: response.message, problem: response.problem });
     } catch (error) {
       throw repositoryError(error);
     }

@@ -10,7 +10,7 @@ export class LogoutRepository {
   async logout(): Promise<ApiResponse<never>> {
     try {
       const response = await this._service.logout();
-      return new ApiResponse<never>({ success: response.success, message: response.message });
+      return new ApiResponse<never>({ success: response.success, message: response.message, problem: response.problem });
     } catch (error) {
       throw repositoryError(error);
     }

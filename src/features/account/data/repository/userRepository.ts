@@ -10,7 +10,7 @@ export class UserRepository {
   async getUser(): Promise<ApiResponse<User>> {
     try {
       const response = await this._userService.getUser();
-      if (!response.success) return new ApiResponse<User>({ success: false, message: response.message });
+      if (!response.success) return response.refusal<User>();
       return new ApiResponse<User>({ result: User.fromJson(response.result), success: response.success, message: response.message });
     } catch (error) {
       throw repositoryError(error);

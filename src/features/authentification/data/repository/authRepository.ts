@@ -17,7 +17,7 @@ export class AuthRepository {
       if (response.success) return await this._signedIn(response);
       // The description leaves the result out: it never carries a token.
       debugLog(response.describeWithoutResult());
-      return new ApiResponse<Auth>({ success: false, message: response.message });
+      return response.refusal<Auth>();
     } catch (error) {
       throw repositoryError(error);
     }
@@ -27,7 +27,7 @@ export class AuthRepository {
     try {
       const response = await this._authService.register(firstname, lastname, phone, email, password);
       if (response.success) return await this._signedIn(response);
-      return new ApiResponse<Auth>({ success: false, message: response.message });
+      return response.refusal<Auth>();
     } catch (error) {
       throw repositoryError(error);
     }
@@ -44,7 +44,7 @@ export class AuthRepository {
   async setFcmToken(token: string | null): Promise<ApiResponse<never>> {
     try {
       const response = await this._authService.setFcmToken(token);
-      return new ApiResponse<never>({ success: response.success, message: response.message });
+      return new ApiResponse<never>({ success: response.success, message: response.message, problem: response.problem });
     } catch (error) {
       throw repositoryError(error);
     }

@@ -53,7 +53,8 @@ export class NetworkService {
     return this._wrap(() => this._apiService.get(`network/${segment(networkId)}/subscribers/count`));
   }
 
-  uploadNetworkImage(networkId: string, file: LocalImageFile): Promise<string | null> {
+  /** The upload's description on status 200; a refusal is thrown with its problem. */
+  uploadNetworkImage(networkId: string, file: LocalImageFile): Promise<string> {
     return this._wrap(() => this._apiService.uploadImage(`network/${segment(networkId)}/imageUpload`, file));
   }
 

@@ -1,7 +1,8 @@
 import { AppException } from '@/core/exception';
 import { captureDebugLog } from '@/lib/log';
 import { networkJson } from '@test/fixtures/networks';
-import { envelope } from '@test/scriptedServer';
+import { problemOf, type Problem } from '@/core/failures/problem';
+import { envelope, type ScriptedAnswer } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
 import { quietDebugLog } from '@test/quietDebugLog';
 import { Network } from '../models/network';
@@ -123,7 +124,7 @@ describe('answers', () => {
     expect([added.success, added.result, added.message]).toEqual([true, { anything: [1] }, 'ajouté']);
   });
 
-  it.each<[string, (repository: NetworkRepository) => Promise<{ success: boolean; result: unknown; message: string | null }>]>([
+  it.each<[string, (repository: NetworkRepository) => Promise<{ success: boolean; result: unknown; message: string | null; problem: Problem | null }>]>([
     ['getAllNetworks', (r) => r.getAllNetworks()],
     ['joinNetwork', (r) => r.joinNetwork('net-1', null)],
     ['createNetwork', (r) => r.createNetwork('x')],
@@ -139,14 +140,21 @@ describe('answers', () => {
     const answer = await run(new NetworkRepository());
 
     expect([answer.success, answer.result, answer.message]).toEqual([false, null, 'non']);
+    expect(answer.problem).toMatchObject({ kind: 'refused', message: 'non' });
   });
 
-  it.each([201, 404, 500])('an upload answered %i raises', async (status) => {
-    server.on('POST', 'network/net-1/imageUpload', { status });
+  it.each<[number, ScriptedAnswer['json'], Problem]>([
+    [201, undefined, { kind: 'refused', status: 201, message: null }],
+    [404, undefined, { kind: 'refused', status: 404, message: null }],
+    [413, { success: false, message: "L'image est trop lourde." }, { kind: 'refused', status: 413, message: "L'image est trop lourde." }],
+    [500, undefined, { kind: 'server', status: 500 }],
+  ])('an upload answered %i raises, with its problem', async (status, json, problem) => {
+    server.on('POST', 'network/net-1/imageUpload', { status, json });
 
     const error = await failure(new NetworkRepository().uploadNetworkImage('net-1', picture));
 
-    expect(error.message).toBe('Error in repository Exception: The picture upload was refused');
+    expect(error.message).toMatch(new RegExp(`^Error in repository Exception: Error in repository Exception: The picture upload was refused: ${status}\\b`));
+    expect(problemOf(error)).toEqual(problem);
   });
 
   it('a transport failure is wrapped by the service and by the repository', async () => {
@@ -155,5 +163,6 @@ describe('answers', () => {
     const error = await failure(new NetworkRepository().getAllNetworks());
 
     expect(error.message).toBe('Error in repository Exception: Error in repository Exception: Cannot get data from API SERVICE');
+    expect(problemOf(error)).toEqual({ kind: 'offline' });
   });
 });

@@ -1,15 +1,16 @@
 // Envelopes of the networks endpoints turned into records; every failure below becomes one
-// "Error in repository …" exception, a refusal an envelope with `success` false.
+// "Error in repository …" exception carrying its problem, a refusal an envelope with `success`
+// false and its problem.
 import { ApiResponse } from '@/core/data/apiResponse';
 import { readList, readObject } from '@/core/data/models/read';
-import { AppException, repositoryError } from '@/core/exception';
+import { repositoryError } from '@/core/exception';
 import { debugLog } from '@/lib/log';
 import type { LocalImageFile } from '@/platform';
 import { NetworkService } from '../data_source/networkService';
 import { Network } from '../models/network';
 
 function refused<T>(response: ApiResponse): ApiResponse<T> {
-  return new ApiResponse<T>({ success: false, message: response.message });
+  return response.refusal<T>();
 }
 
 function readNetworks(response: ApiResponse): ApiResponse<Network[]> {
@@ -80,10 +81,6 @@ export class NetworkRepository {
 
   /** The upload's description; an upload answered with anything but 200 is a failure. */
   uploadNetworkImage(networkId: string, file: LocalImageFile): Promise<string> {
-    return this._wrap(async () => {
-      const result = await this._networkService.uploadNetworkImage(networkId, file);
-      if (result === null) throw new AppException('The picture upload was refused');
-      return result;
-    });
+    return this._wrap(() => this._networkService.uploadNetworkImage(networkId, file));
   }
 }

@@ -13,7 +13,7 @@ export interface TransactionFields {
   lastname?: string | null;
   phone?: string | null;
   email?: string | null;
-  orderItems: OrderItem[];
+  orderItems: readonly OrderItem[];
 }
 
 export class Transaction {
@@ -24,8 +24,7 @@ export class Transaction {
   readonly lastname: string | null;
   readonly phone: string | null;
   readonly email: string | null;
-  /** Lines are added, changed and removed in place while a shared payment is prepared. */
-  readonly orderItems: OrderItem[];
+  readonly orderItems: readonly OrderItem[];
 
   constructor(fields: TransactionFields) {
     this.eventId = fields.eventId;

@@ -1,5 +1,5 @@
-// Payment data access for the state holders: refusals come back as envelopes, failures as
-// one exception whose text nests the failure below it.
+// Payment data access for the state holders: refusals come back as envelopes with their problem,
+// failures as one exception whose text nests the failure below it and which keeps its problem.
 import { ApiResponse } from '@/core/data/apiResponse';
 import type { PostOptions } from '@/core/data/apiService';
 import { AppException, repositoryError } from '@/core/exception';
@@ -29,11 +29,9 @@ export class PaymentRepository {
   async getTransactionsHistoric(): Promise<ApiResponse<unknown[]>> {
     try {
       const response = await this._paymentService.getTransactionsHistoric();
-      if (!response.success) {
-        return new ApiResponse<unknown[]>({ success: false, message: response.message });
-      }
+      if (!response.success) return response.refusal<unknown[]>();
       const result = response.result;
-      if (!Array.isArray(result)) throw new AppException('The payment history is not a list');
+      if (!Array.isArray(result)) throw new AppException('The payment history is not a list', { kind: 'undecodable' });
       return new ApiResponse<unknown[]>({ result, success: true, message: response.message });
     } catch (error) {
       throw repositoryError(error);

@@ -1,3 +1,5 @@
+import { setConfigForTests } from '@/config';
+import type { Problem } from '@/core/failures/problem';
 import { captureDebugLog } from '@/lib/log';
 import { PhonesContact } from '@/features/payment/data/models/phonesContact';
 import type { Transaction } from '@/features/payment/data/models/transaction';
@@ -6,8 +8,8 @@ import { category } from '@test/fixtures/paymentsFixtures';
 import { envelope, type ScriptedAnswer } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
 import { cartTotal } from './cartTotal';
-import { PaymentCubit } from './paymentCubit';
-import { PaymentError, PaymentLoading, PaymentState, PaymentSuccess, SharedPaymentError } from './paymentState';
+import { PaymentCubit, type CardPurchaseStart } from './paymentCubit';
+import { PaymentError, PaymentState, PaymentSuccess, SharedPaymentError } from './paymentState';
 
 const SECRET = 'pi_3Pq7_secret_VnH2kq9';
 const LOCAL_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
@@ -50,7 +52,7 @@ function lines(transaction: Transaction) {
 }
 
 describe('cart selection', () => {
-  it('starts with one empty line per category, oldest first, and no transaction', () => {
+  it('starts with one empty line per category, oldest first, and no friend', () => {
     const { cubit } = setUp();
     expect(cubit.state).toBeInstanceOf(PaymentState);
     expect(cubit.state.cart.map((l) => [l.category.id, l.quantity])).toEqual([
@@ -59,11 +61,12 @@ describe('cart selection', () => {
       ['vip', 0],
     ]);
     expect(cubit.state.transactions).toEqual([]);
+    expect(cubit.state.ticketFriends).toEqual([]);
   });
 
-  it('stops at 10 tickets: eleven presses publish ten plain states over the same cart', () => {
+  it('stops at 10 tickets: eleven presses publish ten plain states, each with a cart of its own', () => {
     const { cubit, states, line } = setUp();
-    const cart = cubit.state.cart;
+    const first = cubit.state.cart;
     const log = captureDebugLog();
     try {
       select(cubit, 'fosse', 11);
@@ -72,7 +75,9 @@ describe('cart selection', () => {
     }
     expect(line('fosse').quantity).toBe(10);
     expect(kinds(states)).toEqual(Array(10).fill('PaymentState'));
-    expect(states.every((state) => state.cart === cart)).toBe(true);
+    expect(new Set(states.map((state) => state.cart)).size).toBe(10);
+    expect(states.map((state) => state.cart[0].quantity)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(first.map((l) => l.quantity)).toEqual([0, 0, 0]);
     expect(log.lines).toEqual(Array.from({ length: 10 }, (_, i) => `new value ${i + 1}`));
   });
 
@@ -88,11 +93,13 @@ describe('cart selection', () => {
     expect(kinds(states)).toEqual(['PaymentState', 'PaymentState', 'PaymentState']);
   });
 
-  it('shows every change through earlier states, which share the cart list and its lines', () => {
+  it('leaves every published state as it was: a change is a new cart, the lines not changed are shared', () => {
     const { cubit, states } = setUp();
     cubit.incrementTicketsSelection('vip');
     cubit.incrementTicketsSelection('fosse');
-    expect(states[0].cart.map((l) => l.quantity)).toEqual([1, 0, 1]);
+    expect(states[0].cart.map((l) => l.quantity)).toEqual([0, 0, 1]);
+    expect(states[1].cart.map((l) => l.quantity)).toEqual([1, 0, 1]);
+    expect(states[1].cart[2]).toBe(states[0].cart[2]);
   });
 
   it('ignores an unknown category', () => {
@@ -101,16 +108,19 @@ describe('cart selection', () => {
     expect(states).toHaveLength(0);
   });
 
-  it('drops the prepared friends when a quantity changes', () => {
-    const { cubit, states, line } = setUp();
+  it('drops the friends chosen when a quantity changes, with one empty place per ticket', () => {
+    const { cubit, states } = setUp();
     select(cubit, 'fosse', 2);
-    const friends = cubit.state.transactions;
-    cubit.updateTransaction(new PhonesContact('Léa', '0612'), line('fosse'));
-    expect(friends).toHaveLength(1);
+    cubit.giveTicket(1, new PhonesContact('Léa', '0612'));
+    const given = cubit.state;
+    expect(given.transactions).toHaveLength(1);
 
     cubit.incrementTicketsSelection('balcon');
     expect(states.at(-1)?.transactions).toEqual([]);
-    expect(states.at(-1)?.transactions).not.toBe(friends);
+    expect(states.at(-1)?.ticketFriends.map((friend) => friend.isEmpty)).toEqual([true, true, true]);
+    // The state published before is left as it was.
+    expect(given.transactions).toHaveLength(1);
+    expect(given.ticketFriends[0].name).toBe('Léa');
   });
 
   it('totals quantity × price in euros', () => {
@@ -122,6 +132,7 @@ describe('cart selection', () => {
 });
 
 describe('friends of a shared payment', () => {
+  // Tickets 1 to 3 are Fosse, 4 and 5 Balcon.
   function withTickets() {
     const context = setUp();
     select(context.cubit, 'fosse', 3);
@@ -131,10 +142,10 @@ describe('friends of a shared payment', () => {
   }
 
   it('gathers two tickets of one category for one phone in one "LYDIA" line of quantity 2', () => {
-    const { cubit, states, line } = withTickets();
+    const { cubit, states } = withTickets();
     const lea = new PhonesContact('Léa', '06 12 34 56 78');
-    cubit.updateTransaction(lea, line('fosse'));
-    cubit.updateTransaction(lea, line('fosse'));
+    cubit.giveTicket(1, lea);
+    cubit.giveTicket(2, lea);
 
     const { transactions } = cubit.state;
     expect(transactions).toHaveLength(1);
@@ -146,123 +157,119 @@ describe('friends of a shared payment', () => {
     const item = (json.orderItems as Record<string, unknown>[])[0];
     expect(item.createdAt).toMatch(LOCAL_ISO);
     expect(item.updatedAt).toBe(item.createdAt);
-    expect(states).toHaveLength(0);
+    expect(kinds(states)).toEqual(['PaymentState', 'PaymentState']);
+    expect(states[0].transactions.map(lines)).toEqual([[['fosse', 1]]]);
   });
 
-  it('adds a line per category for one phone, and a transaction per phone text', () => {
-    const { cubit, line } = withTickets();
-    cubit.updateTransaction(new PhonesContact('Léa', '0612'), line('fosse'));
-    cubit.updateTransaction(new PhonesContact('Tom', '0699'), line('fosse'));
+  it('adds a line per category for one phone, and a transaction per phone text, in ticket order', () => {
+    const { cubit } = withTickets();
+    cubit.giveTicket(1, new PhonesContact('Léa', '0612'));
+    cubit.giveTicket(2, new PhonesContact('Tom', '0699'));
     // Another contact object with the same phone text is the same friend.
-    cubit.updateTransaction(new PhonesContact('Léa (pro)', '0612'), line('balcon'));
+    cubit.giveTicket(4, new PhonesContact('Léa (pro)', '0612'));
 
     expect(cubit.state.transactions.map((t) => [t.surname, t.phone, lines(t)])).toEqual([
       ['Léa', '0612', [['fosse', 1], ['balcon', 1]]],
       ['Tom', '0699', [['fosse', 1]]],
     ]);
+    expect(cubit.state.ticketFriends.map((friend) => friend.name)).toEqual(['Léa', 'Tom', '', 'Léa (pro)', '']);
   });
 
   it('takes tickets back one at a time and drops a friend left without tickets', () => {
-    const { cubit, states, line } = withTickets();
+    const { cubit } = withTickets();
     const lea = new PhonesContact('Léa', '0612');
     const tom = new PhonesContact('Tom', '0699');
-    cubit.updateTransaction(lea, line('fosse'));
-    cubit.updateTransaction(lea, line('fosse'));
-    cubit.updateTransaction(lea, line('balcon'));
-    cubit.updateTransaction(tom, line('balcon'));
-    const list = cubit.state.transactions;
+    cubit.giveTicket(1, lea);
+    cubit.giveTicket(2, lea);
+    cubit.giveTicket(4, lea);
+    cubit.giveTicket(5, tom);
+    const before = cubit.state.transactions;
 
-    cubit.removeTransaction(lea, line('fosse'));
-    expect(list.map(lines)).toEqual([[['fosse', 1], ['balcon', 1]], [['balcon', 1]]]);
-    cubit.removeTransaction(lea, line('fosse'));
-    expect(list.map(lines)).toEqual([[['balcon', 1]], [['balcon', 1]]]);
-    cubit.removeTransaction(lea, line('balcon'));
-    expect(list.map((t) => t.phone)).toEqual(['0699']);
-    cubit.removeTransaction(tom, line('balcon'));
+    cubit.takeTicketBack(1);
+    expect(cubit.state.transactions.map(lines)).toEqual([[['fosse', 1], ['balcon', 1]], [['balcon', 1]]]);
+    cubit.takeTicketBack(2);
+    expect(cubit.state.transactions.map(lines)).toEqual([[['balcon', 1]], [['balcon', 1]]]);
+    cubit.takeTicketBack(4);
+    expect(cubit.state.transactions.map((t) => t.phone)).toEqual(['0699']);
+    cubit.takeTicketBack(5);
 
-    expect(cubit.state.transactions).toBe(list);
-    expect(list).toEqual([]);
-    expect(states).toHaveLength(0);
+    expect(cubit.state.transactions).toEqual([]);
+    expect(before.map(lines)).toEqual([[['fosse', 2], ['balcon', 1]], [['balcon', 1]]]);
   });
 
-  it('leaves the list alone when the friend holds no ticket of that category', () => {
-    const { cubit, line } = withTickets();
-    const lea = new PhonesContact('Léa', '0612');
-    cubit.updateTransaction(lea, line('fosse'));
-    cubit.removeTransaction(lea, line('balcon'));
-    cubit.removeTransaction(new PhonesContact('Tom', '0699'), line('fosse'));
+  it('leaves the friends alone for a ticket nobody has, or a ticket the cart does not hold', () => {
+    const { cubit, states } = withTickets();
+    cubit.giveTicket(1, new PhonesContact('Léa', '0612'));
+    cubit.takeTicketBack(4);
+    cubit.giveTicket(6, new PhonesContact('Tom', '0699'));
+    cubit.giveTicket(0, new PhonesContact('Tom', '0699'));
     expect(cubit.state.transactions.map(lines)).toEqual([[['fosse', 1]]]);
+    expect(kinds(states)).toEqual(['PaymentState', 'PaymentState']);
   });
 
-  it('empties the list in place without publishing', () => {
-    const { cubit, states, line } = withTickets();
-    cubit.updateTransaction(new PhonesContact('Léa', '0612'), line('fosse'));
-    const list = cubit.state.transactions;
+  it('forgets the friends by publishing a state without them', () => {
+    const { cubit, states } = withTickets();
+    cubit.giveTicket(1, new PhonesContact('Léa', '0612'));
+    const given = cubit.state;
     cubit.clearTransactions();
-    expect(cubit.state.transactions).toBe(list);
-    expect(list).toEqual([]);
-    expect(states).toHaveLength(0);
+    expect(cubit.state.transactions).toEqual([]);
+    expect(cubit.state.ticketFriends.every((friend) => friend.isEmpty)).toBe(true);
+    expect(cubit.state.cart).toBe(given.cart);
+    expect(given.transactions).toHaveLength(1);
+    expect(kinds(states)).toEqual(['PaymentState', 'PaymentState']);
   });
 
-  it('fails to give a ticket of a category without VAT rate', () => {
-    const { cubit, states, line } = setUp([category({ id: 'free', vatRate: null })]);
+  it('fails to give a ticket of a category without VAT rate, and keeps the cart', () => {
+    const { cubit, states } = setUp([category({ id: 'free', vatRate: null })]);
     cubit.incrementTicketsSelection('free');
-    const freeLine = line('free');
-    cubit.updateTransaction(new PhonesContact('Léa', '0612'), freeLine);
+    cubit.giveTicket(1, new PhonesContact('Léa', '0612'));
     expect(kinds(states)).toEqual(['PaymentState', 'PaymentError']);
-    expect((states[1] as PaymentError).message).toBe('Error during update transaction: Exception: The category free has no VAT rate');
+    const error = states[1] as PaymentError;
+    expect(error.message).toBe('Error during update transaction: Exception: The category free has no VAT rate');
+    expect(error.problem).toEqual({ kind: 'unexpected' });
+    expect(error.cart).toBe(states[0].cart);
+    expect(error.ticketFriends[0].isEmpty).toBe(true);
   });
 });
 
-describe('failures of the in-place operations', () => {
-  it.each([
-    [
-      'a selection change',
-      (cubit: PaymentCubit) => {
-        Object.defineProperty(cubit.state.cart[0], 'quantity', {
-          get: () => 1,
-          set: () => {
-            throw new TypeError('quantity is read-only');
-          },
-        });
-        cubit.incrementTicketsSelection('fosse');
-      },
-      /^Error during card details setup: TypeError: /,
-    ],
-    [
-      'clearing the transactions',
-      (cubit: PaymentCubit) => {
-        Object.freeze(cubit.state.transactions);
-        cubit.clearTransactions();
-      },
-      /^Error during payment: TypeError: /,
-    ],
-    [
-      'taking a ticket back',
-      (cubit: PaymentCubit) => {
-        const contact = new PhonesContact('Léa', '0612');
-        cubit.updateTransaction(contact, cubit.state.cart[0]);
-        Object.freeze(cubit.state.transactions[0].orderItems);
-        cubit.removeTransaction(contact, cubit.state.cart[0]);
-      },
-      /^Error when removing transaction: TypeError: /,
-    ],
-  ])('publish PaymentError with its own prefix: %s', (_case, act, message) => {
+describe('published values', () => {
+  function deepFreeze(value: unknown): void {
+    if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return;
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+
+  it('are never changed: every operation works over frozen states', async () => {
+    server.on('POST', 'transaction', envelope(SECRET, { status: 201 }));
     const { cubit, states } = setUp();
+    const seen = () => {
+      deepFreeze(cubit.state);
+      return JSON.stringify({ cart: cubit.state.cart.map((l) => l.quantity), friends: cubit.state.ticketFriends, transactions: cubit.state.transactions.map((t) => t.toJson()) });
+    };
+    const snapshots: [PaymentState, string][] = [];
+    const keep = () => snapshots.push([cubit.state, seen()]);
+
+    keep();
     cubit.incrementTicketsSelection('fosse');
-    states.length = 0;
-    const log = captureDebugLog();
-    try {
-      act(cubit);
-    } finally {
-      log.stop();
+    keep();
+    cubit.incrementTicketsSelection('fosse');
+    keep();
+    cubit.giveTicket(1, new PhonesContact('Léa', '0612'));
+    keep();
+    cubit.giveTicket(2, new PhonesContact('Léa', '0612'));
+    keep();
+    cubit.takeTicketBack(1);
+    keep();
+    cubit.clearTransactions();
+    keep();
+    await cubit.individualPaymentInit('Inès', 'Garcia', 'k');
+    keep();
+    cubit.decrementTicketsSelection('fosse');
+
+    expect(states.some((state) => state instanceof PaymentError)).toBe(false);
+    for (const [state, text] of snapshots) {
+      expect(JSON.stringify({ cart: state.cart.map((l) => l.quantity), friends: state.ticketFriends, transactions: state.transactions.map((t) => t.toJson()) })).toBe(text);
     }
-    expect(kinds(states)).toEqual(['PaymentError']);
-    const error = states[0] as PaymentError;
-    expect(error.message).toMatch(message);
-    expect(error.cart).toEqual([]);
-    expect(error.transactions).toEqual([]);
-    expect(log.lines).toContain(`message: ${error.message}`);
   });
 });
 
@@ -278,20 +285,18 @@ describe('card purchase', () => {
   it('sends one "STRIPE" transaction of the selected lines and returns the client secret, never logging it', async () => {
     server.on('POST', 'transaction', envelope(SECRET, { status: 201 }));
     const { cubit, states } = cartOf33Euros();
-    const list = cubit.state.transactions;
+    const { cart } = cubit.state;
     const log = captureDebugLog();
-    let secret: string;
+    let started: CardPurchaseStart;
     try {
-      secret = await cubit.individualPaymentInit('Inès', 'Garcia');
+      started = await cubit.individualPaymentInit('Inès', 'Garcia');
     } finally {
       log.stop();
     }
 
-    expect(secret).toBe(SECRET);
-    expect(kinds(states)).toEqual(['PaymentLoading']);
-    expect(states[0].transactions).toBe(list);
-    expect(cubit.state).toBeInstanceOf(PaymentLoading);
-    expect(list).toHaveLength(1);
+    expect(started).toEqual({ secret: SECRET });
+    expect(kinds(states)).toEqual(['PaymentLoading', 'PaymentState']);
+    expect(states.every((state) => state.cart === cart)).toBe(true);
 
     const [body] = bodies();
     expect(server.requests.map((r) => r.path)).toEqual(['transaction']);
@@ -302,33 +307,53 @@ describe('card purchase', () => {
       ['balcon', 'balcon', 'Balcon', 1, 800, 0, [], null],
     ]);
     expect(items[0].createdAt).toMatch(LOCAL_ISO);
+    expect(cubit.state.cardPurchase?.transaction.toJson()).toEqual(body);
     expect(cartTotal(cubit.state.cart).toFixed(2)).toBe('33.00');
     expect(log.lines.length).toBeGreaterThan(0);
     expect(log.lines.some((line) => line.includes(SECRET))).toBe(false);
   });
 
-  it.each<[string, ScriptedAnswer, string]>([
-    ['a refusal', envelope(null, { status: 400, success: false, message: 'Vente fermée' }), 'Exception: The purchase was refused: Vente fermée'],
-    ['a success false that still carries a text', envelope(SECRET, { success: false, message: null }), 'Exception: The purchase was refused: no message'],
-    ['an answer without client secret', envelope({ clientSecret: SECRET }), 'Exception: The answer holds no client secret'],
-    ['a lost connection', { dropConnection: true }, 'Exception: Error in repository Exception: Error in repository Exception: Cannot post data from API SERVICE'],
-  ])('publishes PaymentError and returns the failure text on %s', async (_case, answer, text) => {
+  it.each<[string, ScriptedAnswer, Problem, string]>([
+    [
+      'a refusal in French',
+      envelope(null, { status: 409, success: false, message: 'Il ne reste plus assez de places pour cet évènement.' }),
+      { kind: 'refused', status: 409, message: 'Il ne reste plus assez de places pour cet évènement.' },
+      'Exception: The purchase was refused: Il ne reste plus assez de places pour cet évènement.',
+    ],
+    ['a success false that still carries a text', envelope(SECRET, { success: false, message: null }), { kind: 'refused', status: 200, message: null }, 'Exception: The purchase was refused: no message'],
+    ['an answer without client secret', envelope({ clientSecret: SECRET }), { kind: 'undecodable' }, 'Exception: The answer holds no client secret'],
+    ['a session that is over', envelope(null, { status: 401, success: false, message: 'Session expirée.' }), { kind: 'unauthorised', message: 'Session expirée.' }, 'Exception: The purchase was refused: Session expirée.'],
+    ['a lost connection', { dropConnection: true }, { kind: 'offline' }, 'Exception: Error in repository Exception: Error in repository Exception: Cannot post data from API SERVICE'],
+    ['a server failure', { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }, { kind: 'server', status: 502 }, 'Exception: Error in repository Exception: Error in repository Exception: Cannot post data from API SERVICE'],
+  ])('publishes PaymentError and returns the problem on %s, keeping the cart', async (_case, answer, problem, text) => {
     server.on('POST', 'transaction', answer);
     const { cubit, states } = cartOf33Euros();
+    const { cart } = cubit.state;
     const log = captureDebugLog();
-    let returned: string;
+    let started: CardPurchaseStart;
     try {
-      returned = await cubit.individualPaymentInit('Inès', 'Garcia');
+      started = await cubit.individualPaymentInit('Inès', 'Garcia');
     } finally {
       log.stop();
     }
-    expect(returned).toBe(text);
-    expect(returned).not.toContain(SECRET);
+    expect(started).toEqual({ problem });
     expect(kinds(states)).toEqual(['PaymentLoading', 'PaymentError']);
     const error = states[1] as PaymentError;
+    expect(error.problem).toEqual(problem);
     expect(error.message).toBe(`Error during payment: ${text}`);
-    expect(error.cart).toEqual([]);
+    expect(error.cart).toBe(cart);
+    expect(cartTotal(error.cart).toFixed(2)).toBe('33.00');
     expect(log.lines.some((line) => line.includes(SECRET))).toBe(false);
+  });
+
+  it('returns a timeout when the backend does not answer in time', async () => {
+    server.on('POST', 'transaction', () => new Promise<ScriptedAnswer>(() => undefined));
+    setConfigForTests({ requestTimeoutMs: 100 });
+    const { cubit } = cartOf33Euros();
+
+    expect(await cubit.individualPaymentInit('Inès', 'Garcia', 'k')).toEqual({ problem: { kind: 'timeout' } });
+    expect(cubit.state).toBeInstanceOf(PaymentError);
+    expect(cartTotal(cubit.state.cart).toFixed(2)).toBe('33.00');
   });
 
   it('sends the purchase with its idempotency key, the same key each time that purchase is sent again', async () => {
@@ -341,22 +366,39 @@ describe('card purchase', () => {
     expect(bodies()[1]).toEqual(bodies()[0]);
   });
 
+  it('sends the same purchase again after a lost connection, and a new one for other names or another key', async () => {
+    let count = 0;
+    server.on('POST', 'transaction', () => (++count === 1 ? { dropConnection: true } : envelope(SECRET, { status: 201 })));
+    const { cubit } = cartOf33Euros();
+    await cubit.individualPaymentInit('Inès', 'Garcia', 'k1');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await cubit.individualPaymentInit('Inès', 'Garcia', 'k1');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await cubit.individualPaymentInit('Inès', 'Martin', 'k1');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await cubit.individualPaymentInit('Inès', 'Martin', 'k2');
+    const [first, again, renamed, rekeyed] = bodies();
+    expect(again).toEqual(first);
+    expect(renamed.lastname).toBe('Martin');
+    expect((rekeyed.orderItems as { createdAt: string }[])[0].createdAt).not.toBe((renamed.orderItems as { createdAt: string }[])[0].createdAt);
+  });
+
   it('fails on an empty cart without sending anything', async () => {
     const { cubit, states } = setUp([]);
     const returned = await cubit.individualPaymentInit('Inès', 'Garcia');
-    expect(returned).toBe('Exception: The cart is empty');
+    expect(returned).toEqual({ problem: { kind: 'unexpected' } });
     expect(kinds(states)).toEqual(['PaymentLoading', 'PaymentError']);
     expect((states[1] as PaymentError).message).toBe('Error during payment: Exception: The cart is empty');
     expect(server.requests).toHaveLength(0);
   });
 
-  it('leaves an empty cart after a failure, so the selection no longer changes', async () => {
+  it('keeps the cart after a failure, and the selection still changes from it', async () => {
     server.on('POST', 'transaction', { dropConnection: true });
     const { cubit, states } = cartOf33Euros();
     await cubit.individualPaymentInit('A', 'B');
     cubit.incrementTicketsSelection('fosse');
-    expect(kinds(states)).toEqual(['PaymentLoading', 'PaymentError']);
-    expect(cartTotal(cubit.state.cart)).toBe(0);
+    expect(kinds(states)).toEqual(['PaymentLoading', 'PaymentError', 'PaymentState']);
+    expect(cartTotal(cubit.state.cart).toFixed(2)).toBe('45.50');
   });
 });
 
@@ -366,9 +408,9 @@ describe('shared payment', () => {
     select(context.cubit, 'fosse', 2);
     select(context.cubit, 'balcon', 1);
     context.cubit.clearTransactions();
-    context.cubit.updateTransaction(new PhonesContact('Léa', '0612'), context.line('fosse'));
-    context.cubit.updateTransaction(new PhonesContact('Léa', '0612'), context.line('fosse'));
-    context.cubit.updateTransaction(new PhonesContact('Tom', '0699'), context.line('balcon'));
+    context.cubit.giveTicket(1, new PhonesContact('Léa', '0612'));
+    context.cubit.giveTicket(2, new PhonesContact('Léa', '0612'));
+    context.cubit.giveTicket(3, new PhonesContact('Tom', '0699'));
     context.states.length = 0;
     return context;
   }
@@ -412,7 +454,9 @@ describe('shared payment', () => {
     expect(error.message).toBe(
       'Error during payment: Exception: Error in repository Exception: Error in repository Exception: Cannot post data from API SERVICE',
     );
-    expect([phones(error.received), phones(error.notReceived), error.refusal]).toEqual([['0612'], ['0699'], null]);
+    expect([phones(error.received), phones(error.notReceived), error.problem]).toEqual([['0612'], ['0699'], { kind: 'offline' }]);
+    expect(error.cart).toBe(cubit.state.cart);
+    expect(error.ticketFriends.map((friend) => friend.name)).toEqual(['Léa', 'Léa', 'Tom']);
   });
 
   it('reports a refused friend as a failure instead of a success, with the refusal and the friends not asked', async () => {
@@ -423,7 +467,7 @@ describe('shared payment', () => {
     expect(kinds(states)).toEqual(['PaymentLoading', 'SharedPaymentError']);
     const error = states[1] as SharedPaymentError;
     expect(error.message).toBe('Error during payment: Exception: The shared payment was refused: Numéro invalide');
-    expect([phones(error.received), phones(error.notReceived), error.refusal]).toEqual([[], ['0612', '0699'], 'Numéro invalide']);
+    expect([phones(error.received), phones(error.notReceived), error.problem]).toEqual([[], ['0612', '0699'], { kind: 'refused', status: 400, message: 'Numéro invalide' }]);
   });
 
   it('does not report a success when there is nobody to send to', async () => {

@@ -1,21 +1,27 @@
 // The cart of one event and the purchases prepared from it: a card purchase (one "STRIPE"
 // transaction answered with the card-payment client secret) or a shared payment (one "LYDIA"
 // transaction per friend). One holder per opened event details screen. No operation throws:
-// failures are published as PaymentError.
+// failures are published as PaymentError, with their problem, beside the data the user had.
+// Every change publishes a new state made of new values; a published cart or list never changes.
 import { Cubit } from '@/core/bloc';
 import { DateTime } from '@/core/data/dateTime';
 import type { Category } from '@/core/data/models/category';
 import { AppException, errorText } from '@/core/exception';
+import { problemOf, type Problem } from '@/core/failures/problem';
 import { debugLog } from '@/lib/log';
 import { OrderItem } from '@/features/payment/data/models/orderItem';
-import type { PhonesContact } from '@/features/payment/data/models/phonesContact';
+import { PhonesContact } from '@/features/payment/data/models/phonesContact';
 import { Transaction } from '@/features/payment/data/models/transaction';
 import type { PaymentRepository } from '@/features/payment/data/repository/paymentRepository';
 import type { CartItem } from './cartItem';
-import { PaymentError, PaymentLoading, PaymentState, PaymentSuccess, SharedPaymentError } from './paymentState';
+import { cartLineOfTicket } from './cartTickets';
+import { noFriends, PaymentError, PaymentLoading, PaymentState, PaymentSuccess, SharedPaymentError, type PaymentData } from './paymentState';
 
 /** Most tickets of one category in a cart. */
 export const MAX_TICKETS_PER_CATEGORY = 10;
+
+/** How a card purchase started: the client secret for the card form, or why there is none. */
+export type CardPurchaseStart = { readonly secret: string } | { readonly problem: Problem };
 
 function orderLine(category: Category, quantity: number, vatRate: number): OrderItem {
   const now = DateTime.now();
@@ -34,9 +40,34 @@ function orderLine(category: Category, quantity: number, vatRate: number): Order
 }
 
 /** A friend's order line carries the category's VAT rate, which must then be known. */
-function sharedOrderLine(category: Category): OrderItem {
+function sharedOrderLine(category: Category, quantity: number): OrderItem {
   if (category.vatRate === null) throw new AppException(`The category ${category.id} has no VAT rate`);
-  return orderLine(category, 1, category.vatRate);
+  return orderLine(category, quantity, category.vatRate);
+}
+
+/**
+ * One transaction per friend (one phone text is one friend, named as first chosen), in the order
+ * the friends first appear among the tickets; one line per category, with the friend's count.
+ */
+export function friendsTransactions(cart: readonly CartItem[], ticketFriends: readonly PhonesContact[]): Transaction[] {
+  const friends = new Map<string, { contact: PhonesContact; counts: Map<Category, number> }>();
+  ticketFriends.forEach((contact, index) => {
+    const line = cartLineOfTicket(cart, index + 1);
+    if (contact.isEmpty || line === null) return;
+    const friend = friends.get(contact.phone) ?? { contact, counts: new Map<Category, number>() };
+    friend.counts.set(line.category, (friend.counts.get(line.category) ?? 0) + 1);
+    friends.set(contact.phone, friend);
+  });
+  return [...friends.values()].map(
+    ({ contact, counts }) =>
+      new Transaction({
+        eventId: [...counts.keys()][0].eventId,
+        paymentMethod: 'LYDIA',
+        surname: contact.name,
+        phone: contact.phone,
+        orderItems: [...counts].map(([category, quantity]) => sharedOrderLine(category, quantity)),
+      }),
+  );
 }
 
 export class PaymentCubit extends Cubit<PaymentState> {
@@ -47,160 +78,116 @@ export class PaymentCubit extends Cubit<PaymentState> {
     this._repository = repository;
   }
 
-  /** One more ticket of the category, up to 10; prepared transactions are dropped. */
+  /** One more ticket of the category, up to 10; the friends chosen are dropped. */
   incrementTicketsSelection(categoryId: string): void {
     this._changeSelection(categoryId, (quantity) => (quantity >= MAX_TICKETS_PER_CATEGORY ? null : quantity + 1));
   }
 
-  /** One ticket less of the category, down to 0; prepared transactions are dropped. */
+  /** One ticket less of the category, down to 0; the friends chosen are dropped. */
   decrementTicketsSelection(categoryId: string): void {
     this._changeSelection(categoryId, (quantity) => (quantity <= 0 ? null : quantity - 1));
   }
 
-  /** Empties the prepared transactions in place (the payment forms do it when they open). */
+  /** Forgets the friends chosen and the card purchase built (the payment forms do it when they open). */
   clearTransactions(): void {
-    try {
-      const { transactions } = this.state;
-      transactions.splice(0, transactions.length);
-    } catch (error) {
-      this.emit(new PaymentError(`Error during payment: ${errorText(error)}`));
-    }
+    const { cart } = this.state;
+    this.emit(new PaymentState({ cart, ticketFriends: noFriends(cart), transactions: [], cardPurchase: null }));
   }
 
-  /** Gives one more ticket of the line's category to the friend; in place, nothing published. */
-  updateTransaction(contact: PhonesContact, line: CartItem): void {
-    try {
-      const { category } = line;
-      const transactions = this.state.transactions;
-      let matched = false;
-      for (const transaction of transactions) {
-        if (transaction.phone !== contact.phone) continue;
-        matched = true;
-        const item = transaction.orderItems.find((candidate) => candidate.packageId === category.id);
-        if (item) {
-          item.quantity += 1;
-        } else {
-          transaction.orderItems.push(sharedOrderLine(category));
-        }
-      }
-      if (!matched) {
-        transactions.push(
-          new Transaction({
-            eventId: category.eventId,
-            paymentMethod: 'LYDIA',
-            surname: contact.name,
-            phone: contact.phone,
-            orderItems: [sharedOrderLine(category)],
-          }),
-        );
-      }
-    } catch (error) {
-      this.emit(new PaymentError(`Error during update transaction: ${errorText(error)}`));
-    }
+  /** Gives ticket `ticket` (from 1) to the friend. */
+  giveTicket(ticket: number, contact: PhonesContact): void {
+    this._changeFriends(ticket, contact, 'Error during update transaction');
   }
 
-  /** Takes one ticket of the line's category back from the friend; in place, nothing published. */
-  removeTransaction(contact: PhonesContact, line: CartItem): void {
-    try {
-      const { category } = line;
-      const transactions = this.state.transactions;
-      for (const transaction of [...transactions]) {
-        if (transaction.phone !== contact.phone) continue;
-        const index = transaction.orderItems.findIndex((candidate) => candidate.packageId === category.id);
-        if (index >= 0) {
-          const item = transaction.orderItems[index];
-          if (item.quantity >= 2) {
-            item.quantity -= 1;
-          } else if (item.quantity === 1) {
-            transaction.orderItems.splice(index, 1);
-          }
-        }
-        if (transaction.orderItems.length === 0) {
-          transactions.splice(transactions.indexOf(transaction), 1);
-          if (transactions.length === 0) break;
-        }
-      }
-    } catch (error) {
-      this.emit(new PaymentError(`Error when removing transaction: ${errorText(error)}`));
-    }
+  /** Takes ticket `ticket` (from 1) back: nobody gets it. */
+  takeTicketBack(ticket: number): void {
+    this._changeFriends(ticket, PhonesContact.empty(), 'Error when removing transaction');
   }
 
   /**
-   * Registers the card purchase of the cart for the named ticket holder and returns the
-   * card-payment client secret, or the failure's text. The secret is never logged.
-   * `idempotencyKey` names this purchase: sent again with the same key, it is not bought twice.
+   * Registers the card purchase of the cart for the named ticket holder: the card-payment client
+   * secret, or the problem that kept it from being made. The secret is never logged.
+   * `idempotencyKey` names this purchase: sent again with the same key and the same names, it is
+   * the same purchase, and it is not bought twice.
    */
-  async individualPaymentInit(firstname: string, lastname: string, idempotencyKey?: string): Promise<string> {
+  async individualPaymentInit(firstname: string, lastname: string, idempotencyKey?: string): Promise<CardPurchaseStart> {
+    const data = this._data();
+    let purchase = data.cardPurchase;
     try {
-      const { cart, transactions } = this.state;
-      this.emit(new PaymentLoading(cart, transactions));
+      this.emit(new PaymentLoading(data));
+      const { cart } = data;
       if (cart.length === 0) throw new AppException('The cart is empty');
-      const orderItems = cart.filter((line) => line.quantity >= 1).map((line) => orderLine(line.category, line.quantity, 0.0));
-      transactions.push(
-        new Transaction({
-          eventId: cart[0].category.eventId,
-          paymentMethod: 'STRIPE',
-          firstname,
-          lastname,
-          orderItems,
-        }),
-      );
-      const response = await this._repository.addTransaction(transactions[0], idempotencyKey === undefined ? {} : { idempotencyKey });
+      const same = purchase !== null && purchase.idempotencyKey === idempotencyKey && purchase.transaction.firstname === firstname && purchase.transaction.lastname === lastname;
+      if (!same || purchase === null) {
+        const orderItems = cart.filter((line) => line.quantity >= 1).map((line) => orderLine(line.category, line.quantity, 0.0));
+        const transaction = new Transaction({ eventId: cart[0].category.eventId, paymentMethod: 'STRIPE', firstname, lastname, orderItems });
+        purchase = { transaction, idempotencyKey };
+      }
+      const response = await this._repository.addTransaction(purchase.transaction, idempotencyKey === undefined ? {} : { idempotencyKey });
       const clientSecret = response.result;
-      if (!response.success) throw new AppException(`The purchase was refused: ${response.message ?? 'no message'}`);
-      if (typeof clientSecret !== 'string') throw new AppException('The answer holds no client secret');
-      return clientSecret;
+      if (!response.success) throw new AppException(`The purchase was refused: ${response.message ?? 'no message'}`, response.problem ?? undefined);
+      if (typeof clientSecret !== 'string') throw new AppException('The answer holds no client secret', { kind: 'undecodable' });
+      this.emit(new PaymentState({ ...data, cardPurchase: purchase }));
+      return { secret: clientSecret };
     } catch (error) {
-      const text = errorText(error);
-      this.emit(new PaymentError(`Error during payment: ${text}`));
-      return text;
+      const problem = problemOf(error);
+      this.emit(new PaymentError(`Error during payment: ${errorText(error)}`, problem, { ...data, cardPurchase: purchase }));
+      return { problem };
     }
   }
 
   /**
    * Sends each friend's transaction in turn, then publishes PaymentSuccess. A refusal or a failure
    * stops the sending and publishes SharedPaymentError, which tells which friends received their
-   * request and which did not (those already sent stay sent).
+   * request and which did not (those already sent stay sent), and why.
    */
   async sharedPayment(): Promise<void> {
+    const data = this._data();
     const received: Transaction[] = [];
-    let pending: readonly Transaction[] = [];
-    let refusal: string | null = null;
+    const pending = data.transactions;
     try {
-      const { cart, transactions } = this.state;
-      pending = [...transactions];
-      this.emit(new PaymentLoading(cart, transactions));
+      this.emit(new PaymentLoading(data));
       // Nothing to send is no success: no friend would have been asked to pay.
       if (pending.length === 0) throw new AppException('There is no friend to send a request to');
       for (const transaction of pending) {
         const response = await this._repository.addTransaction(transaction);
         // A refused request must not read as sent: the friend was never asked to pay.
-        if (!response.success) {
-          refusal = response.message;
-          throw new AppException(`The shared payment was refused: ${response.message ?? 'no message'}`);
-        }
+        if (!response.success) throw new AppException(`The shared payment was refused: ${response.message ?? 'no message'}`, response.problem ?? undefined);
         received.push(transaction);
       }
-      this.emit(new PaymentSuccess(this.state.cart, this.state.transactions));
+      this.emit(new PaymentSuccess(data));
     } catch (error) {
       const notReceived = pending.filter((transaction) => !received.includes(transaction));
-      this.emit(new SharedPaymentError(`Error during payment: ${errorText(error)}`, received, notReceived, refusal));
+      this.emit(new SharedPaymentError(`Error during payment: ${errorText(error)}`, problemOf(error), data, received, notReceived));
+    }
+  }
+
+  /** The data of the current state, without its kind. */
+  private _data(): PaymentData {
+    const { cart, ticketFriends, transactions, cardPurchase } = this.state;
+    return { cart, ticketFriends, transactions, cardPurchase };
+  }
+
+  private _changeFriends(ticket: number, contact: PhonesContact, failure: string): void {
+    const data = this._data();
+    if (ticket < 1 || ticket > data.ticketFriends.length) return;
+    try {
+      const ticketFriends = data.ticketFriends.map((friend, index) => (index === ticket - 1 ? contact : friend));
+      const transactions = friendsTransactions(data.cart, ticketFriends);
+      this.emit(new PaymentState({ ...data, ticketFriends, transactions }));
+    } catch (error) {
+      this.emit(new PaymentError(`${failure}: ${errorText(error)}`, problemOf(error), data));
     }
   }
 
   private _changeSelection(categoryId: string, next: (quantity: number) => number | null): void {
-    try {
-      const cart = this.state.cart;
-      for (const line of cart) {
-        if (line.category.id !== categoryId) continue;
-        const quantity = next(line.quantity);
-        if (quantity === null) continue;
-        line.quantity = quantity;
-        debugLog(`new value ${quantity}`);
-        this.emit(new PaymentState(cart, []));
-      }
-    } catch (error) {
-      this.emit(new PaymentError(`Error during card details setup: ${errorText(error)}`));
-    }
+    const index = this.state.cart.findIndex((line) => line.category.id === categoryId);
+    if (index < 0) return;
+    const line = this.state.cart[index];
+    const quantity = next(line.quantity);
+    if (quantity === null) return;
+    const cart = this.state.cart.map((item, at) => (at === index ? item.withQuantity(quantity) : item));
+    debugLog(`new value ${quantity}`);
+    this.emit(new PaymentState({ cart, ticketFriends: noFriends(cart), transactions: [], cardPurchase: null }));
   }
 }

@@ -1,26 +1,52 @@
-// The states of PaymentCubit. Successive states share the same cart list (and, unless an
-// operation says otherwise, the same transaction list), so an in-place change shows through all.
+// The states of PaymentCubit. Every state is a value: an update publishes a new state with new
+// lists, and no published list is changed afterwards. A failure keeps the cart and the friends
+// the user had chosen, so that the form can go back to the step that fixes it.
 import type { Category } from '@/core/data/models/category';
+import type { Problem } from '@/core/failures/problem';
 import { debugLog } from '@/lib/log';
+import { PhonesContact } from '@/features/payment/data/models/phonesContact';
 import type { Transaction } from '@/features/payment/data/models/transaction';
 import { CartItem } from './cartItem';
+import { ticketCountOf } from './cartTickets';
 
-export class PaymentState {
-  readonly cart: CartItem[];
-  readonly transactions: Transaction[];
+/** The card purchase last built, with the key it was sent under: sent again, it is the same purchase. */
+export interface CardPurchase {
+  readonly transaction: Transaction;
+  readonly idempotencyKey: string | undefined;
+}
 
-  constructor(cart: CartItem[], transactions: Transaction[]) {
-    this.cart = cart;
-    this.transactions = transactions;
+export interface PaymentData {
+  readonly cart: readonly CartItem[];
+  /** Who gets each ticket of the cart, ticket 1 first; the empty contact for a ticket not given yet. */
+  readonly ticketFriends: readonly PhonesContact[];
+  /** One "LYDIA" transaction per friend, made from `ticketFriends` (never changed on its own). */
+  readonly transactions: readonly Transaction[];
+  readonly cardPurchase: CardPurchase | null;
+}
+
+/** Nobody chosen for any ticket of the cart. */
+export function noFriends(cart: readonly CartItem[]): readonly PhonesContact[] {
+  return Array.from({ length: ticketCountOf(cart) }, () => PhonesContact.empty());
+}
+
+export class PaymentState implements PaymentData {
+  readonly cart: readonly CartItem[];
+  readonly ticketFriends: readonly PhonesContact[];
+  readonly transactions: readonly Transaction[];
+  readonly cardPurchase: CardPurchase | null;
+
+  constructor(data: PaymentData) {
+    this.cart = data.cart;
+    this.ticketFriends = data.ticketFriends;
+    this.transactions = data.transactions;
+    this.cardPurchase = data.cardPurchase;
   }
 
-  /** One empty line per category, oldest category first; no transaction. */
+  /** One empty line per category, oldest category first; no friend, no purchase. */
   static initial(categories: readonly Category[]): PaymentState {
     const sorted = [...categories].sort((a, b) => a.createdAt.compareTo(b.createdAt));
-    return new PaymentState(
-      sorted.map((category) => new CartItem(category, 0)),
-      [],
-    );
+    const cart = sorted.map((category) => new CartItem(category, 0));
+    return new PaymentState({ cart, ticketFriends: noFriends(cart), transactions: [], cardPurchase: null });
   }
 }
 
@@ -30,31 +56,31 @@ export class PaymentLoading extends PaymentState {}
 /** The shared payment was sent. */
 export class PaymentSuccess extends PaymentState {}
 
-/** A failure; the cart and the transactions are new empty lists. */
+/** A failure, with its problem; the cart, the friends and the purchase stay as they were. */
 export class PaymentError extends PaymentState {
+  /** The technical text, for the debug log. */
   readonly message: string;
+  readonly problem: Problem;
 
-  constructor(message: string) {
-    super([], []);
+  constructor(message: string, problem: Problem, data: PaymentData) {
+    super(data);
     this.message = message;
+    this.problem = problem;
     debugLog('message: ', message);
   }
 }
 
 /**
  * A shared payment that did not reach every friend: `received` were sent and accepted (in sending
- * order), `notReceived` were refused or never sent. `refusal` is the backend's message when it
- * refused a request (null for a failure of another kind).
+ * order), `notReceived` were refused or never sent; `problem` says why.
  */
 export class SharedPaymentError extends PaymentError {
   readonly received: readonly Transaction[];
   readonly notReceived: readonly Transaction[];
-  readonly refusal: string | null;
 
-  constructor(message: string, received: readonly Transaction[], notReceived: readonly Transaction[], refusal: string | null) {
-    super(message);
+  constructor(message: string, problem: Problem, data: PaymentData, received: readonly Transaction[], notReceived: readonly Transaction[]) {
+    super(message, problem, data);
     this.received = received;
     this.notReceived = notReceived;
-    this.refusal = refusal;
   }
 }

@@ -37,10 +37,11 @@ describe('TicketSelector', () => {
   });
 
   it('stays at 10 and highlighted when plus is pressed at 10; minus down to 0 removes the highlight', async () => {
-    const { cubit, line } = setUp();
+    const { cubit } = setUp();
+    const quantity = () => cubit.state.cart[0].quantity;
     await renderSelector(cubit);
     for (let i = 0; i < 11; i += 1) await fireEvent.press(screen.getByLabelText('Ajouter un billet Fosse'));
-    expect(line.quantity).toBe(10);
+    expect(quantity()).toBe(10);
     expect(screen.getByText('10')).toBeOnTheScreen();
     expect(isHighlighted()).toBe(true);
 
@@ -51,7 +52,7 @@ describe('TicketSelector', () => {
     expect(screen.getByText('0')).toBeOnTheScreen();
     expect(isHighlighted()).toBe(false);
     await fireEvent.press(screen.getByLabelText('Retirer un billet Fosse'));
-    expect(line.quantity).toBe(0);
+    expect(quantity()).toBe(0);
   });
 
   it('follows a change of the cart made elsewhere', async () => {

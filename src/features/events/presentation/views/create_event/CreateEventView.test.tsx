@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { setConfigForTests } from '@/config';
+import { PROBLEM_SENTENCES } from '@/core/failures/problemSentence';
 import { appNavigator } from '@/core/navigation';
 import { NetworkCubitManager } from '@/features/networks/presentation/cubit/networkCubitManager';
 import { captureDebugLog } from '@/lib/log';
@@ -9,7 +10,7 @@ import { settle } from '@test/app/pickerBackend';
 import { eventJson, tagJson } from '@test/fixtures/events';
 import { networkJson } from '@test/fixtures/networks';
 import { testPlatform } from '@test/platform';
-import { envelope, startScriptedServer, type RecordedRequest, type ScriptedServer } from '@test/scriptedServer';
+import { envelope, startScriptedServer, type RecordedRequest, type ScriptedAnswer, type ScriptedServer } from '@test/scriptedServer';
 import { PRIVATE_HINT, PUBLIC_HINT } from './CreateEventDetailsStep';
 import { CreateEventView, FORM_ERROR, NO_AGENDA_CHOSEN, NO_PICTURE, NO_TAG } from './CreateEventView';
 import { NAME_TOO_SHORT, PLACE_TOO_SHORT } from './createEventForm';
@@ -272,8 +273,13 @@ describe('CreateEventView in agenda mode', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 
-  it('when the event cannot be created, closes the progress dialog and says so', async () => {
-    server.on('POST', 'event', envelope(null, { success: false, message: 'Refusé', status: 400 }));
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a refused web address', envelope(null, { success: false, message: "Le champ « eventUrl » n'est pas une adresse web valide.", status: 400 }), "Le champ « eventUrl » n'est pas une adresse web valide."],
+    ['a refusal without words', envelope(null, { success: false, status: 403 }), PROBLEM_SENTENCES.refused],
+    ['a lost connection', { dropConnection: true }, PROBLEM_SENTENCES.offline],
+    ['a server failure', { status: 500, contentType: 'text/html', body: '<h1>Oups</h1>' }, PROBLEM_SENTENCES.server],
+  ])('when the event cannot be created (%s), closes the progress dialog and says why', async (_case, answer, reason) => {
+    server.on('POST', 'event', answer);
     await open(false, 'net-friends');
     await fillDetails();
     await press('ÉTAPE SUIVANTE');
@@ -281,7 +287,7 @@ describe('CreateEventView in agenda mode', () => {
     await press('ÉTAPE SUIVANTE');
     await fireEvent.press(screen.getByLabelText('Choisir une image'));
     await press("CRÉER L'ÉVÈNEMENT");
-    await waitFor(() => expect(screen.getByText(CREATION_FAILED)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(`${CREATION_FAILED} ${reason}`)).toBeTruthy());
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(posted('events/ev-new/tags')).toHaveLength(0);
     expect(NetworkCubitManager.networkCubit.selectedNetwork).toBe('net-friends');

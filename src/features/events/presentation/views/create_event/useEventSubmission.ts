@@ -3,21 +3,24 @@
 // agendas (the chosen public agendas, or the selected agenda) are sent without waiting, the agenda
 // selection is cleared and a new home page opens on the feed. When the event cannot be created,
 // the dialog closes and a message bar says so; an agenda event without a selected agenda is not
-// sent at all.
+// sent at all. The message bar says why the event was not created: the server's own words when it
+// refused the form (a web address it could not read…), else the sentence of the problem.
 import { useCallback, useState } from 'react';
 import { useCubit } from '@/core/bloc';
 import { useMessageBar } from '@/core/components/MessageBar';
 import type { Tag } from '@/core/data/models/tag';
 import { newPrivateEventsCubit } from '@/core/events/cubit/privateEventsCubit';
 import { errorText } from '@/core/exception';
+import { problemSentence } from '@/core/failures/problemSentence';
 import { useAppNavigator } from '@/core/navigation';
 import type { Network } from '@/features/networks/data/models/network';
 import { NetworkCubit } from '@/features/networks/presentation/cubit/networkCubit';
 import { debugLog } from '@/lib/log';
 import type { LocalImageFile } from '@/platform';
 import { eventCreationBody, type EventBodyFields } from './createEventForm';
+import { sendNewEvent } from './sendNewEvent';
 
-export const CREATION_FAILED = "Ton évènement n'a pas pu être créé. Vérifie ta connexion et réessaie.";
+export const CREATION_FAILED = "Ton évènement n'a pas pu être créé.";
 export const NO_AGENDA_FOR_EVENT = "Choisis d'abord un agenda sur ton fil : ton évènement y sera publié.";
 
 export interface SubmittedEvent {
@@ -52,14 +55,14 @@ export function useEventSubmission(): EventSubmission {
         return false;
       }
       setSubmitting(true);
-      const eventsCubit = newPrivateEventsCubit();
-      const created = await eventsCubit.createEvent(eventCreationBody(fields));
-      if (created === null) {
-        eventsCubit.close();
+      const creation = await sendNewEvent(eventCreationBody(fields));
+      if ('problem' in creation) {
         setSubmitting(false);
-        showMessageBar(CREATION_FAILED, { tone: 'error' });
+        showMessageBar(`${CREATION_FAILED} ${problemSentence(creation.problem)}`, { tone: 'error' });
         return false;
       }
+      const created = creation.event;
+      const eventsCubit = newPrivateEventsCubit();
       for (const tag of selectedTags) void eventsCubit.addTagToEvent(created.id, tag.id);
       eventsCubit.uploadEventImage(created.id, image).catch(logged('the picture upload'));
       if (selectedNetworks.length > 0) {

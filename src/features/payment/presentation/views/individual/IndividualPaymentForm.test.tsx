@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setConfigForTests } from '@/config';
+import { PROBLEM_SENTENCES } from '@/core/failures/problemSentence';
+import { CARD_SERVICE_UNREACHABLE } from '@/platform';
 import { standInScreens, stackLabels } from '@test/app/appStack';
 import { bookableEvent, categoriesJson, paymentCubitOf, renderPaymentSheet, settle, settleUntilShown } from '@test/app/bookingTesting';
 import { debugLogNeverCarries } from '@test/debugLogNeverCarries';
 import { testPlatform } from '@test/platform';
-import { envelope, type RecordedRequest } from '@test/scriptedServer';
+import { envelope, type RecordedRequest, type ScriptedAnswer } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
 import { PaymentError } from '../../cubit/paymentState';
 import type { PaymentCubit } from '../../cubit/paymentCubit';
@@ -194,18 +196,73 @@ describe('paying', () => {
     expect(purchases()[1].json).toEqual(purchases()[0].json);
   });
 
-  it.each([
+  it.each<[string, ScriptedAnswer, string]>([
     ['refused', envelope(null, { status: 409, success: false, message: 'La billetterie de cet évènement est fermée.' }), 'La billetterie de cet évènement est fermée.'],
-    ['unreachable', { dropConnection: true }, 'Impossible de joindre le serveur. Vérifie ta connexion puis réessaie.'],
-  ])('when the purchase is %s, tells why without asking the card service', async (_case, answer, reason) => {
+    ['refused without a reason', envelope(null, { status: 400, success: false, message: null }), PROBLEM_SENTENCES.refused],
+    ['unreachable', { dropConnection: true }, PROBLEM_SENTENCES.offline],
+    ['too slow', { delayMs: 1500, ...envelope(SECRET, { status: 201 }) }, PROBLEM_SENTENCES.timeout],
+  ])('when the purchase is %s, tells why in French without asking the card service', async (_case, answer, reason) => {
     server.on('POST', 'transaction', answer);
+    setConfigForTests({ requestTimeoutMs: 300 });
     await toCardStep();
     await enterCard();
     await fireEvent.press(screen.getByText('Payer 33.00 €'));
-    expect(await screen.findByText('Paiement échoué')).toBeOnTheScreen();
+    expect(await screen.findByText('Paiement échoué', {}, { timeout: 3000 })).toBeOnTheScreen();
     expect(screen.getByText(`${FAILED_TEXT}\nError: ${reason}`)).toBeOnTheScreen();
     expect(testPlatform().cardPayments.confirmations).toEqual([]);
     expect(cubit.state).toBeInstanceOf(PaymentError);
+    expect(screen.queryByText(/API SERVICE|Exception/)).toBeNull();
+  });
+
+  it('after a refused purchase, goes back to the holder step with the cart kept, and the mended purchase is a new one', async () => {
+    server.on('POST', 'transaction', envelope(null, { status: 400, success: false, message: 'Le nom du porteur est trop long.' }));
+    await toCardStep();
+    await enterCard();
+    await fireEvent.press(screen.getByText('Payer 33.00 €'));
+    await screen.findByText(`${FAILED_TEXT}\nError: Le nom du porteur est trop long.`);
+    await fireEvent.press(screen.getByText('OK'));
+
+    expect(await screen.findByText('RÉSERVER')).toBeOnTheScreen();
+    expect(stackLabels()).not.toEqual(['/home']);
+    expect(screen.getByPlaceholderText('Prénom').props.value).toBe('Inès');
+    server.on('POST', 'transaction', envelope(SECRET, { status: 201 }));
+    await fillHolder('Inès', 'Gar');
+    expect(screen.getByText('33.00 €')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText("FINALISER L'ACHAT"));
+    await enterCard();
+    await fireEvent.press(screen.getByText('Payer 33.00 €'));
+    expect(await screen.findByText('Paiement réussi')).toBeOnTheScreen();
+
+    const sent = purchases();
+    expect(sent.map((request) => (request.json as { lastname: string }).lastname)).toEqual(['Garcia', 'Gar']);
+    expect(sent[1].headers['idempotency-key']).toMatch(UUID);
+    expect(sent[1].headers['idempotency-key']).not.toBe(sent[0].headers['idempotency-key']);
+  });
+
+  it('after a purchase lost on the way, stays on the card step and sends the same purchase again under the same key', async () => {
+    let count = 0;
+    server.on('POST', 'transaction', () => (++count === 1 ? { dropConnection: true } : envelope(SECRET, { status: 201 })));
+    await toCardStep();
+    await enterCard();
+    await fireEvent.press(screen.getByText('Payer 33.00 €'));
+    await screen.findByText(`${FAILED_TEXT}\nError: ${PROBLEM_SENTENCES.offline}`);
+    await fireEvent.press(screen.getByText('OK'));
+
+    expect(screen.getByText('Payer par carte')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Payer 33.00 €'));
+    expect(await screen.findByText('Paiement réussi')).toBeOnTheScreen();
+    const sent = purchases();
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+    expect(sent[1].json).toEqual(sent[0].json);
+  });
+
+  it('tells a confirmation that could not reach the card service as a lost connection', async () => {
+    testPlatform().cardPayments.scriptedResults.push({ status: 'failed', message: 'unreachable', code: CARD_SERVICE_UNREACHABLE });
+    await toCardStep();
+    await enterCard();
+    await fireEvent.press(screen.getByText('Payer 33.00 €'));
+    expect(await screen.findByText(`${FAILED_TEXT}\nError: ${PROBLEM_SENTENCES.offline}`)).toBeOnTheScreen();
   });
 
   it('shows any other failure in a message bar, without the client secret, and lets the user try again', async () => {
@@ -213,8 +270,9 @@ describe('paying', () => {
     await toCardStep();
     await enterCard();
     await fireEvent.press(screen.getByText('Payer 33.00 €'));
-    await settleUntilShown('Error: Error: SDK crashed on [client secret]');
-    expect(screen.getByText('Error: Error: SDK crashed on [client secret]')).toBeOnTheScreen();
+    await settleUntilShown(`Error: ${PROBLEM_SENTENCES.unexpected}`);
+    expect(screen.getByText(`Error: ${PROBLEM_SENTENCES.unexpected}`)).toBeOnTheScreen();
+    expect(screen.queryByText(/SDK crashed/)).toBeNull();
     expect(log.lines).toContain('ERROR: Error: SDK crashed on [client secret]');
     expect(screen.getByTestId('pay-button')).toBeEnabled();
     expect(screen.queryByTestId('pay-spinner')).toBeNull();

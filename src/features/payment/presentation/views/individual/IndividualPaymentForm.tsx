@@ -1,8 +1,11 @@
 // The card purchase panel of the payment sheet ("ACHETER"): the ticket holder's names, the order
 // summary, then the card entry and the pay button. Paying registers the purchase with the backend
 // and confirms it with the card-payment SDK; a dialog tells the outcome and its "OK" goes back to
-// the home page on the feed. Pressing pay again while a payment runs does nothing, and a payment
-// tried again after a failure is sent with the same idempotency key: it is never bought twice.
+// the home page on the feed. When the backend refuses the purchase, the dialog gives its reason and
+// its "OK" goes back to the holder's step, with the cart as it was; a purchase that could not reach
+// the backend stays on the card step to be tried again. Pressing pay again while a payment runs
+// does nothing, and a payment tried again after a failure is sent with the same idempotency key:
+// it is never bought twice (a refused one was never made, so the next one gets a key of its own).
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 import { config } from '@/config';
@@ -11,6 +14,8 @@ import { useMessageBar } from '@/core/components/MessageBar';
 import { TavolenAlertDialog } from '@/core/components/tavolen_alert_dialog/TavolenAlertDialog';
 import type { Event } from '@/core/data/models/event';
 import { AppException, errorText } from '@/core/exception';
+import { problemOf, type Problem } from '@/core/failures/problem';
+import { problemSentence } from '@/core/failures/problemSentence';
 import { useAppNavigator } from '@/core/navigation';
 import { debugLog } from '@/lib/log';
 import { randomUuid } from '@/lib/randomKey';
@@ -23,12 +28,19 @@ import { CardStep, HolderStep, SummaryStep } from './IndividualPaymentSteps';
 import { CardPaymentFailure, payByCard } from './payByCard';
 
 export interface IndividualPaymentFormProps {
-  cart: CartItem[];
+  cart: readonly CartItem[];
   paymentCubit: PaymentCubit;
   event: Event;
 }
 
-type Dialog = 'none' | 'missingNames' | 'succeeded' | 'failed';
+type Step = 'holder' | 'summary' | 'card';
+
+type Dialog = 'none' | 'missingNames' | 'succeeded' | 'failed' | 'notRegistered';
+
+/** The step that can mend a purchase the backend did not register: the holder's names for a refusal, else a new try. */
+function stepToMend(problem: Problem): Step {
+  return problem.kind === 'refused' ? 'holder' : 'card';
+}
 
 export const FAILED_PAYMENT_TEXT = "Une erreur est survenue lors du paiement, vous n'avez pas été débité. ";
 
@@ -53,16 +65,15 @@ export function IndividualPaymentForm({ cart, paymentCubit, event }: IndividualP
   const { cart: currentCart } = useCubitState(paymentCubit);
 
   const [ticketCount] = useState(() => cart.reduce((sum, line) => sum + line.quantity, 0));
-  const [_buttonText, setButtonText] = useState('SUIVANT');
-  const [_isPaymentStep, setPaymentStep] = useState(false);
-  const [_creditCardPayment, setCreditCardPayment] = useState(false);
+  const [step, setStep] = useState<Step>('holder');
   const [isLoading, setLoading] = useState(false);
   const [cardComplete, setCardComplete] = useState(false);
   const [firstname, setFirstname] = useState('');
   const [lastname, setLastname] = useState('');
   const [dialog, setDialog] = useState<Dialog>('none');
-  // Kept while the failure dialog fades out.
+  // Kept while the failure dialog fades out: what the user reads after "Error: ".
   const [failure, setFailure] = useState('');
+  const [notRegistered, setNotRegistered] = useState<Problem | null>(null);
   // One key for this form's purchase, made at the first press of pay (see the file comment).
   const purchaseKey = useRef<string | null>(null);
   const paying = useRef(false);
@@ -73,8 +84,7 @@ export function IndividualPaymentForm({ cart, paymentCubit, event }: IndividualP
 
   const toSummary = () => {
     if (firstname.length > 0 && lastname.length > 0) {
-      setButtonText("FINALISER L'ACHAT");
-      setPaymentStep(true);
+      setStep('summary');
     } else {
       setDialog('missingNames');
     }
@@ -83,8 +93,7 @@ export function IndividualPaymentForm({ cart, paymentCubit, event }: IndividualP
   const toCard = async () => {
     await logStep('tickets_edition', true);
     debugLog('TICKET EDITION');
-    setCreditCardPayment(true);
-    setPaymentStep(false);
+    setStep('card');
   };
 
   const onCardChange = (complete: boolean) => {
@@ -92,7 +101,7 @@ export function IndividualPaymentForm({ cart, paymentCubit, event }: IndividualP
     if (complete) Keyboard.dismiss();
   };
 
-  const _handlePayPress = async () => {
+  const handlePayPress = async () => {
     if (paying.current) return;
     paying.current = true;
     debugLog('BOUTTON PAYER');
@@ -107,6 +116,12 @@ export function IndividualPaymentForm({ cart, paymentCubit, event }: IndividualP
         // The tickets tab shows the new tickets without waiting for another reason to reload.
         void transactionsCubit.loadTransactions();
         setDialog('succeeded');
+      } else if (outcome.status === 'notRegistered') {
+        // Nothing was bought: a refused purchase is a new one once mended.
+        if (outcome.problem.kind === 'refused') purchaseKey.current = null;
+        setNotRegistered(outcome.problem);
+        setFailure(problemSentence(outcome.problem));
+        setDialog('notRegistered');
       } else {
         setFailure(outcome.description);
         setDialog('failed');
@@ -115,7 +130,7 @@ export function IndividualPaymentForm({ cart, paymentCubit, event }: IndividualP
       const text = error instanceof CardPaymentFailure ? error.text : errorText(error);
       setLoading(false);
       debugLog(`ERROR: ${text}`);
-      showMessageBar(`Error: ${text}`, { tone: 'error' });
+      showMessageBar(`Error: ${problemSentence(problemOf(error))}`, { tone: 'error' });
     } finally {
       paying.current = false;
     }
@@ -131,29 +146,35 @@ export function IndividualPaymentForm({ cart, paymentCubit, event }: IndividualP
     showMessageBar(`Error: ${description}`, { tone: 'error' });
   };
 
-  let step: React.JSX.Element;
-  if (_creditCardPayment) {
-    step = (
+  // Back to the step that can mend the purchase; the cart is the one the user chose.
+  const mend = () => {
+    setDialog('none');
+    const next = notRegistered === null ? 'card' : stepToMend(notRegistered);
+    if (next !== 'card') setCardComplete(false);
+    setStep(next);
+  };
+
+  let shown: React.JSX.Element;
+  if (step === 'card') {
+    shown = (
       <CardStep
         total={cartTotalText(currentCart)}
         cardComplete={cardComplete}
         isLoading={isLoading}
         onCardChange={onCardChange}
         onTerms={() => openTerms().catch((error: unknown) => debugLog(errorText(error)))}
-        onPay={() => void _handlePayPress()}
+        onPay={() => void handlePayPress()}
       />
     );
-  } else if (_isPaymentStep) {
-    step = <SummaryStep eventName={event.name} ticketCount={ticketCount} total={cartTotalText(cart)} buttonText={_buttonText} onNext={() => void toCard()} />;
+  } else if (step === 'summary') {
+    shown = <SummaryStep eventName={event.name} ticketCount={ticketCount} total={cartTotalText(cart)} buttonText="FINALISER L'ACHAT" onNext={() => void toCard()} />;
   } else {
-    step = (
-      <HolderStep firstname={firstname} lastname={lastname} onFirstname={setFirstname} onLastname={setLastname} buttonText={_buttonText} onNext={toSummary} />
-    );
+    shown = <HolderStep firstname={firstname} lastname={lastname} onFirstname={setFirstname} onLastname={setLastname} buttonText="SUIVANT" onNext={toSummary} />;
   }
 
   return (
     <View>
-      {step}
+      {shown}
       <TavolenAlertDialog
         visible={dialog === 'missingNames'}
         onDismiss={() => setDialog('none')}
@@ -174,6 +195,14 @@ export function IndividualPaymentForm({ cart, paymentCubit, event }: IndividualP
         testID="payment-failed-dialog"
         message={`${FAILED_PAYMENT_TEXT}\nError: ${failure}`}
         actions={[{ label: 'OK', onPress: goHome }]}
+      />
+      <TavolenAlertDialog
+        visible={dialog === 'notRegistered'}
+        onDismiss={mend}
+        title="Paiement échoué"
+        testID="payment-not-registered-dialog"
+        message={`${FAILED_PAYMENT_TEXT}\nError: ${failure}`}
+        actions={[{ label: 'OK', onPress: mend }]}
       />
     </View>
   );

@@ -3,15 +3,18 @@
 // signed-in user's billing details. The client secret stays in this function: it goes to no debug
 // line, no address and no storage, and is cut out of any failure text that would carry it.
 import { errorText } from '@/core/exception';
+import type { Problem } from '@/core/failures/problem';
+import { problemSentence } from '@/core/failures/problemSentence';
 import { readSessionDetail } from '@/features/authentification/data/session';
-import { cardPayments, type BillingDetails } from '@/platform';
+import { CARD_SERVICE_UNREACHABLE, cardPayments, type BillingDetails } from '@/platform';
 import type { PaymentCubit } from '../../cubit/paymentCubit';
-import { PaymentError } from '../../cubit/paymentState';
 
 export type CardPaymentOutcome =
   /** Paid. */
   | { status: 'succeeded' }
-  /** Not paid and nothing charged: the purchase was refused or the card declined. */
+  /** Not registered, nothing charged: the backend refused the purchase or could not be reached. */
+  | { status: 'notRegistered'; problem: Problem }
+  /** Registered, but the card was declined: nothing charged; `description` is the card service's own words. */
   | { status: 'failed'; description: string };
 
 export interface CardPurchase {
@@ -20,16 +23,6 @@ export interface CardPurchase {
   lastname: string;
   /** Names this purchase: sent again with the same key, it is not bought twice. */
   idempotencyKey: string;
-}
-
-/** What the user is told when the purchase could not be registered (the server's words when it gave some). */
-export function purchaseFailureText(failure: string): string {
-  const refused = /The purchase was refused: (.*)$/.exec(failure);
-  if (refused) return refused[1] === 'no message' ? 'La commande a été refusée.' : refused[1];
-  if (failure.includes('Cannot post data from API SERVICE')) return 'Impossible de joindre le serveur. Vérifie ta connexion puis réessaie.';
-  if (failure.includes('The cart is empty')) return "Aucun billet n'est sélectionné : choisis à nouveau tes billets depuis l'évènement.";
-  if (failure.includes('The answer holds no client secret')) return "Le serveur n'a pas préparé le paiement. Réessaie dans un instant.";
-  return failure;
 }
 
 /** E-mail, phone and "first last" name of the signed-in user, leaving out what is not known. */
@@ -69,14 +62,16 @@ function withoutSecret(text: string, secret: string): string {
  * any other failure, such as an unreadable secure store or an SDK that crashes.
  */
 export async function payByCard({ paymentCubit, firstname, lastname, idempotencyKey }: CardPurchase): Promise<CardPaymentOutcome> {
-  const answer = await paymentCubit.individualPaymentInit(firstname, lastname, idempotencyKey);
-  // A refused or failed registration is no secret: nothing is handed to the card service.
-  if (paymentCubit.state instanceof PaymentError) return { status: 'failed', description: purchaseFailureText(answer) };
-  const clientSecret = answer;
+  const start = await paymentCubit.individualPaymentInit(firstname, lastname, idempotencyKey);
+  // Without a secret nothing is handed to the card service.
+  if ('problem' in start) return { status: 'notRegistered', problem: start.problem };
+  const clientSecret = start.secret;
   try {
     const billing = await billingDetails();
     const result = await cardPayments.confirmPayment(clientSecret, billing);
     if (result.status === 'succeeded') return result;
+    // A confirmation that never reached the card service is told as any lost connection.
+    if (result.code === CARD_SERVICE_UNREACHABLE) return { status: 'failed', description: problemSentence({ kind: 'offline' }) };
     return { status: 'failed', description: withoutSecret(result.message, clientSecret) };
   } catch (error) {
     throw new CardPaymentFailure(withoutSecret(errorText(error), clientSecret));

@@ -68,12 +68,13 @@ describe('choosing how to pay', () => {
     ['VENDRE', 'ATTRIBUTION DES BILLETS'],
   ])('"%s" logs the step, empties the prepared friends and shows its form in place of the summary', async (button, formText) => {
     const { cubit } = await openSheet([1250], [2]);
-    cubit.updateTransaction(new PhonesContact('Léa', '0612'), cubit.state.cart[0]);
-    const prepared = cubit.state.transactions;
+    cubit.giveTicket(1, new PhonesContact('Léa', '0612'));
+    expect(cubit.state.transactions).toHaveLength(1);
     await fireEvent.press(screen.getByText(button));
     expect(await screen.findByText(formText)).toBeOnTheScreen();
     expect(screen.queryByText('RÉCAPITULATIF')).toBeNull();
-    expect(prepared).toEqual([]);
+    expect(cubit.state.transactions).toEqual([]);
+    expect(cubit.state.ticketFriends.map((friend) => friend.isEmpty)).toEqual([true, true]);
     expect(testPlatform().analytics.collectionSwitches).toEqual([true]);
     expect(testPlatform().analytics.events).toEqual([{ name: 'payment_process', parameters: { payment_process_status: 'payment_method' } }]);
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 import { Event } from '@/core/data/models/event';
+import { PROBLEM_SENTENCES } from '@/core/failures/problemSentence';
 import { PaymentRepository } from '@/features/payment/data/repository/paymentRepository';
 import { PaymentCubit } from '@/features/payment/presentation/cubit/paymentCubit';
 import { TransactionsCubitManager } from '@/features/tickets/presentation/cubit/transactionsCubitManager';
@@ -283,7 +284,18 @@ describe('SharedPaymentForm', () => {
         'Motif : Il ne reste plus assez de places pour cet évènement.',
       ],
     ],
-    ['a lost connection at the second friend', { dropConnection: true }, 'Envoi incomplet', ['A reçu sa demande : Camille Durand (+33 6 12 34 56 78).', "N'a pas reçu de demande : Lucas Martin (+33 6 23 45 67 89)."]],
+    [
+      'a lost connection at the second friend',
+      { dropConnection: true },
+      'Envoi incomplet',
+      ['A reçu sa demande : Camille Durand (+33 6 12 34 56 78).', "N'a pas reçu de demande : Lucas Martin (+33 6 23 45 67 89).", `Motif : ${PROBLEM_SENTENCES.offline}`],
+    ],
+    [
+      'a server failure at the second friend',
+      { status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' },
+      'Envoi incomplet',
+      ['A reçu sa demande : Camille Durand (+33 6 12 34 56 78).', "N'a pas reçu de demande : Lucas Martin (+33 6 23 45 67 89).", `Motif : ${PROBLEM_SENTENCES.server}`],
+    ],
   ])('tells, on %s, who received their request and who did not', async (_case, secondAnswer, title, lines) => {
     let count = 0;
     server.on('POST', 'transaction', () => (++count === 1 ? envelope({}, { status: 201 }) : secondAnswer));

@@ -1,13 +1,15 @@
 // The shared-payment panel of the payment sheet (which draws the drag handle and the side margins):
 // the user gives each selected ticket to a friend from the contacts (or a typed number), then
 // swipes to send one request per friend. The backend asks each friend to pay their own tickets;
-// the form reports the outcome in a dialog.
+// the form reports the outcome in a dialog. Who gets which ticket is the PaymentCubit's: the form
+// keeps no copy of it.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
-import { useCubit, useCubitListener } from '@/core/bloc';
+import { useCubit, useCubitListener, useCubitState } from '@/core/bloc';
 import { TavolenAlertDialog } from '@/core/components/tavolen_alert_dialog/TavolenAlertDialog';
 import type { Event } from '@/core/data/models/event';
 import { errorText } from '@/core/exception';
+import { problemSentence } from '@/core/failures/problemSentence';
 import { useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
@@ -34,7 +36,7 @@ export const SENT_MESSAGE = "Il ne lui reste que quelques heures pour finaliser 
 const FEED_TAB = 2;
 
 export interface SharedPaymentFormProps {
-  cart: CartItem[];
+  cart: readonly CartItem[];
   paymentCubit: PaymentCubit;
   event: Event;
 }
@@ -56,7 +58,7 @@ export function SharedPaymentForm({ cart, paymentCubit, event }: SharedPaymentFo
   const transactionsCubit = useCubit(TransactionsCubit);
   const [ticketCount] = useState(() => ticketCountOf(cart));
   const [step, setStep] = useState(1);
-  const [selectedContacts, setSelectedContacts] = useState<PhonesContact[]>(() => Array.from({ length: ticketCount }, () => PhonesContact.empty()));
+  const { ticketFriends } = useCubitState(paymentCubit);
   const [phonesContacts, setPhonesContacts] = useState<PhonesContact[]>([]);
   const [filteredPhonesContacts, setFilteredPhonesContacts] = useState<PhonesContact[]>([]);
   const [suggestions, setSuggestions] = useState<PhonesContact[]>(noSuggestions);
@@ -93,7 +95,7 @@ export function SharedPaymentForm({ cart, paymentCubit, event }: SharedPaymentFo
     changeSearch('');
   };
 
-  const friend = selectedContacts[step - 1] ?? PhonesContact.empty();
+  const friend = ticketFriends[step - 1] ?? PhonesContact.empty();
   const hasFriend = friend.name !== '' && friend.phone !== '';
   const isLastTicket = step === ticketCount;
   const line = cartLineOfTicket(cart, step);
@@ -103,8 +105,7 @@ export function SharedPaymentForm({ cart, paymentCubit, event }: SharedPaymentFo
       void logPaymentProcess('tickets_edition');
       debugLog('TICKET EDITION');
     }
-    setSelectedContacts((current) => current.map((entry, index) => (index === step - 1 ? contact : entry)));
-    if (line) paymentCubit.updateTransaction(contact, line);
+    paymentCubit.giveTicket(step, contact);
     if (step < ticketCount) goTo(step + 1);
   };
 
@@ -113,10 +114,7 @@ export function SharedPaymentForm({ cart, paymentCubit, event }: SharedPaymentFo
     give(contact);
   };
 
-  const takeBack = () => {
-    if (line) paymentCubit.removeTransaction(friend, line);
-    setSelectedContacts((current) => current.map((entry, index) => (index === step - 1 ? PhonesContact.empty() : entry)));
-  };
+  const takeBack = () => paymentCubit.takeTicketBack(step);
 
   const forward = () => {
     if (!hasFriend) {
@@ -156,9 +154,8 @@ export function SharedPaymentForm({ cart, paymentCubit, event }: SharedPaymentFo
       // Requests that went out are in the history now.
       if (received.length > 0) void transactionsCubit.loadTransactions();
       const receivedPhones = new Set(received.map((transaction) => transaction.phone ?? ''));
-      const refusal = state instanceof SharedPaymentError ? state.refusal : null;
       setSending(false);
-      setOutcome({ kind: 'failed', text: sharedPaymentFailureText(distinctFriends(selectedContacts), receivedPhones, refusal) });
+      setOutcome({ kind: 'failed', text: sharedPaymentFailureText(distinctFriends(state.ticketFriends), receivedPhones, problemSentence(state.problem)) });
     }
   });
 

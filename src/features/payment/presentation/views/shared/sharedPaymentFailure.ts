@@ -1,5 +1,5 @@
 // What the user reads when a shared payment stops before every friend got their request: who did
-// receive it, who did not, and why when the backend said so, so that the user knows whom to tell.
+// receive it, who did not, and why, so that the user knows whom to tell.
 import type { PhonesContact } from '@/features/payment/data/models/phonesContact';
 
 export interface SharedPaymentFailureText {
@@ -27,12 +27,12 @@ export function distinctFriends(selected: readonly PhonesContact[]): PhonesConta
 
 /**
  * `friends`: every friend given a ticket; `receivedPhones`: the phones whose request the backend
- * accepted; `refusal`: the backend's message when it refused one.
+ * accepted; `reason`: why the sending stopped, in French (the backend's words for a refusal).
  */
 export function sharedPaymentFailureText(
   friends: readonly PhonesContact[],
   receivedPhones: ReadonlySet<string>,
-  refusal: string | null,
+  reason: string,
 ): SharedPaymentFailureText {
   const received = friends.filter((friend) => receivedPhones.has(friend.phone));
   const missed = friends.filter((friend) => !receivedPhones.has(friend.phone));
@@ -41,7 +41,7 @@ export function sharedPaymentFailureText(
   if (received.length > 1) lines.push(`Ont reçu leur demande : ${listText(received)}`);
   if (missed.length === 1) lines.push(`N'a pas reçu de demande : ${listText(missed)}`);
   if (missed.length > 1) lines.push(`N'ont pas reçu de demande : ${listText(missed)}`);
-  if (refusal) lines.push(`Motif : ${refusal}`);
+  lines.push(`Motif : ${reason}`);
   lines.push("Personne n'est débité pour une demande non reçue. Préviens tes amis ou réessaie depuis la page de l'évènement.");
   return {
     title: received.length === 0 ? "Les demandes n'ont pas été envoyées" : 'Envoi incomplet',

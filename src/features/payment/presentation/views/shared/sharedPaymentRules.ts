@@ -1,7 +1,8 @@
 // The rules of the shared-payment form that need no screen: which cart line a ticket belongs to,
 // the contact search and the suggestions of recently chosen friends.
 import { PhonesContact } from '@/features/payment/data/models/phonesContact';
-import type { CartItem } from '@/features/payment/presentation/cubit/cartItem';
+
+export { cartLineOfTicket, ticketCountOf } from '@/features/payment/presentation/cubit/cartTickets';
 
 /** The name given to a typed number that matches no contact. */
 export const UNSAVED_CONTACT_NAME = 'Contact non enregistré';
@@ -11,23 +12,6 @@ export const SUGGESTION_COUNT = 3;
 
 /** Only digits and white space, at least one character: a number being typed. */
 const TYPED_NUMBER = /^[0-9\s]+$/;
-
-export function ticketCountOf(cart: readonly CartItem[]): number {
-  return cart.reduce((sum, line) => sum + line.quantity, 0);
-}
-
-/**
- * Ticket `ticket` (from 1) belongs to the first line, in cart order, at which the running sum of
- * quantities reaches it: with A × 2 and B × 1, tickets 1 and 2 are A's and ticket 3 is B's.
- */
-export function cartLineOfTicket(cart: readonly CartItem[], ticket: number): CartItem | null {
-  let reached = 0;
-  for (const line of cart) {
-    reached += line.quantity;
-    if (reached >= ticket) return line;
-  }
-  return null;
-}
 
 /**
  * The contacts whose name or phone contains the text, ignoring case (phones compared as text).
