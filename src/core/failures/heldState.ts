@@ -12,8 +12,8 @@ export interface RefusedAnswer {
 }
 
 /**
- * The problem of an answer that came back with `success: false`: the one the API client attached,
- * else a refusal in the server's own words (status 0: the client did not say which).
+ * The problem of an answer that came back with `success: false`: the one the API client attached
+ * (an envelope made without one stands for a refusal in the server's own words).
  */
 export function problemOfRefusal(response: RefusedAnswer): Problem {
   return response.problem ?? { kind: 'refused', status: 0, message: response.message };

@@ -69,8 +69,8 @@ it('a tag selected before the catalogue arrives is still selected after', async 
 });
 
 it.each<[string, ApiResponse<Tag[]> | Error, Problem, string]>([
-  ['a refusal without message', new ApiResponse({ success: false, message: null }), { kind: 'refused', status: 0, message: null }, 'refused: no message'],
-  ['a refusal with a message', new ApiResponse({ success: false, message: 'Refusé' }), { kind: 'refused', status: 0, message: 'Refusé' }, 'refused: Refusé'],
+  ['a refusal without message', new ApiResponse({ success: false, message: null }), { kind: 'refused', status: 200, message: null }, 'refused: no message'],
+  ['a refusal with a message', new ApiResponse({ success: false, message: 'Refusé' }), { kind: 'refused', status: 200, message: 'Refusé' }, 'refused: Refusé'],
   ['a lost connection', new ProblemError({ kind: 'offline' }, 'GET tags: connection lost'), { kind: 'offline' }, 'Exception: GET tags: connection lost'],
   ['an exception', new AppException('Error in repository boom'), { kind: 'unexpected' }, 'Exception: Error in repository boom'],
 ])('%s publishes FiltersError with its problem, the detail in the debug log only', async (_case, answer, problem, detail) => {

@@ -116,8 +116,8 @@ describe('loading', () => {
   });
 
   it.each<[string, Answer<Network[]>, Problem, string]>([
-    ['a refusal without message', refusal(), { kind: 'refused', status: 0, message: null }, 'network load failed: refused: no message'],
-    ['a refusal with message', refusal('Non connecté'), { kind: 'refused', status: 0, message: 'Non connecté' }, 'network load failed: refused: Non connecté'],
+    ['a refusal without message', refusal(), { kind: 'refused', status: 200, message: null }, 'network load failed: refused: no message'],
+    ['a refusal with message', refusal('Non connecté'), { kind: 'refused', status: 200, message: 'Non connecté' }, 'network load failed: refused: Non connecté'],
     [
       'a refusal naming its problem',
       refusalWith({ kind: 'unauthorised', message: 'Session terminée.' }, 'Session terminée.'),
@@ -192,7 +192,7 @@ describe('joinNetwork', () => {
   });
 
   it.each<[string, Answer<Network>, Problem]>([
-    ['a refusal', refusal("Code d'agenda incorrect."), { kind: 'refused', status: 0, message: "Code d'agenda incorrect." }],
+    ['a refusal', refusal("Code d'agenda incorrect."), { kind: 'refused', status: 200, message: "Code d'agenda incorrect." }],
     ['a throttled refusal', refusalWith({ kind: 'throttled', retryAfterSeconds: 60, message: null }), { kind: 'throttled', retryAfterSeconds: 60, message: null }],
     ['a lost connection', offline(), { kind: 'offline' }],
     ['an exception', new AppException('Error in repository y'), { kind: 'unexpected' }],
@@ -291,7 +291,7 @@ describe('createNetwork', () => {
       'a name of spaces the server refuses',
       '   ',
       refusal('Le champ « name » ne doit pas être vide.'),
-      { kind: 'refused', status: 0, message: 'Le champ « name » ne doit pas être vide.' },
+      { kind: 'refused', status: 200, message: 'Le champ « name » ne doit pas être vide.' },
     ],
     ['a refusal naming its problem', 'x', refusalWith({ kind: 'server', status: 503 }), { kind: 'server', status: 503 }],
     ['a lost connection', 'x', offline(), { kind: 'offline' }],
@@ -414,7 +414,7 @@ describe('selection and member count', () => {
       ['NetworkLoaded', ['a', 'b'], 'a', 6],
       ['NetworkError', ['a', 'b'], 'a', 6],
     ]);
-    expect(failure(cubit.state)).toEqual(['failed', 'count', { kind: 'refused', status: 0, message: "Vous n'êtes pas membre de cet agenda." }]);
+    expect(failure(cubit.state)).toEqual(['failed', 'count', { kind: 'refused', status: 200, message: "Vous n'êtes pas membre de cet agenda." }]);
   });
 
   it('a refusal for an earlier selection does not wipe the current one', async () => {
@@ -475,7 +475,7 @@ describe('addEventsToNetwork, getNetworkByCode, uploadNetworkImage', () => {
     const refused = await cubit.addEventsToNetwork(events, 'a');
     log.stop();
 
-    expect(refused).toEqual([{ event: events[1], problem: { kind: 'refused', status: 0, message: 'Seuls les évènements publics peuvent être ajoutés.' } }]);
+    expect(refused).toEqual([{ event: events[1], problem: { kind: 'refused', status: 200, message: 'Seuls les évènements publics peuvent être ajoutés.' } }]);
 
     expect(repository.calls).toEqual([
       ['addEventToNetwork', ['e1', 'a']],
@@ -509,7 +509,7 @@ describe('addEventsToNetwork, getNetworkByCode, uploadNetworkImage', () => {
     const log = captureDebugLog();
 
     expect(await cubit.getNetworkByCode('AB12CD34')).toEqual({ network: found });
-    expect(await cubit.getNetworkByCode('ZZZZZZZZ')).toEqual({ problem: { kind: 'refused', status: 0, message: 'inconnu' } });
+    expect(await cubit.getNetworkByCode('ZZZZZZZZ')).toEqual({ problem: { kind: 'refused', status: 200, message: 'inconnu' } });
     expect(await cubit.getNetworkByCode('YYYYYYYY')).toEqual({ problem: { kind: 'timeout' } });
     log.stop();
 

@@ -37,7 +37,7 @@ const view = (state: PublicNetworksState) => [
 
 describe('PublicNetworksCubit', () => {
   it.each<[string, Answer[], Answer[], Problem]>([
-    ['the public list refused', [new ApiResponse({ success: false, message: 'Non' })], [], { kind: 'refused', status: 0, message: 'Non' }],
+    ['the public list refused', [new ApiResponse({ success: false, message: 'Non' })], [], { kind: 'refused', status: 200, message: 'Non' }],
     ['the own list lost on the way', [ok(['p1'])], [new ProblemError({ kind: 'offline' }, 'GET networks: connection lost')], { kind: 'offline' }],
   ])('a first load with %s fails with its problem and no lists', async (_case, publicAnswers, mineAnswers, problem) => {
     const cubit = new PublicNetworksCubit(repositoryOf(publicAnswers, mineAnswers));
