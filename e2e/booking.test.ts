@@ -221,7 +221,7 @@ describe('booking by card', () => {
 
     await page.getByText('Paiement échoué').waitFor({ timeout: 15_000 });
     await page.getByText("Une erreur est survenue lors du paiement, vous n'avez pas été débité.").waitFor();
-    await page.getByText('Error: Votre carte a été refusée.').waitFor();
+    await page.getByText('Error: Ta carte a été refusée.').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'booking-declined');
     await page.getByRole('button', { name: 'OK' }).click();

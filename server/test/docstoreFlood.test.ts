@@ -263,7 +263,7 @@ describe('message rate and caps', () => {
         const answer = await server.api('POST', 'network', { token, body: { name: 'Trois', type: 'default' } });
         return { status: answer.status, message: answer.body.message };
       },
-      'Vous avez déjà créé 2 agendas, le maximum pour un compte.',
+      'Tu as déjà créé 2 agendas, le maximum pour un compte.',
     ],
   ];
   for (const [name, attempt, message] of caps) {

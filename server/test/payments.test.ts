@@ -103,7 +103,7 @@ describe('payments', () => {
     const secret = (await buy(cardPurchase(zenith, [line(zenith.categories[1], 1)]))).body.result as string;
     const declined = await confirm(secret, card('4000 0000 0000 0002'));
     assert.equal(declined.status, 402);
-    assert.deepEqual(declined.body, { success: false, result: null, message: 'Votre carte a été refusée.' });
+    assert.deepEqual(declined.body, { success: false, result: null, message: 'Ta carte a été refusée.' });
     assert.ok(!(await history()).some((p) => p.eventId === zenith.id));
     assert.equal((await confirm(secret, card('5555555555554444'))).status, 200);
     assert.ok((await history()).some((p) => p.eventId === zenith.id && p.status === 'PAID'));
@@ -113,11 +113,11 @@ describe('payments', () => {
     const zenith = byName('Concert au Zénith : Nuit Pop');
     const secret = (await buy(cardPurchase(zenith, [line(zenith.categories[0], 1)]))).body.result as string;
     const cases: [unknown, number, RegExp][] = [
-      [card('4242 4242 4242 4241'), 400, /^Le numéro de votre carte est invalide\.$/],
-      [card('1234'), 400, /^Le numéro de votre carte est invalide\.$/],
-      [card('4242424242424242', { expYear: 2020 }), 400, /^Votre carte a expiré\.$/],
+      [card('4242 4242 4242 4241'), 400, /^Le numéro de ta carte est invalide\.$/],
+      [card('1234'), 400, /^Le numéro de ta carte est invalide\.$/],
+      [card('4242424242424242', { expYear: 2020 }), 400, /^Ta carte a expiré\.$/],
       [card('4242424242424242', { expMonth: 13 }), 400, /card\.expMonth/],
-      [card('4242424242424242', { cvc: '12a' }), 400, /^Le code de sécurité de votre carte est invalide\.$/],
+      [card('4242424242424242', { cvc: '12a' }), 400, /^Le code de sécurité de ta carte est invalide\.$/],
       [undefined, 400, /« card »/],
     ];
     for (const [cardBody, status, message] of cases) {

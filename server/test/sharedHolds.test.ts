@@ -96,7 +96,7 @@ describe('places held by shared payments and places per account', () => {
         { by: 'b', event: 1, kind: 'share', quantity: 1 },
       ],
       [201, 201, 409, 201],
-      /en attente de paiement par vos amis, et au plus 5/,
+      /en attente de paiement par tes amis, et au plus 5/,
     ],
     [
       'pending shares of one event, over all accounts (20 % of 50 places)',
@@ -121,7 +121,7 @@ describe('places held by shared payments and places per account', () => {
         { by: 'b', event: 0, kind: 'card', quantity: 6 },
       ],
       [201, 409, 201, 201, 201],
-      /au plus 6 places d'un même évènement.*vous en avez déjà 4/,
+      /au plus 6 places d'un même évènement.*tu en as déjà 4/,
     ],
   ];
   for (const [name, settings, orders, statuses, message] of cases) {

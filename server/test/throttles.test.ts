@@ -13,7 +13,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 function assertThrottled(answer: Answer): void {
   assert.equal(answer.status, 429);
   assert.equal(answer.body.success, false);
-  assert.match(answer.body.message ?? '', /^Trop de tentatives : réessayez dans \d+ s\.$/);
+  assert.match(answer.body.message ?? '', /^Trop de tentatives : réessaie dans \d+ s\.$/);
 }
 
 describe('throttles', () => {

@@ -38,8 +38,8 @@ export const TOO_MANY_SCANS = `Cette image JPEG progressive compte trop de passe
 export const DECODE_TOO_SLOW = 'Cette image demande trop de temps à traiter : enregistrez-la de nouveau (JPEG standard ou PNG) ou envoyez-en une plus petite.';
 /** Seconds a client is asked to wait when the queue of pictures is full. */
 const BUSY_RETRY_SECONDS = 5;
-export const UPLOADS_BUSY = `Trop d'images sont en cours de traitement : réessayez dans ${BUSY_RETRY_SECONDS} s.`;
-export const OWN_UPLOADS_BUSY = `Vos images précédentes sont encore en cours de traitement : réessayez dans ${BUSY_RETRY_SECONDS} s.`;
+export const UPLOADS_BUSY = `Trop d'images sont en cours de traitement : réessaie dans ${BUSY_RETRY_SECONDS} s.`;
+export const OWN_UPLOADS_BUSY = `Tes images précédentes sont encore en cours de traitement : réessaie dans ${BUSY_RETRY_SECONDS} s.`;
 
 /**
  * The uploads being read or decoded, per account and in all. Each may hold its 10 MB in memory

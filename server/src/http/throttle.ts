@@ -14,7 +14,7 @@ export function addressKey(request: FastifyRequest): string {
 
 export class TooManyRequests extends HttpError {
   constructor(readonly retryAfterSeconds: number) {
-    super(429, `Trop de tentatives : réessayez dans ${retryAfterSeconds < 60 ? `${retryAfterSeconds} s` : `${Math.ceil(retryAfterSeconds / 60)} min`}.`);
+    super(429, `Trop de tentatives : réessaie dans ${retryAfterSeconds < 60 ? `${retryAfterSeconds} s` : `${Math.ceil(retryAfterSeconds / 60)} min`}.`);
     this.name = 'TooManyRequests';
   }
 }

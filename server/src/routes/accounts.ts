@@ -18,7 +18,7 @@ export const LOGIN_REFUSED = 'Adresse e-mail ou mot de passe incorrect.';
 export const ACCOUNT_BEING_DELETED = 'Ce compte est en cours de suppression.';
 
 function deletionNotice(days: number): string {
-  return `Votre compte sera supprimé dans un délai de ${Number.isInteger(days) ? days : days.toFixed(2)} jours.`;
+  return `Ton compte sera supprimé dans un délai de ${Number.isInteger(days) ? days : days.toFixed(2)} jours.`;
 }
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {

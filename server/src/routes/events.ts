@@ -66,7 +66,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
       // A network's agenda: its members, and anybody for a public network.
       const network = isId(networkId) ? findNetwork(db, networkId) : undefined;
       if (!network) throw notFound('Agenda introuvable.');
-      if (network.is_public !== 1 && !membership(db, network.id, request.userId)) throw forbidden('Vous n\'êtes pas membre de cet agenda.');
+      if (network.is_public !== 1 && !membership(db, network.id, request.userId)) throw forbidden('Tu n\'es pas membre de cet agenda.');
       agenda = network.id;
     }
     const userId = request.userId;

@@ -20,7 +20,7 @@ export const AGENDA_ENTRY_AWAITS_REVIEW = 'L\'évènement apparaîtra dans cet a
 const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
 export const tooManyChats = (max: number) => `Cet agenda a atteint sa limite de ${max} évènements avec leur discussion.`;
-export const tooManyAgendas = (max: number) => `Vous avez déjà créé ${max} agendas, le maximum pour un compte.`;
+export const tooManyAgendas = (max: number) => `Tu as déjà créé ${max} agendas, le maximum pour un compte.`;
 
 /** A new join code: eight upper-case letters, unused by any other network. */
 export function newNetworkCode(db: Db): string {
@@ -50,7 +50,7 @@ export function registerNetworkRoutes(app: FastifyInstance, ctx: AppContext): vo
   /** A network the user may look at: a public one, or one they belong to. */
   function visibleNetwork(id: string, userId: string): NetworkRow {
     const row = network(id);
-    if (row.is_public !== 1 && !membership(db, row.id, userId)) throw forbidden('Vous n\'êtes pas membre de cet agenda.');
+    if (row.is_public !== 1 && !membership(db, row.id, userId)) throw forbidden('Tu n\'es pas membre de cet agenda.');
     return row;
   }
 
@@ -86,7 +86,7 @@ export function registerNetworkRoutes(app: FastifyInstance, ctx: AppContext): vo
     const row = network((request.params as { id: string }).id);
     jsonObject(request.body ?? {});
     const removed = sql(db, 'DELETE FROM affiliations WHERE network_id = ? AND user_id = ?').run(row.id, request.userId);
-    if (removed.changes === 0) throw conflict('Vous n\'êtes pas membre de cet agenda.');
+    if (removed.changes === 0) throw conflict('Tu n\'es pas membre de cet agenda.');
     syncNetworkDocument(ctx, row.id);
     return sendOk(reply, null);
   });
@@ -100,7 +100,7 @@ export function registerNetworkRoutes(app: FastifyInstance, ctx: AppContext): vo
     const mine = membership(db, row.id, request.userId);
     const ownEvent = event.creator_id === request.userId;
     // Members fill their agenda; a public agenda also takes the events its creators publish there.
-    if (!mine && !(row.is_public === 1 && ownEvent)) throw forbidden('Vous n\'êtes pas membre de cet agenda.');
+    if (!mine && !(row.is_public === 1 && ownEvent)) throw forbidden('Tu n\'es pas membre de cet agenda.');
     // A public agenda is read by everybody: it takes public events only, which are reviewed.
     if (row.is_public === 1 && event.is_public !== 1) throw forbidden(PUBLIC_AGENDA_TAKES_PUBLIC_EVENTS);
     // An event seen only through another private agenda is not passed on to this one.
@@ -135,7 +135,7 @@ export function registerNetworkRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.post('/network/:id/imageUpload', async (request, reply) => {
     const row = network((request.params as { id: string }).id);
     const mine = membership(db, row.id, request.userId);
-    if (!mine) throw forbidden('Vous n\'êtes pas membre de cet agenda.');
+    if (!mine) throw forbidden('Tu n\'es pas membre de cet agenda.');
     if (mine.role !== ROLE_ADMIN) throw forbidden('Seul l\'administrateur de l\'agenda peut changer son image.');
     const stored = await storeUploadedPicture(ctx, request, 'networks', row.id);
     sql(db, 'UPDATE networks SET updated_at = ? WHERE id = ?').run(ctx.now(), row.id);

@@ -97,7 +97,7 @@ function sharedPlacesHeld(db: Db, by: { userId: string } | { eventId: string }, 
 }
 
 export const SHARED_PAYMENT_UNAVAILABLE =
-  'Le paiement partagé n\'est pas disponible : ce serveur n\'a pas de prestataire de paiement partagé configuré. Payez par carte.';
+  'Le paiement partagé n\'est pas disponible : ce serveur n\'a pas de prestataire de paiement partagé configuré. Paie par carte.';
 export const NOT_A_FRENCH_MOBILE = 'Le champ « phone » doit être un numéro de mobile français (06 ou 07, par exemple 06 12 34 56 78).';
 
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,255}$/;
@@ -169,13 +169,13 @@ function checkOrder(ctx: AppContext, eventId: string, userId: string, method: Pa
     throw conflict(
       held === 0
         ? `Une commande en attente de paiement retient au plus ${cap} places : commandez-en moins à la fois.`
-        : `Vous avez déjà ${held} place(s) en attente de paiement pour cet évènement, et au plus ${cap} peuvent l'être à la fois : payez-les ou attendez leur libération.`,
+        : `Tu as déjà ${held} place(s) en attente de paiement pour cet évènement, et au plus ${cap} peuvent l'être à la fois : paie-les ou attends leur libération.`,
     );
   }
   const perAccount = ctx.settings.maxPlacesPerAccount;
   const mine = placesOf(ctx.db, eventId, userId, cutoffs);
   if (mine + total > perAccount) {
-    throw conflict(`Un compte a au plus ${perAccount} places d'un même évènement, payées ou en attente de paiement ; vous en avez déjà ${mine}.`);
+    throw conflict(`Un compte a au plus ${perAccount} places d'un même évènement, payées ou en attente de paiement ; tu en as déjà ${mine}.`);
   }
   if (method === 'LYDIA') {
     // Friends' requests hold places without anybody paying: bounded per account and per event.
@@ -183,12 +183,12 @@ function checkOrder(ctx: AppContext, eventId: string, userId: string, method: Pa
     const sharedMine = sharedPlacesHeld(ctx.db, { userId }, cutoffs[0]);
     if (sharedMine + total > sharedCap) {
       throw conflict(
-        `Vous avez déjà ${sharedMine} place(s) en attente de paiement par vos amis, et au plus ${sharedCap} peuvent l'être à la fois : attendez qu'ils paient ou que leurs demandes expirent.`,
+        `Tu as déjà ${sharedMine} place(s) en attente de paiement par tes amis, et au plus ${sharedCap} peuvent l'être à la fois : attends qu'ils paient ou que leurs demandes expirent.`,
       );
     }
     const eventCap = Math.max(ticketing.max_amount_per_order, Math.ceil((ctx.settings.sharedPlacesPercent / 100) * ticketing.max_tickets_amount));
     if (sharedPlacesHeld(ctx.db, { eventId }, cutoffs[0]) + total > eventCap) {
-      throw conflict('Trop de places de cet évènement attendent déjà le paiement d\'un ami : réessayez plus tard ou payez par carte.');
+      throw conflict('Trop de places de cet évènement attendent déjà le paiement d\'un ami : réessaie plus tard ou paie par carte.');
     }
   }
   if (placesTaken(ctx.db, eventId, cutoffs) + total > ticketing.max_tickets_amount) throw conflict('Il ne reste plus assez de places pour cet évènement.');

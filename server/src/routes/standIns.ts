@@ -11,7 +11,7 @@ import { eventJson, findEvent, firstTicketing } from '../records/events';
 import { AWAITING_CARD, effectiveStatus, EXPIRED, holdCutoffs, HOLDS_PLACES, PAID, paymentsJson, type PaymentRow } from '../records/payments';
 import { sql } from '../store/statements';
 
-export const CARD_DECLINED = 'Votre carte a été refusée.';
+export const CARD_DECLINED = 'Ta carte a été refusée.';
 const DECLINED_NUMBERS = new Set(['4000000000000002']);
 
 export const SAMPLE_CONTACTS = [
@@ -43,16 +43,16 @@ function luhn(digits: string): boolean {
 function readCard(raw: unknown, now: number): string {
   const card = jsonObject(raw, 'card');
   const number = text(card, 'number', { max: 30 }, 'card.number').replace(/[\s-]/g, '');
-  if (!/^\d{12,19}$/.test(number) || !luhn(number)) throw badRequest('Le numéro de votre carte est invalide.');
+  if (!/^\d{12,19}$/.test(number) || !luhn(number)) throw badRequest('Le numéro de ta carte est invalide.');
   const month = integer(card, 'expMonth', { min: 1, max: 12 }, 'card.expMonth');
   let year = integer(card, 'expYear', { min: 0, max: 9999 }, 'card.expYear');
   if (year < 100) year += 2000;
   const today = new Date(now);
   if (year < today.getUTCFullYear() || (year === today.getUTCFullYear() && month < today.getUTCMonth() + 1)) {
-    throw badRequest('Votre carte a expiré.');
+    throw badRequest('Ta carte a expiré.');
   }
   const cvc = text(card, 'cvc', { max: 8 }, 'card.cvc');
-  if (!/^\d{3,4}$/.test(cvc)) throw badRequest('Le code de sécurité de votre carte est invalide.');
+  if (!/^\d{3,4}$/.test(cvc)) throw badRequest('Le code de sécurité de ta carte est invalide.');
   return number;
 }
 

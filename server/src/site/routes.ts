@@ -43,7 +43,7 @@ function eventPage(ctx: AppContext, id: string): string | null {
     prices.length ? `<p>À partir de ${(Math.min(...prices) / 100).toFixed(2)} €</p>` : '',
     event.description ? `<p>${escapeHtml(event.description).replace(/\n/g, '<br>')}</p>` : '',
     event.event_url && /^https?:\/\//i.test(event.event_url) ? `<p><a href="${escapeHtml(event.event_url)}" rel="noopener noreferrer">Plus d'infos</a></p>` : '',
-    '<p>Retrouvez cet évènement et réservez vos billets dans l\'application Tavolen.</p>',
+    '<p>Retrouve cet évènement et réserve tes billets dans l\'application Tavolen.</p>',
   ];
   return page(event.name, parts.filter(Boolean).join('\n'));
 }
