@@ -214,6 +214,9 @@ export interface CardFieldProps {
 /** What the pay step says, and a confirmation answers, where card payment is off. */
 export const CARD_PAYMENT_OFF = "Le paiement par carte n'est pas disponible dans cette version de l'application.";
 
+/** What a confirmation answers when the card service gave no words of its own in the user's language. */
+export const CARD_NOT_CONFIRMED = "Le paiement par carte n'a pas abouti. Vérifie ta carte et réessaie.";
+
 export interface CardPayments {
   setPublishableKey(key: string): void;
   /** False where card payment cannot work (a phone build without a publishable key). */

@@ -42,7 +42,7 @@ describe('card payments on phones', () => {
 
   it.each([
     [{ error: { code: 'Failed', message: 'Your card was declined.', localizedMessage: 'Votre carte a été refusée.' } }, { status: 'failed', message: 'Votre carte a été refusée.', code: 'Failed' }],
-    [{ error: { code: 'Canceled', message: 'The payment has been canceled' } }, { status: 'failed', message: 'The payment has been canceled', code: 'Canceled' }],
+    [{ error: { code: 'Canceled', message: 'The payment has been canceled' } }, { status: 'failed', message: "Le paiement par carte n'a pas abouti. Vérifie ta carte et réessaie.", code: 'Canceled' }],
     [{ paymentIntent: { status: 'Processing' } }, { status: 'succeeded' }],
     [{ paymentIntent: { status: 'RequiresPaymentMethod' } }, { status: 'failed', message: "Le paiement n'a pas abouti (RequiresPaymentMethod)." }],
   ])('maps the answer %j', async (answer, expected) => {
@@ -50,9 +50,9 @@ describe('card payments on phones', () => {
     await expect(withKey().confirmPayment('secret', billing)).resolves.toEqual(expected);
   });
 
-  it('reports a thrown SDK error as a failure', async () => {
+  it('reports a thrown SDK error as a failure in French, its English text for the log only', async () => {
     jest.mocked(confirmPayment).mockRejectedValue(new Error('native module missing'));
-    await expect(withKey().confirmPayment('secret', billing)).resolves.toEqual({ status: 'failed', message: 'native module missing' });
+    await expect(withKey().confirmPayment('secret', billing)).resolves.toEqual({ status: 'failed', message: "Le paiement par carte n'a pas abouti. Vérifie ta carte et réessaie." });
   });
 
   it('leaves card payment off without a publishable key: the SDK is never initialised with an empty one', async () => {

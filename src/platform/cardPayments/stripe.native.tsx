@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { CardField as StripeCardField, confirmPayment, initStripe } from '@stripe/stripe-react-native';
 import { debugLog } from '@/lib/log';
-import { CARD_PAYMENT_OFF, type CardFieldProps, type CardPaymentResult, type CardPayments } from '../ports';
+import { CARD_NOT_CONFIRMED, CARD_PAYMENT_OFF, type CardFieldProps, type CardPaymentResult, type CardPayments } from '../ports';
 
 /** Statuses of a confirmed payment intent that mean the payment went through. */
 const COMPLETED = new Set(['Succeeded', 'Processing', 'RequiresCapture']);
@@ -43,11 +43,16 @@ export function createStripeCardPayments(): CardPayments {
           paymentMethodType: 'Card',
           paymentMethodData: { billingDetails: { name: billing.name, email: billing.email, phone: billing.phone } },
         });
-        if (error) return { status: 'failed', message: error.localizedMessage || error.message, code: String(error.code) };
+        if (error) {
+          // The SDK's localised words are the user's language; its plain message is English, for the log.
+          debugLog(`Card payments: confirmation refused (${String(error.code)}): `, error.message);
+          return { status: 'failed', message: error.localizedMessage?.trim() || CARD_NOT_CONFIRMED, code: String(error.code) };
+        }
         if (COMPLETED.has(paymentIntent.status)) return { status: 'succeeded' };
         return { status: 'failed', message: `Le paiement n'a pas abouti (${paymentIntent.status}).` };
       } catch (error) {
-        return { status: 'failed', message: error instanceof Error ? error.message : String(error) };
+        debugLog('Card payments: the SDK failed: ', error instanceof Error ? error.message : String(error));
+        return { status: 'failed', message: CARD_NOT_CONFIRMED };
       }
     },
   };
