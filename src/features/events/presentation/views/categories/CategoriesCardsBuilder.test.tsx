@@ -77,16 +77,16 @@ describe('CategoriesCardsBuilder', () => {
     expect(screen.queryByText(/^Error/)).toBeNull();
   });
 
-  it('shows the error text when the server refuses', async () => {
-    server.on('GET', 'tags', envelope(null, { success: false, message: 'Non' }));
+  it('shows the server\'s own words when it refuses', async () => {
+    server.on('GET', 'tags', envelope(null, { success: false, message: 'Catalogue en maintenance.' }));
     await renderWithHolders(<CategoriesCardsBuilder isAddMode={false} />);
-    await waitFor(() => expect(screen.getByText('Error: Exception: Failed to load categories cards.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Error: Catalogue en maintenance.')).toBeTruthy());
   });
 
   it('shares the filters holder\'s answer, and a builder made after a refusal asks again', async () => {
     server.on('GET', 'tags', envelope(null, { success: false, message: 'Non' }));
     const view = await renderWithHolders(<CategoriesCardsBuilder key="first" isAddMode={false} />);
-    await waitFor(() => expect(screen.getByText('Error: Exception: Failed to load categories cards.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Error: Non')).toBeTruthy());
     // The filters holder and the first builder read one answer.
     expect(server.requests.filter((request) => request.pathname === 'tags')).toHaveLength(1);
 
@@ -96,10 +96,11 @@ describe('CategoriesCardsBuilder', () => {
     expect(server.requests.filter((request) => request.pathname === 'tags')).toHaveLength(2);
   });
 
-  it('shows the error text when the catalogue cannot be read', async () => {
+  it('says in French that the catalogue could not be read, never the technical text', async () => {
     server.on('GET', 'tags', envelope([{ id: 'c-1' }]));
     await renderWithHolders(<CategoriesCardsBuilder isAddMode={false} />);
-    await waitFor(() => expect(screen.getByText(/^Error: Exception: Error in repository /)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText("Error: La réponse du serveur n'a pas pu être lue. Réessaie dans quelques minutes.")).toBeTruthy());
+    expect(screen.queryByText(/Exception|repository/)).toBeNull();
   });
 
   it.each([false, true])('opens the category screen with add mode %s, and logs the category', async (isAddMode) => {

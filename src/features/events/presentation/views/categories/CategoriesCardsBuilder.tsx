@@ -7,7 +7,11 @@ import { useCubit } from '@/core/bloc';
 import type { ApiResponse } from '@/core/data/apiResponse';
 import type { Tag } from '@/core/data/models/tag';
 import { FiltersCubit } from '@/core/events/cubit/filtersCubit';
-import { AppException, errorText } from '@/core/exception';
+import { errorText } from '@/core/exception';
+import { problemOfRefusal } from '@/core/failures/heldState';
+import { ProblemError, problemOf, type Problem } from '@/core/failures/problem';
+import { problemSentence } from '@/core/failures/problemSentence';
+import { debugLog } from '@/lib/log';
 import { fonts } from '@/core/style/typography';
 import { CategoriesCard } from './CategoriesCard';
 
@@ -17,11 +21,11 @@ const CARD_ASPECT = 1.5;
 
 async function loadCategories(catalogue: Promise<ApiResponse<Tag[]>>): Promise<Tag[]> {
   const response = await catalogue;
-  if (!response.success) throw new AppException('Failed to load categories cards.');
+  if (!response.success) throw new ProblemError(problemOfRefusal(response), 'Failed to load categories cards.');
   return (response.result ?? []).filter((tag) => tag.tagId === null);
 }
 
-type Loaded = { categories: Tag[] } | { error: string };
+type Loaded = { categories: Tag[] } | { error: Problem };
 
 export function CategoriesCardsBuilder({ isAddMode }: { isAddMode: boolean }): React.JSX.Element | null {
   // Started once, when the builder is created; not refreshed while it is shown.
@@ -32,7 +36,10 @@ export function CategoriesCardsBuilder({ isAddMode }: { isAddMode: boolean }): R
     let live = true;
     pending.then(
       (categories) => live && setLoaded({ categories }),
-      (error: unknown) => live && setLoaded({ error: errorText(error) }),
+      (error: unknown) => {
+        debugLog('loading the category cards failed: ', errorText(error));
+        if (live) setLoaded({ error: problemOf(error) });
+      },
     );
     return () => {
       live = false;
@@ -40,7 +47,7 @@ export function CategoriesCardsBuilder({ isAddMode }: { isAddMode: boolean }): R
   }, [pending]);
 
   if (loaded === null) return null;
-  if ('error' in loaded) return <Text style={styles.error}>{`Error: ${loaded.error}`}</Text>;
+  if ('error' in loaded) return <Text style={styles.error}>{`Error: ${problemSentence(loaded.error)}`}</Text>;
 
   const rows: Tag[][] = [];
   for (let at = 0; at < loaded.categories.length; at += 2) rows.push(loaded.categories.slice(at, at + 2));
