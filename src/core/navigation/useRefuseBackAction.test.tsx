@@ -14,7 +14,8 @@ function Other(): React.JSX.Element {
 
 /** Android's back button: the listeners, latest first, until one handles it. */
 function recordBackListeners(): () => Promise<void> {
-  const listeners: { handler: () => boolean | null | undefined; removed: boolean }[] = [];
+  type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+  const listeners: { handler: Listener; removed: boolean }[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     const entry = { handler, removed: false };
     listeners.push(entry);
@@ -25,9 +26,10 @@ function recordBackListeners(): () => Promise<void> {
     };
   });
   return async () => {
+    const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
     await act(async () => {
       for (const entry of [...listeners].reverse()) {
-        if (!entry.removed && entry.handler()) break;
+        if (!entry.removed && entry.handler(event)) break;
       }
     });
   };
