@@ -31,9 +31,9 @@ import {
 
 const ROOT = resolve(__dirname, '..', '..');
 
-// expo@56 prebuilds from the newest template on the registry (an SDK 57 one) unless told: this is
-// the last template of SDK 56 (expo ~56.0.23, react-native 0.85.3).
-const TEMPLATE = { name: 'expo-template-bare-minimum', version: '56.0.37' };
+// The prebuilds are told their template rather than take whichever one the CLI finds: this is the
+// last template of SDK 57 (expo ~57.0.26, react-native 0.86.3).
+const TEMPLATE = { name: 'expo-template-bare-minimum', version: '57.0.28' };
 
 /** Left out of the copies: installed or generated, and large. */
 const NOT_COPIED = new Set([
@@ -117,7 +117,7 @@ function read(path: string): string {
   return existsSync(path) ? readFileSync(path, 'utf8') : '';
 }
 
-/** The SDK 56 template as a file, packed from the registry once and kept in node_modules/.cache. */
+/** The SDK's template as a file, packed from the registry once and kept in node_modules/.cache. */
 function templateTarball(): string {
   const expo = JSON.parse(readFileSync(join(ROOT, 'node_modules', 'expo', 'package.json'), 'utf8')) as { version: string };
   const expoMajor = expo.version.split('.')[0];
