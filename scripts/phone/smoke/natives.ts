@@ -181,7 +181,7 @@ export class NativeStandIns {
     this.expoGlobal = {
       ...classes,
       modules,
-      expoModulesCoreVersion: { version: '56.0.0', major: 56, minor: 0, patch: 0 },
+      expoModulesCoreVersion: { version: '57.0.0', major: 57, minor: 0, patch: 0 },
       cacheDir: 'file:///data/user/0/fr.tavolen.app/cache',
       documentsDir: 'file:///data/user/0/fr.tavolen.app/files',
       uuidv4: () => crypto.randomUUID(),
@@ -263,12 +263,12 @@ export class NativeStandIns {
                   isMacCatalyst: false,
                   osVersion: '18.2',
                   systemName: 'iOS',
-                  reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
+                  reactNativeVersion: { major: 0, minor: 86, patch: 3, prerelease: null },
                 }
               : {
                   isTesting: false,
                   isDisableAnimations: false,
-                  reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
+                  reactNativeVersion: { major: 0, minor: 86, patch: 3, prerelease: null },
                   Version: 35,
                   Release: '15',
                   Serial: 'unknown',
