@@ -3,6 +3,7 @@ import { ApiResponse } from '@/core/data/apiResponse';
 import { ApiService, type QueryParameters } from '@/core/data/apiService';
 import { isJsonNumber, isJsonObject, jsonNumberValue } from '@/lib/json';
 import { AppException } from '@/core/exception';
+import { session } from '@/features/authentification/data/sessionHolder';
 import { captureDebugLog } from '@/lib/log';
 import type { LocalImageFile } from '@/platform';
 import { testPlatform } from '@test/platform';
@@ -316,11 +317,11 @@ describe('request sent', () => {
     }
   });
 
-  it('getToken reads the stored token', async () => {
+  it('getToken gives the session holder\'s token', async () => {
     const api = new ApiService();
     expect(await api.getToken()).toBeNull();
 
-    testPlatform().secureStore.seed({ token: TOKEN });
+    session().signedIn({ firstname: 'Lou', lastname: 'Martin', email: 'lou@tavolen.fr', phone: '0612345678', token: TOKEN, id: 'u-1' });
 
     expect(await api.getToken()).toBe(TOKEN);
   });

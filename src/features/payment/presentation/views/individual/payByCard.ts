@@ -3,7 +3,7 @@
 // signed-in user's billing details. The client secret stays in this function: it goes to no debug
 // line, no address and no storage, and is cut out of any failure text that would carry it.
 import { errorText } from '@/core/exception';
-import { readSessionDetail } from '@/features/authentification/data/session';
+import { session } from '@/features/authentification/data/sessionHolder';
 import { cardPayments, type BillingDetails } from '@/platform';
 import type { PaymentCubit } from '../../cubit/paymentCubit';
 import { PaymentError } from '../../cubit/paymentState';
@@ -34,12 +34,7 @@ export function purchaseFailureText(failure: string): string {
 
 /** E-mail, phone and "first last" name of the signed-in user, leaving out what is not known. */
 export async function billingDetails(): Promise<BillingDetails> {
-  const [email, phone, firstname, lastname] = await Promise.all([
-    readSessionDetail('email'),
-    readSessionDetail('phone'),
-    readSessionDetail('firstname'),
-    readSessionDetail('lastname'),
-  ]);
+  const { email, phone, firstname, lastname } = (await session().user()) ?? {};
   const billing: BillingDetails = {};
   if (email) billing.email = email;
   if (phone) billing.phone = phone;
