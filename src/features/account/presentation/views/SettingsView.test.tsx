@@ -184,14 +184,14 @@ describe('account deletion', () => {
   async function askDeletion(): Promise<void> {
     await openSettings();
     await fireEvent.press(screen.getByText('Supprimer mon compte'));
-    expect(screen.getByText('Suppression de votre compte Tavolen')).toBeOnTheScreen();
-    expect(screen.getByText('Êtes-vous sûr de vouloir supprimer votre compte Tavolen ? Cette action est irréversible.')).toBeOnTheScreen();
+    expect(screen.getByText('Suppression de ton compte Tavolen')).toBeOnTheScreen();
+    expect(screen.getByText('Veux-tu vraiment supprimer ton compte Tavolen ? Cette action est irréversible.')).toBeOnTheScreen();
   }
 
   it('"Annuler" closes the dialog and changes nothing', async () => {
     await askDeletion();
     await fireEvent.press(screen.getByText('Annuler'));
-    expect(screen.queryByText('Suppression de votre compte Tavolen')).toBeNull();
+    expect(screen.queryByText('Suppression de ton compte Tavolen')).toBeNull();
     expect(requestsTo()).toEqual(['GET user']);
     expect(deleteAlls()).toBe(0);
     expect(stackLabels()).toEqual(['UserAccountPage', '/settings']);
@@ -203,7 +203,7 @@ describe('account deletion', () => {
     await askDeletion();
     await pressAndWait(screen.getByText('Supprimer'));
     expect(screen.getByText('Compte supprimé')).toBeOnTheScreen();
-    expect(screen.getByText('Votre compte sera supprimé dans un délai de 14 jours.')).toBeOnTheScreen();
+    expect(screen.getByText('Ton compte sera supprimé dans un délai de 14 jours.')).toBeOnTheScreen();
     expect(requestsTo()).toEqual(['GET user', 'POST auth/updateFcmToken', 'POST user/delete']);
     for (const request of server.requests.slice(1)) expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(server.requests[1].json).toEqual({ firebaseCloudMessagingToken: null });
