@@ -53,9 +53,9 @@ export function IndividualPaymentForm({ cart, paymentCubit, event }: IndividualP
   const { cart: currentCart } = useCubitState(paymentCubit);
 
   const [ticketCount] = useState(() => cart.reduce((sum, line) => sum + line.quantity, 0));
-  const [_buttonText, setButtonText] = useState('SUIVANT');
-  const [_isPaymentStep, setPaymentStep] = useState(false);
-  const [_creditCardPayment, setCreditCardPayment] = useState(false);
+  const [buttonText, setButtonText] = useState('SUIVANT');
+  const [isPaymentStep, setPaymentStep] = useState(false);
+  const [creditCardPayment, setCreditCardPayment] = useState(false);
   const [isLoading, setLoading] = useState(false);
   const [cardComplete, setCardComplete] = useState(false);
   const [firstname, setFirstname] = useState('');
@@ -132,7 +132,7 @@ export function IndividualPaymentForm({ cart, paymentCubit, event }: IndividualP
   };
 
   let step: React.JSX.Element;
-  if (_creditCardPayment) {
+  if (creditCardPayment) {
     step = (
       <CardStep
         total={cartTotalText(currentCart)}
@@ -143,11 +143,11 @@ export function IndividualPaymentForm({ cart, paymentCubit, event }: IndividualP
         onPay={() => void _handlePayPress()}
       />
     );
-  } else if (_isPaymentStep) {
-    step = <SummaryStep eventName={event.name} ticketCount={ticketCount} total={cartTotalText(cart)} buttonText={_buttonText} onNext={() => void toCard()} />;
+  } else if (isPaymentStep) {
+    step = <SummaryStep eventName={event.name} ticketCount={ticketCount} total={cartTotalText(cart)} buttonText={buttonText} onNext={() => void toCard()} />;
   } else {
     step = (
-      <HolderStep firstname={firstname} lastname={lastname} onFirstname={setFirstname} onLastname={setLastname} buttonText={_buttonText} onNext={toSummary} />
+      <HolderStep firstname={firstname} lastname={lastname} onFirstname={setFirstname} onLastname={setLastname} buttonText={buttonText} onNext={toSummary} />
     );
   }
 
