@@ -12,6 +12,7 @@ import { NetworkCubitManager } from '@/features/networks/presentation/cubit/netw
 import { TransactionsCubitManager } from '@/features/tickets/presentation/cubit/transactionsCubitManager';
 import { UserAccountCubitManager } from '../cubit/userAccountCubitManager';
 import { UserAccountPage } from '../pages/UserAccountPage';
+import { session } from '@/features/authentification/data/sessionHolder';
 import { SIGN_OUT_FAILED } from './SettingsView';
 
 const TOKEN = 'bearer-secret-settings';
@@ -146,12 +147,13 @@ describe('sign-out', () => {
     expect(stackLabels()).toEqual(['/welcome']);
 
     // Another person signs in on this device and opens the account tab.
-    testPlatform().secureStore.seed({ ...SIGNED_IN, firstname: 'sam', token: 'other-token' });
+    session().signedIn({ firstname: 'sam', lastname: 'durand', email: 'sam@tavolen.fr', phone: '0698765432', token: 'other-token', id: 'u-2' });
     server.on('GET', 'user', envelope(userJson('sam', 'durand')));
     await act(async () => {
       void appNavigator.replaceAllWith(<UserAccountPage />);
     });
     expect(await screen.findByText('SAM DURAND')).toBeOnTheScreen();
+    expect(server.requests.filter((request) => request.pathname === 'user').at(-1)?.headers.authorization).toBe('Bearer other-token');
     expect(screen.queryByText('LOU MARTIN', { includeHiddenElements: true })).toBeNull();
   });
 
