@@ -158,7 +158,7 @@ describe('phone layout signed in', () => {
     await page.getByText('PARAMÈTRES', { exact: true }).waitFor();
     await look(page, 'settings');
     await page.getByText('Supprimer mon compte', { exact: true }).click();
-    const deletion = page.getByRole('alert').filter({ hasText: 'Suppression de votre compte Tavolen' });
+    const deletion = page.getByRole('alert').filter({ hasText: 'Suppression de ton compte Tavolen' });
     await deletion.waitFor();
     await assertOnScreen(page, deletion, 'the account deletion dialog');
     await look(page, 'settings-deletion');

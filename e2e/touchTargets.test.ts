@@ -83,7 +83,7 @@ describe('touch targets signed in', () => {
     assert.match(legal.url(), /\/policies$/);
     await legal.close();
     await page.getByText('Supprimer mon compte', { exact: true }).click();
-    await page.getByText('Suppression de votre compte Tavolen').waitFor();
+    await page.getByText('Suppression de ton compte Tavolen').waitFor();
     await measure(page, 'account deletion dialog');
     await context.close();
   });

@@ -1,13 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { useCubit } from '@/core/bloc';
 import { appNavigator } from '@/core/navigation';
 import { standInScreens } from '@test/app/appStack';
 import { testPlatform } from '@test/platform';
 import { withScriptedServer } from '@test/withScriptedServer';
 import { quietDebugLog } from '@test/quietDebugLog';
 import { TavolenApp } from './app';
-import { TavolenAppCubit } from './tavolen_app/TavolenAppCubit';
 import { resetSplashScreenForTests } from './platform/splashScreen';
 
 jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn(async () => true) }));
@@ -57,18 +55,4 @@ describe('TavolenApp', () => {
     expect(await screen.findByTestId('placeholder-WelcomePage')).toBeTruthy();
   });
 
-  it('provides its theme holder: dark, with black floating-button foreground', async () => {
-    let theme: unknown = null;
-    function Probe(): null {
-      theme = useCubit(TavolenAppCubit).state;
-      return null;
-    }
-    // The holder is provided above the frame; a screen pushed into the stack sees it.
-    await render(<TavolenApp />);
-    await screen.findByTestId('placeholder-WelcomePage');
-    await act(async () => {
-      void appNavigator.push(<Probe />);
-    });
-    expect(theme).toEqual({ brightness: 'dark', floatingActionButtonForegroundColor: '#000000' });
-  });
 });

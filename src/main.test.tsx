@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { resetConfigForTests, setConfigForTests, type FirebasePlatformOptions } from '@/config';
 import { Bloc, BlocObserver } from '@/core/bloc';
-import { isDateFormattingInitialized } from '@/core/dates/dateFormatting';
 import { setDebugLogSink } from '@/lib/log';
 import { standInScreens } from '@test/app/appStack';
 import { cardPayments, firebase } from '@/platform';
@@ -13,6 +12,7 @@ import { openEventsDetails } from '@/core/events/openEventsDetails';
 import type { AppNavigator } from '@/core/navigation';
 import { eventOf } from '@test/app/feedTesting';
 import { TavolenApp } from './app';
+import { session, SessionUnread } from './features/authentification/data/sessionHolder';
 import { main } from './main';
 import { TavolenAppObserver } from './tavolenAppObserver';
 import { RootSlot, currentRootScreen, showRootScreen } from './tavolen_app/rootSlot';
@@ -58,14 +58,15 @@ describe('main', () => {
   it('runs the start-up steps in order and shows the root screen', async () => {
     setConfigForTests({ firebase: { android: ios, ios, web: null }, stripePublishableKey: 'pk_test_tavolen' });
     const steps: string[] = [];
+    const sessionRead = () => (session().state instanceof SessionUnread ? 'session not read' : 'session read');
     jest.spyOn(firebase, 'initializeApp').mockImplementation(async (options) => {
-      steps.push(`firebase ${options.apiKey} (dates ${isDateFormattingInitialized() ? 'ready' : 'not ready'})`);
+      steps.push(`firebase ${options.apiKey} (${sessionRead()})`);
     });
     jest.spyOn(cardPayments, 'setPublishableKey').mockImplementation((key) => {
-      steps.push(`key ${key}, observer ${Bloc.observer instanceof TavolenAppObserver}, dates ${isDateFormattingInitialized()}`);
+      steps.push(`key ${key}, observer ${Bloc.observer instanceof TavolenAppObserver}, ${sessionRead()}`);
     });
     jest.spyOn(cardPayments, 'applySettings').mockImplementation(async () => {
-      steps.push(`settings, root ${currentRootScreen() === TavolenApp}`);
+      steps.push(`settings, root ${currentRootScreen() === TavolenApp}, ${sessionRead()}`);
     });
 
     const started = main();
@@ -75,9 +76,9 @@ describe('main', () => {
     await started;
 
     expect(steps).toEqual([
-      'firebase ios-key (dates not ready)',
-      'key pk_test_tavolen, observer true, dates true',
-      'settings, root true',
+      'firebase ios-key (session not read)',
+      'key pk_test_tavolen, observer true, session not read',
+      'settings, root true, session read',
     ]);
     expect(printed).not.toHaveBeenCalled();
   });
@@ -99,6 +100,15 @@ describe('main', () => {
       "Les services Firebase n'ont pas pu être initialisés.",
     ],
     [
+      'a secure store that cannot be read',
+      () => {
+        setConfigForTests({ firebase: { android: ios, ios, web: null } });
+        testPlatform().secureStore.failures.failNext('read', new Error('keychain locked'));
+      },
+      'Tavolen could not start: Error: keychain locked',
+      "Ta session n'a pas pu être lue sur cet appareil.",
+    ],
+    [
       'a bad setting',
       () => {
         resetConfigForTests();
@@ -118,6 +128,30 @@ describe('main', () => {
     expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
     expect(testPlatform().cardPayments.settingsApplied).toBe(0);
     expect(splash.hide).toHaveBeenCalledTimes(1);
+  });
+
+  const SESSION_READS = ['token', 'id', 'firstname', 'lastname', 'email', 'phone'];
+  const SIGNED_IN = { token: 'tok-1', id: 'u-1', firstname: 'Lou', lastname: 'Martin', email: 'lou@tavolen.fr', phone: '0612345678' };
+
+  it.each<[string, Record<string, string>, boolean, string, string[]]>([
+    ['no session: the welcome screen', {}, false, 'placeholder-WelcomePage', ['token']],
+    ['a stored session: the home page on the feed', SIGNED_IN, false, 'placeholder-HomePage', SESSION_READS],
+    ['a store that fails once: the failure screen, and "Réessayer" reads it again', SIGNED_IN, true, 'placeholder-HomePage', ['token', ...SESSION_READS]],
+  ])('reads the session once at start-up, with %s', async (_case, stored, failsOnce, first, reads) => {
+    standInScreens('WelcomePage', 'HomePage');
+    setConfigForTests({ firebase: { android: ios, ios, web: null }, apiBaseUrl: 'http://127.0.0.1:9/api/', websiteUrl: 'http://127.0.0.1:9/site' });
+    const store = testPlatform().secureStore;
+    store.seed(stored);
+    if (failsOnce) store.failures.failNext('read', new Error('keychain locked'));
+    await render(<RootSlot />);
+    await act(() => main());
+    if (failsOnce) await fireEvent.press(await screen.findByRole('button', { name: 'Réessayer' }));
+
+    expect(await screen.findByTestId(first)).toBeTruthy();
+    // The launch screen, the push token's upload and the first requests ask the holder, not the store.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(store.operations.flatMap((operation) => (operation.op === 'read' ? [operation.key] : [])).sort()).toEqual([...reads].sort());
+    expect(session().state.user).toEqual(stored.token === undefined ? null : { id: 'u-1', firstname: 'Lou', lastname: 'Martin', email: 'lou@tavolen.fr', phone: '0612345678' });
   });
 
   it('starts again from the failure screen, and the app replaces it', async () => {

@@ -5,11 +5,10 @@ import React from 'react';
 import { TavolenApp } from '@/app';
 import { config, loadConfig } from '@/config';
 import { Bloc } from '@/core/bloc';
-import { initializeDateFormatting } from '@/core/dates/dateFormatting';
 import { installEventsDetailsScreen } from '@/core/events/openEventsDetails';
 import { lazyScreen } from '@/core/routes/lazyScreen';
 import { DefaultFirebaseOptions } from '@/firebaseOptions';
-import { readToken } from '@/features/authentification/data/session';
+import { session } from '@/features/authentification/data/sessionHolder';
 import { debugLog } from '@/lib/log';
 import { cardPayments, dismissLaunchPreview, firebase, installTokenReader } from '@/platform';
 import { TavolenAppObserver } from '@/tavolenAppObserver';
@@ -40,12 +39,13 @@ async function start(): Promise<void> {
     const options = await startupStep('firebase', () => DefaultFirebaseOptions.currentPlatform);
     // A build without Firebase options runs on the local adapters: no Firebase app.
     if (options) await startupStep('firebase', () => firebase.initializeApp({ ...options }));
-    await startupStep('dates', initializeDateFormatting);
     Bloc.observer = new TavolenAppObserver();
     await startupStep('cardPayments', () => cardPayments.setPublishableKey(config().stripePublishableKey));
-    // Waited for only as long as the token's read: the first screen's requests go out while its
-    // first frame is built, and the launch screen starts from that read.
-    await startupStep('session', prefetchFeed);
+    // The session's one read: the launch screen's first build starts from it, and with a sign-in
+    // the first screen's requests go out while its first frame is built. A store that cannot be
+    // read stops here (the failure screen's "Réessayer" reads it again) rather than showing the
+    // welcome screen to someone who is signed in.
+    prefetchFeed(await startupStep('session', () => session().load()));
   } catch (error) {
     reportStartupFailure(error);
     showStartupFailure(error);
@@ -64,8 +64,8 @@ export async function main(): Promise<void> {
   // Registered at once (phones run the registered component right after the bundle); it stays
   // empty until start-up shows the root screen, or its failure, in it.
   registerRootComponent(RootSlot);
-  // The session owner gives its token to ApiService and to the adapters that talk to the backend.
-  installTokenReader(readToken);
+  // The session holder gives its token to ApiService and to the adapters that talk to the backend.
+  installTokenReader(() => session().token());
   // The event cards open the events feature's details screen (fetched when first opened).
   installEventsDetailsScreen(
     lazyScreen('EventsDetailsPage', () => import('@/core/routes/appScreens').then((m) => m.appScreens.EventsDetailsPage())),

@@ -1,7 +1,7 @@
 // Installed before every test file: fresh platform doubles and a clean set of app-wide holders.
 import 'react-native-gesture-handler/jestSetup';
 import { resetAppWideHolders } from '@/core/bloc';
-import { readToken } from '@/features/authentification/data/session';
+import { resetSessionForTests, session } from '@/features/authentification/data/sessionHolder';
 import { installTokenReader } from '@/platform';
 import { failOnActWarnings } from './actWarnings';
 import { followAnimations, forgetAnimations, screenSettled } from './app/animations';
@@ -15,7 +15,8 @@ followAnimations();
 beforeEach(() => {
   forgetAnimations();
   installTestPlatform();
-  installTokenReader(readToken);
+  resetSessionForTests();
+  installTokenReader(() => session().token());
 });
 
 // Before anything else is torn down: what a test leaves running (animations, a list's next

@@ -6,10 +6,10 @@
 import { apiHeaders, eventsQueryUrl, FIRST_FEED_QUERY, readJsonBody } from '@/core/data/apiRequest';
 import { config } from '@/config';
 import { LAUNCH_HANDOFF_KEY, type LaunchHandoff } from '@/lib/launchHandoff';
-import type { SecureStoreKey } from '@/platform/ports';
+import { SESSION_KEYS, type SecureStoreKey } from '@/platform/ports';
 
-// The web build's secure store is the page's localStorage, under the store's own key names.
-const TOKEN_KEY: SecureStoreKey = 'token';
+// The web build's secure store is the page's localStorage, under the store's own key names: the
+// token under the session's own name for it.
 const GRID_MODE_KEY: SecureStoreKey = 'gridMode';
 
 /**
@@ -17,7 +17,7 @@ const GRID_MODE_KEY: SecureStoreKey = 'gridMode';
  * to the page when the picture is to be drawn. Returns the hand-off (null: nothing was sent).
  */
 export function startLaunchRequest(win: Window, pictureScript: string | null): LaunchHandoff | null {
-  const token = win.localStorage.getItem(TOKEN_KEY);
+  const token = win.localStorage.getItem(SESSION_KEYS.token);
   if (token === null) return null;
   const url = eventsQueryUrl(config().apiBaseUrl, FIRST_FEED_QUERY);
   const headers = apiHeaders(token);

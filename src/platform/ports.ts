@@ -5,8 +5,16 @@ import type React from 'react';
 
 // ---------------------------------------------------------------- secure key-value store
 
+/**
+ * The signed-in session's keys: the bearer token and the user's details kept beside it. Their one
+ * owner is the sign-in feature's session module; the web page's start-up script, which runs before
+ * the app, reads the token under the same name.
+ */
+export const SESSION_KEYS = { firstname: 'firstname', lastname: 'lastname', email: 'email', phone: 'phone', token: 'token', id: 'id' } as const;
+export type SessionKey = (typeof SESSION_KEYS)[keyof typeof SESSION_KEYS];
+
 /** Every key the app keeps in the secure store, and nothing else. */
-export const SECURE_STORE_KEYS = ['firstname', 'lastname', 'email', 'phone', 'token', 'id', 'gridMode'] as const;
+export const SECURE_STORE_KEYS = [...Object.values(SESSION_KEYS), 'gridMode'] as const;
 export type SecureStoreKey = (typeof SECURE_STORE_KEYS)[number];
 
 /** Reads the signed-in session's bearer token now (null before sign-in). */

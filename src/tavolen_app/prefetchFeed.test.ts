@@ -4,7 +4,7 @@ import { eventJson } from '@test/fixtures/events';
 import { startHomeBackend, type HomeBackend } from '@test/app/homeBackend';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
-import { takeStartupToken } from '@/core/routes/startupToken';
+import { session } from '@/features/authentification/data/sessionHolder';
 import { prefetchFeed } from './prefetchFeed';
 
 let backend: HomeBackend;
@@ -29,9 +29,7 @@ describe('the first screen prepared at start-up', () => {
   it('with a stored sign-in, asks at once for the public feed, the tags and the agendas', async () => {
     testPlatform().secureStore.seed({ token: 'token-1', id: 'user-1' });
     backend.server.on('GET', 'events', envelope([eventJson({ id: 'e1' })]));
-    await prefetchFeed();
-    // The launch screen's first build starts from this read.
-    expect(takeStartupToken()).toEqual({ token: 'token-1' });
+    prefetchFeed(await session().load());
     await until(() => eventsCubit().state instanceof EventsLoaded && backend.server.requests.length >= 3);
     expect(asked()).toEqual(['GET events?tags&networkId&showPublic=true', 'GET networks', 'GET tags']);
     // The home page finds the feed in the shared holder: its own load sends nothing more.
@@ -43,7 +41,7 @@ describe('the first screen prepared at start-up', () => {
   it('the home page joins the feed request while it is still on its way', async () => {
     testPlatform().secureStore.seed({ token: 'token-1', id: 'user-1' });
     backend.server.on('GET', 'events', { ...envelope([eventJson({ id: 'e1' })]), delayMs: 100 });
-    await prefetchFeed();
+    prefetchFeed(await session().load());
     await pause(20);
     await eventsCubit().loadEvents(null, null, 'true');
     expect(eventsCubit().events.map((event) => event.id)).toEqual(['e1']);
@@ -51,8 +49,7 @@ describe('the first screen prepared at start-up', () => {
   });
 
   it('without a stored sign-in, asks for nothing', async () => {
-    await prefetchFeed();
-    expect(takeStartupToken()).toEqual({ token: null });
+    prefetchFeed(await session().load());
     await pause(50);
     expect(asked()).toEqual([]);
   });

@@ -6,8 +6,7 @@
 import { errorText } from '@/core/exception';
 import { eventsCubit, filtersCubit } from '@/core/events/cubit/sharedCubits';
 import { preloadHomePage } from '@/core/routes/screens';
-import { keepStartupToken } from '@/core/routes/startupToken';
-import { readToken } from '@/features/authentification/data/session';
+import type { SessionState } from '@/features/authentification/data/sessionHolder';
 import { NetworkCubitManager } from '@/features/networks/presentation/cubit/networkCubitManager';
 import { debugLog } from '@/lib/log';
 
@@ -16,21 +15,16 @@ function loadFirstFeed(): void {
   void eventsCubit().loadEvents(null, NetworkCubitManager.networkCubit.selectedNetwork, 'true');
 }
 
-/**
- * Reads the stored sign-in once for the launch screen's first build and, when there is one,
- * starts the first screen's requests; asks for nothing otherwise.
- */
-export async function prefetchFeed(): Promise<void> {
+/** With a signed-in session (as start-up read it), starts the first screen's requests; asks for nothing otherwise. */
+export function prefetchFeed(session: SessionState): void {
+  if (session.token === null) return;
   try {
-    const token = await readToken();
-    keepStartupToken(token);
-    if (token === null) return;
     preloadHomePage().catch((error: unknown) => debugLog('the home page could not be loaded: ', errorText(error)));
     loadFirstFeed();
     // Made on first use, each holder starts its own load (the tags, the user's agendas).
     filtersCubit();
   } catch (error) {
-    // The launch screen reads the token again, and the screens make these requests themselves.
+    // The screens make these requests themselves.
     debugLog('the first screen could not be prepared: ', errorText(error));
   }
 }

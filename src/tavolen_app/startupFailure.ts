@@ -3,12 +3,11 @@
 import { ConfigError } from '@/config';
 import { UnsupportedError } from '@/firebaseOptions';
 
-export type StartupStep = 'settings' | 'firebase' | 'dates' | 'cardPayments' | 'session';
+export type StartupStep = 'settings' | 'firebase' | 'cardPayments' | 'session';
 
 const STEP_REASONS: Record<StartupStep, string> = {
   settings: "Un réglage de cette version de l'application est invalide.",
   firebase: "Les services Firebase n'ont pas pu être initialisés.",
-  dates: "Les formats de date n'ont pas pu être chargés.",
   cardPayments: "Le paiement par carte n'a pas pu être préparé.",
   session: "Ta session n'a pas pu être lue sur cet appareil.",
 };

@@ -5,6 +5,7 @@ import { isJsonNumber, isJsonObject, jsonNumberValue } from '@/lib/json';
 import { AppException } from '@/core/exception';
 import { problemOf, type Problem } from '@/core/failures/problem';
 import { retryAfterSeconds } from './apiProblems';
+import { session } from '@/features/authentification/data/sessionHolder';
 import { captureDebugLog } from '@/lib/log';
 import type { LocalImageFile } from '@/platform';
 import { testPlatform } from '@test/platform';
@@ -389,11 +390,11 @@ describe('request sent', () => {
     }
   });
 
-  it('getToken reads the stored token', async () => {
+  it('getToken gives the session holder\'s token', async () => {
     const api = new ApiService();
     expect(await api.getToken()).toBeNull();
 
-    testPlatform().secureStore.seed({ token: TOKEN });
+    session().signedIn({ firstname: 'Lou', lastname: 'Martin', email: 'lou@tavolen.fr', phone: '0612345678', token: TOKEN, id: 'u-1' });
 
     expect(await api.getToken()).toBe(TOKEN);
   });

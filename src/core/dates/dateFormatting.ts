@@ -1,25 +1,10 @@
-// Dates shown to users, formatted with French names (locale "fr_FR").
-// date-fns patterns: quote literal words ("EEE dd MMM 'à' HH:mm"), unquoted letters are tokens.
-// The one formatter and the one locale the app uses, not the library's whole index.
-import { format } from 'date-fns/format';
-import { fr } from 'date-fns/locale/fr';
-
-let localeReady = false;
-
-/**
- * Start-up step: makes the French locale data available to the formatters. date-fns locales are
- * plain data bundled with the app, so this resolves at once; it exists so that start-up keeps
- * its order (locale data before the first screen) whatever formatter sits behind these helpers.
- */
-export function initializeDateFormatting(): Promise<void> {
-  localeReady = true;
-  return Promise.resolve();
-}
-
-/** Whether start-up has run `initializeDateFormatting` (the formatters work either way). */
-export function isDateFormattingInitialized(): boolean {
-  return localeReady;
-}
+// Dates shown to users, formatted with French names by dayjs (the date picker's own library, so the
+// app carries one date library) and its "fr" locale, plain data that reads the same on every
+// JavaScript engine. dayjs patterns: literal words go in brackets ("ddd DD MMM [à] HH:mm"),
+// letters outside them are tokens. The date picker sets dayjs's global locale: each call here
+// names French itself.
+import dayjs from 'dayjs';
+import fr from 'dayjs/locale/fr';
 
 export interface FormatOptions {
   /**
@@ -43,7 +28,7 @@ function wallClock(date: Date, utc: boolean): Date {
   );
 }
 
-/** `date` written with the date-fns `pattern` in French: 'EEE dd MMM' gives "sam. 01 juin". */
+/** `date` written with the dayjs `pattern` in French: 'ddd DD MMM' gives "sam. 01 juin". */
 export function formatDate(date: Date, pattern: string, options: FormatOptions = {}): string {
-  return format(wallClock(date, options.utc ?? false), pattern, { locale: fr });
+  return dayjs(wallClock(date, options.utc ?? false)).locale(fr).format(pattern);
 }

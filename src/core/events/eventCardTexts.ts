@@ -6,8 +6,8 @@ import { formatDate } from '@/core/dates/dateFormatting';
 import { convertToEuro } from './convertToEuro';
 
 /** Day patterns of the label: "sam. 01 juin", and "01 juin" inside a range. */
-const DAY_PATTERN = 'EEE dd MMM';
-const RANGE_PATTERN = 'dd MMM';
+const DAY_PATTERN = 'ddd DD MMM';
+const RANGE_PATTERN = 'DD MMM';
 
 /** Dates are shown with the fields the server wrote, never converted to the device's zone. */
 function shown(value: DateTime, pattern: string): string {

@@ -1,40 +1,44 @@
-// The default route: the app-update prompt around the launch decision. A stored sign-in token
-// (any text, even empty) opens the home page on the feed and registers the push token; otherwise,
-// and while the read is pending or after it failed, the welcome screen shows. The first build
-// starts from start-up's own read of the token (startupToken.ts), so nothing is pending then.
+// The default route: the app-update prompt around the launch decision. A signed-in session (its
+// token any text, even empty) opens the home page on the feed and sends the push token once;
+// otherwise, and while the session is not read yet or its read failed, the welcome screen shows.
+// Start-up reads the session before the first build, so the decision is known at once then.
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { AppUpdatePrompt } from '@/core/appUpdate';
 import { errorText } from '@/core/exception';
 import { debugLog } from '@/lib/log';
 import { dismissLaunchPreview } from '@/platform';
-import { fCMTokenHandler, getTokenFromSecureStorage } from './pushTokenRegistration';
+import { session, SessionUnread } from '@/features/authentification/data/sessionHolder';
+import { sendPushToken } from './pushTokenRegistration';
 import { preloadHomePage, screens } from './screens';
-import { takeStartupToken } from './startupToken';
 
 export const FEED_TAB = 2;
 
 function LaunchDecision(): React.JSX.Element {
-  const [token, setToken] = useState<string | null>(() => takeStartupToken()?.token ?? null);
+  // Taken once: a later sign-in or sign-out moves to its own screen, the launch screen does not follow it.
+  const [token, setToken] = useState<string | null>(() => session().state.token);
 
   useEffect(() => {
+    const holder = session();
+    if (!(holder.state instanceof SessionUnread)) return undefined;
     let live = true;
-    getTokenFromSecureStorage()
-      .then((stored) => {
-        if (live) setToken(stored);
-      })
-      .catch(() => {
+    holder.load().then(
+      (read) => {
+        if (live) setToken(read.token);
+      },
+      () => {
         // The welcome screen stays.
-      });
+      },
+    );
     return () => {
       live = false;
     };
   }, []);
 
-  // Each build with a stored token sends the push token again; the answer changes nothing.
+  // Once per signed-in launch, not at each build; the answer changes nothing.
   useEffect(() => {
     if (token === null) return;
-    fCMTokenHandler().catch((error: unknown) => debugLog('fCMTokenHandler failed: ', errorText(error)));
-  });
+    sendPushToken().catch((error: unknown) => debugLog('the push token could not be sent: ', errorText(error)));
+  }, [token]);
 
   // The home page's code is fetched as soon as a sign-in is known to be stored.
   useEffect(() => {

@@ -10,7 +10,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES } from './routeNames';
 import { Routes } from './routes';
 import { screens, type AppScreens } from './screens';
-import { keepStartupToken, takeStartupToken } from './startupToken';
+import { session } from '@/features/authentification/data/sessionHolder';
 import { renderInAppStack, stackLabels, standInScreens } from '@test/app/appStack';
 
 const TABLE: [string, keyof AppScreens][] = [
@@ -91,10 +91,11 @@ describe('the launch screen', () => {
 
   const pushTokenRequests = () => server.requests.filter((request) => request.pathname === 'auth/updateFcmToken');
 
-  async function showLaunchScreen(): Promise<void> {
-    await render(Routes.generateRoute({ name: '/' }));
+  async function showLaunchScreen(): Promise<Awaited<ReturnType<typeof render>>> {
+    const view = await render(Routes.generateRoute({ name: '/' }));
     // The update check has asked for the appcast (none here: the prompt stays hidden).
     await waitFor(() => expect(server.requests.some((request) => request.pathname === 'site/assets/app/config/minVersionApp.xml')).toBe(true));
+    return view;
   }
 
   it('shows the welcome screen without a stored token and sends nothing', async () => {
@@ -123,16 +124,34 @@ describe('the launch screen', () => {
     expect(pushTokenRequests()).toHaveLength(0);
   });
 
-  it('starts, once, from the token start-up read: the home page without waiting for a read of its own', async () => {
+  it('starts from the session start-up read: the home page at its first build, without a read of its own', async () => {
     testPlatform().secureStore.seed({ token: 'abc' });
-    keepStartupToken('abc');
-    // The launch screen's own read fails: without start-up's read the welcome screen would stay.
-    testPlatform().secureStore.failures.failNext('read', new Error('keychain locked'));
+    await session().load();
+    const readsAtStart = testPlatform().secureStore.operations.length;
+    // A read of its own would fail: the welcome screen would stay.
+    testPlatform().secureStore.failures.failAlways('read');
     await showLaunchScreen();
     expect(screen.getByText('onglet 2')).toBeTruthy();
     expect(screen.queryByTestId('placeholder-WelcomePage')).toBeNull();
-    // Taken: a later launch screen reads the store itself.
-    expect(takeStartupToken()).toBeNull();
+    expect(testPlatform().secureStore.operations).toHaveLength(readsAtStart);
+  });
+
+  it('sends the push token once, however often it is built again', async () => {
+    testPlatform().secureStore.seed({ token: 'abc' });
+    const view = await showLaunchScreen();
+    await waitFor(() => expect(pushTokenRequests()).toHaveLength(1));
+    for (let build = 0; build < 3; build += 1) await view.rerender(Routes.generateRoute({ name: '/' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(pushTokenRequests()).toHaveLength(1);
+  });
+
+  it('keeps its decision when the session ends later: sign-out moves to its own screen', async () => {
+    testPlatform().secureStore.seed({ token: 'abc' });
+    await showLaunchScreen();
+    expect(await screen.findByText('onglet 2')).toBeTruthy();
+    await act(() => session().forget());
+    expect(screen.getByText('onglet 2')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-WelcomePage')).toBeNull();
   });
 
   it('keeps the home page when the push token cannot be sent, and logs the error', async () => {
@@ -140,11 +159,11 @@ describe('the launch screen', () => {
     server.on('POST', 'auth/updateFcmToken', { dropConnection: true });
     const log = captureDebugLog();
     await showLaunchScreen();
-    await waitFor(() => expect(log.lines.some((line) => line.startsWith('fCMTokenHandler failed: '))).toBe(true));
+    await waitFor(() => expect(log.lines.some((line) => line.startsWith('the push token could not be sent: '))).toBe(true));
     log.stop();
     expect(screen.getByText('onglet 2')).toBeTruthy();
-    expect(log.lines.find((line) => line.startsWith('fCMTokenHandler failed: '))).toBe(
-      'fCMTokenHandler failed: Exception: Error in repository Exception: Error in repository Exception: Cannot post data from API SERVICE',
+    expect(log.lines.find((line) => line.startsWith('the push token could not be sent: '))).toBe(
+      'the push token could not be sent: Exception: Error in repository Exception: Error in repository Exception: Cannot post data from API SERVICE',
     );
     expect(log.lines.join('\n')).not.toContain(PUSH);
   });

@@ -4,7 +4,6 @@ import React from 'react';
 import { isJsonInteger } from '@/lib/json';
 import type { RouteRequest } from '@/core/navigation';
 import { LaunchScreen } from './LaunchScreen';
-import { fCMTokenHandler, getTokenFromSecureStorage } from './pushTokenRegistration';
 import { screens } from './screens';
 
 type Build = (args: unknown) => React.ReactElement;
@@ -50,15 +49,5 @@ export class Routes {
       if (request.name === name) return build(request.arguments);
     }
     return <LaunchScreen />;
-  }
-
-  /** The sign-in token in the secure store, or null. */
-  static getTokenFromSecureStorage(): Promise<string | null> {
-    return getTokenFromSecureStorage();
-  }
-
-  /** Sends the device's push token to the backend. */
-  static fCMTokenHandler(): Promise<void> {
-    return fCMTokenHandler();
   }
 }

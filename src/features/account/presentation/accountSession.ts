@@ -8,15 +8,15 @@ import { debugLog } from '@/lib/log';
 import { AccountDeletionRepository } from '@/features/account/data/repository/accountDeletionRepository';
 import { LogoutRepository } from '@/features/account/data/repository/logoutRepository';
 import { AuthRepository } from '@/features/authentification/data/repository/authRepository';
-import { forgetSession as forgetSessionKeys } from '@/features/authentification/data/session';
+import { session } from '@/features/authentification/data/sessionHolder';
 
 /**
- * Forgets every secure-store key and the app-wide holders of the session that ends (profile,
- * agendas, events, filters, payment history), so that the next account to sign in on this device
- * loads its own instead of seeing the previous one's.
+ * Forgets the session (its holder, every secure-store key) and the app-wide holders of the session
+ * that ends (profile, agendas, events, filters, payment history), so that the next account to sign
+ * in on this device loads its own instead of seeing the previous one's.
  */
 async function forgetSession(): Promise<void> {
-  await forgetSessionKeys();
+  await session().forget();
   resetAppWideHolders();
 }
 

@@ -1,13 +1,11 @@
 // The signed-in session's keys in the secure store: the only module that reads, saves or forgets
-// them. The bearer token is read here by ApiService (through the platform's installed reader), by
-// the launch decision and by the adapters that talk to the backend; the user's details by the
-// screens that show or send them.
+// them, on behalf of the session holder (sessionHolder.ts), which everything else asks.
 import { errorText } from '@/core/exception';
 import { debugLog } from '@/lib/log';
-import { secureStore, type SecureStoreKey } from '@/platform';
+import { SESSION_KEYS, secureStore, type SessionKey } from '@/platform';
 
 /** The user's details kept beside the token. */
-export type SessionDetailKey = Extract<SecureStoreKey, 'firstname' | 'lastname' | 'email' | 'phone' | 'id'>;
+export type SessionDetailKey = Exclude<SessionKey, 'token'>;
 
 export interface SessionDetails {
   firstname: string;
@@ -18,28 +16,35 @@ export interface SessionDetails {
   id: string;
 }
 
-/** The stored sign-in token, or null before sign-in. */
-export function readToken(): Promise<string | null> {
-  return secureStore.read('token');
-}
+/** What the store holds of a session: each detail may be missing (null). */
+export type StoredSession = { token: string } & Record<SessionDetailKey, string | null>;
 
-/** One stored detail of the signed-in user, or null. */
-export function readSessionDetail(key: SessionDetailKey): Promise<string | null> {
-  return secureStore.read(key);
+const DETAIL_KEYS: readonly SessionDetailKey[] = [SESSION_KEYS.id, SESSION_KEYS.firstname, SESSION_KEYS.lastname, SESSION_KEYS.email, SESSION_KEYS.phone];
+
+/**
+ * The stored session, or null when no token is stored (any text, even empty, is a sign-in).
+ * The details are read only when there is a token.
+ */
+export async function readStoredSession(): Promise<StoredSession | null> {
+  const token = await secureStore.read(SESSION_KEYS.token);
+  if (token === null) return null;
+  const values = await Promise.all(DETAIL_KEYS.map((key) => secureStore.read(key)));
+  const details = Object.fromEntries(DETAIL_KEYS.map((key, index) => [key, values[index]])) as Record<SessionDetailKey, string | null>;
+  return { token, ...details };
 }
 
 /**
  * Issues the six writes in this order without waiting for them: the store applies requests in the
- * order issued, so a request that follows already reads the new token. A failed write is logged.
+ * order issued. A failed write is logged; the session holder has the details in memory anyway.
  */
 export function saveSession(details: SessionDetails): void {
-  const writes: [SecureStoreKey, string][] = [
-    ['firstname', details.firstname],
-    ['lastname', details.lastname],
-    ['email', details.email],
-    ['phone', details.phone],
-    ['token', details.token],
-    ['id', details.id],
+  const writes: [SessionKey, string][] = [
+    [SESSION_KEYS.firstname, details.firstname],
+    [SESSION_KEYS.lastname, details.lastname],
+    [SESSION_KEYS.email, details.email],
+    [SESSION_KEYS.phone, details.phone],
+    [SESSION_KEYS.token, details.token],
+    [SESSION_KEYS.id, details.id],
   ];
   for (const [key, value] of writes) {
     secureStore.write(key, value).catch((error: unknown) => {

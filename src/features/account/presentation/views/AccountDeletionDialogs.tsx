@@ -24,7 +24,7 @@ export function AccountDeletionDialogs({ step, onCancel, onConfirm, onDeletedOk,
     ) : step === 'deleted' ? (
       <AlertDialogCard
         title="Compte supprimé"
-        message="Votre compte sera supprimé dans un délai de 14 jours. "
+        message="Ton compte sera supprimé dans un délai de 14 jours."
         actions={[{ label: 'OK', onPress: onDeletedOk }]}
       />
     ) : undefined;
@@ -34,8 +34,8 @@ export function AccountDeletionDialogs({ step, onCancel, onConfirm, onDeletedOk,
       <TavolenAlertDialog
         visible={step === 'confirm' || step === 'sending' || step === 'deleted'}
         onDismiss={step === 'confirm' ? onCancel : undefined}
-        title="Suppression de votre compte Tavolen"
-        message="Êtes-vous sûr de vouloir supprimer votre compte Tavolen ? Cette action est irréversible."
+        title="Suppression de ton compte Tavolen"
+        message="Veux-tu vraiment supprimer ton compte Tavolen ? Cette action est irréversible."
         actions={[
           { label: 'Annuler', onPress: step === 'confirm' ? onCancel : () => {} },
           { label: 'Supprimer', onPress: step === 'confirm' ? onConfirm : () => {}, destructive: true },
@@ -46,7 +46,7 @@ export function AccountDeletionDialogs({ step, onCancel, onConfirm, onDeletedOk,
         visible={step === 'failed'}
         onDismiss={onFailedOk}
         title="Suppression impossible"
-        message="La demande de suppression de votre compte n'a pas pu être envoyée. Vérifiez votre connexion et réessayez."
+        message="La demande de suppression de ton compte n'a pas pu être envoyée. Vérifie ta connexion et réessaie."
         actions={[{ label: 'OK', onPress: onFailedOk }]}
       />
     </>

@@ -12,6 +12,7 @@ import { NetworkCubitManager } from '@/features/networks/presentation/cubit/netw
 import { TransactionsCubitManager } from '@/features/tickets/presentation/cubit/transactionsCubitManager';
 import { UserAccountCubitManager } from '../cubit/userAccountCubitManager';
 import { UserAccountPage } from '../pages/UserAccountPage';
+import { session } from '@/features/authentification/data/sessionHolder';
 import { SIGN_OUT_FAILED } from './SettingsView';
 
 const TOKEN = 'bearer-secret-settings';
@@ -146,12 +147,13 @@ describe('sign-out', () => {
     expect(stackLabels()).toEqual(['/welcome']);
 
     // Another person signs in on this device and opens the account tab.
-    testPlatform().secureStore.seed({ ...SIGNED_IN, firstname: 'sam', token: 'other-token' });
+    session().signedIn({ firstname: 'sam', lastname: 'durand', email: 'sam@tavolen.fr', phone: '0698765432', token: 'other-token', id: 'u-2' });
     server.on('GET', 'user', envelope(userJson('sam', 'durand')));
     await act(async () => {
       void appNavigator.replaceAllWith(<UserAccountPage />);
     });
     expect(await screen.findByText('SAM DURAND')).toBeOnTheScreen();
+    expect(server.requests.filter((request) => request.pathname === 'user').at(-1)?.headers.authorization).toBe('Bearer other-token');
     expect(screen.queryByText('LOU MARTIN', { includeHiddenElements: true })).toBeNull();
   });
 
@@ -184,14 +186,14 @@ describe('account deletion', () => {
   async function askDeletion(): Promise<void> {
     await openSettings();
     await fireEvent.press(screen.getByText('Supprimer mon compte'));
-    expect(screen.getByText('Suppression de votre compte Tavolen')).toBeOnTheScreen();
-    expect(screen.getByText('Êtes-vous sûr de vouloir supprimer votre compte Tavolen ? Cette action est irréversible.')).toBeOnTheScreen();
+    expect(screen.getByText('Suppression de ton compte Tavolen')).toBeOnTheScreen();
+    expect(screen.getByText('Veux-tu vraiment supprimer ton compte Tavolen ? Cette action est irréversible.')).toBeOnTheScreen();
   }
 
   it('"Annuler" closes the dialog and changes nothing', async () => {
     await askDeletion();
     await fireEvent.press(screen.getByText('Annuler'));
-    expect(screen.queryByText('Suppression de votre compte Tavolen')).toBeNull();
+    expect(screen.queryByText('Suppression de ton compte Tavolen')).toBeNull();
     expect(requestsTo()).toEqual(['GET user']);
     expect(deleteAlls()).toBe(0);
     expect(stackLabels()).toEqual(['UserAccountPage', '/settings']);
@@ -203,7 +205,7 @@ describe('account deletion', () => {
     await askDeletion();
     await pressAndWait(screen.getByText('Supprimer'));
     expect(screen.getByText('Compte supprimé')).toBeOnTheScreen();
-    expect(screen.getByText('Votre compte sera supprimé dans un délai de 14 jours.')).toBeOnTheScreen();
+    expect(screen.getByText('Ton compte sera supprimé dans un délai de 14 jours.')).toBeOnTheScreen();
     expect(requestsTo()).toEqual(['GET user', 'POST auth/updateFcmToken', 'POST user/delete']);
     for (const request of server.requests.slice(1)) expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(server.requests[1].json).toEqual({ firebaseCloudMessagingToken: null });

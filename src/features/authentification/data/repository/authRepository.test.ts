@@ -7,6 +7,7 @@ import { withScriptedServer } from '@test/withScriptedServer';
 import { apiUser } from '@test/fixtures/users';
 import { quietDebugLog } from '@test/quietDebugLog';
 import { Auth } from '../models/auth';
+import { session } from '../sessionHolder';
 import { AuthRepository } from './authRepository';
 
 const userJson = apiUser({ id: 'u42', firstname: 'Léa', lastname: 'Martin', email: 'lea@example.test', updatedAt: '2024-05-02T10:00:00.000Z' });
@@ -73,6 +74,9 @@ describe.each([
     });
     const writes = secureStore.operations.filter((operation) => operation.op === 'write').map((operation) => operation.op === 'write' && operation.key);
     expect(writes).toEqual(['firstname', 'lastname', 'email', 'phone', 'token', 'id']);
+    // The session holder has the new session, which replaces the old one it had read.
+    expect(session().state.token).toBe(BEARER);
+    expect(session().state.user).toEqual({ id: 'u42', firstname: 'Léa', lastname: 'Martin', email: 'lea@example.test', phone: '0612345678' });
 
     const pushToken = requestsTo('auth/updateFcmToken');
     expect(pushToken).toHaveLength(1);

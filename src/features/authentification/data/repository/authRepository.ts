@@ -1,12 +1,12 @@
-// Sign-in and sign-up: decode the answer, keep the user's details and token in the secure store,
-// then register the device's push token with the backend.
+// Sign-in and sign-up: decode the answer, hand the user's details and token to the session holder
+// (which keeps them in the secure store), then register the device's push token with the backend.
 import { ApiResponse } from '@/core/data/apiResponse';
 import { repositoryError } from '@/core/exception';
 import { debugLog } from '@/lib/log';
 import { pushMessaging } from '@/platform';
 import { AuthService } from '../data_source/authService';
 import { Auth } from '../models/auth';
-import { saveSession } from '../session';
+import { session } from '../sessionHolder';
 
 export class AuthRepository {
   constructor(private readonly _authService: AuthService = new AuthService()) {}
@@ -33,10 +33,10 @@ export class AuthRepository {
     }
   }
 
-  /** Saves the user's details and token as the session's keys (the writes are issued in order, not awaited). */
+  /** The session holder takes the user's details and token at once; the store's writes are issued in order, not awaited. */
   async saveUserInfosToLocalStorage(firstname: string, lastname: string, email: string, phone: string, token: string, id: string): Promise<void> {
     debugLog('beginning of saveUserInfosToLocalStorage');
-    saveSession({ firstname, lastname, email, phone, token, id });
+    session().signedIn({ firstname, lastname, email, phone, token, id });
     debugLog('end of saveUserInfosToLocalStorage');
   }
 

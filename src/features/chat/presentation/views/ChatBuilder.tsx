@@ -7,7 +7,7 @@ import { errorText } from '@/core/exception';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { debugLog } from '@/lib/log';
-import { readSessionDetail } from '@/features/authentification/data/session';
+import { session } from '@/features/authentification/data/sessionHolder';
 import type { DocumentSnapshot } from '@/platform';
 import { watchChatMessages } from '../../data/chatStore';
 import { ChatBubble } from './ChatBubble';
@@ -47,8 +47,8 @@ export function ChatBuilder({ groupChatId, networkName, pending = [], onPendingS
 
   useEffect(() => {
     let active = true;
-    readSessionDetail('id').then(
-      (id) => active && setUserId(id),
+    session().user().then(
+      (user) => active && setUserId(user?.id ?? null),
       (error: unknown) => debugLog('chat: user id not read: ', errorText(error)),
     );
     debugLog(`ID du chat: ${groupChatId}`);

@@ -9,6 +9,7 @@ import { DocumentDatabaseError } from '@/platform/documentDatabase/local';
 import { renderInAppStack, stackLabels, standInScreens } from '@test/app/appStack';
 import { at, chatDoc, messageDoc, networkDoc, seedFriendsChat } from '@test/fixtures/chats';
 import { testPlatform } from '@test/platform';
+import { session } from '@/features/authentification/data/sessionHolder';
 import { ChatChannelView } from './ChatChannelView';
 import { CHAT_COPIED, CHAT_OFFLINE, CHAT_OFFLINE_EMPTY, CHAT_SEND_FAILED, CHAT_SEND_TOO_FAST } from './chatTexts';
 import { OFFLINE_NOTICE_DELAY_MS } from './useLastingFlag';
@@ -141,6 +142,19 @@ describe('ChatChannelView', () => {
     await settle();
     expect(db().document('group_chats', 'chat-1')?.latest_message_content).toBe(`${name} - Salut`);
     expect(db().documents('messages')[0].data.user_name).toBe(name);
+  });
+
+  it('sends as the user the session holder knows, without reading the store', async () => {
+    session().signedIn({ id: ME, firstname: 'CAMILLE', lastname: 'Roux', email: 'camille@tavolen.fr', phone: '0600000000', token: 'token-me' });
+    testPlatform().secureStore.failures.failAlways('read');
+    seedFriendsChat(db(), ME, FRIEND);
+    await open();
+    await type('Salut');
+    await fireEvent.press(sendButton());
+    await settle();
+    expect(db().documents('messages')[0].data).toMatchObject({ user_id: ME, user_name: 'Camille' });
+    // The list knows the message as the user's own by the holder's id.
+    expect(bubbles()).toEqual([expect.stringMatching(/^droite \d\dh\d\d - Moi: Salut$/)]);
   });
 
   it('sends a text of spaces, and nothing for an empty field', async () => {

@@ -52,14 +52,17 @@ function isInside(node: { parent: unknown }, container: unknown): boolean {
 describe('ChatOverviewView', () => {
   it('shows the title and a progress line while the first result is awaited', async () => {
     db().seed('networks', 'copains', networkDoc('Les copains', [ME]));
-    // The user id read is held back: nothing has come yet.
-    let answer: (id: string) => void = () => undefined;
-    testPlatform().secureStore.read = () => new Promise((resolve) => (answer = resolve));
+    // The session's read is held back: nothing has come yet.
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const store = testPlatform().secureStore;
+    const read = store.read.bind(store);
+    store.read = (key) => held.then(() => read(key));
     await renderInAppStack(<ChatOverviewView />);
     expect(screen.getByText('MESSAGERIE')).toBeOnTheScreen();
     expect(screen.getByText('Retrouve les dernières discussions en cours sur tes agendas privés')).toBeOnTheScreen();
     expect(screen.getByText(LOADING)).toBeOnTheScreen();
-    await act(async () => answer(ME));
+    await act(async () => answer());
     await settle();
     expect(screen.queryByText(LOADING)).toBeNull();
   });

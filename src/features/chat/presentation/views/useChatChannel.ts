@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { errorText } from '@/core/exception';
 import { debugLog } from '@/lib/log';
-import { readSessionDetail } from '@/features/authentification/data/session';
+import { session } from '@/features/authentification/data/sessionHolder';
 import { getGroupChatDocument, getNetworkDocument, GroupChatFields, NetworkFields, textField } from '../../data/chatStore';
 import { markChatAsRead } from '../../data/chatWrites';
 import { chatUserName } from './chatUserName';
@@ -31,9 +31,10 @@ export function useChatChannel(groupChatId: string): ChatChannelReads {
   const [userId, setUserId] = useState<string | null>(null);
 
   const [reads] = useState(() => {
-    const id = readSessionDetail('id');
+    const user = session().user();
+    const id = user.then((signedIn) => signedIn?.id ?? null);
     // A failed read of the first name sends as "Undefined", as when none is stored.
-    const userName = readSessionDetail('firstname').then(chatUserName, () => chatUserName(null));
+    const userName = user.then((signedIn) => chatUserName(signedIn?.firstname ?? null), () => chatUserName(null));
     const sender = Promise.all([id.catch(() => null), userName]).then(([readId, readName]) => ({ userId: readId, userName: readName }));
     return { id, sender, chat: getGroupChatDocument(groupChatId) };
   });

@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { errorText } from '@/core/exception';
 import { debugLog } from '@/lib/log';
-import { readSessionDetail } from '@/features/authentification/data/session';
+import { session } from '@/features/authentification/data/sessionHolder';
 import { fetchUserNetworkDocuments, NetworkFields, textField, watchNetworkGroupChats } from '../../data/chatStore';
 import { isDocumentDatabaseUnreachable, type DocumentSnapshot } from '@/platform';
 
@@ -39,7 +39,7 @@ export function useGroupChatsStream(): { stream: GroupChatsStream; retry(): void
       if (active) setStream(next);
     };
     (async () => {
-      const userId = await readSessionDetail('id');
+      const userId = (await session().user())?.id ?? null;
       if (userId === null) {
         debugLog('chat list: no user id stored');
         show({ kind: 'ended' });

@@ -13,7 +13,7 @@ import { debugLog } from '@/lib/log';
 import { fetchUserNetworkIds, unreadUserIds, watchNetworkGroupChats } from '@/features/chat/data/chatStore';
 import type { NetworkCubit } from '@/features/networks/presentation/cubit/networkCubit';
 import type { NetworkState } from '@/features/networks/presentation/cubit/networkState';
-import { readSessionDetail } from '@/features/authentification/data/session';
+import { session } from '@/features/authentification/data/sessionHolder';
 import type { DocumentSnapshot } from '@/platform';
 
 /** What the network-id read produced. */
@@ -62,7 +62,7 @@ export function useUnreadChats(networkCubit: NetworkCubit, onUnread: () => void)
   useEffect(() => {
     let current = true;
     (async () => {
-      const userId = await readSessionDetail('id');
+      const userId = (await session().user())?.id ?? null;
       if (userId === null) return;
       const networkIds = await fetchUserNetworkIds(userId);
       if (!current) return;

@@ -30,7 +30,7 @@ export function TicketSelector({ line }: { line: CartItem }): React.JSX.Element 
   const { category } = line;
   const quantity = cart.find((item) => item.category.id === category.id)?.quantity ?? 0;
   const [eurosPriceDisplay] = useState(() => convertToEuro(category.price));
-  const [_isDescriptionVisible, setDescriptionVisible] = useState(false);
+  const [isDescriptionVisible, setDescriptionVisible] = useState(false);
   // A row shown again with tickets already chosen (back from the details) stays highlighted.
   const [selected, setSelected] = useState(quantity > 0);
 
@@ -53,13 +53,13 @@ export function TicketSelector({ line }: { line: CartItem }): React.JSX.Element 
             <Text style={styles.price}>{eurosPriceDisplay}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ expanded: _isDescriptionVisible }}
+              accessibilityState={{ expanded: isDescriptionVisible }}
               onPress={() => setDescriptionVisible((visible) => !visible)}
               hitSlop={10}
               style={styles.details}
             >
               <Text style={styles.detailsText}>Détails</Text>
-              <Image source={_isDescriptionVisible ? paymentIcons.arrowDown : paymentIcons.arrowRight} style={styles.detailsIcon} />
+              <Image source={isDescriptionVisible ? paymentIcons.arrowDown : paymentIcons.arrowRight} style={styles.detailsIcon} />
             </Pressable>
           </View>
         </View>
@@ -71,7 +71,7 @@ export function TicketSelector({ line }: { line: CartItem }): React.JSX.Element 
           <StepButton icon="plus" label={`Ajouter un billet ${category.name}`} onPress={plus} />
         </View>
       </View>
-      {_isDescriptionVisible && category.description ? <Text style={styles.description}>{category.description}</Text> : null}
+      {isDescriptionVisible && category.description ? <Text style={styles.description}>{category.description}</Text> : null}
     </View>
   );
 }

@@ -50,7 +50,7 @@ function DateButton({ label, value, onPress }: { label: string; value: Date | nu
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.dateButton}>
       <Text style={[styles.dateText, value === null && styles.dateHint]} numberOfLines={1}>
-        {value === null ? label : formatDate(value, 'dd/MM/yy HH:mm')}
+        {value === null ? label : formatDate(value, 'DD/MM/YY HH:mm')}
       </Text>
     </Pressable>
   );

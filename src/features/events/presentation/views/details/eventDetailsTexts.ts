@@ -10,9 +10,9 @@ function shown(value: DateTime, pattern: string): string {
   return formatDate(value.toDate(), pattern);
 }
 
-const DAY = 'EEE dd MMM';
-const DAY_AND_TIME = "EEE dd MMM 'à' HH:mm";
-const ONE_DAY = 'dd MMM yyyy HH:mm';
+const DAY = 'ddd DD MMM';
+const DAY_AND_TIME = 'ddd DD MMM [à] HH:mm';
+const ONE_DAY = 'DD MMM YYYY HH:mm';
 
 /**
  * "Évènement Permanent"; "Du sam. 01 juin à 20:00" and "Au dim. 02 juin à 02:00" for an event over

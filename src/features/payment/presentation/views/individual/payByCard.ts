@@ -5,7 +5,7 @@
 import { errorText } from '@/core/exception';
 import type { Problem } from '@/core/failures/problem';
 import { problemSentence } from '@/core/failures/problemSentence';
-import { readSessionDetail } from '@/features/authentification/data/session';
+import { session } from '@/features/authentification/data/sessionHolder';
 import { CARD_SERVICE_UNREACHABLE, cardPayments, type BillingDetails } from '@/platform';
 import type { PaymentCubit } from '../../cubit/paymentCubit';
 
@@ -27,12 +27,7 @@ export interface CardPurchase {
 
 /** E-mail, phone and "first last" name of the signed-in user, leaving out what is not known. */
 export async function billingDetails(): Promise<BillingDetails> {
-  const [email, phone, firstname, lastname] = await Promise.all([
-    readSessionDetail('email'),
-    readSessionDetail('phone'),
-    readSessionDetail('firstname'),
-    readSessionDetail('lastname'),
-  ]);
+  const { email, phone, firstname, lastname } = (await session().user()) ?? {};
   const billing: BillingDetails = {};
   if (email) billing.email = email;
   if (phone) billing.phone = phone;

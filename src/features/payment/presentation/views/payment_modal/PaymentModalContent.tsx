@@ -67,7 +67,7 @@ async function logPaymentMethodStep(): Promise<void> {
 }
 
 export function PaymentModalContent({ paymentCubit, event }: PaymentModalContentProps): React.JSX.Element {
-  const [_selectedAction, setSelectedAction] = useState<Panel>('summary');
+  const [selectedAction, setSelectedAction] = useState<Panel>('summary');
   // The cart as it is when the sheet is built; the sheet does not follow later changes.
   const [cart] = useState(() => paymentCubit.state.cart);
 
@@ -77,7 +77,7 @@ export function PaymentModalContent({ paymentCubit, event }: PaymentModalContent
     setSelectedAction(panel);
   };
 
-  switch (_selectedAction) {
+  switch (selectedAction) {
     case 'card':
       return <IndividualPaymentForm cart={cart} paymentCubit={paymentCubit} event={event} />;
     case 'shared':
