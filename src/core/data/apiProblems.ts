@@ -19,10 +19,10 @@ export class ExchangeFailure extends ProblemError {
 }
 
 /** A body that is not the envelope the API promises. */
-export class FormatException extends ProblemError {
+export class EnvelopeFormatError extends ProblemError {
   constructor(message: string) {
     super({ kind: 'undecodable' }, message);
-    this.name = 'FormatException';
+    this.name = 'EnvelopeFormatError';
   }
 
   override toString(): string {

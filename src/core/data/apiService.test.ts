@@ -207,7 +207,7 @@ describe('failures raise one exception per operation', () => {
 
     const error = await failureOf(new ApiService().query({ q: 'x' }));
 
-    expect(error.message).toBe('Cannot query data from API SERVICE FormatException: "success" is not a boolean');
+    expect(error.message).toBe('Cannot query data from API SERVICE EnvelopeFormatError: "success" is not a boolean');
   });
 
   it('fails when the token cannot be read', async () => {

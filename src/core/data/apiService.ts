@@ -15,7 +15,7 @@ import { AppException, errorText } from '@/core/exception';
 import type { EarlyAnswer } from '@/lib/launchHandoff';
 import { debugLog } from '@/lib/log';
 import { readSessionToken, takeEarlyAnswer, type LocalImageFile } from '@/platform';
-import { ExchangeFailure, FormatException, retryAfterSeconds, TIMED_OUT } from './apiProblems';
+import { ExchangeFailure, EnvelopeFormatError, retryAfterSeconds, TIMED_OUT } from './apiProblems';
 import { apiHeaders, eventsQueryUrl, type QueryParameters } from './apiRequest';
 
 export type { QueryParameters, QueryValue } from './apiRequest';
@@ -49,7 +49,7 @@ function withinTime<T>(signal: AbortSignal, answer: Promise<T>): Promise<T> {
 
 function messageOf(body: Record<string, unknown>): string | null {
   const message = body.message ?? null;
-  if (message !== null && typeof message !== 'string') throw new FormatException('"message" is not a text');
+  if (message !== null && typeof message !== 'string') throw new EnvelopeFormatError('"message" is not a text');
   return message;
 }
 
@@ -166,16 +166,16 @@ export class ApiService {
     if (!accepted.includes(status)) {
       // The status alone says what happened; the body only adds the server's words when it is the envelope.
       if (!isJsonObject(json)) {
-        throw new ExchangeFailure(refusal(status, null, retryAfterSeconds(retryAfter)), `FormatException: the answer to a refused request (${status}) is not a JSON object`);
+        throw new ExchangeFailure(refusal(status, null, retryAfterSeconds(retryAfter)), `EnvelopeFormatError: the answer to a refused request (${status}) is not a JSON object`);
       }
       const wait = retryAfterSeconds(retryAfter);
       const message = json.message ?? null;
-      if (message !== null && typeof message !== 'string') throw new ExchangeFailure(refusal(status, null, wait), 'FormatException: "message" is not a text');
+      if (message !== null && typeof message !== 'string') throw new ExchangeFailure(refusal(status, null, wait), 'EnvelopeFormatError: "message" is not a text');
       return new ApiResponse({ success: false, message, problem: refusal(status, message, wait) });
     }
-    if (!isJsonObject(json)) throw new FormatException('the answer is not a JSON object');
+    if (!isJsonObject(json)) throw new EnvelopeFormatError('the answer is not a JSON object');
     const success = json.success;
-    if (typeof success !== 'boolean') throw new FormatException('"success" is not a boolean');
+    if (typeof success !== 'boolean') throw new EnvelopeFormatError('"success" is not a boolean');
     const message = messageOf(json);
     return new ApiResponse({ result: json.result ?? null, success, message, problem: success ? null : refusal(status, message) });
   }

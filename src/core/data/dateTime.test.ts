@@ -6,7 +6,7 @@ import { DateTime } from './dateTime';
 function inZone(zone: string, body: string): Record<string, unknown> {
   const script = [
     `const { DateTime } = require(${JSON.stringify(path.join(__dirname, 'dateTime.ts'))});`,
-    "const { format } = require('date-fns');",
+    "const dayjs = require('dayjs');",
     `const out = (() => { ${body} })();`,
     'process.stdout.write(JSON.stringify(out));',
   ].join('\n');
@@ -111,8 +111,8 @@ describe('in the device zone', () => {
     const local = DateTime.parse('2024-06-01T20:00:00');
     const beforeChange = DateTime.parse('2024-03-30T12:00:00');
     return {
-      utcShown: format(utc.toDate(), 'dd/MM HH:mm'),
-      localShown: format(local.toDate(), 'dd/MM HH:mm'),
+      utcShown: dayjs(utc.toDate()).format('DD/MM HH:mm'),
+      localShown: dayjs(local.toDate()).format('DD/MM HH:mm'),
       localInstant: local.millisecondsSinceEpoch,
       localBeforeUtcSeven: local.isBefore(DateTime.parse('2024-06-01T19:00:00Z')),
       utcAsLocal: utc.toLocal().toIsoString(),

@@ -493,7 +493,7 @@ export class DateTime {
   }
 
   /**
-   * A JS Date whose local fields are this value's wall-clock fields, for formatting with date-fns.
+   * A JS Date whose local fields are this value's wall-clock fields, for the date formatter.
    * It is not this value's instant when the value is UTC: it is what the screens must show.
    */
   toDate(): Date {

@@ -12,11 +12,11 @@ export type JsonObject = Record<string, unknown>;
 export class JsonFormatError extends ProblemError {
   constructor(message: string) {
     super({ kind: 'undecodable' }, message);
-    this.name = 'FormatException';
+    this.name = 'JsonFormatError';
   }
 
   override toString(): string {
-    return `FormatException: ${this.message}`;
+    return `JsonFormatError: ${this.message}`;
   }
 }
 

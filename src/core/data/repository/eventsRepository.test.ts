@@ -79,7 +79,7 @@ describe('EventsRepository.getEvents', () => {
 
     const error = await failure(new EventsRepository().getEvents(null, null, 'true'));
 
-    expect(error.message).toMatch(/^Error in repository FormatException: /);
+    expect(error.message).toMatch(/^Error in repository JsonFormatError: /);
   });
 });
 
@@ -224,7 +224,7 @@ describe('TagsRepository.getAllTags', () => {
 
     server.on('GET', 'tags', envelope([tagJson(), tagJson({ createdAt: 12 })]));
     const error = await failure(new TagsRepository().getAllTags());
-    expect(error.message).toMatch(/^Error in repository FormatException: Tag.createdAt/);
+    expect(error.message).toMatch(/^Error in repository JsonFormatError: Tag.createdAt/);
     expect(problemOf(error)).toEqual({ kind: 'undecodable' });
   });
 });

@@ -189,7 +189,7 @@ describe('loadEvents', () => {
     log.stop();
 
     expect(cubit.state).toBeInstanceOf(EventsError);
-    expect(log.lines.join('\n')).toMatch(/^loading events failed: Exception: Error in repository FormatException: Event\.discoveryOrder/m);
+    expect(log.lines.join('\n')).toMatch(/^loading events failed: Exception: Error in repository JsonFormatError: Event\.discoveryOrder/m);
   });
 
   it.each([

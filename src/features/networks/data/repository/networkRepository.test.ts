@@ -73,7 +73,7 @@ describe('answers', () => {
 
     const error = await failure(new NetworkRepository().getAllPublicNetworks());
 
-    expect(error.message).toMatch(/^Error in repository FormatException: Network.isCSE/);
+    expect(error.message).toMatch(/^Error in repository JsonFormatError: Network.isCSE/);
   });
 
   it('a list answer without result fails', async () => {

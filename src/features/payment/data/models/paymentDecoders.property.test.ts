@@ -105,7 +105,7 @@ const decoders: [string, (value: unknown) => { toJson(): Json }, Json, new (...a
 ];
 
 describe.each(decoders)('%s.fromJson', (_name, decode, base, type) => {
-  it('gives a record or a FormatException for any JSON value', () => {
+  it('gives a record or a JsonFormatError for any JSON value', () => {
     fc.assert(
       fc.property(wireValue, (value) => {
         const result = outcome(() => decode(value));
@@ -115,7 +115,7 @@ describe.each(decoders)('%s.fromJson', (_name, decode, base, type) => {
     );
   });
 
-  it('gives a record that writes back what it reads, or a FormatException, for a damaged record', () => {
+  it('gives a record that writes back what it reads, or a JsonFormatError, for a damaged record', () => {
     let records = 0;
     fc.assert(
       fc.property(mutations(base), (value) => {

@@ -86,7 +86,7 @@ describe('OrderItem', () => {
     ['a ticket owner with a numeric name', orderItemJson({ ticketOwners: [{ firstname: 1 }] })],
     ['the line itself a list', [orderItemJson()]],
   ])('refuses a line with %s', (_case, json) => {
-    expect(() => OrderItem.fromJson(wire(json))).toThrow(expect.objectContaining({ name: 'FormatException' }));
+    expect(() => OrderItem.fromJson(wire(json))).toThrow(expect.objectContaining({ name: 'JsonFormatError' }));
   });
 
   it('writes every key in order, null for absent values', () => {
@@ -152,7 +152,7 @@ describe('Customer', () => {
     ['phone a number', customerJson({ phone: 612345678 })],
     ['email true', customerJson({ email: true })],
   ])('refuses a customer with %s', (_case, json) => {
-    expect(() => Customer.fromJson(wire(json))).toThrow(expect.objectContaining({ name: 'FormatException' }));
+    expect(() => Customer.fromJson(wire(json))).toThrow(expect.objectContaining({ name: 'JsonFormatError' }));
   });
 
   it('writes every key in order', () => {
@@ -202,7 +202,7 @@ describe('Payment', () => {
     ['null', null],
     ['a text', 'pay-1'],
   ])('refuses a payment with %s', (_case, json) => {
-    expect(() => Payment.fromJson(wire(json))).toThrow(expect.objectContaining({ name: 'FormatException' }));
+    expect(() => Payment.fromJson(wire(json))).toThrow(expect.objectContaining({ name: 'JsonFormatError' }));
   });
 
   it('writes back the keys it read, in order', () => {
@@ -244,7 +244,7 @@ describe('TicketOwner', () => {
   });
 
   it.each([[{ firstname: 3 }], [{ lastname: [] }], ['Inès']])('refuses %p', (json) => {
-    expect(() => TicketOwner.fromJson(wire(json))).toThrow(expect.objectContaining({ name: 'FormatException' }));
+    expect(() => TicketOwner.fromJson(wire(json))).toThrow(expect.objectContaining({ name: 'JsonFormatError' }));
   });
 });
 

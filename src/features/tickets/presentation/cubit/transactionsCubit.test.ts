@@ -125,8 +125,8 @@ describe('loadTransactions', () => {
     ['a refusal with a message', envelope(null, { status: 403, success: false, message: 'Accès refusé.' }), { kind: 'refused', message: 'Accès refusé.' }, 'refused: Accès refusé.'],
     ['a lost connection', { dropConnection: true }, null, /^Exception: Error in repository /],
     ['a history that is not a list', envelope({}), null, /The payment history is not a list/],
-    ['a payment without "customer"', envelope([paymentJson({ customer: undefined })]), null, /^FormatException: .*customer/],
-    ['a payment that is not an object', envelope([paymentJson(), 7]), null, /^FormatException: /],
+    ['a payment without "customer"', envelope([paymentJson({ customer: undefined })]), null, /^JsonFormatError: .*customer/],
+    ['a payment that is not an object', envelope([paymentJson(), 7]), null, /^JsonFormatError: /],
   ])('publishes TransactionsError on %s, its detail in the debug log only', async (_case, answer, problem, detail) => {
     server.on('GET', 'transactions/historic', answer);
     serveEvents(eventJson('evt-1', '2024-06-21T23:30:00.000Z'));
