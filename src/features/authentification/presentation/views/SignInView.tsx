@@ -7,7 +7,7 @@ import { useCubit, useCubitListener } from '@/core/bloc';
 import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
 import { useAppNavigator } from '@/core/navigation';
 import { AuthCubit } from '../cubit/authCubit';
-import { AuthError, AuthSuccess } from '../cubit/authState';
+import { AuthError, AuthSuccess, authFailureText } from '../cubit/authState';
 import { AuthBackground } from './AuthBackground';
 import { authAssets } from './authAssets';
 import { authStyles } from './authStyles';
@@ -24,7 +24,7 @@ function SignInContent(): React.JSX.Element {
     if (state instanceof AuthSuccess) {
       void navigator.pushNamed('/home', 2);
     } else if (state instanceof AuthError) {
-      showMessageBar("Oups ! Il semble que l'adresse mail ou le mot de passe soit incorrect", { tone: 'error', durationMs: 4000 });
+      showMessageBar(authFailureText(state, "Oups ! Il semble que l'adresse mail ou le mot de passe soit incorrect"), { tone: 'error', durationMs: 4000 });
     }
   });
 

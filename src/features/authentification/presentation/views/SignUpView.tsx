@@ -7,7 +7,7 @@ import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
 import { useAppNavigator } from '@/core/navigation';
 import { OnboardingScreen } from '@/features/onboarding';
 import { AuthCubit } from '../cubit/authCubit';
-import { AuthError, AuthSuccess } from '../cubit/authState';
+import { AuthError, AuthSuccess, authFailureText } from '../cubit/authState';
 import { AuthBackground } from './AuthBackground';
 import { authStyles } from './authStyles';
 import { SignUpForm } from './SignUpForm';
@@ -21,7 +21,7 @@ function SignUpContent(): React.JSX.Element {
     if (state instanceof AuthSuccess) {
       void navigator.push(<OnboardingScreen />);
     } else if (state instanceof AuthError) {
-      showMessageBar("Oups ! Il semble que tu aies fais une erreur ou l'adresse mail est déjà utilisée", { tone: 'error', durationMs: 4000 });
+      showMessageBar(authFailureText(state, "Oups ! Il semble que tu aies fais une erreur ou l'adresse mail est déjà utilisée"), { tone: 'error', durationMs: 4000 });
     }
   });
 

@@ -67,14 +67,20 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['refused with a message of its own', () => server.on('POST', 'auth/login', envelope(null, { success: false, message: 'Mot de passe erroné', status: 401 }))],
-    ['refused without a message', () => server.on('POST', 'auth/login', envelope(null, { success: false, status: 401 }))],
-    ['unreachable', () => server.close()],
-  ])('shows only the fixed message bar when the server is %s, and stays', async (_case, script) => {
+    ['refused with a message of its own', () => server.on('POST', 'auth/login', envelope(null, { success: false, message: 'Mot de passe erroné', status: 401 })), REFUSED_BAR],
+    ['refused without a message', () => server.on('POST', 'auth/login', envelope(null, { success: false, status: 401 })), REFUSED_BAR],
+    // Nothing was decided about the details typed: the bar says what happened instead.
+    ['unreachable', () => server.close(), 'Pas de connexion internet. Vérifie ta connexion et réessaie.'],
+    [
+      'throttling the tries',
+      () => server.on('POST', 'auth/login', envelope(null, { success: false, message: 'Trop de tentatives : réessaie dans 5 min.', status: 429 })),
+      'Trop de tentatives : réessaie dans 5 min.',
+    ],
+  ])('shows one French message bar when the server is %s, and stays', async (_case, script, bar) => {
     await script();
     await mountApp({ name: '/login' });
     await fillAndSubmit('lou@tavolen.fr', 'secret1');
-    expect(screen.getByText(REFUSED_BAR)).toBeOnTheScreen();
+    expect(screen.getByText(bar)).toBeOnTheScreen();
     expect(screen.queryByText(/Mot de passe erroné|Error during sign in|Exception/)).toBeNull();
     expect(screen.queryByText('Chargement...')).toBeNull();
     expect(stackLabels()).toEqual(['/login']);

@@ -112,9 +112,10 @@ describe('sign-up', () => {
   });
 
   it.each([
-    ['refuses the address', () => server.on('POST', 'auth/register', envelope(null, { success: false, message: 'Un compte existe déjà avec cette adresse e-mail.', status: 409 }))],
-    ['cannot be reached', () => server.close()],
-  ])('shows only the fixed message bar when the server %s, and stays on step 1', async (_case, script) => {
+    ['refuses the address', () => server.on('POST', 'auth/register', envelope(null, { success: false, message: 'Un compte existe déjà avec cette adresse e-mail.', status: 409 })), FAILED_BAR],
+    // Nothing was decided about the details typed: the bar says what happened instead.
+    ['cannot be reached', () => server.close(), 'Pas de connexion internet. Vérifie ta connexion et réessaie.'],
+  ])('shows one French message bar when the server %s, and stays on step 1', async (_case, script, bar) => {
     await script();
     await mountApp({ name: '/register' });
     await fillStepZero();
@@ -122,7 +123,7 @@ describe('sign-up', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('Adresse Email *'), 'sam@tavolen.fr');
     await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe *'), 'abcdef');
     await pressAndWait(screen.getByText("S'INSCRIRE 🎉"));
-    expect(screen.getByText(FAILED_BAR)).toBeOnTheScreen();
+    expect(screen.getByText(bar)).toBeOnTheScreen();
     expect(screen.queryByText(/Un compte existe déjà|Error during sign up|Exception/)).toBeNull();
     expect(stackLabels()).toEqual(['/register']);
     expect(screen.getByPlaceholderText('Mot de passe *')).toHaveProp('value', 'abcdef');
