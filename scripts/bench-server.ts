@@ -16,29 +16,22 @@
 //                                   [--bomb-scans 20000]
 // BENCH_PATH measures another GET route than events; BENCH_SERVER_NODE_OPTIONS passes options
 // (--cpu-prof …) to the servers.
-import { fork, type ChildProcess } from 'node:child_process';
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
+import { performance } from 'node:perf_hooks';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import { option, percentile } from './bench/figures';
 import { benchSlowBodies } from './bench/slowbodies';
 import { benchSockets } from './bench/sockets';
 import { benchFlood, serveFlood } from './bench/flood';
 import { benchScanBomb } from './bench/scanbomb';
+import { seedChat, seedMembers, serveInChild, startChild, timestamp, type Ask, type StartedChild } from './bench/child';
 
 const WORKERS = Math.max(2, Math.min(4, os.cpus().length - 2));
 const CHAT_ID = 'bench-chat';
 const NETWORK_ID = 'bench-network';
-
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} must be a positive number`);
-  return value;
-}
 
 function textOption(name: string): string | null {
   const at = process.argv.indexOf(`--${name}`);
@@ -47,88 +40,41 @@ function textOption(name: string): string | null {
 
 const now = () => performance.timeOrigin + performance.now();
 
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 // ------------------------------------------------------------------------------ servers (children)
 
-type Ask = { type: 'start-window' } | { type: 'end-window' } | { type: 'memory' } | { type: 'stop' };
-
 async function serveBackend(kind: 'events' | 'live'): Promise<void> {
-  const { buildServer } = await import('../server/src/app');
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavolen-bench-'));
-  // No web build to serve: compressing its files at start would share the machine with the first rounds.
   // The live scenario's one writer sends ten messages a second for its whole length, past an account's usual rate.
-  const messageRate = kind === 'live' ? { messageRate: { perSecond: 20, burst: 50 } } : {};
-  const app = await buildServer({ dataDir, port: 0, settings: { logLevel: 'silent', webDir: path.join(dataDir, 'no-web-build'), ...messageRate }, seedPictures: false });
-  const extra = kind === 'live' ? seedLiveChat(app.tavolen.db, option('readers', 100) + 1, option('messages', 10_000)) : {};
-  const delay = monitorEventLoopDelay({ resolution: 5 });
-  delay.enable();
-  process.on('message', (ask: Ask) => {
-    if (ask.type === 'start-window') delay.reset();
-    if (ask.type === 'end-window') process.send?.({ type: 'window', maxPauseMs: delay.max / 1e6, p99PauseMs: delay.percentile(99) / 1e6 });
-    if (ask.type === 'memory') process.send?.({ type: 'memory', rssMb: process.memoryUsage().rss / 2 ** 20, peakRssMb: process.resourceUsage().maxRSS / 1024 });
-    if (ask.type === 'stop') {
-      void app.close().then(() => {
-        fs.rmSync(dataDir, { recursive: true, force: true });
-        process.exit(0);
-      });
-    }
+  await serveInChild({
+    dirPrefix: 'tavolen-bench-',
+    settings: kind === 'live' ? { messageRate: { perSecond: 20, burst: 50 } } : {},
+    seed: kind === 'live' ? (db) => seedLiveChat(db, option('readers', 100) + 1, option('messages', 10_000)) : undefined,
+    watchEventLoop: true,
   });
-  process.send?.({ type: 'ready', url: app.tavolen.url, ...extra });
 }
 
-/**
- * Members with a session each, their network and a chat of `messages` messages, written straight
- * into the database (with the columns of every schema version this script meets).
- */
+/** Members with a session each, their network and a chat of `messages` messages, written straight into the database. */
 function seedLiveChat(db: import('better-sqlite3').Database, members: number, messages: number): { tokens: string[]; ids: string[] } {
-  const sessionColumns = new Set((db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[]).map((c) => c.name));
-  const tokens: string[] = [];
-  const ids: string[] = [];
   const at = Date.now();
-  db.transaction(() => {
-    for (let i = 0; i < members; i += 1) {
-      const id = randomUUID();
-      ids.push(id);
-      db.prepare('INSERT INTO users (id, firstname, lastname, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-        id,
-        `membre${i}`,
-        'Banc',
-        `membre${i}@banc.test`,
-        '0600000000',
-        'scrypt$1$1$1$x$x',
-        at,
-        at,
-      );
-      const token = randomBytes(32).toString('base64url');
-      tokens.push(token);
-      const hash = createHash('sha256').update(token).digest('hex');
-      if (sessionColumns.has('last_used_at')) db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(hash, id, at, at);
-      else db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(hash, id, at);
-    }
+  return db.transaction(() => {
+    const seeded = seedMembers(db, members, 'membre', at);
+    seedChat(db, { networkId: NETWORK_ID, chatId: CHAT_ID, title: 'Banc', memberIds: seeded.ids, at });
     const put = db.prepare('INSERT OR REPLACE INTO docstore_documents (collection, id, data) VALUES (?, ?, ?)');
-    put.run('networks', NETWORK_ID, JSON.stringify({ network_name: 'Banc', user_ids: ids }));
-    const ts = (ms: number) => ({ $ts: { seconds: Math.floor(ms / 1000), nanoseconds: (ms % 1000) * 1e6 } });
-    put.run('group_chats', CHAT_ID, JSON.stringify({ network_id: NETWORK_ID, event_name: 'Banc', latest_message_content: '', latest_message_time: ts(at), unread_last_message_user_ids: [] }));
     for (let i = 0; i < messages; i += 1) {
       const sender = i % members;
       put.run(
         'messages',
         `old-${String(i).padStart(6, '0')}`,
         JSON.stringify({
-          user_id: ids[sender],
+          user_id: seeded.ids[sender],
           content: `Message ancien numéro ${i}, pour remplir la conversation d'un texte de taille ordinaire.`,
-          created_at: ts(at - (messages - i) * 60_000),
+          created_at: timestamp(at - (messages - i) * 60_000),
           group_chat_id: CHAT_ID,
           user_name: `Membre${sender}`,
         }),
       );
     }
+    return seeded;
   })();
-  return { tokens, ids };
 }
 
 /** The same envelope bytes, from memory, behind one bare Fastify route. */
@@ -145,42 +91,26 @@ async function serveMinimal(): Promise<void> {
   process.send?.({ type: 'ready', url: `http://127.0.0.1:${address.port}` });
 }
 
-interface Started {
-  child: ChildProcess;
+interface Started extends StartedChild<{ tokens?: string[]; ids?: string[] }> {
   url: string;
   tokens?: string[];
   ids?: string[];
-  ask(message: Ask): void;
-  next<T>(type: string): Promise<T>;
 }
 
+/** One of this file's servers (`--serve mode`), with BENCH_SERVER_NODE_OPTIONS and `env`. */
 async function start(mode: string, env: Record<string, string> = {}): Promise<Started> {
-  const child = fork(__filename, ['--serve', mode, ...process.argv.slice(2)], {
+  const started = await startChild<{ tokens?: string[]; ids?: string[] }>({
+    name: `${mode} server`,
+    file: __filename,
+    args: ['--serve', mode, ...process.argv.slice(2)],
     execArgv: [...process.execArgv, ...(process.env.BENCH_SERVER_NODE_OPTIONS?.split(' ').filter(Boolean) ?? [])],
     env: { ...process.env, ...env },
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  const next = <T>(type: string) =>
-    new Promise<T>((resolve, reject) => {
-      const onExit = (code: number | null) => reject(new Error(`the ${mode} server stopped (exit code ${code})`));
-      const onMessage = (message: { type: string }) => {
-        if (message.type !== type) return;
-        child.off('message', onMessage);
-        child.off('exit', onExit);
-        resolve(message as T);
-      };
-      child.on('message', onMessage);
-      child.once('exit', onExit);
-    });
-  const ready = await next<{ url: string; tokens?: string[]; ids?: string[] }>('ready');
-  return { child, url: ready.url, tokens: ready.tokens, ids: ready.ids, ask: (message) => child.send(message), next };
+  return { ...started, url: started.ready.url, tokens: started.ready.tokens, ids: started.ready.ids };
 }
 
-async function stop(started: Started): Promise<void> {
-  const exited = new Promise((resolve) => started.child.once('exit', resolve));
-  started.ask({ type: 'stop' });
-  await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 3000))]);
-  started.child.kill('SIGKILL');
+function stop(started: Started): Promise<void> {
+  return started.stop();
 }
 
 // ------------------------------------------------------------------------------ clients (workers)

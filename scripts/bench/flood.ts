@@ -6,89 +6,38 @@
 // threads; every loop stops by itself after its seconds.
 //   npx tsx scripts/bench-server.ts --only flood [--flood-messages 200000] [--flood-seconds 8]
 //                                   [--flood-clients 20] [--flood-readers 20] [--flood-chars 3000]
-import { fork } from 'node:child_process';
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import { option, percentile } from './figures';
+import { seedChat, seedMembers, serveInChild, startChild, timestamp } from './child';
 
 const CHAT_ID = 'flood-chat';
 const NETWORK_ID = 'flood-network';
 
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} must be a positive number`);
-  return value;
-}
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 // ------------------------------------------------------------------------------ the server (child)
 
 /** The backend with its sample data, and the attacker's account, network and chat of many messages. */
-export async function serveFlood(): Promise<void> {
-  const { buildServer } = await import('../../server/src/app');
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavolen-bench-flood-'));
-  const app = await buildServer({ dataDir, port: 0, settings: { logLevel: 'silent', webDir: path.join(dataDir, 'no-web-build') }, seedPictures: false });
-  const seeded = seedFloodChat(app.tavolen.db, option('flood-readers', 20) + 1, option('flood-messages', 200_000));
-  process.on('message', (ask: { type: string }) => {
-    if (ask.type === 'memory') process.send?.({ type: 'memory', rssMb: process.memoryUsage().rss / 2 ** 20 });
-    if (ask.type === 'stop') {
-      void app.close().then(() => {
-        fs.rmSync(dataDir, { recursive: true, force: true });
-        process.exit(0);
-      });
-    }
-  });
-  process.send?.({ type: 'ready', url: app.tavolen.url, ...seeded });
+export function serveFlood(): Promise<void> {
+  return serveInChild({ dirPrefix: 'tavolen-bench-flood-', seed: (db) => seedFloodChat(db, option('flood-readers', 20) + 1, option('flood-messages', 200_000)) });
 }
 
 /** Accounts with a session each (the first is the attacker), their network and a chat of `messages` messages. */
 function seedFloodChat(db: import('better-sqlite3').Database, members: number, messages: number): { tokens: string[]; ids: string[] } {
-  const sessionColumns = new Set((db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[]).map((c) => c.name));
-  const tokens: string[] = [];
-  const ids: string[] = [];
   const at = Date.now();
-  db.transaction(() => {
-    for (let i = 0; i < members; i += 1) {
-      const id = randomUUID();
-      ids.push(id);
-      db.prepare('INSERT INTO users (id, firstname, lastname, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-        id,
-        `flot${i}`,
-        'Banc',
-        `flot${i}@banc.test`,
-        '0600000000',
-        'scrypt$1$1$1$x$x',
-        at,
-        at,
-      );
-      const token = randomBytes(32).toString('base64url');
-      tokens.push(token);
-      const hash = createHash('sha256').update(token).digest('hex');
-      if (sessionColumns.has('last_used_at')) db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(hash, id, at, at);
-      else db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(hash, id, at);
-    }
+  return db.transaction(() => {
+    const seeded = seedMembers(db, members, 'flot', at);
+    seedChat(db, { networkId: NETWORK_ID, chatId: CHAT_ID, title: 'Flot', memberIds: seeded.ids, at });
     const put = db.prepare('INSERT OR REPLACE INTO docstore_documents (collection, id, data) VALUES (?, ?, ?)');
-    put.run('networks', NETWORK_ID, JSON.stringify({ network_name: 'Flot', user_ids: ids }));
-    const ts = (ms: number) => ({ $ts: { seconds: Math.floor(ms / 1000), nanoseconds: (ms % 1000) * 1e6 } });
-    put.run('group_chats', CHAT_ID, JSON.stringify({ network_id: NETWORK_ID, event_name: 'Flot', latest_message_content: '', latest_message_time: ts(at), unread_last_message_user_ids: [] }));
     for (let i = 0; i < messages; i += 1) {
       put.run(
         'messages',
         `flood-${String(i).padStart(7, '0')}`,
-        JSON.stringify({ user_id: ids[0], content: `Message de remplissage ${i}`, created_at: ts(at - (messages - i) * 1000), group_chat_id: CHAT_ID, user_name: 'Flot0' }),
+        JSON.stringify({ user_id: seeded.ids[0], content: `Message de remplissage ${i}`, created_at: timestamp(at - (messages - i) * 1000), group_chat_id: CHAT_ID, user_name: 'Flot0' }),
       );
     }
+    return seeded;
   })();
-  return { tokens, ids };
 }
 
 // ------------------------------------------------------------------------------ clients (workers)
@@ -276,13 +225,8 @@ export async function benchFlood(): Promise<void> {
   const chars = option('flood-chars', 3000);
   const setupStarted = Date.now();
   // The server is this benchmark's own entry file, asked to serve the flood's data.
-  const child = fork(process.argv[1], ['--serve', 'flood', ...process.argv.slice(2)], { execArgv: process.execArgv, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
-  const ready = await new Promise<{ url: string; tokens: string[] }>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the flood server stopped (exit code ${code})`)));
-    child.on('message', (message: { type: string; url: string; tokens: string[] }) => {
-      if (message.type === 'ready') resolve(message);
-    });
-  });
+  const server = await startChild<{ tokens: string[] }>({ name: 'flood server', file: process.argv[1], args: ['--serve', 'flood', ...process.argv.slice(2)] });
+  const ready = server.ready;
   const wsUrl = `${ready.url.replace(/^http/, 'ws')}/docs`;
   try {
     const login = await fetch(`${ready.url}/api/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'demo@tavolen.fr', password: 'tavolen-demo' }) });
@@ -323,10 +267,7 @@ export async function benchFlood(): Promise<void> {
       `  its ${readerCount} readers: ${(received.bytes / 2 ** 20).toFixed(1)} MB in ${received.frames} frames, ${attacker.stored > 0 ? (received.bytes / readerCount / attacker.stored / 1024).toFixed(1) : '–'} KB per reader per stored message`,
     );
   } finally {
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.send({ type: 'stop' });
-    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 3000))]);
-    child.kill('SIGKILL');
+    await server.stop();
   }
 }
 
