@@ -2,11 +2,11 @@
 // could not be refreshed; with none kept, that the events could not be loaded. Either way in the
 // server's words when it gave some, else with the sentence for the problem, and "Réessayer".
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/core/failures/heldState';
 import type { Problem } from '@/core/failures/problem';
 import { fonts } from '@/core/style/typography';
-import { eventIcons } from './icons';
+import { EventCardsBuilderMark } from './EventCardsBuilderMark';
 
 export const FEED_NOT_REFRESHED = "Le fil n'a pas pu être actualisé.";
 export const FEED_NOT_LOADED = "Les évènements n'ont pas pu être chargés.";
@@ -20,37 +20,29 @@ export interface EventCardsBuilderFailureProps {
 
 export function EventCardsBuilderFailure({ problem, keptEvents, onRetry }: EventCardsBuilderFailureProps): React.JSX.Element {
   const text = failureText(keptEvents ? FEED_NOT_REFRESHED : FEED_NOT_LOADED, problem);
+  const retry = onRetry ? (
+    <Pressable accessibilityRole="button" onPress={onRetry} style={keptEvents ? styles.retryBeside : styles.retry} hitSlop={6}>
+      <Text style={styles.retryText}>Réessayer</Text>
+    </Pressable>
+  ) : null;
+  if (!keptEvents) {
+    return (
+      <EventCardsBuilderMark text={text} textStyle={styles.textLines} accessibilityLiveRegion="polite">
+        {retry}
+      </EventCardsBuilderMark>
+    );
+  }
   return (
-    <View style={keptEvents ? styles.note : styles.box} accessibilityLiveRegion="polite">
-      {keptEvents ? null : <Image source={eventIcons.eventBusy} style={styles.icon} />}
-      <Text style={keptEvents ? styles.noteText : styles.text}>{text}</Text>
-      {onRetry ? (
-        <Pressable accessibilityRole="button" onPress={onRetry} style={keptEvents ? styles.retryBeside : styles.retry} hitSlop={6}>
-          <Text style={styles.retryText}>Réessayer</Text>
-        </Pressable>
-      ) : null}
+    <View style={styles.note} accessibilityLiveRegion="polite">
+      <Text style={styles.noteText}>{text}</Text>
+      {retry}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    alignItems: 'center',
-    paddingVertical: 36,
-    paddingHorizontal: 24,
-  },
-  icon: {
-    width: 54,
-    height: 54,
-    tintColor: 'rgba(255, 255, 255, 0.55)',
-  },
-  text: {
-    marginTop: 14,
-    fontFamily: fonts.semiBold,
-    fontSize: 15,
+  textLines: {
     lineHeight: 21,
-    color: 'rgba(255, 255, 255, 0.8)',
-    textAlign: 'center',
   },
   note: {
     flexDirection: 'row',
