@@ -7,6 +7,7 @@ import { Writable } from 'node:stream';
 import { buildServer, type BuildOptions, type TavolenServer } from '../src/app';
 import { DEMO_EMAIL, DEMO_PASSWORD, SECOND_EMAIL } from '../seed';
 import type { Settings } from '../src/settings';
+import type { EventJson, NetworkJson } from './shapes';
 
 export interface Answer {
   status: number;
@@ -122,6 +123,14 @@ export const SMALL_JPEG = Buffer.from(
   'base64',
 );
 
+/** A server of its own, the demo user signed in, and a network of theirs named `name` to send pictures to. */
+export async function startWithNetwork(name: string): Promise<{ server: TestServer; token: string; network: NetworkJson }> {
+  const server = await startServer();
+  const token = (await server.signIn()).token;
+  const network = (await server.api('POST', 'network', { token, body: { name, type: 'default' } })).body.result as NetworkJson;
+  return { server, token, network };
+}
+
 /** Sends a picture as the app does: one multipart file part named "image". */
 export async function uploadPicture(url: string, apiPath: string, token: string, bytes: Buffer, field = 'image'): Promise<Answer> {
   const form = new FormData();
@@ -150,3 +159,41 @@ export async function readDocument(url: string, token: string, collection: strin
     socket.close();
   }
 }
+
+type Category = EventJson['categories'][number];
+
+/** One line of an order as the app sends it: `quantity` places of the category, at its price. */
+export const orderLine = (category: Category, quantity: number) => ({
+  quantity,
+  packageId: category.id,
+  packageName: category.name,
+  packageReference: null,
+  unitPrice: category.price,
+  vatRate: 0,
+  categoryId: category.id,
+  ticketOwners: [],
+});
+
+/** An order of `quantity` places of the event's first category, paid by card. */
+export const cardOrder = (event: EventJson, quantity: number) => ({
+  eventId: event.id,
+  paymentMethod: 'STRIPE',
+  surname: null,
+  firstname: 'Alex',
+  lastname: 'Dupont',
+  phone: null,
+  email: null,
+  orderItems: [orderLine(event.categories[0], quantity)],
+});
+
+/** The same order shared with a friend, Camille, who pays it from the phone given. */
+export const friendShare = (event: EventJson, quantity: number, phone = '0612345678') => ({
+  eventId: event.id,
+  paymentMethod: 'LYDIA',
+  surname: 'Camille',
+  firstname: null,
+  lastname: null,
+  phone,
+  email: null,
+  orderItems: [orderLine(event.categories[0], quantity)],
+});

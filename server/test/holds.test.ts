@@ -3,36 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { settingsFromEnv } from '../src/settings';
-import { camille, startServer, type TestServer } from './helpers';
+import { camille, cardOrder, friendShare, startServer, type TestServer } from './helpers';
 import type { EventJson, PaymentJson } from './shapes';
-
-type Category = EventJson['categories'][number];
-
-function line(category: Category, quantity: number) {
-  return { quantity, packageId: category.id, packageName: category.name, packageReference: null, unitPrice: category.price, vatRate: 0, categoryId: category.id, ticketOwners: [] };
-}
-
-const cardOrder = (event: EventJson, quantity: number) => ({
-  eventId: event.id,
-  paymentMethod: 'STRIPE',
-  surname: null,
-  firstname: 'Alex',
-  lastname: 'Dupont',
-  phone: null,
-  email: null,
-  orderItems: [line(event.categories[0], quantity)],
-});
-
-const friendShare = (event: EventJson, quantity: number) => ({
-  eventId: event.id,
-  paymentMethod: 'LYDIA',
-  surname: 'Camille',
-  firstname: null,
-  lastname: null,
-  phone: '0612345678',
-  email: null,
-  orderItems: [line(event.categories[0], quantity)],
-});
 
 const card = { number: '4242424242424242', expMonth: 12, expYear: new Date().getFullYear() + 2, cvc: '123' };
 

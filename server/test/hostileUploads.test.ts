@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { MAX_PICTURE_PIXELS, MAX_PICTURE_SIDE } from '../src/cdn/images';
-import { SMALL_JPEG, startServer, uploadPicture, type TestServer } from './helpers';
+import { SMALL_JPEG, startWithNetwork, uploadPicture, type TestServer } from './helpers';
 import { jpegClaiming, pngClaiming } from './pictures';
 import type { NetworkJson } from './shapes';
 
@@ -30,9 +30,7 @@ describe('hostile uploads', () => {
   let token: string;
   let network: NetworkJson;
   before(async () => {
-    server = await startServer();
-    token = (await server.signIn()).token;
-    network = (await server.api('POST', 'network', { token, body: { name: 'Images', type: 'default' } })).body.result as NetworkJson;
+    ({ server, token, network } = await startWithNetwork('Images'));
   });
   after(() => server.close());
 

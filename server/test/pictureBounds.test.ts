@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { jpegScanCount, MAX_JPEG_SCANS } from '../src/cdn/images';
 import { DECODE_TOO_SLOW, OWN_UPLOADS_BUSY, TOO_MANY_SCANS, UPLOADS_BUSY } from '../src/cdn/pictures';
-import { SMALL_JPEG, startServer, uploadPicture, type Answer, type TestServer } from './helpers';
+import { SMALL_JPEG, startServer, startWithNetwork, uploadPicture, type Answer, type TestServer } from './helpers';
 import { progressiveJpegOfScans } from './pictures';
 import type { NetworkJson } from './shapes';
 
@@ -39,9 +39,7 @@ describe('picture uploads within bounds', () => {
   let token: string;
   let network: NetworkJson;
   before(async () => {
-    server = await startServer();
-    token = (await server.signIn()).token;
-    network = (await server.api('POST', 'network', { token, body: { name: 'Passes', type: 'default' } })).body.result as NetworkJson;
+    ({ server, token, network } = await startWithNetwork('Passes'));
   });
   after(() => server.close());
 

@@ -5,43 +5,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { frenchMobile } from '../src/records/phones';
 import { NOT_A_FRENCH_MOBILE, SHARED_PAYMENT_UNAVAILABLE } from '../src/routes/payments';
-import { startServer, type TestServer } from './helpers';
+import { cardOrder, friendShare, startServer, type TestServer } from './helpers';
 import type { EventJson, PaymentJson } from './shapes';
 
-type Category = EventJson['categories'][number];
-
-const line = (category: Category, quantity: number) => ({
-  quantity,
-  packageId: category.id,
-  packageName: category.name,
-  packageReference: null,
-  unitPrice: category.price,
-  vatRate: 0,
-  categoryId: category.id,
-  ticketOwners: [],
-});
-
-const share = (event: EventJson, quantity: number, phone = '06 12 34 56 78') => ({
-  eventId: event.id,
-  paymentMethod: 'LYDIA',
-  surname: 'Camille',
-  firstname: null,
-  lastname: null,
-  phone,
-  email: null,
-  orderItems: [line(event.categories[0], quantity)],
-});
-
-const cardOrder = (event: EventJson, quantity: number) => ({
-  eventId: event.id,
-  paymentMethod: 'STRIPE',
-  surname: null,
-  firstname: 'Alex',
-  lastname: 'Dupont',
-  phone: null,
-  email: null,
-  orderItems: [line(event.categories[0], quantity)],
-});
+// Written with the spaces a user types, which the server keeps in one form.
+const share = (event: EventJson, quantity: number, phone = '06 12 34 56 78') => friendShare(event, quantity, phone);
 
 /** Two events on sale, each with room for `places` places and orders of up to 10. */
 async function twoEvents(server: TestServer, token: string, places = 500): Promise<[EventJson, EventJson]> {
