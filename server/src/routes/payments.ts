@@ -65,19 +65,10 @@ function placesTaken(db: Db, eventId: string, cutoffs: [number, number], categor
   return row.n;
 }
 
-/** Places the user holds unpaid for the event now. */
-function placesHeldBy(db: Db, eventId: string, userId: string, cutoffs: [number, number]): number {
-  const row = sql(db, `SELECT COALESCE(SUM(p.tickets_quantity), 0) AS n FROM payments p WHERE p.event_id = ? AND p.user_id = ? AND ${HOLDS_UNPAID}`).get(
-    eventId,
-    userId,
-    ...cutoffs,
-  ) as { n: number };
-  return row.n;
-}
-
-/** Places the user has of the event now, paid or held unpaid. */
-function placesOf(db: Db, eventId: string, userId: string, cutoffs: [number, number]): number {
-  const row = sql(db, `SELECT COALESCE(SUM(p.tickets_quantity), 0) AS n FROM payments p WHERE p.event_id = ? AND p.user_id = ? AND ${HOLDS_PLACES}`).get(
+/** Places the user has of the event now: held unpaid, or paid or held unpaid. */
+function placesOf(db: Db, eventId: string, userId: string, cutoffs: [number, number], which: 'unpaid' | 'paid or unpaid'): number {
+  const holding = which === 'unpaid' ? HOLDS_UNPAID : HOLDS_PLACES;
+  const row = sql(db, `SELECT COALESCE(SUM(p.tickets_quantity), 0) AS n FROM payments p WHERE p.event_id = ? AND p.user_id = ? AND ${holding}`).get(
     eventId,
     userId,
     ...cutoffs,
@@ -164,7 +155,7 @@ function checkOrder(ctx: AppContext, eventId: string, userId: string, method: Pa
   if (total > ticketing.max_amount_per_order) throw conflict(`Une commande compte au plus ${ticketing.max_amount_per_order} billets.`);
   const cutoffs = holdCutoffs(ctx.settings, now);
   const cap = ctx.settings.maxHeldPlacesPerEvent;
-  const held = placesHeldBy(ctx.db, eventId, userId, cutoffs);
+  const held = placesOf(ctx.db, eventId, userId, cutoffs, 'unpaid');
   if (held + total > cap) {
     throw conflict(
       held === 0
@@ -173,7 +164,7 @@ function checkOrder(ctx: AppContext, eventId: string, userId: string, method: Pa
     );
   }
   const perAccount = ctx.settings.maxPlacesPerAccount;
-  const mine = placesOf(ctx.db, eventId, userId, cutoffs);
+  const mine = placesOf(ctx.db, eventId, userId, cutoffs, 'paid or unpaid');
   if (mine + total > perAccount) {
     throw conflict(`Un compte a au plus ${perAccount} places d'un même évènement, payées ou en attente de paiement ; tu en as déjà ${mine}.`);
   }
