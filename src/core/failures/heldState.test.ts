@@ -1,4 +1,5 @@
-import { failureText, problemOfRefusal, serverWords } from './heldState';
+import { failureText, problemOfRefusal } from './heldState';
+import { serverWords } from './problemSentence';
 import type { Problem } from './problem';
 
 describe('a refused answer', () => {

@@ -1,6 +1,6 @@
 // What a holder is doing beside the data it holds, and the problem a refused answer stands for.
 import type { Problem } from './problem';
-import { PROBLEM_SENTENCES } from './problemSentence';
+import { PROBLEM_SENTENCES, serverWords } from './problemSentence';
 
 /** Loading (the data held may be shown meanwhile), ready, or failed with its problem. */
 export type HolderStatus = 'loading' | 'ready' | 'failed';
@@ -17,13 +17,6 @@ export interface RefusedAnswer {
  */
 export function problemOfRefusal(response: RefusedAnswer): Problem {
   return response.problem ?? { kind: 'refused', status: 0, message: response.message };
-}
-
-/** The server's own French words in `problem`, when it gave some. */
-export function serverWords(problem: Problem): string | null {
-  if (problem.kind !== 'refused' && problem.kind !== 'unauthorised' && problem.kind !== 'throttled') return null;
-  const words = problem.message?.trim() ?? '';
-  return words === '' ? null : words;
 }
 
 /**

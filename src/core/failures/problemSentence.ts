@@ -13,10 +13,14 @@ export const PROBLEM_SENTENCES: Readonly<Record<ProblemKind, string>> = {
   unexpected: 'Une erreur inattendue est survenue. Réessaie.',
 };
 
+/** The server's own French words in `problem`, when it gave some. */
+export function serverWords(problem: Problem): string | null {
+  if (problem.kind !== 'refused' && problem.kind !== 'unauthorised' && problem.kind !== 'throttled') return null;
+  const words = problem.message?.trim() ?? '';
+  return words === '' ? null : words;
+}
+
 /** The sentence for `problem`: the server's own words for a refusal when it gave some. */
 export function problemSentence(problem: Problem): string {
-  if ((problem.kind === 'refused' || problem.kind === 'unauthorised' || problem.kind === 'throttled') && problem.message?.trim()) {
-    return problem.message.trim();
-  }
-  return PROBLEM_SENTENCES[problem.kind];
+  return serverWords(problem) ?? PROBLEM_SENTENCES[problem.kind];
 }
