@@ -33,19 +33,28 @@ function html(reply: FastifyReply, status: number, body: string) {
     .send(body);
 }
 
-/** A wall-clock time as sent by the API ("2024-06-01T20:00:00.000"), written in French. */
-function shown(wallClock: string, withYear = true): string {
+const DAY = new Intl.DateTimeFormat('fr-FR', { timeZone: 'UTC', weekday: 'long', day: '2-digit', month: 'long', year: 'numeric' });
+const DAY_IN_YEAR = new Intl.DateTimeFormat('fr-FR', { timeZone: 'UTC', weekday: 'long', day: '2-digit', month: 'long' });
+const HOUR = new Intl.DateTimeFormat('fr-FR', { timeZone: 'UTC', hour: '2-digit', minute: '2-digit' });
+
+/** A wall-clock time as sent by the API ("2024-06-01T20:00:00.000"), read as written. */
+function instantOf(wallClock: string): Date | null {
   const instant = parseDateTime(wallClock, 'UTC');
-  if (instant === null) return wallClock;
-  return new Intl.DateTimeFormat('fr-FR', {
-    timeZone: 'UTC',
-    weekday: 'long',
-    day: '2-digit',
-    month: 'long',
-    ...(withYear ? { year: 'numeric' } : {}),
-    hour: '2-digit',
-    minute: '2-digit',
-  }).format(new Date(instant));
+  return instant === null ? null : new Date(instant);
+}
+
+function shown(wallClock: string, withYear = true): string {
+  const at = instantOf(wallClock);
+  if (!at) return wallClock;
+  return `${(withYear ? DAY : DAY_IN_YEAR).format(at)} à ${HOUR.format(at)}`;
+}
+
+/** "Le samedi 01 juin 2024 de 20:00 à 23:00", or from one day to another. */
+function eventDates(start: string, end: string): string {
+  const from = instantOf(start);
+  const to = instantOf(end);
+  if (from && to && DAY.format(from) === DAY.format(to)) return `Le ${DAY.format(from)} de ${HOUR.format(from)} à ${HOUR.format(to)}`;
+  return `Du ${shown(start)} au ${shown(end)}`;
 }
 
 function statusText(ticket: TicketJson): string {
@@ -58,12 +67,13 @@ async function ticketCard(ticket: TicketJson, index: number, count: number): Pro
   const svg = await QRCode.toString(ticket.code, { type: 'svg', errorCorrectionLevel: 'M', margin: 2 });
   const holder = [ticket.holderFirstName, ticket.holderLastName].filter((part) => part !== '').join(' ');
   return [
-    `<section class="ticket" aria-label="${escapeHtml(`Billet ${index + 1} sur ${count}`)}">`,
+    '<section class="ticket">',
+    `<p class="meta">${escapeHtml(`Billet ${index + 1} sur ${count}`)}</p>`,
     // The SVG is made here from the code (letters, digits, "-", "_" and "."), nothing else.
     `<div class="qr" role="img" aria-label="${escapeHtml(`QR code du billet ${index + 1}`)}">${svg}</div>`,
     `<span class="status status-${escapeHtml(ticket.status)}">${escapeHtml(statusText(ticket))}</span>`,
     `<h2>${escapeHtml(ticket.categoryName)}</h2>`,
-    `<p class="meta">${escapeHtml(holder === '' ? 'Titulaire non renseigné' : holder)}</p>`,
+    `<p class="meta">${escapeHtml(holder === '' ? 'Titulaire non renseigné' : `Au nom de ${holder}`)}</p>`,
     `<p class="code">${escapeHtml(ticket.code)}</p>`,
     '</section>',
   ].join('\n');
@@ -71,7 +81,7 @@ async function ticketCard(ticket: TicketJson, index: number, count: number): Pro
 
 export async function ticketPageHtml(tickets: TicketJson[]): Promise<string> {
   const event = tickets[0].event;
-  const date = event.isPermanent ? 'Évènement permanent' : `Du ${shown(event.start)} au ${shown(event.end)}`;
+  const date = event.isPermanent ? 'Évènement permanent' : eventDates(event.start, event.end);
   const place = [event.locationName, event.address].filter((part): part is string => typeof part === 'string' && part !== '').join(', ');
   const cards = await Promise.all(tickets.map((ticket, index) => ticketCard(ticket, index, tickets.length)));
   const plural = tickets.length > 1;
