@@ -222,12 +222,12 @@ export function userTickets(
 ): { tickets: TicketJson[]; nextCursor: string | null } {
   const user = sql(db, 'SELECT phone FROM users WHERE id = ?').get(userId) as { phone: string } | undefined;
   const phone = user ? frenchMobile(user.phone) : null;
-  const where = ['(t.owner_id = ? OR (t.owner_id IS NULL AND t.holder_phone = ?))'];
-  const params: (string | number | null)[] = [userId, phone];
-  if (options.eventId !== null) {
-    where.push('t.event_id = ?');
-    params.push(options.eventId);
-  }
+  // Each side of the OR is read from its own index (owner or phone, then event).
+  const where =
+    options.eventId === null
+      ? ['(t.owner_id = ? OR (t.owner_id IS NULL AND t.holder_phone = ?))']
+      : ['((t.owner_id = ? AND t.event_id = ?) OR (t.owner_id IS NULL AND t.holder_phone = ? AND t.event_id = ?))'];
+  const params: (string | number | null)[] = options.eventId === null ? [userId, phone] : [userId, options.eventId, phone, options.eventId];
   if (options.cursor) {
     const { startAt, eventId, seq } = options.cursor;
     where.push('(e.start_at < ? OR (e.start_at = ? AND (t.event_id < ? OR (t.event_id = ? AND t.seq > ?))))');

@@ -62,8 +62,8 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
     const cursor = rawCursor === null ? null : decodeCursor(rawCursor);
     if (rawCursor !== null && cursor === null) throw badRequest('Le paramètre « cursor » n\'est pas un curseur de cette liste.');
     const rawLimit = queryText(query, 'limit');
-    const limit = rawLimit === null ? DEFAULT_PAGE : Number(rawLimit);
-    if (!/^\d{1,3}$/.test(rawLimit ?? '1') || !Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE) {
+    const limit = rawLimit === null ? DEFAULT_PAGE : /^\d{1,3}$/.test(rawLimit) ? Number(rawLimit) : Number.NaN;
+    if (!(limit >= 1 && limit <= MAX_PAGE)) {
       throw badRequest(`Le paramètre « limit » doit être un nombre entier entre 1 et ${MAX_PAGE}.`);
     }
     return sendOk(reply, userTickets(db, ctx.dataDir, request.userId, { eventId, cursor, limit }));
