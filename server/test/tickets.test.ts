@@ -2,6 +2,7 @@
 // friend's account by phone, signed codes checked with the served key, the organiser's check at
 // the door, the friend's ticket page and the pages of the list.
 import assert from 'node:assert/strict';
+import { createPrivateKey, createPublicKey } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -9,6 +10,7 @@ import { Resvg } from '@resvg/resvg-js';
 import jsQR from 'jsqr';
 import { PAGE_KEY_FILE, SIGNING_KEY_FILE, ticketCode, ticketKeys } from '../src/auth/ticketKeys';
 import { issueTickets, isOrganiser, type TicketJson } from '../src/records/tickets';
+import { settingsFromEnv } from '../src/settings';
 import { wallClock } from '../src/time';
 import { camille, cardOrder, friendShare, orderLine, startServer, type TestServer } from './helpers';
 import type { EventJson as ListedEvent, PaymentJson } from './shapes';
@@ -207,11 +209,14 @@ describe('tickets', () => {
       }
     });
 
-    it('keeps its keys in the data folder, for the owner only, and out of the log', () => {
+    it('serves the key of its data folder\'s file, readable by the owner only and kept out of the log', async () => {
       for (const name of [SIGNING_KEY_FILE, PAGE_KEY_FILE]) {
         assert.equal(fs.statSync(path.join(server.dataDir, name)).mode & 0o777, 0o600, name);
       }
       const pem = fs.readFileSync(path.join(server.dataDir, SIGNING_KEY_FILE), 'utf8');
+      const fromFile = createPublicKey(createPrivateKey(pem)).export({ format: 'jwk' }).x;
+      const served = (await (await fetch(`${server.url}/.well-known/tavolen-tickets-key.json`)).json()) as { publicKey: string };
+      assert.equal(served.publicKey, fromFile);
       const body = pem.split('\n')[1];
       assert.ok(body.length > 20);
       assert.ok(!server.log.some((line) => line.includes(body) || line.includes('PRIVATE KEY')));
@@ -333,6 +338,9 @@ describe('tickets', () => {
   });
 
   it('throttles the checks of one account', async () => {
+    assert.equal(settingsFromEnv({}).settings.throttles.ticketCheck.max, 300);
+    assert.equal(settingsFromEnv({ TAVOLEN_TICKET_CHECKS_PER_MINUTE: '40' }).settings.throttles.ticketCheck.max, 40);
+    assert.throws(() => settingsFromEnv({ TAVOLEN_TICKET_CHECKS_PER_MINUTE: '0' }), /TAVOLEN_TICKET_CHECKS_PER_MINUTE/);
     const tight = await startServer({ settings: { throttles: { ticketCheck: { max: 2, windowMs: 60_000 } } } });
     try {
       const { token } = await tight.signIn();
