@@ -64,7 +64,7 @@ describe('tickets', () => {
     return answer.body.result as Page;
   };
   /** A card order of the event paid by the user; answers the payment id. */
-  const paidByCard = async (event: EventJson, token: string, lines = [orderLine(event.categories[0], 1)]): Promise<string> => {
+  const paidByCard = async (event: EventJson, token: string, lines: unknown[] = [orderLine(event.categories[0], 1)]): Promise<string> => {
     const order = await server.api('POST', 'transaction', { token, body: { ...cardOrder(event, 1), orderItems: lines } });
     assert.equal(order.status, 201, order.body.message ?? '');
     const confirmed = await server.api('POST', 'payments/confirm', { token, body: { clientSecret: order.body.result, card } });
@@ -130,6 +130,17 @@ describe('tickets', () => {
       });
       assert.match(tickets[0].paidAt, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
       assert.equal((await mine(friend.token, `eventId=${traviata.id}`)).tickets.length, 0, 'nobody else sees them');
+    });
+
+    it('names a place\'s own holder when its order line gives one with both names', async () => {
+      const owners = [{ firstname: 'Léa', lastname: 'Bernard' }, { firstname: 'Hugo', lastname: null }];
+      const paymentId = await paidByCard(traviata, demo.token, [{ ...orderLine(traviata.categories[1], 3), ticketOwners: owners }]);
+      const names = db().prepare('SELECT holder_firstname, holder_lastname FROM tickets WHERE payment_id = ? ORDER BY position').raw().all(paymentId);
+      assert.deepEqual(names, [
+        ['Léa', 'Bernard'],
+        ['Alex', 'Dupont'],
+        ['Alex', 'Dupont'],
+      ]);
     });
 
     it('makes them once: a repeated confirmation or a second call adds none', async () => {
