@@ -43,7 +43,12 @@ interface Envelope<T> {
 async function api<T>(stack: Stack, path: string, init: RequestInit & { token?: string } = {}): Promise<T> {
   const headers: Record<string, string> = { ...(init.headers as Record<string, string>) };
   if (init.token) headers.authorization = `Bearer ${init.token}`;
-  const response = await fetch(`${stack.baseUrl}api/${path}`, { ...init, headers });
+  let response = await fetch(`${stack.baseUrl}api/${path}`, { ...init, headers });
+  // One account's uploads wait their turn: a busy answer says when to ask again.
+  for (let tries = 0; response.status === 503 && tries < 20; tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, Number(response.headers.get('retry-after') ?? 1) * 1000));
+    response = await fetch(`${stack.baseUrl}api/${path}`, { ...init, headers });
+  }
   const body = (await response.json()) as Envelope<T>;
   if (!body.success) throw new Error(`${path}: ${body.message}`);
   return body.result;
