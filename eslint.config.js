@@ -3,7 +3,7 @@
 //   src/platform     imports neither core nor a feature (only lib and the settings);
 //   core/bloc, core/data, core/events, core/style, core/components, core/navigation import no feature;
 //   screens never reach a data_source; device and cloud SDKs only from src/platform;
-//   src/launch_preview (the web page's own scripts) imports no React, no feature and no platform adapter;
+//   src/launch_preview (the web page's inline start-up script) imports no React, no feature and no platform adapter;
 //   and no import cycle anywhere in src.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
@@ -42,12 +42,12 @@ const featureRule = {
 
 const launchPreviewRule = {
   group: ['react', 'react-dom', '@/features/*', '@/tavolen_app/*', '@/app', '@/main', '@/core/bloc', '@/core/bloc/*', '@/core/components/*', '@/core/navigation', '@/core/navigation/*'],
-  message: 'The launch preview runs before the app: it takes only the plain modules it draws with (records, texts, settings).',
+  message: 'The start-up script runs inline before the app: it takes only plain modules (requests, settings, key names).',
 };
 const launchPreviewPlatformRule = {
   // The ports' types are all it may take of src/platform.
   regex: '^@/platform(/(?!ports$).*)?$',
-  message: 'The launch preview runs before the app: no platform adapter.',
+  message: 'The start-up script runs inline before the app: no platform adapter.',
 };
 
 /** One entry per group of files: ESLint takes the last matching options of a rule, so each lists all of its patterns. */

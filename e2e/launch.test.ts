@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Route } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/data';
-import { newPhoneContext, openApp, picturesSettled, screenshot, signInThroughApi, storeSession, withStackAndBrowser } from './harness';
+import { newPhoneContext, openApp, screenshot, signInThroughApi, storeSession, withStackAndBrowser } from './harness';
 
 describe('launch screen', () => {
   const env = withStackAndBrowser();
@@ -27,14 +27,15 @@ describe('launch screen', () => {
   });
 });
 
-describe('launch preview', () => {
+describe('start-up script', () => {
   const env = withStackAndBrowser();
+  const SCREENS = /\/_expo\/static\/js\/web\/appScreens-[^/]*\.js$/;
 
-  it('shows the feed tab from the page while the app loads, then the app’s own page in its place, with one events request', async () => {
+  it('with a stored sign-in, sends the feed request and fetches the screens while the app’s own code is on its way; the app takes both', async () => {
     const context = await newPhoneContext(env.browser);
     const session = await signInThroughApi(env.stack, DEMO_EMAIL, DEMO_PASSWORD);
     await storeSession(context, session);
-    // The app's main bundle is held back until the picture has been looked at.
+    // The app's main bundle is held back until the page's own requests have been seen.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await context.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route: Route) => {
@@ -43,44 +44,48 @@ describe('launch preview', () => {
     });
     const page = await context.newPage();
     const feedRequests: string[] = [];
+    const screenRequests: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === '/api/events') feedRequests.push(request.url());
+      if (SCREENS.test(request.url())) screenRequests.push(request.url());
     });
     await page.goto(env.stack.baseUrl, { waitUntil: 'commit' });
-
-    const preview = page.locator('#launch-preview');
-    const previewCards = preview.locator('[data-testid^="event-card-"]');
-    await previewCards.first().waitFor({ timeout: 30_000 });
-    assert.equal(await preview.getAttribute('aria-hidden'), 'true');
-    const shown = await previewCards.evaluateAll((cards) =>
-      cards.map((card) => `${card.getAttribute('data-testid')}|${card.querySelector('.lp-name')?.textContent}, ${card.querySelector('.lp-plate')?.textContent}`),
-    );
-    assert.ok(shown.length >= 3, `the cards that fit on the phone: ${shown.join(' / ')}`);
-    await picturesSettled(page);
-    await screenshot(page, 'launch-preview');
+    await waitFor(() => feedRequests.length === 1 && screenRequests.length >= 1, 'the feed request and the screens’ bundle before the app’s code');
+    assert.equal(await page.locator('#launch-preview').count(), 0, 'no picture of the feed');
 
     release();
-    await preview.waitFor({ state: 'detached', timeout: 30_000 });
-    // The app draws the same first cards, with the same texts, where the picture had them.
     const appCards = page.locator('#root [data-testid^="event-card-"]');
     await appCards.first().waitFor({ timeout: 30_000 });
-    const drawn = await appCards.evaluateAll((cards) => cards.map((card) => `${card.getAttribute('data-testid')}|${card.getAttribute('aria-label')}`));
-    assert.deepEqual(drawn.slice(0, shown.length), shown);
-    const firstBox = await appCards.first().boundingBox();
-    assert.deepEqual([firstBox?.x, firstBox?.y], [16, 317], 'the first card where the picture had it');
-    await screenshot(page, 'launch-preview-replaced');
     assert.deepEqual(feedRequests, [`${env.stack.baseUrl}api/events?tags&networkId&showPublic=true`], 'the app took the page\'s request');
+    assert.equal(new Set(screenRequests).size, 1, `one bundle of the screens: ${screenRequests.join(', ')}`);
     await context.close();
   });
 
-  it('draws nothing and holds nothing back for a visitor without a sign-in', async () => {
+  it('without a sign-in, sends nothing and fetches the screens once the welcome screen is there, before the tap on "SE CONNECTER"', async () => {
     const context = await newPhoneContext(env.browser);
-    const page = await openApp(context, env.stack);
+    const page = await context.newPage();
+    const apiRequests: string[] = [];
+    const screenRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/events')) apiRequests.push(request.url());
+      if (SCREENS.test(request.url())) screenRequests.push(request.url());
+    });
+    await page.goto(env.stack.baseUrl);
     await page.getByText('Découvre des évènements').waitFor({ timeout: 30_000 });
-    assert.equal(await page.locator('#launch-preview').count(), 0);
+    await waitFor(() => screenRequests.length === 1, 'the screens’ bundle fetched after the page’s load');
+    assert.deepEqual(apiRequests, []);
     await context.close();
   });
 });
+
+/** Waits until `condition` holds (checked every 20 ms, for up to 30 s). */
+async function waitFor(condition: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`not seen in 30 s: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
 
 describe('app-update prompt', () => {
   const env = withStackAndBrowser({ appcastVersion: '9.9.9' });

@@ -2,7 +2,8 @@
 // clients, in worker threads, share neither its event loop nor its CPU time slice):
 // 1. GET "events" with 100 concurrent clients, beside a minimal Fastify route serving the same
 //    JSON from memory, measured the same way in the same run, in turns (target: at least 0.9×
-//    its rate).
+//    its rate); then the same with "Accept-Encoding: br", the minimal route sending the same
+//    bytes precompressed.
 // 2. Live reads: 100 readers, each on a connection of its own account, follow a chat of 10,000
 //    messages while a member sends one message every 100 ms for 10 s, as the app sends it (the
 //    chat's three fields, then the message). Printed: the time from each write to its delivery to
@@ -21,6 +22,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import zlib from 'node:zlib';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { option, percentile } from './bench/figures';
 import { benchSlowBodies } from './bench/slowbodies';
@@ -81,8 +83,13 @@ function seedLiveChat(db: import('better-sqlite3').Database, members: number, me
 async function serveMinimal(): Promise<void> {
   const Fastify = (await import('fastify')).default;
   const body = fs.readFileSync(process.env.BENCH_BODY_FILE as string);
+  const brotliBody = fs.readFileSync(process.env.BENCH_BODY_BR_FILE as string);
   const app = Fastify({ logger: false });
-  app.get('/api/*', async (_request, reply) => reply.type('application/json; charset=utf-8').send(body));
+  // The same bytes precompressed when the client takes brotli: the least any server can do.
+  app.get('/api/*', async (request, reply) => {
+    reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+    return /\bbr\b/.test(String(request.headers['accept-encoding'] ?? '')) ? reply.header('Content-Encoding', 'br').send(brotliBody) : reply.send(body);
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address() as { port: number };
   process.on('message', (ask: Ask) => {
@@ -227,18 +234,23 @@ async function benchEvents(): Promise<void> {
   const apiPath = process.env.BENCH_PATH ?? 'events?tags&networkId&showPublic=true';
   const backend = await start('events');
   const bodyFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavolen-bench-body-')), 'body.json');
+  const brotliFile = `${bodyFile}.br`;
   try {
     const agent = new http.Agent({ keepAlive: true });
     const json = { 'Content-Type': 'application/json; charset=UTF-8' };
     const login = await request(agent, new URL(`${backend.url}/api/auth/login`), 'POST', json, JSON.stringify({ email: 'demo@tavolen.fr', password: 'tavolen-demo' }));
     const token = (JSON.parse(login.body.toString('utf8')) as { result: { token: string } }).result.token;
-    const headers = { Authorization: `Bearer ${token}` };
-    const sample = await request(agent, new URL(`${backend.url}/api/${apiPath}`), 'GET', headers);
+    const plainHeaders = { Authorization: `Bearer ${token}` };
+    const brotliHeaders = { ...plainHeaders, 'Accept-Encoding': 'gzip, deflate, br' };
+    const sample = await request(agent, new URL(`${backend.url}/api/${apiPath}`), 'GET', plainHeaders);
+    const brotliSample = await request(agent, new URL(`${backend.url}/api/${apiPath}`), 'GET', brotliHeaders);
     agent.destroy();
     fs.writeFileSync(bodyFile, sample.body);
+    // The minimal route gets the backend's own brotli bytes, so both send the same number of bytes.
+    fs.writeFileSync(brotliFile, brotliSample.body.length < sample.body.length ? brotliSample.body : zlib.brotliCompressSync(sample.body));
     const records = (JSON.parse(sample.body.toString('utf8')) as { result: unknown }).result;
     const size = Array.isArray(records) ? `${records.length} records, ` : '';
-    const measure = async (base: string, durationMs: number) => {
+    const measure = async (base: string, headers: Record<string, string>, durationMs: number) => {
       const results = await runWorkers<LoadJob, { count: number; errors: number; seconds: number; latencies: number[] }>(
         Array.from({ length: WORKERS }, () => ({ job: 'load', url: `${base}/api/${apiPath}`, headers, clients: Math.ceil(clients / WORKERS), warmupMs: 500, durationMs })),
       );
@@ -246,45 +258,50 @@ async function benchEvents(): Promise<void> {
       const elapsed = Math.max(...results.map((r) => r.seconds));
       return { rate: count / elapsed, count, errors: results.reduce((sum, r) => sum + r.errors, 0), latencies: results.flatMap((r) => r.latencies) };
     };
-    // Both servers run side by side, each loaded in turn, in short rounds: a machine that is busier
-    // at one moment than another weighs on both alike. The rates over all rounds are compared.
-    const minimal = await start('minimal', { BENCH_BODY_FILE: bodyFile });
-    const rounds = 6;
-    const runs: Record<'real' | 'bare', { rate: number; count: number; errors: number; latencies: number[] }[]> = { real: [], bare: [] };
+    const minimal = await start('minimal', { BENCH_BODY_FILE: bodyFile, BENCH_BODY_BR_FILE: brotliFile });
     try {
-      // Both warmed up (compiled, caches filled) before anything is counted.
-      await measure(backend.url, 1500);
-      await measure(minimal.url, 1500);
-      for (let round = 0; round < rounds; round += 1) {
-        runs.real.push(await measure(backend.url, (seconds * 1000) / rounds));
-        runs.bare.push(await measure(minimal.url, (seconds * 1000) / rounds));
+      for (const [label, headers, bytes] of [
+        ['without Accept-Encoding', plainHeaders, sample.body.length],
+        ['with Accept-Encoding: br', brotliHeaders, fs.statSync(brotliFile).size],
+      ] as const) {
+        // Both servers run side by side, each loaded in turn, in short rounds: a machine that is
+        // busier at one moment than another weighs on both alike. The rates over all rounds are compared.
+        const rounds = 6;
+        const runs: Record<'real' | 'bare', { rate: number; count: number; errors: number; latencies: number[] }[]> = { real: [], bare: [] };
+        // Both warmed up (compiled, caches filled) before anything is counted.
+        await measure(backend.url, headers, 1500);
+        await measure(minimal.url, headers, 1500);
+        for (let round = 0; round < rounds; round += 1) {
+          runs.real.push(await measure(backend.url, headers, (seconds * 1000) / rounds));
+          runs.bare.push(await measure(minimal.url, headers, (seconds * 1000) / rounds));
+        }
+        const summary = (list: typeof runs.real) => {
+          const rates = list.map((r) => r.rate);
+          const latencies = list.flatMap((r) => r.latencies).sort((a, b) => a - b);
+          const count = list.reduce((n, r) => n + r.count, 0);
+          // Every round lasts as long for both servers: the mean of the rounds' rates.
+          return { rate: rates.reduce((sum, rate) => sum + rate, 0) / rates.length, rates, count, errors: list.reduce((n, r) => n + r.errors, 0), latencies };
+        };
+        const real = summary(runs.real);
+        const bare = summary(runs.bare);
+        console.log(`GET ${apiPath} ${label}: ${size}${bytes} bytes per answer, ${clients} concurrent clients in ${WORKERS} threads, ${rounds} rounds of ${(seconds / rounds).toFixed(1)} s each on loopback`);
+        for (const [name, r] of [
+          ['GET events', real],
+          [label === 'with Accept-Encoding: br' ? 'minimal Fastify route, same bytes precompressed' : 'minimal Fastify route, same JSON from memory', bare],
+        ] as const) {
+          console.log(
+            `  ${name}: ${r.rate.toFixed(0)} requests/s (rounds: ${r.rates.map((rate) => rate.toFixed(0)).join(', ')}; ${r.count} requests, ${r.errors} errors), latency ms p50 ${percentile(r.latencies, 50).toFixed(1)}, p99 ${percentile(r.latencies, 99).toFixed(1)}`,
+          );
+        }
+        // Each round of one server is paired with the round of the other that follows it; a burst of
+        // load from elsewhere on the machine spoils a pair, not the figure: the median pair counts.
+        const pairs = real.rates.map((rate, i) => rate / bare.rates[i]).sort((a, b) => a - b);
+        const median = pairs.length % 2 === 1 ? pairs[(pairs.length - 1) / 2] : (pairs[pairs.length / 2 - 1] + pairs[pairs.length / 2]) / 2;
+        console.log(`  GET events / minimal route: ${median.toFixed(2)}× in the median round (rounds: ${pairs.map((p) => p.toFixed(2)).join(', ')}; over all rounds ${(real.rate / bare.rate).toFixed(2)}×) (target ≥ 0.90×)`);
       }
     } finally {
       await stop(minimal);
     }
-    const summary = (list: typeof runs.real) => {
-      const rates = list.map((r) => r.rate);
-      const latencies = list.flatMap((r) => r.latencies).sort((a, b) => a - b);
-      const count = list.reduce((n, r) => n + r.count, 0);
-      // Every round lasts as long for both servers: the mean of the rounds' rates.
-      return { rate: rates.reduce((sum, rate) => sum + rate, 0) / rates.length, rates, count, errors: list.reduce((n, r) => n + r.errors, 0), latencies };
-    };
-    const real = summary(runs.real);
-    const bare = summary(runs.bare);
-    console.log(`GET ${apiPath}: ${size}${sample.body.length} bytes per answer, ${clients} concurrent clients in ${WORKERS} threads, ${rounds} rounds of ${(seconds / rounds).toFixed(1)} s each on loopback`);
-    for (const [name, r] of [
-      ['GET events', real],
-      ['minimal Fastify route, same JSON from memory', bare],
-    ] as const) {
-      console.log(
-        `  ${name}: ${r.rate.toFixed(0)} requests/s (rounds: ${r.rates.map((rate) => rate.toFixed(0)).join(', ')}; ${r.count} requests, ${r.errors} errors), latency ms p50 ${percentile(r.latencies, 50).toFixed(1)}, p99 ${percentile(r.latencies, 99).toFixed(1)}`,
-      );
-    }
-    // Each round of one server is paired with the round of the other that follows it; a burst of
-    // load from elsewhere on the machine spoils a pair, not the figure: the median pair counts.
-    const pairs = real.rates.map((rate, i) => rate / bare.rates[i]).sort((a, b) => a - b);
-    const median = pairs.length % 2 === 1 ? pairs[(pairs.length - 1) / 2] : (pairs[pairs.length / 2 - 1] + pairs[pairs.length / 2]) / 2;
-    console.log(`  GET events / minimal route: ${median.toFixed(2)}× in the median round (rounds: ${pairs.map((p) => p.toFixed(2)).join(', ')}; over all rounds ${(real.rate / bare.rate).toFixed(2)}×) (target ≥ 0.90×)`);
   } finally {
     fs.rmSync(path.dirname(bodyFile), { recursive: true, force: true });
     if (backend.child.exitCode === null) await stop(backend);

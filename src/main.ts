@@ -10,7 +10,7 @@ import { lazyScreen } from '@/core/routes/lazyScreen';
 import { DefaultFirebaseOptions } from '@/firebaseOptions';
 import { session } from '@/features/authentification/data/sessionHolder';
 import { debugLog } from '@/lib/log';
-import { cardPayments, dismissLaunchPreview, firebase, installTokenReader } from '@/platform';
+import { cardPayments, dropEarlyRequest, firebase, installTokenReader } from '@/platform';
 import { TavolenAppObserver } from '@/tavolenAppObserver';
 import { StartupFailureScreen } from '@/tavolen_app/StartupFailureScreen';
 import { prefetchFeed } from '@/tavolen_app/prefetchFeed';
@@ -27,8 +27,8 @@ function showStartupFailure(error: unknown): void {
   function StartupFailed(): React.JSX.Element {
     return React.createElement(StartupFailureScreen, { reason, onRetry: start });
   }
-  // In the browser, the page's still picture of the feed would otherwise cover the screen.
-  dismissLaunchPreview();
+  // In the browser, the page's early request is not kept for an app that could not start.
+  dropEarlyRequest();
   showRootScreen(StartupFailed);
 }
 

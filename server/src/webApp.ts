@@ -5,10 +5,9 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { promisify } from 'node:util';
-import zlib from 'node:zlib';
 import helmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { acceptedEncoding, compress, type Encoding } from './http/precompressed';
 import type { Settings } from './settings';
 
 const TYPES: Record<string, string> = {
@@ -96,23 +95,20 @@ export async function registerWebSecurity(pages: FastifyInstance, settings: Sett
   });
 }
 
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
 const compressed = new Map<string, Promise<Buffer>>();
 const COMPRESSIBLE = /\.(js|mjs|css|json|map|svg|txt|html|ttf|otf)$/i;
 
 /** The encoding of the client's choice for a file of the build, compressed once (off the main thread) and kept. */
-function precompressed(file: string, mtimeMs: number, request: FastifyRequest): { encoding: 'br' | 'gzip'; bytes: Promise<Buffer> } | null {
+function precompressed(file: string, mtimeMs: number, request: Pick<FastifyRequest, 'headers'>): { encoding: Encoding; bytes: Promise<Buffer> } | null {
   if (!COMPRESSIBLE.test(file)) return null;
-  const accepted = String(request.headers['accept-encoding'] ?? '');
-  const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
+  const encoding = acceptedEncoding(request);
   if (encoding === null) return null;
   const key = `${encoding}|${file}|${mtimeMs}`;
   let bytes = compressed.get(key);
   if (!bytes) {
     bytes = fs.promises
       .readFile(file)
-      .then((raw) => (encoding === 'br' ? brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }) : gzip(raw, { level: 9 })));
+      .then((raw) => compress(raw, encoding));
     bytes.catch(() => compressed.delete(key));
     if (compressed.size > 500) compressed.clear();
     compressed.set(key, bytes);
@@ -131,7 +127,7 @@ export function warmWebApp(webDir: string): void {
   }
   for (const file of files) {
     const mtimeMs = fs.statSync(file).mtimeMs;
-    for (const encoding of ['br', 'gzip']) precompressed(file, mtimeMs, { headers: { 'accept-encoding': encoding } } as FastifyRequest)?.bytes.catch(() => undefined);
+    for (const encoding of ['br', 'gzip']) precompressed(file, mtimeMs, { headers: { 'accept-encoding': encoding } })?.bytes.catch(() => undefined);
   }
 }
 

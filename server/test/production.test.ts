@@ -175,9 +175,29 @@ describe('pages and answers', () => {
       assert.deepEqual([plain.encoding, plain.body.toString('utf8')], [undefined, bundle]);
 
       const { token } = await server.signIn();
-      const events = await rawGet(`${server.url}/api/events?showPublic=true`, { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' });
+      const eventsUrl = `${server.url}/api/events?showPublic=true`;
+      const events = await rawGet(eventsUrl, { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' });
       assert.equal(events.encoding, 'gzip');
       assert.equal((JSON.parse(gunzipSync(events.body).toString('utf8')) as { success: boolean }).success, true);
+
+      // The kept list's compressed forms follow the list: the same bytes as the plain answer
+      // before and after an event changes, never the older version's.
+      const sameInEveryEncoding = async () => {
+        const plainList = (await rawGet(eventsUrl, { authorization: `Bearer ${token}` })).body.toString('utf8');
+        for (const encoding of ['br', 'gzip', 'br'] as const) {
+          const answer = await rawGet(eventsUrl, { authorization: `Bearer ${token}`, 'accept-encoding': encoding });
+          assert.equal(answer.encoding, encoding);
+          assert.equal(decoders[encoding](answer.body).toString('utf8'), plainList);
+        }
+        return plainList;
+      };
+      const before = await sameInEveryEncoding();
+      server.app.tavolen.db
+        .prepare("UPDATE events SET name = name || ' (complet)', updated_at = updated_at + 1 WHERE id = (SELECT id FROM events WHERE is_public = 1 ORDER BY start_at LIMIT 1)")
+        .run();
+      const afterChange = await sameInEveryEncoding();
+      assert.notEqual(afterChange, before);
+      assert.match(afterChange, /\(complet\)/);
     } finally {
       await server.close();
       fs.rmSync(webDir, { recursive: true, force: true });

@@ -9,32 +9,37 @@ import { startLaunchRequest } from './launchRequest';
 const API = 'http://api.test/api/';
 const TOKEN = 'tok-123';
 const FIRST_FEED = `${API}events?tags&networkId&showPublic=true`;
-const PICTURE = '/_expo/static/js/web/launchPicture-abc.js';
+const SCREENS = ['/_expo/static/js/web/appScreens-abc.js'];
 
 interface FakePage {
   win: Window;
   fetch: jest.Mock;
-  scripts: string[];
+  /** The links the script added, as "rel href". */
+  links: string[];
+  /** Runs what waits for the page's load (and the idle time after it). */
+  load: () => void;
 }
 
 function answer(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json; charset=utf-8' } });
 }
 
-/** A page with `stored` in its localStorage, at `pathname`, whose fetch answers `respond`. */
-function page(stored: Record<string, string>, respond: () => Promise<Response>, pathname = '/'): FakePage {
-  const scripts: string[] = [];
+/** A page with `stored` in its localStorage, whose fetch answers `respond`. */
+function page(stored: Record<string, string>, respond: () => Promise<Response>): FakePage {
+  const links: string[] = [];
+  const onLoad: (() => void)[] = [];
   const fetch = jest.fn(respond);
   const win = {
     localStorage: { getItem: (key: string) => stored[key] ?? null },
-    location: { pathname },
     fetch,
+    addEventListener: (type: string, run: () => void) => type === 'load' && onLoad.push(run),
+    requestIdleCallback: (run: () => void) => run(),
     document: {
-      createElement: () => ({ src: '', async: false }),
-      head: { append: (script: { src: string }) => scripts.push(script.src) },
+      createElement: () => ({ rel: '', as: '', href: '' }),
+      head: { append: (link: { rel: string; as: string; href: string }) => links.push(`${link.rel} ${link.as} ${link.href}`) },
     },
   } as unknown as Window;
-  return { win, fetch, scripts };
+  return { win, fetch, links, load: () => onLoad.splice(0).forEach((run) => run()) };
 }
 
 /** The page and the app share one window. */
@@ -45,17 +50,28 @@ function share(handoff: LaunchHandoff | null): void {
 beforeEach(() => setConfigForTests({ apiBaseUrl: API, requestTimeoutMs: 200 }));
 afterEach(() => share(null));
 
-it('sends nothing without a stored sign-in', () => {
-  const { win, fetch, scripts } = page({}, () => Promise.resolve(answer({})));
-  expect(startLaunchRequest(win, PICTURE)).toBeNull();
+it('sends nothing without a stored sign-in, and fetches the screens at low priority once the page has loaded', () => {
+  const { win, fetch, links, load } = page({}, () => Promise.resolve(answer({})));
+  expect(startLaunchRequest(win, SCREENS)).toBeNull();
   expect(fetch).not.toHaveBeenCalled();
-  expect(scripts).toEqual([]);
+  expect(links).toEqual([]);
+  load();
+  expect(links).toEqual([`prefetch script ${SCREENS[0]}`]);
+});
+
+it('with a stored sign-in, asks for the screens at once beside the request', () => {
+  const { win, fetch, links, load } = page({ token: TOKEN }, () => Promise.resolve(answer({})));
+  startLaunchRequest(win, SCREENS);
+  expect(fetch).toHaveBeenCalledTimes(1);
+  expect(links).toEqual([`preload script ${SCREENS[0]}`]);
+  load();
+  expect(links).toHaveLength(1);
 });
 
 it('sends the home feed first request as the app would, and the app takes its answer', async () => {
   const body = { success: true, result: [eventJson({ id: 'a' }), eventJson({ id: 'b' })], message: null };
   const { win, fetch } = page({ token: TOKEN }, () => Promise.resolve(answer(body)));
-  share(startLaunchRequest(win, PICTURE));
+  share(startLaunchRequest(win, SCREENS));
   expect(fetch).toHaveBeenCalledTimes(1);
   expect(fetch.mock.calls[0]).toEqual([
     FIRST_FEED,
@@ -78,7 +94,7 @@ it.each([
   ['another list', TOKEN, 'net-1'],
 ])('leaves the answer alone for %s: the app sends its own request', async (_case, token, networkId) => {
   const { win } = page({ token: TOKEN }, () => Promise.resolve(answer({ success: true, result: [eventJson({ id: 'early' })], message: null })));
-  share(startLaunchRequest(win, null));
+  share(startLaunchRequest(win, []));
   await secureStore.write('token', token);
   const appFetch = jest.spyOn(globalThis, 'fetch').mockResolvedValue(answer({ success: true, result: [eventJson({ id: 'own' })], message: null }));
   try {
@@ -92,7 +108,7 @@ it.each([
 
 it('hands its answer over once: a second load asks the server', async () => {
   const { win } = page({ token: TOKEN }, () => Promise.resolve(answer({ success: true, result: [eventJson({ id: 'early' })], message: null })));
-  share(startLaunchRequest(win, null));
+  share(startLaunchRequest(win, []));
   await secureStore.write('token', TOKEN);
   const repository = new EventsRepository();
   expect((await repository.getEvents(null, null, 'true')).result?.map((event) => event.id)).toEqual(['early']);
@@ -111,27 +127,15 @@ it.each([
   ['no answer within the allowed time', () => new Promise<Response>(() => undefined)],
 ])('makes %s the app load’s own failure', async (_case, respond) => {
   const { win } = page({ token: TOKEN }, respond);
-  share(startLaunchRequest(win, null));
+  share(startLaunchRequest(win, []));
   await secureStore.write('token', TOKEN);
   await expect(new EventsRepository().getEvents(null, null, 'true')).rejects.toThrow(/^Error in repository/);
 });
 
 it('hands a refusal over as the envelope it is', async () => {
   const { win } = page({ token: TOKEN }, () => Promise.resolve(answer({ success: false, result: null, message: 'Session expirée' }, 401)));
-  share(startLaunchRequest(win, null));
+  share(startLaunchRequest(win, []));
   await secureStore.write('token', TOKEN);
   const loaded = await new EventsRepository().getEvents(null, null, 'true');
   expect([loaded.success, loaded.message]).toEqual([false, 'Session expirée']);
-});
-
-it.each([
-  ['/', {}, true],
-  ['/', { gridMode: 'false' }, true],
-  ['/', { gridMode: 'true' }, false],
-  ['/details', {}, false],
-])('at %s with %j, loads the picture: %s (the request goes out either way)', (pathname, stored, drawn) => {
-  const { win, fetch, scripts } = page({ token: TOKEN, ...stored }, () => Promise.resolve(answer({})), pathname);
-  startLaunchRequest(win, PICTURE);
-  expect(fetch).toHaveBeenCalledTimes(1);
-  expect(scripts).toEqual(drawn ? [PICTURE] : []);
 });

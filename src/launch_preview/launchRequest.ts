@@ -1,38 +1,47 @@
 // The web page's start-up script, run inline while the page is parsed, long before the app's code
 // has arrived and started. With a stored sign-in it sends the home feed's first request at once and
-// decodes its answer (the app takes it instead of asking again: lib/launchHandoff.ts) and, on the home page's
-// address in the list layout, loads the script that draws a still picture of the feed tab from the
-// answer (launchPicture.ts). It stays small: a visitor without a sign-in runs it too.
+// decodes its answer (the app takes it instead of asking again: lib/launchHandoff.ts), and asks for
+// the screens' bundle beside the app's own, so that the home page's code is on its way before the
+// app asks for it. Without one, the same bundle (the sign-in screen is in it) is fetched once the
+// page has loaded, at low priority, for the tap on "SE CONNECTER". It stays small: every visitor
+// runs it.
 import { apiHeaders, eventsQueryUrl, FIRST_FEED_QUERY, readJsonBody } from '@/core/data/apiRequest';
 import { config } from '@/config';
 import { LAUNCH_HANDOFF_KEY, type LaunchHandoff } from '@/lib/launchHandoff';
-import { SESSION_KEYS, type SecureStoreKey } from '@/platform/ports';
+import { SESSION_KEYS } from '@/platform/ports';
 
-// The web build's secure store is the page's localStorage, under the store's own key names: the
-// token under the session's own name for it.
-const GRID_MODE_KEY: SecureStoreKey = 'gridMode';
+/** Adds `<link rel="…" as="script" href="…">` to the page's head. */
+function linkScript(win: Window, rel: 'preload' | 'prefetch', href: string): void {
+  const link = win.document.createElement('link');
+  link.rel = rel;
+  link.as = 'script';
+  link.href = href;
+  win.document.head.append(link);
+}
 
 /**
- * Sends the first request when a sign-in is stored and leaves the hand-off; adds `pictureScript`
- * to the page when the picture is to be drawn. Returns the hand-off (null: nothing was sent).
+ * Sends the first request when a sign-in is stored and leaves the hand-off, and has the browser
+ * fetch `screenBundles` early (at once when signed in; after the page's load otherwise). Returns
+ * the hand-off (null: nothing was sent).
  */
-export function startLaunchRequest(win: Window, pictureScript: string | null): LaunchHandoff | null {
+export function startLaunchRequest(win: Window, screenBundles: readonly string[]): LaunchHandoff | null {
+  // The web build's secure store is the page's localStorage, under the session's own key names.
   const token = win.localStorage.getItem(SESSION_KEYS.token);
-  if (token === null) return null;
+  if (token === null) {
+    win.addEventListener('load', () => {
+      const later = (win as Window & { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback ?? ((run: () => void) => win.setTimeout(run, 0));
+      later(() => screenBundles.forEach((href) => linkScript(win, 'prefetch', href)));
+    });
+    return null;
+  }
   const url = eventsQueryUrl(config().apiBaseUrl, FIRST_FEED_QUERY);
   const headers = apiHeaders(token);
-  // Decoded as soon as it is here, once for the picture and the app.
+  // Decoded as soon as it is here.
   const answer = win.fetch(url, { method: 'GET', headers }).then(async (response) => ({ status: response.status, json: await readJsonBody(response) }));
   // A failure is the app's to report, when it takes the answer.
   answer.catch(() => undefined);
-  const handoff: LaunchHandoff = { request: { url, authorization: headers.Authorization, answer }, answer, dismissed: false };
+  const handoff: LaunchHandoff = { request: { url, authorization: headers.Authorization, answer } };
   (win as unknown as Record<string, unknown>)[LAUNCH_HANDOFF_KEY] = handoff;
-  const drawn = win.location.pathname === '/' && win.localStorage.getItem(GRID_MODE_KEY) !== 'true';
-  if (drawn && pictureScript !== null) {
-    const script = win.document.createElement('script');
-    script.src = pictureScript;
-    script.async = true;
-    win.document.head.append(script);
-  }
+  for (const href of screenBundles) linkScript(win, 'preload', href);
   return handoff;
 }

@@ -1,11 +1,11 @@
 // Entry of the inline start-up script (written into index.html by scripts/launchPreview.ts).
 import { startLaunchRequest } from './launchRequest';
 
-/** Written by the build: the address of the picture's script. */
-declare const PICTURE_SCRIPT: string | null;
+/** Written by the build: the served addresses of the screens' bundle. */
+declare const SCREEN_BUNDLES: string[];
 
 try {
-  startLaunchRequest(window, PICTURE_SCRIPT);
+  startLaunchRequest(window, SCREEN_BUNDLES);
 } catch {
   // The app starts the same without it.
 }

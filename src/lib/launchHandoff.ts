@@ -1,12 +1,8 @@
 // What the web page's start-up script (src/launch_preview) hands to the app: the home feed's
-// first request, sent and decoded while the app's code is still on its way, and the picture of the
-// home page drawn from its answer, which the app takes down once it draws its own first screen.
+// first request, sent and decoded while the app's code is still on its way.
 
 /** The window property holding the hand-off. */
 export const LAUNCH_HANDOFF_KEY = '__tavolenLaunch';
-
-/** The element of the page that holds the picture. */
-export const LAUNCH_PREVIEW_ID = 'launch-preview';
 
 /** An answer as the app's HTTP client reads it: its status and its decoded JSON body. */
 export interface EarlyAnswer {
@@ -25,10 +21,6 @@ export interface EarlyRequest {
 export interface LaunchHandoff {
   /** The request the app has not taken yet (taken once). */
   request: EarlyRequest | null;
-  /** The same answer, for the picture (the body is decoded once, for both). */
-  answer: Promise<EarlyAnswer>;
-  /** Set when the app draws its first screen: no picture is drawn after that. */
-  dismissed: boolean;
 }
 
 /** The page's hand-off, if its start-up script left one. */

@@ -25,7 +25,7 @@ import { selectPlatformServices } from './select';
 export * from './ports';
 export { getQueryInGroups, MAX_IN_VALUES, watchQueryInGroups } from './documentDatabase/queryInGroups';
 export { installTokenReader, readSessionToken } from './sessionToken';
-export { dismissLaunchPreview, takeEarlyAnswer } from './launchPreview';
+export { dropEarlyRequest, takeEarlyAnswer } from './launchPreview';
 
 let services: PlatformServices | null = null;
 

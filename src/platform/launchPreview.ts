@@ -1,8 +1,7 @@
 // The app's side of the web page's start-up hand-off (lib/launchHandoff.ts): the home feed's first
-// request, already sent, is taken instead of being sent again, and the picture of the home page is
-// taken down when the app draws its own first screen. On phones there is no hand-off: both find
-// nothing to do.
-import { LAUNCH_HANDOFF_KEY, LAUNCH_PREVIEW_ID, launchHandoff, type EarlyAnswer } from '@/lib/launchHandoff';
+// request, already sent, is taken instead of being sent again, and dropped once the app draws its
+// own first screen. On phones there is no hand-off: both find nothing to do.
+import { LAUNCH_HANDOFF_KEY, launchHandoff, type EarlyAnswer } from '@/lib/launchHandoff';
 
 /**
  * The answer of the page's early request when it is this GET (same address, same Authorization
@@ -16,12 +15,7 @@ export function takeEarlyAnswer(url: string, authorization: string): Promise<Ear
   return request.answer;
 }
 
-/** Takes the picture down (and keeps it from being drawn later); does nothing when there is none. */
-export function dismissLaunchPreview(): void {
-  const handoff = launchHandoff();
-  if (!handoff || handoff.dismissed) return;
-  handoff.dismissed = true;
-  // An early request the app did not take is not kept for later, nor the decoded answer.
-  delete (window as unknown as Record<string, unknown>)[LAUNCH_HANDOFF_KEY];
-  if (typeof document !== 'undefined') document.getElementById(LAUNCH_PREVIEW_ID)?.remove();
+/** An early request the app did not take is not kept for later, nor its decoded answer. */
+export function dropEarlyRequest(): void {
+  if (launchHandoff()) delete (window as unknown as Record<string, unknown>)[LAUNCH_HANDOFF_KEY];
 }

@@ -1,6 +1,7 @@
 // Every API answer is the envelope { success, result, message }; refusals carry a status and a
 // message in French.
 import type { FastifyReply } from 'fastify';
+import { sendKept } from './precompressed';
 
 export interface Envelope {
   success: boolean;
@@ -44,7 +45,10 @@ export function sendOk(reply: FastifyReply, result: unknown, message: string | n
   return envelope(true, result === undefined ? null : result, message);
 }
 
-/** A whole successful envelope already encoded as JSON (UTF-8). */
-export function sendOkBytes(reply: FastifyReply, envelopeJson: Buffer): FastifyReply {
-  return reply.code(200).type('application/json; charset=utf-8').send(envelopeJson);
+/**
+ * A whole successful envelope already encoded as JSON (UTF-8) and kept by the caller: its
+ * compressed forms are kept beside it, made once.
+ */
+export function sendOkBytes(reply: FastifyReply, envelopeJson: Buffer): Promise<FastifyReply> {
+  return sendKept(reply.code(200).type('application/json; charset=utf-8'), envelopeJson);
 }

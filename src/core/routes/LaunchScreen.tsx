@@ -6,7 +6,7 @@ import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { AppUpdatePrompt } from '@/core/appUpdate';
 import { errorText } from '@/core/exception';
 import { debugLog } from '@/lib/log';
-import { dismissLaunchPreview } from '@/platform';
+import { dropEarlyRequest } from '@/platform';
 import { session, SessionUnread } from '@/features/authentification/data/sessionHolder';
 import { sendPushToken } from './pushTokenRegistration';
 import { preloadHomePage, screens } from './screens';
@@ -45,9 +45,9 @@ function LaunchDecision(): React.JSX.Element {
     if (token !== null) preloadHomePage().catch((error: unknown) => debugLog('the home page could not be loaded: ', errorText(error)));
   }, [token]);
 
-  // In the browser, the page's picture of the home page goes when the welcome screen shows instead.
+  // In the browser, the page's early request is dropped when the welcome screen shows instead.
   useLayoutEffect(() => {
-    if (token === null) dismissLaunchPreview();
+    if (token === null) dropEarlyRequest();
   }, [token]);
 
   return token === null ? <screens.WelcomePage /> : <screens.HomePage startTab={FEED_TAB} />;

@@ -8,7 +8,7 @@ import { useCubit } from '@/core/bloc';
 import { EventsCubit } from '@/core/events/cubit/eventsCubit';
 import { colors } from '@/core/style/colors';
 import { NetworkCubit } from '@/features/networks/presentation/cubit/networkCubit';
-import { dismissLaunchPreview } from '@/platform';
+import { dropEarlyRequest } from '@/platform';
 import type { FeedHandle } from '@/features/events/presentation/views/feedHandle';
 import { BackToTopButton } from './BackToTopButton';
 import { CHATS_TAB, FEED_TAB, HomeTabBar } from './HomeTabBar';
@@ -48,8 +48,8 @@ export function HomeView({ startTab }: HomeViewProps): React.JSX.Element {
     void eventsCubit.loadEvents(null, selectedNetwork, 'true');
   }, [eventsCubit, selectedNetwork, networksRead]);
 
-  // In the browser, the page's picture of this screen goes as this screen is first drawn.
-  useLayoutEffect(dismissLaunchPreview, []);
+  // In the browser, the page's early request is not kept past this screen's first drawing.
+  useLayoutEffect(dropEarlyRequest, []);
 
   const toggleScrolling = useCallback(() => setScrolling(true), []);
 
