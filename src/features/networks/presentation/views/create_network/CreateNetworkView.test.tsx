@@ -67,7 +67,7 @@ describe('CreateNetworkView', () => {
     expect(creations()).toHaveLength(0);
   });
 
-  it('asks the gallery for a picture within 500 × 500 first, then without a limit to change it; a cancel changes nothing', async () => {
+  it('asks the gallery for a picture within 500 × 500, to add one and to change it (the server takes no larger); a cancel changes nothing', async () => {
     await openCreate();
     await fireEvent.press(screen.getByLabelText('Ajouter une photo'));
     expect(screen.queryByTestId('chosen-picture')).toBeNull();
@@ -81,8 +81,7 @@ describe('CreateNetworkView', () => {
     await fireEvent.press(screen.getByLabelText('Modifier image'));
     expect(screen.getByTestId('chosen-picture').props.source).toEqual({ uri: BIG_PICTURE.uri });
 
-    const unlimited = { maxWidth: Number.POSITIVE_INFINITY, maxHeight: Number.POSITIVE_INFINITY };
-    expect(testPlatform().imagePicker.requests).toEqual([{ maxWidth: 500, maxHeight: 500 }, { maxWidth: 500, maxHeight: 500 }, unlimited, unlimited]);
+    expect(testPlatform().imagePicker.requests).toEqual(Array.from({ length: 4 }, () => ({ maxWidth: 500, maxHeight: 500 })));
   });
 
   it('creates the agenda, sends its picture, shows its code; "Accéder à mon agenda" selects it and opens the feed', async () => {

@@ -18,6 +18,7 @@ import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { debugLog } from '@/lib/log';
 import { imagePicker, type LocalImageFile } from '@/platform';
 import type { Network } from '../../../data/models/network';
+import { NETWORK_PICTURE_BOUNDS } from '../../../data/models/networkPicture';
 import { NetworkCubit } from '../../cubit/networkCubit';
 import { BackArrow } from '../network_frame/BackArrow';
 import { frameStyles, webTextField } from '../network_frame/frameStyles';
@@ -29,9 +30,6 @@ export const CREATION_FAILED = "L'agenda n'a pas pu être créé.";
 export const PICTURE_NOT_SENT = "L'agenda est créé, mais sa photo n'a pas pu être envoyée.";
 export const GALLERY_FAILED = "La galerie n'a pas pu être ouverte.";
 
-/** The first picture is scaled down into this box; "Modifier image" takes the picture as it is. */
-const FIRST_PICTURE_BOUNDS = { maxWidth: 500, maxHeight: 500 };
-const UNBOUNDED = { maxWidth: Number.POSITIVE_INFINITY, maxHeight: Number.POSITIVE_INFINITY };
 
 interface Created {
   network: Network;
@@ -49,9 +47,9 @@ function CreateNetworkContent(): React.JSX.Element {
   const [created, setCreated] = useState<Created | null>(null);
   const [focused, setFocused] = useState(false);
 
-  const pick = async (bounds: typeof FIRST_PICTURE_BOUNDS) => {
+  const pick = async () => {
     try {
-      const picked = await imagePicker.pickFromGallery(bounds);
+      const picked = await imagePicker.pickFromGallery(NETWORK_PICTURE_BOUNDS);
       if (picked) setPicture(picked);
     } catch (error) {
       debugLog('picking the agenda picture failed: ', errorText(error));
@@ -109,7 +107,7 @@ function CreateNetworkContent(): React.JSX.Element {
           CRÉER MON AGENDA
         </Text>
         <Text style={[frameStyles.text, styles.text]}>Tu es à DEUX doigts de créer ton agenda privé 🤏</Text>
-        <NetworkPicturePicker picture={picture} onAdd={() => void pick(FIRST_PICTURE_BOUNDS)} onChange={() => void pick(UNBOUNDED)} />
+        <NetworkPicturePicker picture={picture} onAdd={() => void pick()} onChange={() => void pick()} />
         <TextInput
           value={name}
           onChangeText={setName}
