@@ -9,7 +9,7 @@ import { testPlatform } from '@test/platform';
 import { failureAfter } from '@test/failureTexts';
 import { envelope } from '@test/scriptedServer';
 import { NetworkCubitManager } from '../../cubit/networkCubitManager';
-import { CREATION_FAILED, NAME_AND_PICTURE_NEEDED, PICTURE_NOT_SENT } from './CreateNetworkView';
+import { CREATION_FAILED, NAME_AND_PICTURE_NEEDED, PICTURE_LATER, PICTURE_NOT_SENT } from './CreateNetworkView';
 
 const OLD = networkJson({ id: 'net-old', name: 'Ancien' });
 const CREATED = networkJson({ id: 'net-new', name: 'Apéros du jeudi', code: 'QWERTYUI', userId: 'user-1' });
@@ -101,7 +101,7 @@ describe('CreateNetworkView', () => {
     expect(upload.parts?.map((part) => part.name)).toEqual(['image']);
     expect(screen.getByText("Partage le code à tes amis pour qu'ils puissent rejoindre l'agenda !")).toBeOnTheScreen();
     expect(screen.getByLabelText('Copier le code QWERTYUI')).toBeOnTheScreen();
-    expect(screen.queryByText(PICTURE_NOT_SENT)).toBeNull();
+    expect(screen.queryByText(new RegExp(`^${PICTURE_NOT_SENT}`))).toBeNull();
     // Created, not selected yet; the creator is its one member.
     expect(NetworkCubitManager.networkCubit.state.networks.map((network) => network.id)).toEqual(['net-old', 'net-new']);
     expect(NetworkCubitManager.networkCubit.selectedNetwork).toBeNull();
@@ -137,7 +137,7 @@ describe('CreateNetworkView', () => {
     await pause(250);
   });
 
-  it('a picture that cannot be sent still gives the code of the created agenda, saying the picture is missing', async () => {
+  it('a picture that cannot be sent still gives the code of the created agenda, saying why the picture is missing and where to add it', async () => {
     backend.server.on('POST', 'network', envelope(CREATED, { status: 201 }));
     backend.server.on('POST', 'network/net-new/imageUpload', envelope(null, { success: false, status: 413, message: 'Trop grand' }));
     await openCreate();
@@ -146,7 +146,7 @@ describe('CreateNetworkView', () => {
     await fireEvent.press(screen.getByText('CRÉER'));
     await waitFor(() => expect(screen.getByText('AGENDA CRÉÉ !')).toBeOnTheScreen());
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    expect(screen.getByText(PICTURE_NOT_SENT)).toBeOnTheScreen();
+    expect(screen.getByText(`${PICTURE_NOT_SENT} Trop grand ${PICTURE_LATER}`)).toBeOnTheScreen();
     expect(screen.getByLabelText('Copier le code QWERTYUI')).toBeOnTheScreen();
   });
 

@@ -10,7 +10,8 @@ import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
 import { CreatedNetworkAlertDialog } from '@/core/components/tavolen_alert_dialog/CreatedNetworkAlertDialog';
 import { errorText } from '@/core/exception';
 import { failureText } from '@/core/failures/heldState';
-import type { Problem } from '@/core/failures/problem';
+import { problemOf, type Problem } from '@/core/failures/problem';
+import { problemSentence } from '@/core/failures/problemSentence';
 import { useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
@@ -28,12 +29,15 @@ export const NAME_AND_PICTURE_NEEDED = "Merci d'entrer un nom et une image pour 
 /** Leads the table's sentence when the server gave no words of its own. */
 export const CREATION_FAILED = "L'agenda n'a pas pu être créé.";
 export const PICTURE_NOT_SENT = "L'agenda est créé, mais sa photo n'a pas pu être envoyée.";
+/** Its creator changes the picture from the agenda's screen ("Gérer" on the feed). */
+export const PICTURE_LATER = "Tu pourras l'ajouter depuis « Gérer », sur ton fil.";
 export const GALLERY_FAILED = "La galerie n'a pas pu être ouverte.";
 
 
 interface Created {
   network: Network;
-  pictureSent: boolean;
+  /** Why the picture was not stored; null once it was. */
+  pictureProblem: Problem | null;
 }
 
 function CreateNetworkContent(): React.JSX.Element {
@@ -67,18 +71,18 @@ function CreateNetworkContent(): React.JSX.Element {
     setCreating(true);
     let network: Network | null = null;
     let problem: Problem | null = null;
-    let pictureSent = false;
+    let pictureProblem: Problem | null = null;
     try {
       const outcome = await networkCubit.createNetwork(name);
       if (outcome.network) {
         network = outcome.network;
         await networkCubit.uploadNetworkImage(network.id, picture);
-        pictureSent = true;
       } else {
         problem = outcome.problem;
       }
     } catch (error) {
       debugLog('sending the agenda picture failed: ', errorText(error));
+      pictureProblem = problemOf(error);
     } finally {
       setCreating(false);
     }
@@ -86,7 +90,7 @@ function CreateNetworkContent(): React.JSX.Element {
       showMessageBar(failureText(CREATION_FAILED, problem ?? { kind: 'unexpected' }), { tone: 'error', durationMs: 4000 });
       return;
     }
-    setCreated({ network, pictureSent });
+    setCreated({ network, pictureProblem });
   };
 
   const access = (network: Network) => {
@@ -133,7 +137,7 @@ function CreateNetworkContent(): React.JSX.Element {
         <CreatedNetworkAlertDialog
           visible
           code={created.network.code}
-          notice={created.pictureSent ? null : PICTURE_NOT_SENT}
+          notice={created.pictureProblem === null ? null : `${PICTURE_NOT_SENT} ${problemSentence(created.pictureProblem)} ${PICTURE_LATER}`}
           onAccess={() => access(created.network)}
         />
       ) : null}
