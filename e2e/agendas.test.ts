@@ -1,12 +1,14 @@
 // Agendas in the browser build: a new account goes from sign-up through the onboarding and the
 // choice of agendas to the feed, two public agendas at once; joining the private agenda by its
-// code; creating an agenda with a picture, its code, its feed, and leaving it for the public feed.
+// code, with its member count at once; creating an agenda with a picture, its code, its feed, and
+// leaving it for the public feed once asked, a failed leave keeping it.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 import { PRIVATE_NETWORK_CODE } from '../server/seed/data';
 import { PHONE, openApp, repoRoot, storeSession, withStackAndBrowser, type Stack } from './harness';
 
@@ -176,6 +178,12 @@ describe('agendas', () => {
     const names = await eventNames(env.stack, session.token, 'Les copains de Toulouse');
     await page.getByText(new RegExp(names.map(escape).join('|'))).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
     await page.getByText('Anniversaire de Camille').filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+    // The member count is the joined agenda's at once, the new member among them.
+    const joined = ((await api(env.stack, session.token, 'networks')) as { id: string; name: string }[]).find((network) => network.name === 'Les copains de Toulouse');
+    assert.ok(joined);
+    const members = (await api(env.stack, session.token, `network/${joined.id}/subscribers/count`)) as number;
+    assert.ok(members >= 2, 'the friend and the new member');
+    await page.getByLabel(`${members} membres`, { exact: true }).filter({ visible: true }).waitFor({ timeout: TIMEOUT });
     await shot(page, 'feed-after-joining');
     assertNoSecret(friend.debugLines, [session.token, `"code":"${PRIVATE_NETWORK_CODE}"`]);
     await friend.context.close();
@@ -215,7 +223,41 @@ describe('agendas', () => {
     await page.getByText('Gérer', { exact: true }).filter({ visible: true }).click();
     await page.getByLabel(`Copier le code ${created.code}`).waitFor({ timeout: TIMEOUT });
     await shot(page, 'details');
-    await page.getByText("QUITTER L'AGENDA", { exact: true }).click();
+
+    // Its creator changes its picture; a WebP photo far larger than a logo needs is re-encoded on the phone first.
+    const before = Buffer.from(await picture.arrayBuffer());
+    const photo = await sharp({ create: { width: 2400, height: 1800, channels: 3, background: { r: 40, g: 160, b: 120 } } }).webp().toBuffer();
+    const newPicture = page.waitForEvent('filechooser');
+    await page.getByLabel("Changer la photo de l'agenda").tap();
+    await (await newPicture).setFiles({ name: 'terrasse.webp', mimeType: 'image/webp', buffer: photo });
+    await page.getByText("La photo de l'agenda est changée !", { exact: true }).waitFor({ timeout: TIMEOUT });
+    const after = Buffer.from(await (await fetch(`${env.stack.baseUrl}cdn/networks/${created.id}.png`)).arrayBuffer());
+    assert.notDeepEqual(after, before, 'the new picture is stored');
+    const stored = await sharp(after).metadata();
+    assert.ok((stored.width ?? 0) <= 600 && (stored.height ?? 0) <= 600, 'at the size of a logo');
+    await shot(page, 'details-picture-changed');
+
+    // Leaving is asked first; "Annuler" keeps everything.
+    const leave = page.getByText("QUITTER L'AGENDA", { exact: true });
+    await leave.tap();
+    await page.getByText('Quitter « Apéros du jeudi » ?', { exact: true }).waitFor();
+    await shot(page, 'leave-question');
+    await page.getByText('Annuler', { exact: true }).tap();
+    await page.getByText('Quitter « Apéros du jeudi » ?', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(((await api(env.stack, session.token, 'networks')) as unknown[]).length, 1, 'still a member');
+
+    // A leave that fails on the server says so and keeps the agenda and its screen.
+    await page.route('**/api/network/*/leave', (route) => route.fulfill({ status: 503, contentType: 'text/plain', body: 'indisponible' }));
+    await leave.tap();
+    await page.getByText('Quitter', { exact: true }).tap();
+    await page.getByText(/^Tu n'as pas pu quitter l'agenda\. /).waitFor({ timeout: TIMEOUT });
+    await page.getByLabel(`Copier le code ${created.code}`).waitFor();
+    await shot(page, 'leave-failed');
+    await page.unroute('**/api/network/*/leave');
+    assert.equal(((await api(env.stack, session.token, 'networks')) as unknown[]).length, 1, 'still a member');
+
+    await leave.tap();
+    await page.getByText('Quitter', { exact: true }).tap();
 
     await feedTitle(page, 'EN TOP 💫').waitFor({ timeout: TIMEOUT });
     await page.getByRole('button', { name: 'Apéros du jeudi' }).filter({ visible: true }).waitFor({ state: 'detached', timeout: TIMEOUT });

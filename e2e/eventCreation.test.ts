@@ -1,11 +1,25 @@
 // Publishing from the public feed in the browser build: a public event created in four steps goes
-// to review and shows in the public lists only once approved. And the category screen of the
-// genres: its search, its tag filter and its two layouts.
+// to review and shows in the public lists only once approved. Creating an agenda's event with
+// touches: the form's own checks, a refusal in the server's words, one event for two quick taps
+// and a picture sent without a failed request. And the category screen of the genres: its search,
+// its tag filter and its two layouts.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEMO_EMAIL, DEMO_PASSWORD, SECOND_EMAIL } from '../server/seed/data';
+import type { Page } from 'playwright-core';
 import { signInThroughApi, withStackAndBrowser, type Session, type Stack } from './harness';
 import { assertNoToken, debugLines, drawnPng, fillEventDetails, shot, signedInPhone } from './eventForms';
+
+/** Picks with touches, in the date-and-time picker opened by `button`, the given day of the next month. */
+async function tapNextMonth(page: Page, button: string, day: string): Promise<void> {
+  await page.getByText(button, { exact: true }).tap();
+  const picker = page.getByTestId('date-time-picker');
+  await picker.waitFor();
+  await picker.getByRole('button', { name: 'Mois suivant' }).tap();
+  await picker.getByRole('button', { name: day, exact: true }).tap();
+  await picker.getByText('Confirmer').tap();
+  await picker.waitFor({ state: 'detached' });
+}
 
 interface EventJson {
   id: string;
@@ -100,6 +114,101 @@ describe('publishing and browsing events', () => {
     const agendaNames = (await get<EventJson[]>(stack, camille, `events?networkId=${agendaId}&showPublic=false`)).map((event) => event.name);
     assert.ok(agendaNames.includes(name), 'in the public agenda it was published in');
     assertNoToken(lines, demo);
+    await context.close();
+  });
+
+  it("creates an agenda's event with touches: checks before sending, the server's reason, one event for two taps, no failed request", async () => {
+    const { stack, browser } = both;
+    const demo = await signInThroughApi(stack, DEMO_EMAIL, DEMO_PASSWORD);
+    const context = await signedInPhone(browser, demo);
+    const page = await context.newPage();
+    await page.goto(stack.baseUrl);
+    await page.getByText('EN TOP 💫').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Les copains de Toulouse', exact: true }).first().tap();
+    await page.getByText('Gérer', { exact: true }).filter({ visible: true }).tap({ timeout: 15_000 });
+    await page.getByText('CRÉER ÉVÈNEMENT', { exact: true }).tap({ timeout: 15_000 });
+    await page.getByText('CRÉER UN ÉVÈNEMENT').waitFor();
+
+    // What the server would refuse is said beside its field, before anything is sent.
+    const creations: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/api/event')) creations.push(request.url());
+    });
+    await page.getByLabel("Nom de l'évènement *").fill('   ');
+    await page.getByLabel('Lieu (adresse ou nom de lieu)*').fill('Halle de la Machine');
+    await page.getByLabel("Url de l'évènement").fill('mon site');
+    await page.getByText('ÉTAPE SUIVANTE').tap();
+    await page.getByText('Le nom doit comporter au moins 3 caractères').waitFor();
+    await page.getByText("L'url doit être une adresse web, par exemple https://monsite.fr").waitFor();
+    await shot(page, 'create-event-agenda-checks');
+    assert.equal(creations.length, 0, 'nothing sent');
+
+    const name = 'Pique-nique au jardin des Plantes';
+    await page.getByLabel("Nom de l'évènement *").fill(name);
+    await page.getByLabel("Url de l'évènement").fill('www.exemple.fr');
+    await tapNextMonth(page, 'Début *', '15');
+    await page.getByText('ÉTAPE SUIVANTE').tap();
+    await page.getByRole('button', { name: 'Musique' }).tap();
+    await page.getByRole('checkbox', { name: 'Concert' }).tap();
+    await page.getByText('ÉTAPE SUIVANTE').tap();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choisir une image' }).tap();
+    await (await chooser).setFiles({ name: 'pique-nique.png', mimeType: 'image/png', buffer: drawnPng(1600, 1200) });
+    await page.getByTestId('chosen-picture').waitFor({ timeout: 10_000 });
+
+    // The first creation reaches the server with an address it cannot read: the screen gives its reason.
+    let tampered = false;
+    await page.route('**/api/event', async (route) => {
+      if (tampered || route.request().method() !== 'POST') return route.fallback();
+      tampered = true;
+      const body = { ...(route.request().postDataJSON() as Record<string, unknown>), eventUrl: 'mon site' };
+      const answer = await route.fetch({ postData: JSON.stringify(body) });
+      assert.equal(answer.status(), 400, 'the server refuses it');
+      await route.fulfill({ response: answer });
+    });
+    await page.getByText("CRÉER L'ÉVÈNEMENT").tap();
+    await page.getByText("Ton évènement n'a pas pu être créé. Le champ « eventUrl » n'est pas une adresse web valide.").waitFor({ timeout: 15_000 });
+    await shot(page, 'create-event-agenda-refused');
+    await page.unroute('**/api/event');
+
+    // Two quick taps: one event. Its picture first reaches the server spoilt on the way: the form
+    // says so with the server's reason, and sends just the picture again.
+    let spoilt = false;
+    await page.route('**/api/event/*/imageUpload', async (route) => {
+      if (spoilt) return route.fallback();
+      spoilt = true;
+      const boundary = /boundary=(.+)$/.exec(route.request().headers()['content-type'] ?? '')?.[1];
+      assert.ok(boundary, 'a multipart upload');
+      const body = `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="image"\r\nContent-Type: application/octet-stream\r\n\r\npas une image\r\n--${boundary}--\r\n`;
+      await route.fulfill({ response: await route.fetch({ postData: Buffer.from(body) }) });
+    });
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(`${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`));
+    const uploads: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('/imageUpload')) uploads.push(response.status());
+    });
+    creations.length = 0;
+    const button = page.getByText("CRÉER L'ÉVÈNEMENT");
+    const box = await button.boundingBox();
+    assert.ok(box);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByText('Ton évènement est créé, mais…').waitFor({ timeout: 15_000 });
+    await page.getByText("La photo n'a pas été envoyée : Le champ « image » doit être une image JPEG ou PNG.").waitFor();
+    await shot(page, 'create-event-agenda-unfinished');
+    await page.getByText('Réessayer', { exact: true }).tap();
+    await page.getByText('EN TOP 💫').waitFor({ timeout: 15_000 });
+    assert.equal(creations.length, 1, 'one creation request for two taps');
+    const agendas = await get<{ id: string; name: string }[]>(stack, demo, 'networks');
+    const copains = agendas.find((network) => network.name === 'Les copains de Toulouse');
+    assert.ok(copains);
+    const inAgenda = (await get<EventJson[]>(stack, demo, `events?networkId=${copains.id}&showPublic=false`)).filter((event) => event.name === name);
+    assert.equal(inAgenda.length, 1, 'one event, in its agenda');
+    assert.deepEqual(uploads, [400, 200], 'its picture refused, then sent again');
+    const picture = await fetch(`${stack.baseUrl}cdn/events/${inAgenda[0].id}.jpg`);
+    assert.equal(picture.status, 200, 'its picture is on the CDN');
+    assert.deepEqual(failed, [], 'no request failed');
     await context.close();
   });
 

@@ -61,14 +61,11 @@ async function sendAsBlob(url: string, authorization: string, file: LocalImageFi
   try {
     const response = await fetch(url, { method: 'POST', headers: { Authorization: authorization }, body: form, signal: controller.signal });
     const retryAfter = response.headers.get('retry-after');
-    if (response.status === 200) {
-      // The answer's body is not used: release the connection.
-      response.body?.cancel().catch(() => undefined);
-      return { status: response.status, statusText: response.statusText ?? '', body: null, retryAfter };
-    }
+    // The answer is read to its end, also when it is not used: cancelling its body would end the
+    // request as aborted (the browser then lists a failed request although the server said 200).
     // A refusal's body may tell why; an unreadable one tells nothing.
     const body = await response.text().catch(() => null);
-    return { status: response.status, statusText: response.statusText ?? '', body, retryAfter };
+    return { status: response.status, statusText: response.statusText ?? '', body: response.status === 200 ? null : body, retryAfter };
   } catch (error) {
     if (controller.signal.aborted) throw new ProblemError(TIMEOUT, 'Network request timed out');
     throw new ProblemError(OFFLINE, error instanceof Error ? error.message : String(error));

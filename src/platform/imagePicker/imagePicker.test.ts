@@ -40,17 +40,29 @@ describe('image picker', () => {
     expect(launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'] }));
   });
 
-  it('keeps a picture that fits as picked', async () => {
-    jest.mocked(launchImageLibraryAsync).mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///small.jpg', width: 400, height: 300, fileSize: 1234 }] });
-    await expect(createImagePicker().pickFromGallery({ maxWidth: 1000, maxHeight: 1000 })).resolves.toEqual({ uri: 'file:///small.jpg', width: 400, height: 300, size: 1234 });
-    expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+  it.each([
+    ['a small WebP', 'image/webp'],
+    ['a small GIF', 'image/gif'],
+    ['a small HEIC', 'image/heic'],
+    ['a small PNG', 'image/png'],
+  ])('re-encodes %s that already fits as JPEG, at its own size', async (_what, mimeType) => {
+    jest.mocked(launchImageLibraryAsync).mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///small', width: 400, height: 300, mimeType }] });
+    const saveAsync = jest.fn(async () => ({ uri: 'file:///small.jpg', width: 400, height: 300 }));
+    mockContext.renderAsync.mockResolvedValueOnce({ width: 400, height: 300, saveAsync });
+    await expect(createImagePicker().pickFromGallery({ maxWidth: 1000, maxHeight: 1000 })).resolves.toEqual({ uri: 'file:///small.jpg', width: 400, height: 300 });
+    expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///small');
+    expect(mockContext.resize).not.toHaveBeenCalled();
+    expect(saveAsync).toHaveBeenCalledWith(expect.objectContaining({ format: 'jpeg' }));
   });
 
-  it('scales a larger picture down into the bounds', async () => {
-    jest.mocked(launchImageLibraryAsync).mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///big.jpg', width: 3000, height: 1500, mimeType: 'image/jpeg' }] });
+  it('scales a larger picture down into the bounds, as JPEG even when it was a PNG', async () => {
+    jest.mocked(launchImageLibraryAsync).mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///big.png', width: 3000, height: 1500, mimeType: 'image/png' }] });
+    const saveAsync = jest.fn(async () => ({ uri: 'file:///resized.jpg', width: 1000, height: 500 }));
+    mockContext.renderAsync.mockResolvedValueOnce({ width: 1000, height: 500, saveAsync });
     await expect(createImagePicker().pickFromGallery({ maxWidth: 1000, maxHeight: 1000 })).resolves.toEqual({ uri: 'file:///resized.jpg', width: 1000, height: 500 });
-    expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///big.jpg');
+    expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///big.png');
     expect(mockContext.resize).toHaveBeenCalledWith({ width: 1000, height: 500 });
+    expect(saveAsync).toHaveBeenCalledWith(expect.objectContaining({ format: 'jpeg' }));
   });
 
   it('measures a picture the browser gave no size for', async () => {

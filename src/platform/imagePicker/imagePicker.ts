@@ -1,5 +1,8 @@
 // Picking a picture from the gallery (phones and web): expo-image-picker, images only, then
-// expo-image-manipulator to scale it down into the bounds (the picker takes no maximum size).
+// expo-image-manipulator (its canvas implementation on the web) to scale it down into the bounds
+// (the picker takes no maximum size) and re-encode it as JPEG. Every picture is re-encoded, also
+// one that already fits: the server takes JPEG and PNG only, and a gallery also holds WebP, GIF
+// and HEIC pictures, and photos far heavier than their display needs.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import type { ImagePicker, LocalImageFile } from '../ports';
@@ -10,6 +13,9 @@ export function fittedSize(width: number, height: number, bounds: { maxWidth: nu
   if (!(scale < 1) || width <= 0 || height <= 0) return null;
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
+
+/** Close to the original to the eye, a fraction of its weight. */
+export const JPEG_QUALITY = 0.85;
 
 export function createImagePicker(): ImagePicker {
   return {
@@ -25,10 +31,9 @@ export function createImagePicker(): ImagePicker {
         height = rendered.height;
       }
       const size = fittedSize(width, height, bounds);
-      if (!size) return { uri: asset.uri, width, height, ...(asset.fileSize === undefined ? {} : { size: asset.fileSize }) };
-      const resized = await ImageManipulator.manipulate(asset.uri).resize(size).renderAsync();
-      const format = asset.mimeType === 'image/png' ? SaveFormat.PNG : SaveFormat.JPEG;
-      const saved = await resized.saveAsync({ format, compress: 1 });
+      const context = ImageManipulator.manipulate(asset.uri);
+      const rendered = await (size ? context.resize(size) : context).renderAsync();
+      const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
       return { uri: saved.uri, width: saved.width, height: saved.height };
     },
   };

@@ -166,15 +166,25 @@ describe('joinNetwork', () => {
     expect(states).toEqual([]);
   });
 
-  it('appends and selects the joined network with count 0', async () => {
-    const { cubit, repository } = await loaded([network('a')], 'a', 12);
+  it("appends and selects the joined network with count 0, then shows the joined network's count", async () => {
+    const { cubit, repository, states } = await loaded([network('a')], 'a', 12);
     const joined = network('b');
     repository.answer('joinNetwork', ok(joined));
+    const count = repository.next<number>('getSubscribersCountForNetwork');
 
     expect(await cubit.joinNetwork('b', 'AB12CD34')).toEqual({ network: joined });
 
-    expect(repository.calls).toEqual([['joinNetwork', ['b', 'AB12CD34']]]);
+    expect(repository.calls).toEqual([
+      ['joinNetwork', ['b', 'AB12CD34']],
+      ['getSubscribersCountForNetwork', ['b']],
+    ]);
     expect(view(cubit.state)).toEqual(['NetworkLoaded', ['a', 'b'], 'b', 0]);
+    count.settle(ok(3));
+    await flush();
+    expect(states.map(view)).toEqual([
+      ['NetworkLoaded', ['a', 'b'], 'b', 0],
+      ['NetworkLoaded', ['a', 'b'], 'b', 3],
+    ]);
   });
 
   it('joins started together each append to the list current when their answer arrives', async () => {
@@ -255,23 +265,33 @@ describe('leaveNetwork', () => {
     expect(view(cubit.state)).toEqual(['NetworkLoaded', ['a', 'b'].filter((id) => id !== left), null, 0]);
   });
 
-  it('a refusal writes a debug line and leaves the state as it was', async () => {
+  it('answers null once left', async () => {
+    const { cubit, repository } = await loaded([network('a')], 'a', 7);
+    repository.answer('leaveNetwork', ok({}));
+
+    await expect(cubit.leaveNetwork('a')).resolves.toBeNull();
+  });
+
+  it('a refusal writes a debug line, answers its problem and leaves the state as it was', async () => {
     const { cubit, repository, states } = await loaded([network('a')], 'a', 7);
-    repository.answer('leaveNetwork', refusal());
+    repository.answer('leaveNetwork', refusalWith({ kind: 'server', status: 500 }));
     const log = captureDebugLog();
 
-    await cubit.leaveNetwork('a');
+    const problem = await cubit.leaveNetwork('a');
     log.stop();
 
+    expect(problem).toEqual({ kind: 'server', status: 500 });
     expect(states).toEqual([]);
+    expect(view(cubit.state)).toEqual(['NetworkLoaded', ['a'], 'a', 7]);
     expect(log.lines).toEqual(['Error removing network']);
   });
 
-  it('an exception reaches the caller', async () => {
-    const { cubit, repository } = await loaded([network('a')]);
-    repository.answer('leaveNetwork', new AppException('Error in repository z'));
+  it('a lost connection answers its problem and keeps the agenda', async () => {
+    const { cubit, repository, states } = await loaded([network('a')], 'a', 7);
+    repository.answer('leaveNetwork', offline());
 
-    await expect(cubit.leaveNetwork('a')).rejects.toThrow('Error in repository z');
+    await expect(cubit.leaveNetwork('a')).resolves.toEqual({ kind: 'offline' });
+    expect(states).toEqual([]);
   });
 });
 

@@ -87,20 +87,31 @@ export class NetworkCubit extends Cubit<NetworkState> {
       if (!response.success || response.result === null) return { problem: this._refused('join', response) };
       const joined = response.result;
       this.emit(new NetworkLoaded([...this.state.networks, joined], joined.id, 0));
+      // The joined agenda is shown at once: its member count (the user among them) follows.
+      this.getSubscribersCountForNetwork(joined.id).catch((error: unknown) => this.addError(error));
       return { network: joined };
     } catch (error) {
       return { problem: this._failed('join', error) };
     }
   }
 
-  /** Removes the network and clears the selection; a refusal only reaches the debug log. */
-  async leaveNetwork(networkId: string): Promise<void> {
-    const response = await this._networkRepository.leaveNetwork(networkId);
-    if (!response.success) {
-      debugLog('Error removing network');
-      return;
+  /**
+   * Removes the network and clears the selection. Answers null once left, or the problem that kept
+   * the user in it (the state then stays as it was: the agenda is still the user's).
+   */
+  async leaveNetwork(networkId: string): Promise<Problem | null> {
+    try {
+      const response = await this._networkRepository.leaveNetwork(networkId);
+      if (!response.success) {
+        debugLog('Error removing network');
+        return problemOfRefusal(response);
+      }
+    } catch (error) {
+      debugLog('leaving the agenda failed: ', errorText(error));
+      return problemOf(error);
     }
     this.emit(new NetworkLoaded(this.state.networks.filter((network) => network.id !== networkId), null, 0));
+    return null;
   }
 
   /** Adds the created network without selecting it; the count becomes 1 (the creator). */

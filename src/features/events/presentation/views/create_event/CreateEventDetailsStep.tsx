@@ -11,6 +11,7 @@ import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { debugLog } from '@/lib/log';
 import { urlLauncher } from '@/platform';
+import type { DetailsErrors, DetailsValues } from './createEventForm';
 import { FormTextField } from './FormTextField';
 
 export const PUBLIC_HINT = "Tous les utilisateurs de l'application peuvent voir ton évènement";
@@ -27,18 +28,14 @@ async function openTicketingPage(): Promise<void> {
   if (!opened) throw new Error('Could not launch url');
 }
 
-export interface DetailsValues {
-  name: string;
-  description: string;
-  place: string;
-  eventUrl: string;
-}
+export type { DetailsValues };
 
 export interface CreateEventDetailsStepProps {
   values: DetailsValues;
   onChange: (field: keyof DetailsValues, text: string) => void;
-  errors: { name: string | null; place: string | null };
-  onCheck: (field: 'name' | 'place') => void;
+  errors: DetailsErrors;
+  /** Checks the field, when it is submitted from the keyboard. */
+  onCheck: (field: keyof DetailsValues) => void;
   start: Date | null;
   end: Date | null;
   onPickStart: () => void;
@@ -78,7 +75,13 @@ export function CreateEventDetailsStep(props: CreateEventDetailsStepProps): Reac
   return (
     <View>
       <FormTextField hint="Nom de l'évènement *" value={values.name} onChangeText={(text) => onChange('name', text)} onSubmitEditing={() => onCheck('name')} errorText={errors.name} />
-      <FormTextField hint="Description" value={values.description} onChangeText={(text) => onChange('description', text)} multiline />
+      <FormTextField
+        hint="Description"
+        value={values.description}
+        onChangeText={(text) => onChange('description', text)}
+        errorText={errors.description}
+        multiline
+      />
       <FormTextField
         hint="Lieu (adresse ou nom de lieu)*"
         value={values.place}
@@ -91,7 +94,14 @@ export function CreateEventDetailsStep(props: CreateEventDetailsStepProps): Reac
         <View style={styles.datesGap} />
         <DateButton label="Fin" value={end} onPress={onPickEnd} />
       </View>
-      <FormTextField hint="Url de l'évènement" value={values.eventUrl} onChangeText={(text) => onChange('eventUrl', text)} keyboardType="url" />
+      <FormTextField
+        hint="Url de l'évènement"
+        value={values.eventUrl}
+        onChangeText={(text) => onChange('eventUrl', text)}
+        onSubmitEditing={() => onCheck('eventUrl')}
+        errorText={errors.eventUrl}
+        keyboardType="url"
+      />
 
       <View style={styles.visibility}>
         <Text style={styles.visibilityTitle}>Visibilité</Text>

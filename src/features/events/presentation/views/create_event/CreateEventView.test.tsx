@@ -13,7 +13,8 @@ import { testPlatform } from '@test/platform';
 import { envelope, startScriptedServer, type RecordedRequest, type ScriptedAnswer, type ScriptedServer } from '@test/scriptedServer';
 import { PRIVATE_HINT, PUBLIC_HINT } from './CreateEventDetailsStep';
 import { CreateEventView, FORM_ERROR, NO_AGENDA_CHOSEN, NO_PICTURE, NO_TAG } from './CreateEventView';
-import { NAME_TOO_SHORT, PLACE_TOO_SHORT } from './createEventForm';
+import { EVENT_URL_INVALID, NAME_TOO_LONG, NAME_TOO_SHORT, NO_START, PLACE_TOO_SHORT } from './createEventForm';
+import { NOBODY_SEES_IT, UNFINISHED_TITLE } from './eventFollowUps';
 import { CREATION_FAILED, NO_AGENDA_FOR_EVENT } from './useEventSubmission';
 
 const AGENDA = networkJson({ id: 'net-friends', name: 'Les copains', isPublic: false });
@@ -326,6 +327,151 @@ describe('CreateEventView in agenda mode', () => {
   });
 });
 
+async function toLastAgendaStep(): Promise<void> {
+  await fillDetails();
+  await press('ÉTAPE SUIVANTE');
+  await chooseTags();
+  await press('ÉTAPE SUIVANTE');
+  await fireEvent.press(screen.getByLabelText('Choisir une image'));
+}
+
+describe('CreateEventView checks what the server checks, before sending', () => {
+  it.each([
+    ['a name of three spaces', "Nom de l'évènement *", '   ', NAME_TOO_SHORT],
+    ['a name over 120 characters', "Nom de l'évènement *", 'x'.repeat(121), NAME_TOO_LONG],
+    ['a place of three spaces', 'Lieu (adresse ou nom de lieu)*', '   ', PLACE_TOO_SHORT],
+    ['a web address the server cannot read', "Url de l'évènement", 'mon site', EVENT_URL_INVALID],
+  ])('%s stops step 1 with its message', async (_case, hint, text, message) => {
+    await open(false, 'net-friends');
+    await fillDetails();
+    await type(hint, text);
+    await press('ÉTAPE SUIVANTE');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(FORM_ERROR)).toBeTruthy();
+    expect(screen.getByText("Détails de l'évènement")).toBeTruthy();
+    await settle(300);
+  });
+
+  it('sends the name and place trimmed', async () => {
+    await open(false, 'net-friends');
+    await toLastAgendaStep();
+    await fireEvent.press(screen.getByLabelText('Étape 1'));
+    await type("Nom de l'évènement *", '  Apéro des copains  ');
+    await fireEvent.press(screen.getByLabelText('Étape 3'));
+    await press("CRÉER L'ÉVÈNEMENT");
+    await waitFor(() => expect(posted('event')).toHaveLength(1));
+    expect((posted('event')[0].json as { name: string }).name).toBe('Apéro des copains');
+  });
+
+  it('after a jump to step 3 with a picture but no details, sending leads to step 1 and says what it lacks', async () => {
+    await open(false, 'net-friends');
+    await fireEvent.press(screen.getByLabelText('Étape 3'));
+    await fireEvent.press(screen.getByLabelText('Choisir une image'));
+    await press("CRÉER L'ÉVÈNEMENT");
+    expect(screen.getByText(`Étape 1 : ${NAME_TOO_SHORT}`)).toBeTruthy();
+    expect(screen.getByText("Détails de l'évènement")).toBeTruthy();
+    expect(screen.getByText(NAME_TOO_SHORT)).toBeTruthy();
+    expect(posted('event')).toHaveLength(0);
+    await settle(300);
+  });
+
+  it('after a jump to step 3 with the details but no tag, sending leads to step 2', async () => {
+    await open(false, 'net-friends');
+    await fillDetails();
+    await fireEvent.press(screen.getByLabelText('Étape 3'));
+    await fireEvent.press(screen.getByLabelText('Choisir une image'));
+    await press("CRÉER L'ÉVÈNEMENT");
+    expect(screen.getByText('Étape 2 : sélectionne au moins un tag')).toBeTruthy();
+    expect(screen.getByText('Choisis la bonne catégorie et les bons tags pour ton événement')).toBeTruthy();
+    expect(posted('event')).toHaveLength(0);
+    await settle(300);
+  });
+
+  it('in public mode, a jump to step 4 without a start leads to step 1 instead of the warning', async () => {
+    await open(true);
+    await type("Nom de l'évènement *", 'Apéro des copains');
+    await type('Lieu (adresse ou nom de lieu)*', 'Quai de la Daurade');
+    await fireEvent.press(screen.getByLabelText('Étape 2'));
+    await chooseTags();
+    await fireEvent.press(screen.getByLabelText('Étape 3'));
+    await fireEvent.press(screen.getByLabelText('Choisir une image'));
+    await fireEvent.press(screen.getByLabelText('Étape 4'));
+    await fireEvent.press(screen.getByLabelText('Toulouse Live'));
+    await press("CRÉER L'ÉVÈNEMENT");
+    expect(screen.queryByText('ATTENTION !')).toBeNull();
+    expect(screen.getByText(`Étape 1 : ${NO_START}`)).toBeTruthy();
+    expect(screen.getByText("Détails de l'évènement")).toBeTruthy();
+    expect(posted('event')).toHaveLength(0);
+    await settle(300);
+  });
+});
+
+describe('CreateEventView sends one event, and all of it', () => {
+  it('two quick presses create one event', async () => {
+    server.on('POST', 'event', (request) => ({
+      status: 201,
+      json: { success: true, result: eventJson({ id: 'ev-new', name: (request.json as { name: string }).name, tags: [] }), message: null },
+      delayMs: 150,
+    }));
+    await open(false, 'net-friends');
+    await toLastAgendaStep();
+    const button = mainButton();
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await waitFor(() => expect(stackLabels()).toEqual(['/home']));
+    expect(posted('event')).toHaveLength(1);
+    expect(posted('event/ev-new/imageUpload')).toHaveLength(1);
+  });
+
+  it('waits for the tags, the picture and the agenda link before it opens the feed', async () => {
+    server.on('POST', 'event/ev-new/imageUpload', { ...envelope('events/ev-new.jpg'), delayMs: 300 });
+    await open(false, 'net-friends');
+    await toLastAgendaStep();
+    await press("CRÉER L'ÉVÈNEMENT");
+    await waitFor(() => expect(posted('event/ev-new/imageUpload')).toHaveLength(1));
+    expect(stackLabels()).not.toEqual(['/home']);
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    await waitFor(() => expect(stackLabels()).toEqual(['/home']));
+  });
+
+  it('a refused picture is said with its reason; "Réessayer" sends just the picture again, then opens the feed', async () => {
+    server.on('POST', 'event/ev-new/imageUpload', envelope(null, { success: false, status: 400, message: 'Le champ « image » doit être une image JPEG ou PNG.' }));
+    await open(false, 'net-friends');
+    await toLastAgendaStep();
+    await press("CRÉER L'ÉVÈNEMENT");
+    await waitFor(() => expect(screen.getByText(UNFINISHED_TITLE)).toBeTruthy());
+    expect(screen.getByText("La photo n'a pas été envoyée : Le champ « image » doit être une image JPEG ou PNG.")).toBeTruthy();
+    expect(stackLabels()).not.toEqual(['/home']);
+    expect(NetworkCubitManager.networkCubit.selectedNetwork).toBe('net-friends');
+
+    server.on('POST', 'event/ev-new/imageUpload', envelope('events/ev-new.jpg'));
+    await press('Réessayer');
+    await waitFor(() => expect(stackLabels()).toEqual(['/home']));
+    expect(posted('event')).toHaveLength(1);
+    expect(posted('event/ev-new/imageUpload')).toHaveLength(2);
+    expect(posted('events/ev-new/tags')).toHaveLength(2);
+    expect(posted('network/net-friends/event')).toHaveLength(1);
+  });
+
+  it('an agenda link refused and a tag lost say so, and that nobody sees the event; "Continuer sans" opens the feed', async () => {
+    server.on('POST', 'network/net-friends/event', envelope(null, { success: false, status: 409, message: 'Cet agenda a atteint sa limite de 200 évènements avec leur discussion.' }));
+    server.on('POST', 'events/ev-new/tags', (request) => ((request.json as { tagId: string }).tagId === 's-jazz' ? { dropConnection: true } : envelope(eventJson({ id: 'ev-new' }))));
+    await open(false, 'net-friends');
+    await toLastAgendaStep();
+    await press("CRÉER L'ÉVÈNEMENT");
+    await waitFor(() => expect(screen.getByText(UNFINISHED_TITLE)).toBeTruthy());
+    const report = screen.getByText(/^Le tag Jazz n'a pas été ajouté/).props.children as string;
+    expect(report.split('\n\n')).toEqual([
+      `Le tag Jazz n'a pas été ajouté : ${PROBLEM_SENTENCES.offline}`,
+      "Il n'a pas été ajouté à l'agenda « Les copains » : Cet agenda a atteint sa limite de 200 évènements avec leur discussion.",
+      NOBODY_SEES_IT,
+    ]);
+    await press('Continuer sans');
+    await waitFor(() => expect(stackLabels()).toEqual(['/home']));
+    expect(posted('event')).toHaveLength(1);
+  });
+});
+
 describe('CreateEventView in public mode', () => {
   async function toStep4(): Promise<void> {
     await open(true);
@@ -374,8 +520,11 @@ describe('CreateEventView in public mode', () => {
     expect(posted('event')).toHaveLength(0);
 
     await press("CRÉER L'ÉVÈNEMENT");
+    // A second press while the first is being sent adds nothing.
+    await press("C'est compris !");
     await press("C'est compris !");
     await waitFor(() => expect(stackLabels()).toEqual(['/home']));
+    expect(posted('event')).toHaveLength(1);
     expect((posted('event')[0].json as { isPublic: boolean }).isPublic).toBe(true);
     await waitFor(() => expect(posted('network/net-live/event')).toHaveLength(1));
     expect(posted('network/net-run/event')).toHaveLength(1);

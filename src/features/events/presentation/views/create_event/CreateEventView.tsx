@@ -1,7 +1,9 @@
 // The step-by-step form that creates an event. From the public feed (`isPublic`) it has four
 // steps and ends with the public agendas that will list the event (public events are reviewed
 // before they go online); from an agenda it has three and the event, private, goes into the
-// selected agenda. The form's values live with the screen until it is sent.
+// selected agenda. The form's values live with the screen until it is sent. The dots let the
+// user skip steps: sending checks every step again and leads to the first one that lacks
+// something, saying what.
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc';
@@ -10,6 +12,7 @@ import { FullPurpleGradientButton } from '@/core/components/FullPurpleGradientBu
 import { LoadingDialog } from '@/core/components/LoadingDialog';
 import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
 import { ScreenTopBar } from '@/core/components/ScreenTopBar';
+import { TavolenAlertDialog } from '@/core/components/tavolen_alert_dialog/TavolenAlertDialog';
 import type { Tag } from '@/core/data/models/tag';
 import { errorText } from '@/core/exception';
 import { useAppNavigator } from '@/core/navigation';
@@ -21,13 +24,14 @@ import { NetworkCubit } from '@/features/networks/presentation/cubit/networkCubi
 import { debugLog } from '@/lib/log';
 import { imagePicker, type LocalImageFile } from '@/platform';
 import { EventFormChoicesCubit } from '../../cubit/eventFormChoicesCubit';
-import { acceptsEnd, acceptsStart, nameError, placeError } from './createEventForm';
+import { acceptsEnd, acceptsStart, detailsErrors, firstIncompleteStep, type DetailsErrors, type DetailsValues } from './createEventForm';
 import { CreateEventAgendasStep } from './CreateEventAgendasStep';
 import { CreateEventCategoryStep } from './CreateEventCategoryStep';
-import { CreateEventDetailsStep, type DetailsValues } from './CreateEventDetailsStep';
+import { CreateEventDetailsStep } from './CreateEventDetailsStep';
 import { CreateEventPictureStep, PICTURE_BOUNDS } from './CreateEventPictureStep';
 import { PublicEventWarningDialog } from './PublicEventWarningDialog';
 import { StepDots } from './StepDots';
+import { followUpReport, UNFINISHED_TITLE } from './eventFollowUps';
 import { NO_AGENDA_FOR_EVENT, useEventSubmission } from './useEventSubmission';
 
 export const FORM_ERROR = 'Il semble que tu ais fais une erreur dans le formulaire';
@@ -63,13 +67,13 @@ function CreateEventForm({ isPublic = false }: CreateEventViewProps): React.JSX.
   const [choicesCubit] = useState(() => new EventFormChoicesCubit());
   useEffect(() => () => choicesCubit.close(), [choicesCubit]);
   const choices = useCubitState(choicesCubit);
-  const { submitting, submit } = useEventSubmission();
+  const { submitting, unfinished, submit, retry, finishAnyway } = useEventSubmission();
 
   const maxSteps = isPublic ? 4 : 3;
   const isPrivateActivated = !isPublic;
   const [currentStep, setCurrentStep] = useState(1);
   const [values, setValues] = useState<DetailsValues>({ name: '', description: '', place: '', eventUrl: '' });
-  const [errors, setErrors] = useState<{ name: string | null; place: string | null }>({ name: null, place: null });
+  const [errors, setErrors] = useState<DetailsErrors>({ name: null, description: null, place: null, eventUrl: null });
   const [start, setStart] = useState<Date | null>(null);
   const [end, setEnd] = useState<Date | null>(null);
   const [picking, setPicking] = useState<Picking>(null);
@@ -82,8 +86,7 @@ function CreateEventForm({ isPublic = false }: CreateEventViewProps): React.JSX.
 
   const error = (text: string) => showMessageBar(text, { tone: 'error', durationMs: 4000 });
 
-  const onCheck = (field: 'name' | 'place') =>
-    setErrors((current) => ({ ...current, [field]: field === 'name' ? nameError(values.name) : placeError(values.place) }));
+  const onCheck = (field: keyof DetailsValues) => setErrors((current) => ({ ...current, [field]: detailsErrors(values)[field] }));
 
   const onPicked = (moment: Date) => {
     const which = picking;
@@ -103,23 +106,42 @@ function CreateEventForm({ isPublic = false }: CreateEventViewProps): React.JSX.
     }
   };
 
+  /** Leads to the first step that lacks something and says what; true when the form can be sent. */
+  const checkEveryStep = (): boolean => {
+    const incomplete = firstIncompleteStep({
+      values,
+      start,
+      end,
+      tagCount: selectedTags.length,
+      hasPicture: selectedImage !== null,
+      agendaCount: isPublic ? selectedNetworks.length : null,
+    });
+    if (incomplete === null) return true;
+    setWarning(false);
+    if (incomplete.step === 1) setErrors(detailsErrors(values));
+    setCurrentStep(incomplete.step);
+    error(incomplete.message);
+    return false;
+  };
+
   const submitEventCreation = async () => {
-    if (start === null || selectedImage === null) return;
-    const sent = await submit({
+    if (!checkEveryStep() || start === null || selectedImage === null) return;
+    const outcome = await submit({
       fields: { ...values, start, end, isPublic: !isPrivateActivated },
       selectedTags,
       image: selectedImage,
       selectedNetworks: isPublic ? selectedNetworks : [],
     });
-    if (!sent) setWarning(false);
+    if (outcome === 'refused' || outcome === 'unfinished') setWarning(false);
   };
 
   const onMainButton = () => {
     if (currentStep > maxSteps) return;
+    if (submitting) return;
     if (currentStep === 1) {
-      const next = { name: nameError(values.name), place: placeError(values.place) };
+      const next = detailsErrors(values);
       setErrors(next);
-      const valid = next.name === null && next.place === null && start !== null && (end === null || end.getTime() > start.getTime());
+      const valid = Object.values(next).every((message) => message === null) && start !== null && (end === null || end.getTime() > start.getTime());
       if (valid) setCurrentStep(2);
       else error(FORM_ERROR);
     } else if (currentStep === 2) {
@@ -131,7 +153,7 @@ function CreateEventForm({ isPublic = false }: CreateEventViewProps): React.JSX.
       else setCurrentStep(4);
     } else if (selectedNetworks.length === 0) {
       error(NO_AGENDA_CHOSEN);
-    } else {
+    } else if (checkEveryStep()) {
       setWarning(true);
     }
   };
@@ -149,8 +171,7 @@ function CreateEventForm({ isPublic = false }: CreateEventViewProps): React.JSX.
         onChange={(field, text) => {
           setValues((current) => ({ ...current, [field]: text }));
           // A message already shown goes as soon as the field is right.
-          if (field === 'name' && errors.name !== null) setErrors((current) => ({ ...current, name: nameError(text) }));
-          if (field === 'place' && errors.place !== null) setErrors((current) => ({ ...current, place: placeError(text) }));
+          if (errors[field] !== null) setErrors((current) => ({ ...current, [field]: detailsErrors({ ...values, [field]: text })[field] }));
         }}
         errors={errors}
         onCheck={onCheck}
@@ -220,6 +241,16 @@ function CreateEventForm({ isPublic = false }: CreateEventViewProps): React.JSX.
         onConfirm={onPicked}
       />
       <PublicEventWarningDialog visible={warning} onCancel={() => setWarning(false)} onConfirm={() => void submitEventCreation()} />
+      <TavolenAlertDialog
+        visible={unfinished !== null && !submitting}
+        title={UNFINISHED_TITLE}
+        message={unfinished ? followUpReport(unfinished.failures, unfinished.leftInNoAgenda) : ''}
+        testID="unfinished-event-dialog"
+        actions={[
+          { label: 'Continuer sans', onPress: finishAnyway },
+          { label: 'Réessayer', onPress: () => void retry() },
+        ]}
+      />
       <LoadingDialog visible={submitting} />
     </View>
   );

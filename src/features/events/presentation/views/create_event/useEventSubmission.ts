@@ -1,23 +1,23 @@
-// Sending the event creation form, in this order: the progress dialog opens; the event is created
-// through an events holder of its own and waited for; then its sub-tags, its picture and its
-// agendas (the chosen public agendas, or the selected agenda) are sent without waiting, the agenda
-// selection is cleared and a new home page opens on the feed. When the event cannot be created,
-// the dialog closes and a message bar says so; an agenda event without a selected agenda is not
-// sent at all. The message bar says why the event was not created: the server's own words when it
-// refused the form (a web address it could not read…), else the sentence of the problem.
-import { useCallback, useState } from 'react';
+// Sending the event creation form, one submission at a time: the progress dialog opens; the event
+// is created and waited for; then its sub-tags, its picture and its agendas (the chosen public
+// agendas, or the selected agenda) are sent and waited for too. When all went through, the agenda
+// selection is cleared and a new home page opens on the feed. When some did not, the form says
+// which and why, and offers to send just those again (the event itself is not created twice) or
+// to go on without them. When the event cannot be created, the dialog closes and a message bar
+// says why: the server's own words when it refused the form, else the sentence of the problem.
+// An agenda event without a selected agenda is not sent at all.
+import { useCallback, useRef, useState } from 'react';
 import { useCubit } from '@/core/bloc';
 import { useMessageBar } from '@/core/components/MessageBar';
+import type { Event } from '@/core/data/models/event';
 import type { Tag } from '@/core/data/models/tag';
-import { newPrivateEventsCubit } from '@/core/events/cubit/privateEventsCubit';
-import { errorText } from '@/core/exception';
 import { problemSentence } from '@/core/failures/problemSentence';
 import { useAppNavigator } from '@/core/navigation';
 import type { Network } from '@/features/networks/data/models/network';
 import { NetworkCubit } from '@/features/networks/presentation/cubit/networkCubit';
-import { debugLog } from '@/lib/log';
 import type { LocalImageFile } from '@/platform';
 import { eventCreationBody, type EventBodyFields } from './createEventForm';
+import { followUpsToRetry, sendFollowUps, type AgendaLink, type FollowUpFailure, type FollowUps } from './eventFollowUps';
 import { sendNewEvent } from './sendNewEvent';
 
 export const CREATION_FAILED = "Ton évènement n'a pas pu être créé.";
@@ -31,14 +31,29 @@ export interface SubmittedEvent {
   selectedNetworks: readonly Network[];
 }
 
+/** A created event some of whose follow-ups did not go through. */
+export interface UnfinishedEvent {
+  event: Event;
+  failures: readonly FollowUpFailure[];
+  /** An agenda's event that is in no agenda yet: nobody sees it. */
+  leftInNoAgenda: boolean;
+}
+
+/**
+ * "sent": all went through and the feed opens; "unfinished": see `unfinished`; "refused": nothing
+ * was created; "busy": another submission is running, this one was dropped.
+ */
+export type SubmissionOutcome = 'sent' | 'unfinished' | 'refused' | 'busy';
+
 export interface EventSubmission {
   /** The progress dialog is open. */
   submitting: boolean;
-  submit(event: SubmittedEvent): Promise<boolean>;
-}
-
-function logged(what: string): (error: unknown) => void {
-  return (error) => debugLog(`${what} failed: `, errorText(error));
+  unfinished: UnfinishedEvent | null;
+  submit(event: SubmittedEvent): Promise<SubmissionOutcome>;
+  /** Sends again what did not go through. */
+  retry(): Promise<SubmissionOutcome>;
+  /** Leaves the event as it is and opens the feed. */
+  finishAnyway(): void;
 }
 
 export function useEventSubmission(): EventSubmission {
@@ -46,36 +61,72 @@ export function useEventSubmission(): EventSubmission {
   const navigator = useAppNavigator();
   const showMessageBar = useMessageBar();
   const [submitting, setSubmitting] = useState(false);
+  const [unfinished, setUnfinished] = useState<UnfinishedEvent | null>(null);
+  // Set at once, before any render: a second press while one submission runs does nothing.
+  const inFlight = useRef(false);
+  const isAgendaEvent = useRef(false);
 
-  const submit = useCallback(
-    async ({ fields, selectedTags, image, selectedNetworks }: SubmittedEvent): Promise<boolean> => {
-      const agenda = networkCubit.selectedNetwork;
-      if (selectedNetworks.length === 0 && agenda === null) {
-        showMessageBar(NO_AGENDA_FOR_EVENT, { tone: 'error' });
-        return false;
+  const finish = useCallback(() => {
+    setUnfinished(null);
+    networkCubit.selectNetwork(null);
+    void navigator.replaceAllWithNamed('/home', 2);
+  }, [networkCubit, navigator]);
+
+  /** Sends the follow-ups of `event` and says what comes of them. */
+  const follow = useCallback(
+    async (event: Event, followUps: FollowUps): Promise<SubmissionOutcome> => {
+      const failures = await sendFollowUps(event, followUps, networkCubit);
+      if (failures.length === 0) {
+        finish();
+        return 'sent';
       }
-      setSubmitting(true);
-      const creation = await sendNewEvent(eventCreationBody(fields));
-      if ('problem' in creation) {
-        setSubmitting(false);
-        showMessageBar(`${CREATION_FAILED} ${problemSentence(creation.problem)}`, { tone: 'error' });
-        return false;
-      }
-      const created = creation.event;
-      const eventsCubit = newPrivateEventsCubit();
-      for (const tag of selectedTags) void eventsCubit.addTagToEvent(created.id, tag.id);
-      eventsCubit.uploadEventImage(created.id, image).catch(logged('the picture upload'));
-      if (selectedNetworks.length > 0) {
-        for (const network of selectedNetworks) networkCubit.addEventsToNetwork([created], network.id).catch(logged('adding to an agenda'));
-      } else if (agenda !== null) {
-        networkCubit.addEventsToNetwork([created], agenda).catch(logged('adding to the agenda'));
-      }
-      networkCubit.selectNetwork(null);
-      void navigator.replaceAllWithNamed('/home', 2);
-      return true;
+      // An agenda's event goes into one agenda: if that failed, it is in none.
+      setUnfinished({ event, failures, leftInNoAgenda: isAgendaEvent.current && failures.some((failure) => failure.kind === 'agenda') });
+      return 'unfinished';
     },
-    [networkCubit, navigator, showMessageBar],
+    [finish, networkCubit],
   );
 
-  return { submitting, submit };
+  const submit = useCallback(
+    async ({ fields, selectedTags, image, selectedNetworks }: SubmittedEvent): Promise<SubmissionOutcome> => {
+      if (inFlight.current) return 'busy';
+      const agendaId = networkCubit.selectedNetwork;
+      if (selectedNetworks.length === 0 && agendaId === null) {
+        showMessageBar(NO_AGENDA_FOR_EVENT, { tone: 'error' });
+        return 'refused';
+      }
+      inFlight.current = true;
+      setSubmitting(true);
+      try {
+        const creation = await sendNewEvent(eventCreationBody(fields));
+        if ('problem' in creation) {
+          showMessageBar(`${CREATION_FAILED} ${problemSentence(creation.problem)}`, { tone: 'error' });
+          return 'refused';
+        }
+        const agenda = (id: string): AgendaLink => ({ id, name: networkCubit.networks.find((network) => network.id === id)?.name ?? '' });
+        const agendas = selectedNetworks.length > 0 ? selectedNetworks.map(({ id, name }) => ({ id, name })) : agendaId !== null ? [agenda(agendaId)] : [];
+        isAgendaEvent.current = selectedNetworks.length === 0;
+        return await follow(creation.event, { tags: selectedTags, picture: image, agendas });
+      } finally {
+        inFlight.current = false;
+        setSubmitting(false);
+      }
+    },
+    [follow, networkCubit, showMessageBar],
+  );
+
+  const retry = useCallback(async (): Promise<SubmissionOutcome> => {
+    if (inFlight.current) return 'busy';
+    if (unfinished === null) return 'refused';
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      return await follow(unfinished.event, followUpsToRetry(unfinished.failures));
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
+  }, [follow, unfinished]);
+
+  return { submitting, unfinished, submit, retry, finishAnyway: finish };
 }

@@ -9,7 +9,7 @@ import { testPlatform } from '@test/platform';
 import { failureAfter } from '@test/failureTexts';
 import { envelope } from '@test/scriptedServer';
 import { NetworkCubitManager } from '../../cubit/networkCubitManager';
-import { CREATION_FAILED, NAME_AND_PICTURE_NEEDED, PICTURE_NOT_SENT } from './CreateNetworkView';
+import { CREATION_FAILED, NAME_AND_PICTURE_NEEDED, PICTURE_LATER, PICTURE_NOT_SENT } from './CreateNetworkView';
 
 const OLD = networkJson({ id: 'net-old', name: 'Ancien' });
 const CREATED = networkJson({ id: 'net-new', name: 'Apéros du jeudi', code: 'QWERTYUI', userId: 'user-1' });
@@ -67,7 +67,7 @@ describe('CreateNetworkView', () => {
     expect(creations()).toHaveLength(0);
   });
 
-  it('asks the gallery for a picture within 500 × 500 first, then without a limit to change it; a cancel changes nothing', async () => {
+  it('asks the gallery for a picture within 500 × 500, to add one and to change it (the server takes no larger); a cancel changes nothing', async () => {
     await openCreate();
     await fireEvent.press(screen.getByLabelText('Ajouter une photo'));
     expect(screen.queryByTestId('chosen-picture')).toBeNull();
@@ -81,8 +81,7 @@ describe('CreateNetworkView', () => {
     await fireEvent.press(screen.getByLabelText('Modifier image'));
     expect(screen.getByTestId('chosen-picture').props.source).toEqual({ uri: BIG_PICTURE.uri });
 
-    const unlimited = { maxWidth: Number.POSITIVE_INFINITY, maxHeight: Number.POSITIVE_INFINITY };
-    expect(testPlatform().imagePicker.requests).toEqual([{ maxWidth: 500, maxHeight: 500 }, { maxWidth: 500, maxHeight: 500 }, unlimited, unlimited]);
+    expect(testPlatform().imagePicker.requests).toEqual(Array.from({ length: 4 }, () => ({ maxWidth: 500, maxHeight: 500 })));
   });
 
   it('creates the agenda, sends its picture, shows its code; "Accéder à mon agenda" selects it and opens the feed', async () => {
@@ -102,7 +101,7 @@ describe('CreateNetworkView', () => {
     expect(upload.parts?.map((part) => part.name)).toEqual(['image']);
     expect(screen.getByText("Partage le code à tes amis pour qu'ils puissent rejoindre l'agenda !")).toBeOnTheScreen();
     expect(screen.getByLabelText('Copier le code QWERTYUI')).toBeOnTheScreen();
-    expect(screen.queryByText(PICTURE_NOT_SENT)).toBeNull();
+    expect(screen.queryByText(new RegExp(`^${PICTURE_NOT_SENT}`))).toBeNull();
     // Created, not selected yet; the creator is its one member.
     expect(NetworkCubitManager.networkCubit.state.networks.map((network) => network.id)).toEqual(['net-old', 'net-new']);
     expect(NetworkCubitManager.networkCubit.selectedNetwork).toBeNull();
@@ -138,7 +137,7 @@ describe('CreateNetworkView', () => {
     await pause(250);
   });
 
-  it('a picture that cannot be sent still gives the code of the created agenda, saying the picture is missing', async () => {
+  it('a picture that cannot be sent still gives the code of the created agenda, saying why the picture is missing and where to add it', async () => {
     backend.server.on('POST', 'network', envelope(CREATED, { status: 201 }));
     backend.server.on('POST', 'network/net-new/imageUpload', envelope(null, { success: false, status: 413, message: 'Trop grand' }));
     await openCreate();
@@ -147,7 +146,7 @@ describe('CreateNetworkView', () => {
     await fireEvent.press(screen.getByText('CRÉER'));
     await waitFor(() => expect(screen.getByText('AGENDA CRÉÉ !')).toBeOnTheScreen());
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    expect(screen.getByText(PICTURE_NOT_SENT)).toBeOnTheScreen();
+    expect(screen.getByText(`${PICTURE_NOT_SENT} Trop grand ${PICTURE_LATER}`)).toBeOnTheScreen();
     expect(screen.getByLabelText('Copier le code QWERTYUI')).toBeOnTheScreen();
   });
 

@@ -10,7 +10,8 @@ import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
 import { CreatedNetworkAlertDialog } from '@/core/components/tavolen_alert_dialog/CreatedNetworkAlertDialog';
 import { errorText } from '@/core/exception';
 import { failureText } from '@/core/failures/heldState';
-import type { Problem } from '@/core/failures/problem';
+import { problemOf, type Problem } from '@/core/failures/problem';
+import { problemSentence } from '@/core/failures/problemSentence';
 import { useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
@@ -18,6 +19,7 @@ import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { debugLog } from '@/lib/log';
 import { imagePicker, type LocalImageFile } from '@/platform';
 import type { Network } from '../../../data/models/network';
+import { NETWORK_PICTURE_BOUNDS } from '../../../data/models/networkPicture';
 import { NetworkCubit } from '../../cubit/networkCubit';
 import { BackArrow } from '../network_frame/BackArrow';
 import { frameStyles, webTextField } from '../network_frame/frameStyles';
@@ -27,15 +29,15 @@ export const NAME_AND_PICTURE_NEEDED = "Merci d'entrer un nom et une image pour 
 /** Leads the table's sentence when the server gave no words of its own. */
 export const CREATION_FAILED = "L'agenda n'a pas pu être créé.";
 export const PICTURE_NOT_SENT = "L'agenda est créé, mais sa photo n'a pas pu être envoyée.";
+/** Its creator changes the picture from the agenda's screen ("Gérer" on the feed). */
+export const PICTURE_LATER = "Tu pourras l'ajouter depuis « Gérer », sur ton fil.";
 export const GALLERY_FAILED = "La galerie n'a pas pu être ouverte.";
 
-/** The first picture is scaled down into this box; "Modifier image" takes the picture as it is. */
-const FIRST_PICTURE_BOUNDS = { maxWidth: 500, maxHeight: 500 };
-const UNBOUNDED = { maxWidth: Number.POSITIVE_INFINITY, maxHeight: Number.POSITIVE_INFINITY };
 
 interface Created {
   network: Network;
-  pictureSent: boolean;
+  /** Why the picture was not stored; null once it was. */
+  pictureProblem: Problem | null;
 }
 
 function CreateNetworkContent(): React.JSX.Element {
@@ -49,9 +51,9 @@ function CreateNetworkContent(): React.JSX.Element {
   const [created, setCreated] = useState<Created | null>(null);
   const [focused, setFocused] = useState(false);
 
-  const pick = async (bounds: typeof FIRST_PICTURE_BOUNDS) => {
+  const pick = async () => {
     try {
-      const picked = await imagePicker.pickFromGallery(bounds);
+      const picked = await imagePicker.pickFromGallery(NETWORK_PICTURE_BOUNDS);
       if (picked) setPicture(picked);
     } catch (error) {
       debugLog('picking the agenda picture failed: ', errorText(error));
@@ -69,18 +71,18 @@ function CreateNetworkContent(): React.JSX.Element {
     setCreating(true);
     let network: Network | null = null;
     let problem: Problem | null = null;
-    let pictureSent = false;
+    let pictureProblem: Problem | null = null;
     try {
       const outcome = await networkCubit.createNetwork(name);
       if (outcome.network) {
         network = outcome.network;
         await networkCubit.uploadNetworkImage(network.id, picture);
-        pictureSent = true;
       } else {
         problem = outcome.problem;
       }
     } catch (error) {
       debugLog('sending the agenda picture failed: ', errorText(error));
+      pictureProblem = problemOf(error);
     } finally {
       setCreating(false);
     }
@@ -88,7 +90,7 @@ function CreateNetworkContent(): React.JSX.Element {
       showMessageBar(failureText(CREATION_FAILED, problem ?? { kind: 'unexpected' }), { tone: 'error', durationMs: 4000 });
       return;
     }
-    setCreated({ network, pictureSent });
+    setCreated({ network, pictureProblem });
   };
 
   const access = (network: Network) => {
@@ -109,7 +111,7 @@ function CreateNetworkContent(): React.JSX.Element {
           CRÉER MON AGENDA
         </Text>
         <Text style={[frameStyles.text, styles.text]}>Tu es à DEUX doigts de créer ton agenda privé 🤏</Text>
-        <NetworkPicturePicker picture={picture} onAdd={() => void pick(FIRST_PICTURE_BOUNDS)} onChange={() => void pick(UNBOUNDED)} />
+        <NetworkPicturePicker picture={picture} onAdd={() => void pick()} onChange={() => void pick()} />
         <TextInput
           value={name}
           onChangeText={setName}
@@ -135,7 +137,7 @@ function CreateNetworkContent(): React.JSX.Element {
         <CreatedNetworkAlertDialog
           visible
           code={created.network.code}
-          notice={created.pictureSent ? null : PICTURE_NOT_SENT}
+          notice={created.pictureProblem === null ? null : `${PICTURE_NOT_SENT} ${problemSentence(created.pictureProblem)} ${PICTURE_LATER}`}
           onAccess={() => access(created.network)}
         />
       ) : null}

@@ -6,12 +6,11 @@ import { findEntry } from '@/core/navigation/stackEntries';
 import { renderInAppStack, stackLabels } from '@test/app/appStack';
 import { networksLoaded, startNetworksBackend, type NetworksBackend } from '@test/app/networksBackend';
 import { networkJson } from '@test/fixtures/networks';
-import type { Problem } from '@/core/failures/problem';
 import { PROBLEM_SENTENCES } from '@/core/failures/problemSentence';
 import { failureAfter } from '@test/failureTexts';
 import { envelope } from '@test/scriptedServer';
 import { NetworkCubitManager } from '../../cubit/networkCubitManager';
-import { ALREADY_SUBSCRIBED, CODE_NOT_CHECKED, CODE_UNKNOWN, JOIN_FAILED } from './JoinNetworkCard';
+import { ALREADY_SUBSCRIBED, CODE_NOT_CHECKED, CODE_THROTTLED, CODE_UNKNOWN, JOIN_FAILED } from './JoinNetworkCard';
 
 // The home page the join opens stands in as its tab number.
 jest.mock('@/features/homepage/presentation/pages/HomePage', () => {
@@ -111,7 +110,14 @@ describe('JoinNetworkCard', () => {
 
   it.each([
     ['no agenda has this code', envelope(null, { success: false, status: 404, message: 'Aucun agenda' }), CODE_UNKNOWN],
-    ['the look-up fails', { dropConnection: true }, failureAfter(CODE_NOT_CHECKED)],
+    ['the connection is lost', { dropConnection: true }, `${CODE_NOT_CHECKED} ${PROBLEM_SENTENCES.offline}`],
+    [
+      'too many codes were tried',
+      { ...envelope(null, { success: false, status: 429, message: 'Trop de tentatives : réessaie dans 1 min.' }), headers: { 'retry-after': '60' } },
+      CODE_THROTTLED,
+    ],
+    ['the server fails', { status: 500, body: 'boom' }, `${CODE_NOT_CHECKED} ${PROBLEM_SENTENCES.server}`],
+    ['the server refuses the code for another reason', envelope(null, { success: false, status: 400, message: 'Le champ « code » est trop long.' }), 'Le champ « code » est trop long.'],
 
   ])('says so in French when %s, and no agenda shows', async (_case, answer, message) => {
     await openJoin();
@@ -121,17 +127,6 @@ describe('JoinNetworkCard', () => {
     expect(screen.queryByTestId('found-network')).toBeNull();
     await fireEvent.changeText(screen.getByLabelText(FIELD), 'ABCDEFG');
     expect(screen.queryByText(message)).toBeNull();
-  });
-
-  it.each<[string, Problem, string]>([
-    ['in the server words', { kind: 'throttled', retryAfterSeconds: 60, message: 'Trop de codes essayés : attends une minute.' }, 'Trop de codes essayés : attends une minute.'],
-    ['without them', { kind: 'throttled', retryAfterSeconds: null, message: null }, `${CODE_NOT_CHECKED} ${PROBLEM_SENTENCES.throttled}`],
-  ])('too many codes tried is said %s, not as an unknown code', async (_case, problem, text) => {
-    await openJoin();
-    jest.spyOn(NetworkCubitManager.networkCubit, 'getNetworkByCode').mockResolvedValue({ problem });
-    await fireEvent.changeText(screen.getByLabelText(FIELD), 'ABCDEFGH');
-    await waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen());
-    expect(screen.queryByText(CODE_UNKNOWN)).toBeNull();
   });
 
   it('an agenda already among mine: "Tu es déjà abonné à cet agenda !" and no join request', async () => {

@@ -23,6 +23,8 @@ import { useFade } from './useFade';
 export const CODE_LENGTH = 8;
 export const ALREADY_SUBSCRIBED = 'Tu es déjà abonné à cet agenda !';
 export const CODE_UNKNOWN = 'Aucun agenda ne correspond à ce code.';
+/** Codes tried are counted: past the limit the server asks to wait a minute. */
+export const CODE_THROTTLED = "Trop d'essais, réessaie dans une minute.";
 /** Leads the table's sentence when the look-up failed for another reason than an unknown code. */
 export const CODE_NOT_CHECKED = "Le code n'a pas pu être vérifié.";
 /** Leads the table's sentence when a join failed without the server's own words. */
@@ -44,11 +46,20 @@ type Lookup =
   | { status: 'failed'; problem: Problem }
   | { status: 'found'; network: FoundNetwork };
 
-/** A refusal of the look-up means no agenda has this code; anything else is said as it is. */
+/**
+ * "Not found" means no agenda has this code; too many tries, a lost connection or a failing
+ * server are said as such, so that a good code is not taken for a wrong one.
+ */
 function lookupHint(lookup: Lookup): string | null {
   if (lookup.status === 'unknown') return CODE_UNKNOWN;
   if (lookup.status !== 'failed') return null;
+  if (lookup.problem.kind === 'throttled') return CODE_THROTTLED;
   return failureText(CODE_NOT_CHECKED, lookup.problem);
+}
+
+/** The server answers "not found" for a code no agenda has. */
+function isUnknownCode(problem: Problem): boolean {
+  return problem.kind === 'refused' && (problem.status === 404 || problem.status === 0);
 }
 
 export function JoinNetworkCard(): React.JSX.Element {
@@ -88,7 +99,7 @@ export function JoinNetworkCard(): React.JSX.Element {
       const { network } = answer;
       outcome = { status: 'found', network: { networkName: network.name, networkImgUrl: networkPictureUrl(network.id), networkId: network.id, networkCode: value } };
     } else {
-      outcome = answer.problem.kind === 'refused' ? { status: 'unknown' } : { status: 'failed', problem: answer.problem };
+      outcome = isUnknownCode(answer.problem) ? { status: 'unknown' } : { status: 'failed', problem: answer.problem };
     }
     if (latestCode.current !== value) return;
     if (outcome.status === 'found') Keyboard.dismiss();

@@ -1,13 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { appNavigator } from '@/core/navigation';
 import { renderInAppStack, stackLabels, standInScreens } from '@test/app/appStack';
 import { networksLoaded, startNetworksBackend, type NetworksBackend } from '@test/app/networksBackend';
-import { networkJson } from '@test/fixtures/networks';
+import { affiliationJson, networkJson } from '@test/fixtures/networks';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
 import { NetworkCubitManager } from '../../cubit/networkCubitManager';
+import { LEAVE_EXPLAINED, LEAVE_FAILED, PICTURE_CHANGED, PICTURE_NOT_CHANGED } from './MyNetworksDetailsView';
 
 const FRIENDS = networkJson({ id: 'net-friends', name: 'Les copains', code: 'COPAINS1', isPublic: false });
 const LIVE = networkJson({ id: 'net-live', name: 'Toulouse Live', code: 'LIVELIVE', isPublic: true });
@@ -79,37 +80,92 @@ describe('MyNetworksDetailsView', () => {
     expect(stackLabels()).toEqual(['Text']);
   });
 
-  it('leaving: the debug line, the request, the screen closed at once, the public feed a second later', async () => {
-    backend.server.on('POST', 'network/net-friends/leave', { ...envelope(null), delayMs: 300 });
+  it('asks before leaving; "Annuler" keeps the agenda and sends nothing', async () => {
     await openDetails('net-friends');
     await fireEvent.press(screen.getByText("QUITTER L'AGENDA"));
+    expect(screen.getByText('Quitter « Les copains » ?')).toBeOnTheScreen();
+    expect(screen.getByText(LEAVE_EXPLAINED)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Annuler'));
+    expect(screen.queryByText('Quitter « Les copains » ?')).toBeNull();
+    expect(stackLabels()).toEqual(['Text', '/myNetworkDetails']);
+    expect(backend.requestsTo('network/net-friends/leave')).toHaveLength(0);
+  });
 
-    // Closed before the server has answered.
-    expect(stackLabels()).toEqual(['Text']);
+  it('leaving once confirmed: the request, then the screen closed and the public feed loaded once the server let the user go', async () => {
+    backend.server.on('POST', 'network/net-friends/leave', { ...envelope(null), delayMs: 200 });
+    await openDetails('net-friends');
+    await fireEvent.press(screen.getByText("QUITTER L'AGENDA"));
+    await fireEvent.press(screen.getByText('Quitter'));
+
     expect(backend.log).toContain("on supprime l'agenda !");
-    expect(NetworkCubitManager.networkCubit.networks.map((network) => network.id)).toEqual(['net-friends', 'net-live']);
-
-    await pause(500);
+    // Still open while the server answers.
+    expect(stackLabels()).toEqual(['Text', '/myNetworkDetails']);
+    await waitFor(() => expect(stackLabels()).toEqual(['Text']));
     const [leave] = backend.requestsTo('network/net-friends/leave');
     expect(leave.json).toEqual({});
     expect(NetworkCubitManager.networkCubit.networks.map((network) => network.id)).toEqual(['net-live']);
     expect(NetworkCubitManager.networkCubit.selectedNetwork).toBeNull();
-    expect(publicEventLoads()).toHaveLength(0);
-
-    await pause(700);
-    expect(publicEventLoads()).toHaveLength(1);
+    await waitFor(() => expect(publicEventLoads()).toHaveLength(1));
     expect(new URLSearchParams(publicEventLoads()[0].query).get('networkId') ?? '').toBe('');
   });
 
-  it('a refused leave keeps the agenda but goes back to "Découvrir", so the public feed does not show under its name', async () => {
-    backend.server.on('POST', 'network/net-friends/leave', envelope(null, { success: false, status: 409, message: 'Pas membre' }));
+  it.each([
+    ['refused', envelope(null, { success: false, status: 409, message: "Tu n'es pas membre de cet agenda." }), "Tu n'es pas membre de cet agenda."],
+    ['failed on the server', { status: 500, body: 'boom' }, 'Le serveur a rencontré un problème.'],
+  ])('a leave %s says so, keeps the agenda selected and the screen open, and loads no public feed', async (_case, answer, reason) => {
+    backend.server.on('POST', 'network/net-friends/leave', answer);
     await openDetails('net-friends');
     await fireEvent.press(screen.getByText("QUITTER L'AGENDA"));
-    await pause(1200);
-    expect(backend.log).toContain('Error removing network');
+    await fireEvent.press(screen.getByText('Quitter'));
+
+    await waitFor(() => expect(screen.getByText(new RegExp(`^${LEAVE_FAILED} .*${reason.replace(/[.?]/g, '\\$&')}`))).toBeOnTheScreen());
+    expect(stackLabels()).toEqual(['Text', '/myNetworkDetails']);
     expect(NetworkCubitManager.networkCubit.networks.map((network) => network.id)).toEqual(['net-friends', 'net-live']);
-    expect(NetworkCubitManager.networkCubit.selectedNetwork).toBeNull();
-    expect(publicEventLoads()).toHaveLength(1);
+    expect(NetworkCubitManager.networkCubit.selectedNetwork).toBe('net-friends');
+    await pause(300);
+    expect(publicEventLoads()).toHaveLength(0);
+  });
+
+  describe('the picture', () => {
+    const ADMIN_OF_FRIENDS = { ...FRIENDS, affiliations: [affiliationJson({ networkId: 'net-friends', role: 'ADMIN' })] };
+    const PICKED = { uri: 'data:image/jpeg;base64,/9j/4AAQ', width: 500, height: 400 };
+
+    it('is not offered to a member who is not the admin', async () => {
+      await openDetails('net-friends');
+      expect(screen.queryByLabelText("Changer la photo de l'agenda")).toBeNull();
+    });
+
+    it('its admin picks one within 500 × 500 and sends it; the screen shows the new one', async () => {
+      backend.server.on('GET', 'networks', envelope([ADMIN_OF_FRIENDS, LIVE]));
+      backend.server.on('POST', 'network/net-friends/imageUpload', envelope('networks/net-friends.png'));
+      await openDetails('net-friends');
+      const before = screen.getByTestId('network-picture').props.source;
+      testPlatform().imagePicker.scriptedPicks.push(PICKED);
+      await fireEvent.press(screen.getByLabelText("Changer la photo de l'agenda"));
+
+      await waitFor(() => expect(screen.getByText(PICTURE_CHANGED)).toBeOnTheScreen());
+      expect(testPlatform().imagePicker.requests).toEqual([{ maxWidth: 500, maxHeight: 500 }]);
+      expect(backend.requestsTo('network/net-friends/imageUpload')).toHaveLength(1);
+      expect(screen.getByTestId('network-picture').props.source).not.toEqual(before);
+    });
+
+    it("a refused picture says why, in the server's words", async () => {
+      backend.server.on('GET', 'networks', envelope([ADMIN_OF_FRIENDS, LIVE]));
+      backend.server.on('POST', 'network/net-friends/imageUpload', envelope(null, { success: false, status: 400, message: 'Le champ « image » doit être une image JPEG ou PNG.' }));
+      await openDetails('net-friends');
+      testPlatform().imagePicker.scriptedPicks.push(PICKED);
+      await fireEvent.press(screen.getByLabelText("Changer la photo de l'agenda"));
+
+      await waitFor(() => expect(screen.getByText(`${PICTURE_NOT_CHANGED} Le champ « image » doit être une image JPEG ou PNG.`)).toBeOnTheScreen());
+    });
+
+    it('a cancelled gallery sends nothing', async () => {
+      backend.server.on('GET', 'networks', envelope([ADMIN_OF_FRIENDS, LIVE]));
+      await openDetails('net-friends');
+      await fireEvent.press(screen.getByLabelText("Changer la photo de l'agenda"));
+      await pause(50);
+      expect(backend.requestsTo('network/net-friends/imageUpload')).toHaveLength(0);
+    });
   });
 
   it('copies the code from its code bar', async () => {

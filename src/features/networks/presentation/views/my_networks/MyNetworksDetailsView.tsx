@@ -1,29 +1,44 @@
-// The management screen of the agenda selected in the feed: its picture and name, its join code,
-// the ways to publish in it (private agendas only) and leaving it. Leaving closes the screen at
-// once; the feed switches to the public events a second later.
+// The management screen of the agenda selected in the feed: its picture and name (its admin may
+// change the picture), its join code, the ways to publish in it (private agendas only) and
+// leaving it. Leaving is asked first; the screen closes once the server has let the user go, and
+// the feed then shows the public events (unless another agenda was picked meanwhile). A refused or
+// failed leave says so and keeps the agenda.
 import { Image as PictureImage } from 'expo-image';
-import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
-import { MessageBarScope } from '@/core/components/MessageBar';
+import { LoadingDialog } from '@/core/components/LoadingDialog';
+import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
 import { NetworkCodeBar } from '@/core/components/network_code_bar/NetworkCodeBar';
+import { TavolenAlertDialog } from '@/core/components/tavolen_alert_dialog/TavolenAlertDialog';
 import { EventsCubit } from '@/core/events/cubit/eventsCubit';
 import { errorText } from '@/core/exception';
+import { problemOf } from '@/core/failures/problem';
+import { problemSentence } from '@/core/failures/problemSentence';
 import { useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { debugLog } from '@/lib/log';
+import { imagePicker } from '@/platform';
 import type { Network } from '../../../data/models/network';
-import { networkPictureUrl } from '../../../data/models/networkPicture';
+import { NETWORK_PICTURE_BOUNDS, networkPictureUrl } from '../../../data/models/networkPicture';
 import { NetworkCubit } from '../../cubit/networkCubit';
 import { BackArrow } from '../network_frame/BackArrow';
 import { frameStyles } from '../network_frame/frameStyles';
 import { WhiteButton } from '../network_frame/WhiteButton';
+import { networkIcons } from '../network_icons';
 
-/** How long after leaving the feed reloads the public events. */
-export const PUBLIC_FEED_DELAY_MS = 1000;
+export const leaveQuestion = (name: string) => `Quitter « ${name} » ?`;
+export const LEAVE_EXPLAINED = 'Tu ne verras plus ses évènements ni sa discussion. Pour revenir, il te faudra son code.';
+export const LEAVE_FAILED = "Tu n'as pas pu quitter l'agenda.";
+export const PICTURE_CHANGED = "La photo de l'agenda est changée !";
+export const PICTURE_NOT_CHANGED = "La photo de l'agenda n'a pas pu être changée.";
+export const GALLERY_FAILED = "La galerie n'a pas pu être ouverte.";
+
+/** The server lets the agenda's admin (its creator) change its picture. */
+const ADMIN_ROLE = 'ADMIN';
 
 export interface MyNetworksDetailsViewProps {
   /** The feed's events holder; the one the root provides when not given. */
@@ -45,30 +60,73 @@ function NoNetwork({ onBack }: { onBack: () => void }): React.JSX.Element {
 function Details({ network, eventsCubit }: { network: Network; eventsCubit: EventsCubit }): React.JSX.Element {
   const networkCubit = useCubit(NetworkCubit);
   const navigator = useAppNavigator();
+  const showMessageBar = useMessageBar();
+  const [confirming, setConfirming] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // Bumped once a new picture is stored, so that the old one is not shown from the cache.
+  const [pictureVersion, setPictureVersion] = useState(0);
+  const isAdmin = network.affiliations?.some((affiliation) => affiliation.role === ADMIN_ROLE) ?? false;
+  const error = (text: string) => showMessageBar(text, { tone: 'error', durationMs: 4000 });
 
-  const leave = () => {
+  const leave = async () => {
+    setConfirming(false);
     debugLog("on supprime l'agenda !");
-    const networkId = network.id;
-    // Not waited for. Should the server keep the user in the agenda, the feed is not left showing
-    // the public events under the agenda's name: the selection goes back to "Découvrir".
-    const stillSelected = () => networkCubit.selectedNetwork === networkId && networkCubit.networks.some((candidate) => candidate.id === networkId);
-    networkCubit
-      .leaveNetwork(networkId)
-      .then(() => {
-        if (stillSelected()) networkCubit.selectNetwork(null);
-      })
-      .catch((error: unknown) => {
-        debugLog('leaving the agenda failed: ', errorText(error));
-        if (stillSelected()) networkCubit.selectNetwork(null);
-      });
-    setTimeout(() => void eventsCubit.loadEvents(null, null, 'true'), PUBLIC_FEED_DELAY_MS);
+    setBusy(true);
+    const problem = await networkCubit.leaveNetwork(network.id);
+    setBusy(false);
+    if (problem) {
+      error(`${LEAVE_FAILED} ${problemSentence(problem)}`);
+      return;
+    }
     navigator.pop();
+    // The feed goes back to the public events, unless another agenda has been picked meanwhile.
+    if (networkCubit.selectedNetwork === null) void eventsCubit.loadEvents(null, null, 'true');
   };
+
+  const changePicture = async () => {
+    let picked;
+    try {
+      picked = await imagePicker.pickFromGallery(NETWORK_PICTURE_BOUNDS);
+    } catch (failure) {
+      debugLog('picking the agenda picture failed: ', errorText(failure));
+      error(GALLERY_FAILED);
+      return;
+    }
+    if (!picked) return;
+    setBusy(true);
+    try {
+      await networkCubit.uploadNetworkImage(network.id, picked);
+      setPictureVersion((version) => version + 1);
+      showMessageBar(PICTURE_CHANGED, { tone: 'success', durationMs: 4000 });
+    } catch (failure) {
+      debugLog('sending the agenda picture failed: ', errorText(failure));
+      error(`${PICTURE_NOT_CHANGED} ${problemSentence(problemOf(failure))}`);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const pictureUri = pictureVersion === 0 ? networkPictureUrl(network.id) : `${networkPictureUrl(network.id)}?v=${pictureVersion}`;
+  const picture = <PictureImage source={{ uri: pictureUri }} style={styles.picture} contentFit="cover" transition={150} testID="network-picture" />;
 
   return (
     <>
       <View style={styles.identity}>
-        <PictureImage source={{ uri: networkPictureUrl(network.id) }} style={styles.picture} contentFit="cover" transition={150} />
+        {isAdmin ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Changer la photo de l'agenda"
+            onPress={() => void changePicture()}
+            style={({ pressed }) => [styles.pictureButton, pressed && styles.pressed]}
+          >
+            {picture}
+            <View style={styles.pictureBadge}>
+              <Image source={networkIcons.addPhoto} style={styles.pictureBadgeIcon} />
+            </View>
+          </Pressable>
+        ) : (
+          picture
+        )}
         <Text style={styles.name} numberOfLines={3} accessibilityRole="header">
           {network.name}
         </Text>
@@ -88,7 +146,19 @@ function Details({ network, eventsCubit }: { network: Network; eventsCubit: Even
           <View style={styles.gap} />
         </>
       )}
-      <WhiteButton label="QUITTER L'AGENDA" onPress={leave} />
+      <WhiteButton label="QUITTER L'AGENDA" onPress={() => setConfirming(true)} />
+      <TavolenAlertDialog
+        visible={confirming}
+        onDismiss={() => setConfirming(false)}
+        title={leaveQuestion(network.name)}
+        message={LEAVE_EXPLAINED}
+        testID="leave-dialog"
+        actions={[
+          { label: 'Annuler', onPress: () => setConfirming(false) },
+          { label: 'Quitter', onPress: () => void leave(), destructive: true },
+        ]}
+      />
+      <LoadingDialog visible={busy} />
     </>
   );
 }
@@ -127,6 +197,22 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 16 },
   identity: { flexDirection: 'row', alignItems: 'center', marginBottom: 28 },
   picture: { width: 84, height: 84, borderRadius: 42, backgroundColor: '#FFFFFF14' },
+  pictureButton: { width: 84, height: 84 },
+  pressed: { opacity: 0.8 },
+  pictureBadge: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: colors.background,
+  },
+  pictureBadgeIcon: { width: 16, height: 16, tintColor: colors.background },
   name: { flex: 1, marginLeft: 16, color: colors.white, fontFamily: fonts.display, fontSize: 34, lineHeight: 38, letterSpacing: 0.5 },
   heading: { color: colors.white, fontFamily: fonts.bold, fontSize: 17, marginBottom: 10 },
   management: { marginTop: 30 },
