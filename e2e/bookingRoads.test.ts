@@ -1,7 +1,8 @@
 // The booking road under a finger and a shaky network, in the browser build's phone emulation:
 // the swipe control sends the friends' requests when swiped with real touch events, time after
 // time; the payment sheet stays put while a card payment is on its way, and the purchase is made
-// once; a card confirmation whose answer is lost is settled by the backend's own word.
+// once; a card confirmation whose answer is lost is settled by the backend's own word. (Pauses
+// before a screenshot only let a dialog finish fading in.)
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -101,15 +102,74 @@ describe('the booking road', () => {
     for (let round = 1; round <= 5; round += 1) {
       await openSheet(page, ELECTRO, 'Prévente', 1);
       await page.getByRole('button', { name: 'VENDRE' }).tap();
+      if (round === 1) {
+        // A landline cannot be asked to pay by SMS: offered greyed, with the reason, and not taken.
+        await page.getByPlaceholder('Rechercher nom, 06...').fill('05 61 22 33 44');
+        await page.getByText('Pas un mobile français (06 ou 07) : impossible de lui envoyer un billet').waitFor();
+        await screenshot(page, 'booking-roads-landline');
+        const landline = page.getByRole('button', { name: /^Contact non enregistré, 05 61 22 33 44/ });
+        assert.equal(await landline.isDisabled(), true, 'the landline cannot be chosen');
+        await landline.tap({ force: true });
+        assert.equal(await page.getByText('Billet attribué à :').count(), 0, 'the landline got no ticket');
+        await page.getByPlaceholder('Rechercher nom, 06...').fill('');
+      }
       await page.getByTestId('contacts-area').getByText(CAMILLE).tap();
       await page.getByText("C'est gratuit 🎉").waitFor();
       await swipeWithFinger(page, cdp);
       await page.getByText(SENT_TITLE).waitFor({ timeout: 15_000 });
       assert.equal(await requests(), before + round, `round ${round}: one request more`);
-      if (round === 1) await screenshot(page, 'booking-roads-swiped');
+      if (round === 1) {
+        await page.waitForTimeout(400);
+        await screenshot(page, 'booking-roads-swiped');
+      }
       await page.getByRole('button', { name: 'OK' }).tap();
       await page.getByText('EN TOP 💫').waitFor({ timeout: 15_000 });
     }
+
+    // "Mes envois" lists the five requests waiting; once one is paid, coming back to it shows so
+    // without reloading the page.
+    await page.getByRole('tab', { name: 'Billets' }).tap();
+    await page.getByTestId('tickets-timeline').getByText(ELECTRO).first().tap({ timeout: 15_000 });
+    await page.getByRole('tab', { name: 'Mes envois' }).tap();
+    const statuses = page.getByTestId('sent-tickets').getByTestId('transaction-status');
+    await page.getByTestId('sent-tickets').getByText('En attente').first().waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('sent-tickets').getByText('payé').count(), 0);
+    const [request] = (await history(env.stack, session)).filter((p) => p.paymentMethod === 'LYDIA' && p.status === 'PENDING');
+    const paid = await fetch(`${env.stack.baseUrl}api/dev/payments/${request.id}/pay`, { method: 'POST', headers: { authorization: `Bearer ${session.token}` } });
+    assert.equal(paid.status, 200, 'the friend paid');
+    await page.getByRole('button', { name: 'Retour' }).tap();
+    await page.getByTestId('tickets-timeline').getByText(ELECTRO).first().tap({ timeout: 15_000 });
+    await page.getByRole('tab', { name: 'Mes envois' }).tap();
+    await page.getByTestId('sent-tickets').getByText('payé').waitFor({ timeout: 15_000 });
+    assert.equal(await statuses.count(), before + 5, 'every request listed');
+    await screenshot(page, 'booking-roads-sends-paid');
+    await context.close();
+  });
+
+  it('sends a friend\'s request whose answer was lost once more under its key: one request on the server', async () => {
+    const session = await signInThroughApi(env.stack, DEMO_EMAIL, DEMO_PASSWORD);
+    const context = await phone(env.browser, session);
+    const keys: string[] = [];
+    await context.route('**/api/transaction', async (route) => {
+      keys.push(route.request().headers()['idempotency-key'] ?? '');
+      if (keys.length > 1) return route.continue();
+      // The request reaches the backend, which makes it; its answer never comes back.
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    const page = await openApp(context, env.stack);
+    const cdp = await context.newCDPSession(page);
+    const requests = async () => (await history(env.stack, session)).filter((p) => p.paymentMethod === 'LYDIA').length;
+    const before = await requests();
+
+    await openSheet(page, ELECTRO, 'Sur place', 1);
+    await page.getByRole('button', { name: 'VENDRE' }).tap();
+    await page.getByTestId('contacts-area').getByText('Léa Bernard').tap();
+    await swipeWithFinger(page, cdp);
+    await page.getByText(SENT_TITLE).waitFor({ timeout: 15_000 });
+    assert.equal(keys.length, 2, 'sent once more after the lost answer');
+    assert.equal(keys[1], keys[0], 'under the same key');
+    assert.equal(await requests(), before + 1, 'one request on the server');
     await context.close();
   });
 
@@ -156,6 +216,7 @@ describe('the booking road', () => {
 
     releaseConfirmation();
     await page.getByText('Paiement réussi').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(400);
     await screenshot(page, 'booking-roads-paid');
     assert.equal(purchases.length, 1, 'one purchase sent');
     const paid = (await history(env.stack, session)).filter((p) => p.status === 'PAID');
@@ -188,11 +249,49 @@ describe('the booking road', () => {
     await page.getByRole('button', { name: /^Payer/ }).tap();
     await page.getByText('Paiement réussi').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByText(/pas été débité/).count(), 0, 'never told "not charged"');
+    await page.waitForTimeout(400);
     await screenshot(page, 'booking-roads-lost-answer');
     assert.equal(lost, 1, 'the confirmation answer was lost once');
     assert.equal(asked.length, 1, 'the backend was asked where the order stands');
     const paid = (await history(env.stack, session)).filter((p) => p.status === 'PAID');
     assert.equal(paid.length, paidBefore + 1, 'the payment was made, once');
+    await context.close();
+  });
+
+  it('says it does not know when neither the card service nor the backend can tell, never "not charged"', async () => {
+    const session = await signInThroughApi(env.stack, DEMO_EMAIL, DEMO_PASSWORD);
+    const context = await phone(env.browser, session);
+    // The confirmation never leaves the phone: the order still waits for its card, but the app
+    // cannot know that the card service did not charge it.
+    await context.route('**/api/payments/confirm', (route) => route.abort('connectionreset'));
+    const page = await openApp(context, env.stack);
+    await openSheet(page, ELECTRO, 'Prévente', 1);
+    await fillHolderAndCard(page);
+    await page.getByRole('button', { name: /^Payer/ }).tap();
+    await page.getByText('Paiement non confirmé').waitFor({ timeout: 15_000 });
+    await page.getByText(/On ne sait pas si ton paiement est passé/).waitFor();
+    assert.equal(await page.getByText(/pas été débité/).count(), 0);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'booking-roads-unknown');
+    await page.getByRole('button', { name: 'OK' }).tap();
+    await page.getByText('EN TOP 💫').waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+
+  it('asks again for holder names made of spaces, as the backend would refuse them', async () => {
+    const session = await signInThroughApi(env.stack, DEMO_EMAIL, DEMO_PASSWORD);
+    const context = await phone(env.browser, session);
+    const page = await openApp(context, env.stack);
+    await openSheet(page, ELECTRO, 'Prévente', 1);
+    await page.getByRole('button', { name: 'ACHETER' }).tap();
+    await page.getByPlaceholder('Prénom').fill('   ');
+    await page.getByPlaceholder('Nom', { exact: true }).fill('  ');
+    await page.getByRole('button', { name: 'SUIVANT' }).tap();
+    await page.getByText('Veuillez renseigner le prénom et le nom du porteur de billet.').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'booking-roads-blank-names');
+    await page.getByRole('button', { name: 'OK' }).tap();
+    await page.getByRole('button', { name: 'SUIVANT' }).waitFor();
     await context.close();
   });
 });

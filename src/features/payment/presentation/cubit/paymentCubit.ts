@@ -182,7 +182,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
     if ('problem' in registered) return { status: 'notRegistered', problem: registered.problem };
     const { start, purchase } = registered;
     const settled = { ...data, cardPurchase: purchase };
-    let outcome: CardPaymentOutcome;
+    let outcome: CardPaymentSettled['outcome'];
     if ('paid' in start) {
       outcome = { status: 'succeeded' };
     } else {
@@ -202,7 +202,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
    * After a confirmation that did not say "paid", the backend's word on the order decides. When it
    * cannot tell, the card service's own refusal stands; a lost answer leaves it unknown.
    */
-  private async _settleWithBackend(purchase: CardPurchase, confirmation: CardConfirmation | null): Promise<CardPaymentOutcome> {
+  private async _settleWithBackend(purchase: CardPurchase, confirmation: CardConfirmation | null): Promise<CardPaymentSettled['outcome']> {
     const refused = confirmation?.status === 'failed' && confirmation.lost !== true ? confirmation : null;
     let status: string | undefined;
     try {

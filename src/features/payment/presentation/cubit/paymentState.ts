@@ -72,9 +72,9 @@ export class PaymentSuccess extends PaymentState {}
 export class CardPaymentSettled extends PaymentState {
   readonly outcome: Exclude<CardPaymentOutcome, { status: 'notRegistered' }>;
 
-  constructor(data: PaymentData, outcome: CardPaymentOutcome) {
+  constructor(data: PaymentData, outcome: Exclude<CardPaymentOutcome, { status: 'notRegistered' }>) {
     super(data);
-    this.outcome = outcome.status === 'notRegistered' ? { status: 'unknown' } : outcome;
+    this.outcome = outcome;
   }
 }
 
