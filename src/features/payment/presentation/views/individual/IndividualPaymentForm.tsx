@@ -47,7 +47,7 @@ function stepToMend(problem: Problem): Step {
 export const FAILED_PAYMENT_TEXT = "Une erreur est survenue lors du paiement, vous n'avez pas été débité. ";
 export const UNKNOWN_PAYMENT_TITLE = 'Paiement non confirmé';
 export const UNKNOWN_PAYMENT_TEXT =
-  "On ne sait pas si ton paiement est passé : la réponse s'est perdue en chemin. Regarde dans l'onglet Billets dans quelques minutes avant de réessayer. Une même commande n'est jamais débitée deux fois.";
+  "On ne sait pas si ton paiement est passé\u00a0: la réponse s'est perdue en chemin. Regarde dans l'onglet Billets dans quelques minutes avant de réessayer. Une même commande n'est jamais débitée deux fois.";
 
 async function logStep(status: 'tickets_edition' | 'transaction', enableCollection: boolean): Promise<void> {
   try {
