@@ -109,6 +109,34 @@ describe('Idempotency-Key', () => {
     assert.equal(history.length, 1);
   });
 
+  it('answers a card order retried once paid with "already paid", never a new secret', async () => {
+    const first = await order(cardOrder(event, 1), 'appui-paye');
+    assert.equal((await server.api('POST', 'payments/confirm', { token: demo.token, body: { clientSecret: first.body.result, card } })).status, 200);
+    const again = await order(cardOrder(event, 1), 'appui-paye');
+    assert.equal(again.body.success, true);
+    assert.deepEqual(again.body.result, { id: (again.body.result as { id: string }).id, status: 'PAID' });
+    assert.equal(again.body.message, 'Cette commande est déjà payée.');
+    const history = (await server.api('GET', 'transactions/historic', { token: demo.token })).body.result as PaymentJson[];
+    assert.equal(history.find((p) => p.status === 'PAID' && p.id === (again.body.result as { id: string }).id)?.ticketsQuantity, 1, 'the paid order itself');
+  });
+
+  it('tells its owner where an order stands by its key, and nobody else', async () => {
+    const status = (key: string, token = demo.token) => server.api('GET', `transactions/by-key/${encodeURIComponent(key)}`, { token });
+    const first = await order(cardOrder(event, 1), 'appui-statut');
+    const waiting = await status('appui-statut');
+    assert.deepEqual([waiting.status, (waiting.body.result as { status: string }).status], [200, 'AWAITING_CARD']);
+    await server.api('POST', 'payments/confirm', { token: demo.token, body: { clientSecret: first.body.result, card } });
+    assert.deepEqual((await status('appui-statut')).body.result, { id: (waiting.body.result as { id: string }).id, paymentMethod: 'STRIPE', status: 'PAID' });
+    const share = await order(friendShare(event, 1), 'appui-statut-ami');
+    assert.equal(((await status('appui-statut-ami')).body.result as { id: string }).id, (share.body.result as PaymentJson).id);
+
+    const other = await server.signIn(camille.email, camille.password);
+    const theirs = await status('appui-statut', other.token);
+    assert.deepEqual([theirs.status, theirs.body.message], [404, 'Commande introuvable.']);
+    assert.equal((await status('jamais-envoyee')).status, 404);
+    assert.equal((await server.api('GET', 'transactions/by-key/appui-statut')).status, 401, 'signed in only');
+  });
+
   it('answers a retried shared payment with the same payment', async () => {
     const first = await order(friendShare(event, 1), 'appui-2');
     const again = await order(friendShare(event, 1), 'appui-2');

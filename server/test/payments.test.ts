@@ -158,6 +158,10 @@ describe('payments', () => {
       [cardPurchase(traviata, [line(other, 1)]), /ne désigne pas une catégorie de cet évènement/],
       [cardPurchase(traviata, [line(cat, 1), line(cat, 1)]), /apparaît deux fois/],
       [{ ...cardPurchase(traviata, [line(cat, 1)]), firstname: null }, /« firstname » est obligatoire pour un paiement par carte/],
+      [{ ...cardPurchase(traviata, [line(cat, 1)]), firstname: '   ' }, /« firstname » est obligatoire pour un paiement par carte/],
+      [{ ...cardPurchase(traviata, [line(cat, 1)]), lastname: ' \t ' }, /« lastname » est obligatoire pour un paiement par carte/],
+      [{ ...cardPurchase(traviata, [line(cat, 1)]), lastname: 'D'.repeat(101) }, /« lastname » est obligatoire pour un paiement par carte/],
+      [friendShare(traviata, 'Léa', 'No phone', [line(cat, 1)]), /doit être un numéro de mobile français/],
       [friendShare(traviata, 'Léa', '', [line(cat, 1)]), /« phone » est obligatoire pour un paiement partagé/],
       [{ ...cardPurchase(traviata, [line(cat, 1)]), eventId: undefined }, /« eventId » est obligatoire/],
     ];

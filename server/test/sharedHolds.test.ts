@@ -29,7 +29,7 @@ describe('a friend\'s phone number', () => {
   for (const written of same) it(`reads "${written}" as +33 6 12 34 56 78`, () => assert.equal(frenchMobile(written), '+33 6 12 34 56 78'));
   it('keeps a 07 number as one too', () => assert.equal(frenchMobile('07 98 76 54 32'), '+33 7 98 76 54 32'));
 
-  const refused: string[] = ['pas un numéro', '<script>alert(1)</script>', '05 61 22 33 44', '+33 5 61 22 33 44', '06 12 34 56', '06 12 34 56 78 9', '+44 7700 900123', '6 12 34 56 78', ''];
+  const refused: string[] = ['pas un numéro', '<script>alert(1)</script>', '05 61 22 33 44', '+33 5 61 22 33 44', '06 12 34 56', '06 12 34 56 78 9', '+44 7700 900123', '6 12 34 56 78', 'No phone', ''];
   for (const written of refused) it(`refuses "${written}"`, () => assert.equal(frenchMobile(written), null));
 
   it('is refused by the order with a French message, and kept in its one form', async () => {

@@ -1,7 +1,9 @@
 // Purchases: a card purchase answers the card-payment client secret; a friend's share is a
 // pending payment for that friend. Prices come from the event's own categories. Unpaid orders
 // hold their places for a short while, and one account holds only a few places of an event at
-// once. An order sent with an Idempotency-Key is made once: its repeats answer the same order.
+// once. An order sent with an Idempotency-Key is made once: its repeats answer the same order (a
+// card order already paid answers that it is paid, never a new secret), and its owner can ask
+// for its status by that key.
 import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,8 +13,9 @@ import type { AppContext } from '../context';
 import { badRequest, conflict, HttpError, notFound, sendOk, type Envelope } from '../http/envelope';
 import { array, integer, jsonObject, oneOf, optionalArray, optionalNumber, optionalText, text } from '../http/validate';
 import { canSeeEvent, eventCategories, findEvent, firstTicketing, type CategoryRow } from '../records/events';
-import { AWAITING_CARD, holdCutoffs, HOLDS_PLACES, HOLDS_UNPAID, paymentsJson, PENDING, type PaymentMethod, type PaymentRow } from '../records/payments';
+import { AWAITING_CARD, effectiveStatus, holdCutoffs, HOLDS_PLACES, HOLDS_UNPAID, PAID, paymentsJson, PENDING, type PaymentMethod, type PaymentRow } from '../records/payments';
 import { frenchMobile } from '../records/phones';
+import { holderName } from '../../../src/lib/orderRules';
 import type { Db } from '../store/database';
 import { sql } from '../store/statements';
 import { EVENT_NOT_FOUND } from './events';
@@ -89,6 +92,10 @@ function sharedPlacesHeld(db: Db, by: { userId: string } | { eventId: string }, 
 
 export const SHARED_PAYMENT_UNAVAILABLE =
   'Le paiement partagé n\'est pas disponible : ce serveur n\'a pas de prestataire de paiement partagé configuré. Paie par carte.';
+export const HOLDER_FIRSTNAME_REQUIRED = 'Le champ « firstname » est obligatoire pour un paiement par carte (au plus 100 caractères).';
+export const HOLDER_LASTNAME_REQUIRED = 'Le champ « lastname » est obligatoire pour un paiement par carte (au plus 100 caractères).';
+export const ALREADY_PAID = 'Cette commande est déjà payée.';
+export const ORDER_NOT_FOUND = 'Commande introuvable.';
 export const NOT_A_FRENCH_MOBILE = 'Le champ « phone » doit être un numéro de mobile français (06 ou 07, par exemple 06 12 34 56 78).';
 
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,255}$/;
@@ -207,6 +214,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
   function replay(existing: PaymentRow, fingerprint: string, now: number): Envelope {
     if (existing.request_hash !== fingerprint) throw conflict('Cette clé d\'idempotence a déjà servi pour une autre commande.');
     if (existing.payment_method === 'STRIPE') {
+      // Paid already: a new confirmation would only be refused; the app shows the purchase as made.
+      if (existing.status === PAID) return { success: true, result: { id: existing.id, status: PAID }, message: ALREADY_PAID };
       const secret = clientSecret(secretsKey, existing.id);
       // Orders made before the secrets were derived have another one: theirs is kept once.
       if (!knownSecret.get(hashToken(secret))) keepSecret(db, existing.id, secret, now);
@@ -230,14 +239,17 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     const eventId = text(body, 'eventId', { min: 1, max: 64 });
     const method = oneOf<PaymentMethod>(body, 'paymentMethod', ['STRIPE', 'LYDIA']);
     const surname = optionalText(body, 'surname', { trim: true, max: 100 });
-    const firstname = optionalText(body, 'firstname', { trim: true, max: 100 });
-    const lastname = optionalText(body, 'lastname', { trim: true, max: 100 });
+    const rawFirstname = optionalText(body, 'firstname', { max: 400 });
+    const rawLastname = optionalText(body, 'lastname', { max: 400 });
+    // The ticket holder's names follow the app's rule: trimmed, not empty, at most 100 characters.
+    const firstname = rawFirstname === null ? null : holderName(rawFirstname);
+    const lastname = rawLastname === null ? null : holderName(rawLastname);
     let phone = optionalText(body, 'phone', { trim: true, max: 40 });
     const email = optionalText(body, 'email', { trim: true, max: 254 });
     const rawLines = array(body, 'orderItems', { min: 1, max: 20 }).map(readLine);
     if (method === 'STRIPE') {
-      if (!firstname) throw badRequest('Le champ « firstname » est obligatoire pour un paiement par carte.');
-      if (!lastname) throw badRequest('Le champ « lastname » est obligatoire pour un paiement par carte.');
+      if (!firstname) throw badRequest(HOLDER_FIRSTNAME_REQUIRED);
+      if (!lastname) throw badRequest(HOLDER_LASTNAME_REQUIRED);
     } else {
       // Without the provider nobody can ever pay the friend's share (the stand-in pays it in development).
       if (!ctx.settings.lydiaVendorToken && !ctx.settings.devRoutes) throw new HttpError(503, SHARED_PAYMENT_UNAVAILABLE);
@@ -322,6 +334,16 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     })();
     if (secret !== null) return sendOk(reply, secret, null, 201);
     return sendOk(reply, paymentsJson(db, [payment], now, ctx.settings.sharedHoldMinutes)[0], null, 201);
+  });
+
+  // Where an order stands, asked by the key it was sent with (an answer lost on the way leaves the
+  // app with nothing else): only the order's owner finds it.
+  app.get('/transactions/by-key/:key', async (request, reply) => {
+    const { key } = request.params as { key: string };
+    if (!IDEMPOTENCY_KEY.test(key)) throw badRequest('La clé d\'idempotence doit compter de 1 à 255 caractères visibles, sans espace.');
+    const order = sql(db, 'SELECT * FROM payments WHERE user_id = ? AND idempotency_key = ?').get(request.userId, key) as PaymentRow | undefined;
+    if (!order) throw notFound(ORDER_NOT_FOUND);
+    return sendOk(reply, { id: order.id, paymentMethod: order.payment_method, status: effectiveStatus(order, ctx.now(), ctx.settings.sharedHoldMinutes) });
   });
 
   app.get('/transactions/historic', async (request, reply) => {

@@ -1,4 +1,4 @@
-// The two payment endpoints of the REST API.
+// The payment endpoints of the REST API.
 import { ApiResponse } from '@/core/data/apiResponse';
 import { ApiService, type PostOptions } from '@/core/data/apiService';
 import { repositoryError } from '@/core/exception';
@@ -21,6 +21,17 @@ export class PaymentService {
       const response = await this._apiService.post('transaction', transaction.toJson(), options);
       // The result may be a payment client secret: only the envelope's summary is logged.
       debugLog('response from addTransaction in PaymentService: ', response.describeWithoutResult());
+      return response;
+    } catch (error) {
+      throw repositoryError(error);
+    }
+  }
+
+  /** Where the caller's order sent with this idempotency key stands: `{ id, paymentMethod, status }`. */
+  async getOrderStatus(idempotencyKey: string): Promise<ApiResponse> {
+    try {
+      const response = await this._apiService.get(`transactions/by-key/${encodeURIComponent(idempotencyKey)}`);
+      debugLog('response from getOrderStatus in PaymentService: ', response.describeWithoutResult());
       return response;
     } catch (error) {
       throw repositoryError(error);

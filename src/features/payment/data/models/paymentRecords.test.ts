@@ -250,8 +250,8 @@ describe('TicketOwner', () => {
 
 describe('PhonesContact', () => {
   it('is compared by identity, not by its texts', () => {
-    const a = new PhonesContact('Léa', '0612');
-    const b = new PhonesContact('Léa', '0612');
+    const a = new PhonesContact('Léa', '0612345678');
+    const b = new PhonesContact('Léa', '0612345678');
     expect(a).not.toBe(b);
     expect([a].includes(b)).toBe(false);
     expect([a].includes(a)).toBe(true);

@@ -3,6 +3,7 @@
 import { ApiResponse } from '@/core/data/apiResponse';
 import type { PostOptions } from '@/core/data/apiService';
 import { AppException, repositoryError } from '@/core/exception';
+import { isJsonObject } from '@/lib/json';
 import { PaymentService } from '../data_source/paymentService';
 import type { Transaction } from '../models/transaction';
 
@@ -20,6 +21,19 @@ export class PaymentRepository {
   async addTransaction(transaction: Transaction, options: PostOptions = {}): Promise<ApiResponse> {
     try {
       return await this._paymentService.addTransaction(transaction, options);
+    } catch (error) {
+      throw repositoryError(error);
+    }
+  }
+
+  /** The status of the caller's order sent with this key ("AWAITING_CARD", "PAID", "PENDING"…); a refusal as received. */
+  async getOrderStatus(idempotencyKey: string): Promise<ApiResponse<{ status: string }>> {
+    try {
+      const response = await this._paymentService.getOrderStatus(idempotencyKey);
+      if (!response.success) return response.refusal<{ status: string }>();
+      const result = response.result;
+      if (!isJsonObject(result) || typeof result.status !== 'string') throw new AppException('The order status is not readable', { kind: 'undecodable' });
+      return new ApiResponse<{ status: string }>({ result: { status: result.status }, success: true, message: response.message });
     } catch (error) {
       throw repositoryError(error);
     }

@@ -12,6 +12,7 @@ import { PaymentCubit, type CardPurchaseStart } from './paymentCubit';
 import { PaymentError, PaymentState, PaymentSuccess, SharedPaymentError } from './paymentState';
 
 const SECRET = 'pi_3Pq7_secret_VnH2kq9';
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const LOCAL_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
 
 const server = withScriptedServer();
@@ -111,7 +112,7 @@ describe('cart selection', () => {
   it('drops the friends chosen when a quantity changes, with one empty place per ticket', () => {
     const { cubit, states } = setUp();
     select(cubit, 'fosse', 2);
-    cubit.giveTicket(1, new PhonesContact('Léa', '0612'));
+    cubit.giveTicket(1, new PhonesContact('Léa', '0612345678'));
     const given = cubit.state;
     expect(given.transactions).toHaveLength(1);
 
@@ -163,22 +164,22 @@ describe('friends of a shared payment', () => {
 
   it('adds a line per category for one phone, and a transaction per phone text, in ticket order', () => {
     const { cubit } = withTickets();
-    cubit.giveTicket(1, new PhonesContact('Léa', '0612'));
-    cubit.giveTicket(2, new PhonesContact('Tom', '0699'));
+    cubit.giveTicket(1, new PhonesContact('Léa', '0612345678'));
+    cubit.giveTicket(2, new PhonesContact('Tom', '0699887766'));
     // Another contact object with the same phone text is the same friend.
-    cubit.giveTicket(4, new PhonesContact('Léa (pro)', '0612'));
+    cubit.giveTicket(4, new PhonesContact('Léa (pro)', '0612345678'));
 
     expect(cubit.state.transactions.map((t) => [t.surname, t.phone, lines(t)])).toEqual([
-      ['Léa', '0612', [['fosse', 1], ['balcon', 1]]],
-      ['Tom', '0699', [['fosse', 1]]],
+      ['Léa', '0612345678', [['fosse', 1], ['balcon', 1]]],
+      ['Tom', '0699887766', [['fosse', 1]]],
     ]);
     expect(cubit.state.ticketFriends.map((friend) => friend.name)).toEqual(['Léa', 'Tom', '', 'Léa (pro)', '']);
   });
 
   it('takes tickets back one at a time and drops a friend left without tickets', () => {
     const { cubit } = withTickets();
-    const lea = new PhonesContact('Léa', '0612');
-    const tom = new PhonesContact('Tom', '0699');
+    const lea = new PhonesContact('Léa', '0612345678');
+    const tom = new PhonesContact('Tom', '0699887766');
     cubit.giveTicket(1, lea);
     cubit.giveTicket(2, lea);
     cubit.giveTicket(4, lea);
@@ -190,7 +191,7 @@ describe('friends of a shared payment', () => {
     cubit.takeTicketBack(2);
     expect(cubit.state.transactions.map(lines)).toEqual([[['balcon', 1]], [['balcon', 1]]]);
     cubit.takeTicketBack(4);
-    expect(cubit.state.transactions.map((t) => t.phone)).toEqual(['0699']);
+    expect(cubit.state.transactions.map((t) => t.phone)).toEqual(['0699887766']);
     cubit.takeTicketBack(5);
 
     expect(cubit.state.transactions).toEqual([]);
@@ -199,17 +200,17 @@ describe('friends of a shared payment', () => {
 
   it('leaves the friends alone for a ticket nobody has, or a ticket the cart does not hold', () => {
     const { cubit, states } = withTickets();
-    cubit.giveTicket(1, new PhonesContact('Léa', '0612'));
+    cubit.giveTicket(1, new PhonesContact('Léa', '0612345678'));
     cubit.takeTicketBack(4);
-    cubit.giveTicket(6, new PhonesContact('Tom', '0699'));
-    cubit.giveTicket(0, new PhonesContact('Tom', '0699'));
+    cubit.giveTicket(6, new PhonesContact('Tom', '0699887766'));
+    cubit.giveTicket(0, new PhonesContact('Tom', '0699887766'));
     expect(cubit.state.transactions.map(lines)).toEqual([[['fosse', 1]]]);
     expect(kinds(states)).toEqual(['PaymentState', 'PaymentState']);
   });
 
   it('forgets the friends by publishing a state without them', () => {
     const { cubit, states } = withTickets();
-    cubit.giveTicket(1, new PhonesContact('Léa', '0612'));
+    cubit.giveTicket(1, new PhonesContact('Léa', '0612345678'));
     const given = cubit.state;
     cubit.clearTransactions();
     expect(cubit.state.transactions).toEqual([]);
@@ -222,7 +223,7 @@ describe('friends of a shared payment', () => {
   it('fails to give a ticket of a category without VAT rate, and keeps the cart', () => {
     const { cubit, states } = setUp([category({ id: 'free', vatRate: null })]);
     cubit.incrementTicketsSelection('free');
-    cubit.giveTicket(1, new PhonesContact('Léa', '0612'));
+    cubit.giveTicket(1, new PhonesContact('Léa', '0612345678'));
     expect(kinds(states)).toEqual(['PaymentState', 'PaymentError']);
     const error = states[1] as PaymentError;
     expect(error.message).toBe('Error during update transaction: Exception: The category free has no VAT rate');
@@ -254,15 +255,15 @@ describe('published values', () => {
     keep();
     cubit.incrementTicketsSelection('fosse');
     keep();
-    cubit.giveTicket(1, new PhonesContact('Léa', '0612'));
+    cubit.giveTicket(1, new PhonesContact('Léa', '0612345678'));
     keep();
-    cubit.giveTicket(2, new PhonesContact('Léa', '0612'));
+    cubit.giveTicket(2, new PhonesContact('Léa', '0612345678'));
     keep();
     cubit.takeTicketBack(1);
     keep();
     cubit.clearTransactions();
     keep();
-    await cubit.individualPaymentInit('Inès', 'Garcia', 'k');
+    await cubit.individualPaymentInit('Inès', 'Garcia');
     keep();
     cubit.decrementTicketsSelection('fosse');
 
@@ -351,36 +352,56 @@ describe('card purchase', () => {
     setConfigForTests({ requestTimeoutMs: 100 });
     const { cubit } = cartOf33Euros();
 
-    expect(await cubit.individualPaymentInit('Inès', 'Garcia', 'k')).toEqual({ problem: { kind: 'timeout' } });
+    expect(await cubit.individualPaymentInit('Inès', 'Garcia')).toEqual({ problem: { kind: 'timeout' } });
     expect(cubit.state).toBeInstanceOf(PaymentError);
     expect(cartTotal(cubit.state.cart).toFixed(2)).toBe('33.00');
   });
 
-  it('sends the purchase with its idempotency key, the same key each time that purchase is sent again', async () => {
-    server.on('POST', 'transaction', envelope(SECRET, { status: 201 }));
-    const { cubit } = cartOf33Euros();
-    await cubit.individualPaymentInit('Inès', 'Garcia', 'key-of-this-purchase');
-    await cubit.individualPaymentInit('Inès', 'Garcia', 'key-of-this-purchase');
-    expect(server.requests.map((request) => request.headers['idempotency-key'])).toEqual(['key-of-this-purchase', 'key-of-this-purchase']);
-    // The purchase sent again is the first one built, unchanged.
-    expect(bodies()[1]).toEqual(bodies()[0]);
-  });
+  const keys = () => server.requests.map((request) => request.headers['idempotency-key']);
 
-  it('sends the same purchase again after a lost connection, and a new one for other names or another key', async () => {
+  it('names the purchase with a key of its own, sent again with the same body after a lost answer or from a reopened sheet', async () => {
     let count = 0;
     server.on('POST', 'transaction', () => (++count === 1 ? { dropConnection: true } : envelope(SECRET, { status: 201 })));
     const { cubit } = cartOf33Euros();
-    await cubit.individualPaymentInit('Inès', 'Garcia', 'k1');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await cubit.individualPaymentInit('Inès', 'Garcia', 'k1');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await cubit.individualPaymentInit('Inès', 'Martin', 'k1');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await cubit.individualPaymentInit('Inès', 'Martin', 'k2');
-    const [first, again, renamed, rekeyed] = bodies();
-    expect(again).toEqual(first);
-    expect(renamed.lastname).toBe('Martin');
-    expect((rekeyed.orderItems as { createdAt: string }[])[0].createdAt).not.toBe((renamed.orderItems as { createdAt: string }[])[0].createdAt);
+    expect(await cubit.individualPaymentInit('Inès', 'Garcia')).toEqual({ problem: { kind: 'offline' } });
+    // The sheet closed and opened again: its form clears the friends, not the purchase.
+    cubit.clearTransactions();
+    await cubit.individualPaymentInit('Inès', 'Garcia');
+    cubit.clearTransactions();
+    await cubit.individualPaymentInit('Inès', 'Garcia');
+    expect(keys()[0]).toMatch(UUID);
+    expect(new Set(keys()).size).toBe(1);
+    expect(bodies()[1]).toEqual(bodies()[0]);
+    expect(bodies()[2]).toEqual(bodies()[0]);
+  });
+
+  it.each<[string, (cubit: PaymentCubit) => Promise<unknown>]>([
+    ['other names', (cubit) => cubit.individualPaymentInit('Inès', 'Martin')],
+    [
+      'another cart',
+      (cubit) => {
+        cubit.incrementTicketsSelection('vip');
+        return cubit.individualPaymentInit('Inès', 'Garcia');
+      },
+    ],
+  ])('makes a new purchase under a new key for %s', async (_case, next) => {
+    server.on('POST', 'transaction', envelope(SECRET, { status: 201 }));
+    const { cubit } = cartOf33Euros();
+    await cubit.individualPaymentInit('Inès', 'Garcia');
+    await next(cubit);
+    expect(keys()).toHaveLength(2);
+    expect(keys()[1]).not.toBe(keys()[0]);
+  });
+
+  it('makes a new key after a refusal: the refused purchase was never made', async () => {
+    let count = 0;
+    server.on('POST', 'transaction', () =>
+      ++count === 1 ? envelope(null, { status: 409, success: false, message: 'La billetterie de cet évènement est fermée.' }) : envelope(SECRET, { status: 201 }),
+    );
+    const { cubit } = cartOf33Euros();
+    await cubit.individualPaymentInit('Inès', 'Garcia');
+    await cubit.individualPaymentInit('Inès', 'Garcia');
+    expect(keys()[1]).not.toBe(keys()[0]);
   });
 
   it('fails on an empty cart without sending anything', async () => {
@@ -408,9 +429,9 @@ describe('shared payment', () => {
     select(context.cubit, 'fosse', 2);
     select(context.cubit, 'balcon', 1);
     context.cubit.clearTransactions();
-    context.cubit.giveTicket(1, new PhonesContact('Léa', '0612'));
-    context.cubit.giveTicket(2, new PhonesContact('Léa', '0612'));
-    context.cubit.giveTicket(3, new PhonesContact('Tom', '0699'));
+    context.cubit.giveTicket(1, new PhonesContact('Léa', '0612345678'));
+    context.cubit.giveTicket(2, new PhonesContact('Léa', '0612345678'));
+    context.cubit.giveTicket(3, new PhonesContact('Tom', '0699887766'));
     context.states.length = 0;
     return context;
   }
@@ -434,27 +455,30 @@ describe('shared payment', () => {
     expect(states[1]).toBeInstanceOf(PaymentSuccess);
     expect(states.every((state) => state.cart === cart && state.transactions === transactions)).toBe(true);
     expect(bodies().map((body) => [body.paymentMethod, body.phone, (body.orderItems as { quantity: number }[]).map((i) => i.quantity)])).toEqual([
-      ['LYDIA', '0612', [2]],
-      ['LYDIA', '0699', [1]],
+      ['LYDIA', '0612345678', [2]],
+      ['LYDIA', '0699887766', [1]],
     ]);
     expect(mostInFlight).toBe(1);
   });
 
   const phones = (list: readonly Transaction[]) => list.map((transaction) => transaction.phone);
 
-  it('stops at a failure; what was sent stays sent, and the error says who received their request', async () => {
+  it('stops at a failure; what was sent stays sent, and the error says who received their request and whose answer was lost', async () => {
     let count = 0;
     server.on('POST', 'transaction', () => (++count === 1 ? envelope(null) : { dropConnection: true }));
     const { cubit, states } = withTwoFriends();
     await cubit.sharedPayment();
-    expect(server.requests).toHaveLength(2);
+    // The request whose answer was lost went once more, with its key and body: never twice the request.
+    expect(server.requests).toHaveLength(3);
+    expect(server.requests[2].headers['idempotency-key']).toBe(server.requests[1].headers['idempotency-key']);
+    expect(bodies()[2]).toEqual(bodies()[1]);
     expect(kinds(states)).toEqual(['PaymentLoading', 'SharedPaymentError']);
     const error = states[1] as SharedPaymentError;
     expect(error).toBeInstanceOf(PaymentError);
     expect(error.message).toBe(
       'Error during payment: Exception: Error in repository Exception: Error in repository Exception: Cannot post data from API SERVICE',
     );
-    expect([phones(error.received), phones(error.notReceived), error.problem]).toEqual([['0612'], ['0699'], { kind: 'offline' }]);
+    expect([phones(error.received), phones(error.notReceived), phones(error.unknown), error.problem]).toEqual([['0612345678'], [], ['0699887766'], { kind: 'offline' }]);
     expect(error.cart).toBe(cubit.state.cart);
     expect(error.ticketFriends.map((friend) => friend.name)).toEqual(['Léa', 'Léa', 'Tom']);
   });
@@ -467,7 +491,45 @@ describe('shared payment', () => {
     expect(kinds(states)).toEqual(['PaymentLoading', 'SharedPaymentError']);
     const error = states[1] as SharedPaymentError;
     expect(error.message).toBe('Error during payment: Exception: The shared payment was refused: Numéro invalide');
-    expect([phones(error.received), phones(error.notReceived), error.problem]).toEqual([[], ['0612', '0699'], { kind: 'refused', status: 400, message: 'Numéro invalide' }]);
+    expect([phones(error.received), phones(error.notReceived), error.unknown, error.problem]).toEqual([
+      [],
+      ['0612345678', '0699887766'],
+      [],
+      { kind: 'refused', status: 400, message: 'Numéro invalide' },
+    ]);
+  });
+
+  it('sends a request whose answer was lost once more under its key, and goes on when that one is answered', async () => {
+    let count = 0;
+    server.on('POST', 'transaction', () => (++count === 2 ? { dropConnection: true } : envelope(null, { status: 201 })));
+    const { cubit, states } = withTwoFriends();
+    await cubit.sharedPayment();
+    expect(kinds(states)).toEqual(['PaymentLoading', 'PaymentSuccess']);
+    expect(bodies().map((body) => body.phone)).toEqual(['0612345678', '0699887766', '0699887766']);
+    const sent = server.requests.map((request) => request.headers['idempotency-key']);
+    expect([sent[0] === sent[1], sent[1] === sent[2]]).toEqual([false, true]);
+  });
+
+  it('sends each friend under the same key when the sending is tried again, so that who already has a request gets no second one', async () => {
+    let count = 0;
+    server.on('POST', 'transaction', () => (++count === 2 ? envelope(null, { status: 409, success: false, message: 'Trop de places en attente.' }) : envelope(null, { status: 201 })));
+    const { cubit } = withTwoFriends();
+    await cubit.sharedPayment();
+    await cubit.sharedPayment();
+    const sent = server.requests.map((request) => [JSON.parse(request.body.toString('utf8')).phone, request.headers['idempotency-key']]);
+    expect(sent.map(([phone]) => phone)).toEqual(['0612345678', '0699887766', '0612345678', '0699887766']);
+    expect(sent[2][1]).toBe(sent[0][1]);
+    expect(bodies()[2]).toEqual(bodies()[0]);
+  });
+
+  it('gives no ticket to a contact without a French mobile number, and takes one number written two ways as one friend', () => {
+    const { cubit } = setUp();
+    select(cubit, 'fosse', 3);
+    for (const phone of ['', 'No phone', '05 61 22 33 44']) cubit.giveTicket(1, new PhonesContact('Sans mobile', phone));
+    expect(cubit.state.ticketFriends[0].isEmpty).toBe(true);
+    cubit.giveTicket(1, new PhonesContact('Léa', '06 12 34 56 78'));
+    cubit.giveTicket(2, new PhonesContact('Léa (pro)', '+33 6 12 34 56 78'));
+    expect(cubit.state.transactions.map((transaction) => [transaction.surname, lines(transaction)])).toEqual([['Léa', [['fosse', 2]]]]);
   });
 
   it('does not report a success when there is nobody to send to', async () => {

@@ -9,11 +9,23 @@ import type { Transaction } from '@/features/payment/data/models/transaction';
 import { CartItem } from './cartItem';
 import { ticketCountOf } from './cartTickets';
 
-/** The card purchase last built, with the key it was sent under: sent again, it is the same purchase. */
+/** The card purchase last built, with the key it was sent under and the cart it was made of: sent again, it is the same purchase. */
 export interface CardPurchase {
   readonly transaction: Transaction;
-  readonly idempotencyKey: string | undefined;
+  readonly idempotencyKey: string;
+  readonly cart: readonly CartItem[];
 }
+
+/** How a card payment ended. */
+export type CardPaymentOutcome =
+  /** Paid. */
+  | { readonly status: 'succeeded' }
+  /** Not registered, nothing charged: the backend refused the purchase or could not be reached. */
+  | { readonly status: 'notRegistered'; readonly problem: Problem }
+  /** Registered, the card was not charged; `description` is the card service's own words. */
+  | { readonly status: 'failed'; readonly description: string }
+  /** The answers were lost on the way: neither the card service nor the backend could say. */
+  | { readonly status: 'unknown' };
 
 export interface PaymentData {
   readonly cart: readonly CartItem[];
@@ -56,6 +68,16 @@ export class PaymentLoading extends PaymentState {}
 /** The shared payment was sent. */
 export class PaymentSuccess extends PaymentState {}
 
+/** A card payment is over (registered first): paid, not charged, or not known. */
+export class CardPaymentSettled extends PaymentState {
+  readonly outcome: Exclude<CardPaymentOutcome, { status: 'notRegistered' }>;
+
+  constructor(data: PaymentData, outcome: Exclude<CardPaymentOutcome, { status: 'notRegistered' }>) {
+    super(data);
+    this.outcome = outcome;
+  }
+}
+
 /** A failure, with its problem; the cart, the friends and the purchase stay as they were. */
 export class PaymentError extends PaymentState {
   /** The technical text, for the debug log. */
@@ -72,15 +94,25 @@ export class PaymentError extends PaymentState {
 
 /**
  * A shared payment that did not reach every friend: `received` were sent and accepted (in sending
- * order), `notReceived` were refused or never sent; `problem` says why.
+ * order), `notReceived` were refused or never sent, `unknown` was sent but its answer was lost
+ * (the friend may have their request); `problem` says why.
  */
 export class SharedPaymentError extends PaymentError {
   readonly received: readonly Transaction[];
   readonly notReceived: readonly Transaction[];
+  readonly unknown: readonly Transaction[];
 
-  constructor(message: string, problem: Problem, data: PaymentData, received: readonly Transaction[], notReceived: readonly Transaction[]) {
+  constructor(
+    message: string,
+    problem: Problem,
+    data: PaymentData,
+    received: readonly Transaction[],
+    notReceived: readonly Transaction[],
+    unknown: readonly Transaction[] = [],
+  ) {
     super(message, problem, data);
     this.received = received;
     this.notReceived = notReceived;
+    this.unknown = unknown;
   }
 }

@@ -200,7 +200,7 @@ describe('loadTransactions', () => {
     expect(cubit.state.payments.map((p) => p.id)).toEqual(['p1']);
   });
 
-  it('publishes overlapping loads in the order their answers arrive', async () => {
+  it('publishes only the last load started: an older answer arriving later is dropped', async () => {
     let calls = 0;
     server.on('GET', 'transactions/historic', () => {
       calls += 1;
@@ -213,10 +213,11 @@ describe('loadTransactions', () => {
     // The second load starts once the server holds the first request.
     await until(() => server.requests.length === 1);
     await cubit.loadTransactions();
-    await until(() => states.length === 4);
-    expect(kinds(states)).toEqual(['TransactionsLoading', 'TransactionsLoading', 'TransactionsLoaded', 'TransactionsLoaded']);
-    expect(states.slice(2).map((state) => state.payments[0].id)).toEqual(['fast', 'slow']);
-    expect(cubit.state.payments[0].id).toBe('slow');
+    await until(() => server.requests.filter((request) => request.pathname === 'transactions/historic').length === 2);
+    // The slow answer (read first) arrives after the fast one and publishes nothing.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(kinds(states)).toEqual(['TransactionsLoading', 'TransactionsLoading', 'TransactionsLoaded']);
+    expect(cubit.state.payments[0].id).toBe('fast');
   });
 });
 
@@ -248,7 +249,7 @@ describe('selectEvent', () => {
     expect([cubit.state.payments.map((p) => p.id), cubit.state.selectedEventId]).toEqual([['p1'], 'evt-early']);
   });
 
-  it('is replaced by the result of a load that was running', async () => {
+  it('outlives a load that was running, and a reload, so that a screen reloading when shown keeps its event', async () => {
     server.on('GET', 'transactions/historic', { ...envelope([]), delayMs: 40 });
     const { cubit, states } = create();
     expect(cubit.state).toBeInstanceOf(TransactionsLoading);
@@ -261,7 +262,10 @@ describe('selectEvent', () => {
     });
     expect(kinds(states)).toEqual(['TransactionsLoading', 'TransactionsLoading', 'TransactionsLoaded']);
     expect(states[1].selectedEventId).toBe('evt-early');
-    expect(loaded.selectedEventId).toBe('');
+    expect(loaded.selectedEventId).toBe('evt-early');
+    await cubit.loadTransactions();
+    expect(cubit.state).toBeInstanceOf(TransactionsLoaded);
+    expect(cubit.state.selectedEventId).toBe('evt-early');
   });
 });
 

@@ -1,6 +1,8 @@
 // The user's payment history and the events it names, for the tickets tab and the per-event
-// ticket screen. Loads are not serialised: overlapping loads publish as their answers arrive.
-// A failed load publishes TransactionsError with the history held before it.
+// ticket screen. Loads are not serialised, but only the last one started publishes its result:
+// an older answer, read before a friend paid, never replaces a newer one. A failed load publishes
+// TransactionsError with the history held before it. The ticket screens reload the history each
+// time they are shown, so a load keeps the event the user is looking at.
 import { Cubit } from '@/core/bloc';
 import type { ApiResponse } from '@/core/data/apiResponse';
 import type { Event } from '@/core/data/models/event';
@@ -20,6 +22,8 @@ export interface EventByIdSource {
 export class TransactionsCubit extends Cubit<TransactionsState> {
   private readonly _paymentRepository: PaymentRepository;
   private readonly _eventsRepository: EventByIdSource;
+  /** Loads started so far: a load publishes its result only while it is the last one. */
+  private _loads = 0;
 
   /** Starts loading the history at once. */
   constructor(paymentRepository: PaymentRepository, eventsRepository: EventByIdSource) {
@@ -30,10 +34,14 @@ export class TransactionsCubit extends Cubit<TransactionsState> {
   }
 
   async loadTransactions(): Promise<void> {
+    this._loads += 1;
+    const load = this._loads;
+    const superseded = () => load !== this._loads;
     try {
       const { payments: held, events: heldEvents, selectedEventId } = this.state;
       this.emit(new TransactionsLoading(held, heldEvents, selectedEventId));
       const response = await this._paymentRepository.getTransactionsHistoric();
+      if (superseded()) return;
       if (!response.success) {
         this._fail(problemOfRefusal(response), `refused: ${response.message || 'no message'}`);
         return;
@@ -45,10 +53,12 @@ export class TransactionsCubit extends Cubit<TransactionsState> {
         const answer = await this._eventsRepository.getEventById(payment.eventId);
         if (answer.success && answer.result !== null) events.push(answer.result);
       }
+      if (superseded()) return;
       events.sort((a, b) => a.end.compareTo(b.end));
-      this.emit(new TransactionsLoaded(payments, events, ''));
+      // The selection as it is now: the user may have picked an event while the history loaded.
+      this.emit(new TransactionsLoaded(payments, events, this.state.selectedEventId));
     } catch (error) {
-      this._fail(problemOf(error), errorText(error));
+      if (!superseded()) this._fail(problemOf(error), errorText(error));
     }
   }
 

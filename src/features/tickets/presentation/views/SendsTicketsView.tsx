@@ -1,8 +1,9 @@
-// "Mes envois" of the selected event: one card per payment sent to a friend, in history order. It
-// reads the history as it is when the view is shown and does not follow later changes.
-import React, { useState } from 'react';
+// "Mes envois" of the selected event: one card per payment sent to a friend, in history order,
+// with its payment status. The history is read again each time the view is shown and when the
+// list is pulled down, and the cards follow it: a friend who paid meanwhile shows as paid.
+import React, { useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useCubit } from '@/core/bloc';
+import { useCubit, useCubitState } from '@/core/bloc';
 import { useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
@@ -11,6 +12,7 @@ import { TransactionsCubit } from '../cubit/transactionsCubit';
 import { ticketsIcons } from '../icons';
 import { SendTicketCard } from './SendTicketCard';
 import { sentTicketsOf } from './sentTickets';
+import { useHistoryWhenShown } from './useHistoryWhenShown';
 
 export interface SendsTicketsViewProps {
   /** Opened as its own screen ("/sendTicket"): a back arrow closes it. */
@@ -19,7 +21,9 @@ export interface SendsTicketsViewProps {
 
 export function SendsTicketsView({ withBackArrow = false }: SendsTicketsViewProps): React.JSX.Element {
   const cubit = useCubit(TransactionsCubit);
-  const [sent] = useState(() => sentTicketsOf(cubit.state.payments, cubit.state.selectedEventId));
+  const { payments, selectedEventId } = useCubitState(cubit);
+  const sent = useMemo(() => sentTicketsOf(payments, selectedEventId), [payments, selectedEventId]);
+  const { refreshing, refresh } = useHistoryWhenShown(cubit);
   const navigator = useAppNavigator();
   const insets = useScreenInsets();
   return (
@@ -34,6 +38,8 @@ export function SendsTicketsView({ withBackArrow = false }: SendsTicketsViewProp
         keyExtractor={(payment) => payment.id}
         renderItem={({ item }) => <SendTicketCard payment={item} />}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}
+        refreshing={refreshing}
+        onRefresh={refresh}
         ListEmptyComponent={<Text style={styles.empty}>{"Tu n'as envoyé aucun billet à tes amis pour cet évènement."}</Text>}
         testID="sent-tickets"
       />

@@ -209,15 +209,53 @@ describe('AllTicketsView', () => {
     expect(screen.getByText("Tu n'as envoyé aucun billet à tes amis pour cet évènement.")).toBeOnTheScreen();
   });
 
-  it('shows the history as it was when "Mes envois" opened', async () => {
-    await openSends();
-    serveHistory([friendRequest('p-new', 'evt-concert', 'Nouveau', '06 00', 'PENDING')]);
-    await act(async () => {
-      await TransactionsCubitManager.transactionsCubit.loadTransactions();
-      TransactionsCubitManager.transactionsCubit.selectEvent('evt-concert');
+  describe('shows a friend who paid meanwhile', () => {
+    const paidNow = () => HISTORY.map((payment) => (payment.id === 'p-lea' ? { ...payment, status: 'PAID' } : payment));
+    const leaStatus = () => within(screen.getByTestId('sent-ticket-p-lea')).queryByText(/^(En attente|payé)$/)?.props.children as string | undefined;
+    const historyReads = () => server.requests.filter((request) => request.pathname === 'transactions/historic').length;
+
+    it.each<[string, () => Promise<void>]>([
+      [
+        'when "Mes envois" is shown again',
+        async () => {
+          await fireEvent.press(screen.getByText('Mes billets'));
+          await fireEvent.press(screen.getByText('Mes envois'));
+        },
+      ],
+      ['when the list is pulled down', () => fireEvent(screen.getByTestId('sent-tickets'), 'refresh')],
+      [
+        'when the tickets of the event are opened again',
+        async () => {
+          await fireEvent.press(screen.getByLabelText('Retour'));
+          await waitFor(() => expect(stackLabels()).toEqual(['TicketsPage']));
+          await fireEvent.press(screen.getByTestId('event-card-evt-concert'));
+          await fireEvent.press(await screen.findByText('Mes envois'));
+        },
+      ],
+    ])('%s', async (_case, again) => {
+      await openSends();
+      await waitFor(() => expect(leaStatus()).toBe('En attente'));
+      const reads = historyReads();
+      serveHistory(paidNow());
+      await again();
+      await waitFor(() => expect(leaStatus()).toBe('payé'));
+      expect(historyReads()).toBeGreaterThan(reads);
+      // The event looked at stays selected through the reloads.
+      expect(screen.getAllByTestId(/^sent-ticket-p-/).map((card) => card.props.testID as string)).toEqual(['sent-ticket-p-lea', 'sent-ticket-p-tom']);
     });
-    expect(screen.getAllByTestId(/^sent-ticket-p-/)).toHaveLength(2);
-    expect(screen.queryByText('Nouveau')).toBeNull();
+  });
+
+  it('reads the history again when the tickets tab is come back to, and when its timeline is pulled down', async () => {
+    serveHistory(HISTORY);
+    await openEventTickets('evt-concert');
+    const reads = () => server.requests.filter((request) => request.pathname === 'transactions/historic').length;
+    await waitFor(() => expect(reads()).toBeGreaterThan(0));
+    const before = reads();
+    await fireEvent.press(screen.getByLabelText('Retour'));
+    await waitFor(() => expect(reads()).toBe(before + 1));
+    await waitFor(() => expect(TransactionsCubitManager.transactionsCubit.state.status).toBe('ready'));
+    await fireEvent(screen.getByTestId('tickets-timeline'), 'refresh');
+    await waitFor(() => expect(reads()).toBe(before + 2));
   });
 
   it('closes with its back arrow', async () => {

@@ -1,7 +1,8 @@
 // The tickets tab: the events of the user's payment history as a timeline of event cards. A tap
 // on a card selects its event in the history and opens its tickets. Until the history is first
 // loaded the tab says it is loading; when it cannot be, it says so in French and offers to try
-// again, above the history it already shows if there is one.
+// again, above the history it already shows if there is one. The history is read again each time
+// the tab is shown and when the list is pulled down.
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc';
@@ -17,6 +18,7 @@ import { TransactionsCubit } from '../cubit/transactionsCubit';
 import { TransactionsError, TransactionsLoading } from '../cubit/transactionsState';
 import { ticketsIcons } from '../icons';
 import { TimelineEntry } from './TicketsTimeline';
+import { useHistoryWhenShown } from './useHistoryWhenShown';
 
 /** Room left under the list for the home page's floating tab bar. */
 const TAB_BAR_ROOM = 130;
@@ -52,6 +54,7 @@ function Loading(): React.JSX.Element {
 export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.JSX.Element {
   const cubit = useCubit(TransactionsCubit);
   const state = useCubitState(cubit);
+  const { refreshing, refresh } = useHistoryWhenShown(cubit);
   const navigator = useAppNavigator();
   const insets = useScreenInsets();
   // The timeline's cards never select events; they share one list that stays empty.
@@ -127,6 +130,8 @@ export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.
         <TimelineEntry event={item} isLast={index === state.events.length - 1} selectedEvents={selectedEvents} onTap={openTickets} />
       )}
       showsVerticalScrollIndicator={false}
+      refreshing={refreshing}
+      onRefresh={refresh}
       testID="tickets-timeline"
     />
   );

@@ -6,9 +6,10 @@ import { standInScreens, stackLabels } from '@test/app/appStack';
 import { bookableEvent, categoriesJson, paymentCubitOf, renderPaymentSheet, settle, settleUntilShown } from '@test/app/bookingTesting';
 import { debugLogNeverCarries } from '@test/debugLogNeverCarries';
 import { testPlatform } from '@test/platform';
-import { envelope, type RecordedRequest, type ScriptedAnswer } from '@test/scriptedServer';
+import { envelope, type Answer, type RecordedRequest, type ScriptedAnswer } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
 import { PaymentError } from '../../cubit/paymentState';
+import { UNKNOWN_PAYMENT_TEXT, UNKNOWN_PAYMENT_TITLE } from './IndividualPaymentForm';
 import type { PaymentCubit } from '../../cubit/paymentCubit';
 
 const SECRET = 'pi_3Tq9xYz_secret_Qm7vB2nL8kR4';
@@ -25,10 +26,21 @@ function purchases(): RecordedRequest[] {
 }
 
 let cubit: PaymentCubit;
+/** What the backend says of an order asked by its key. */
+let orderStatus: string;
+
+/** Purchases are answered `answer`; each one's status can then be asked by its key. */
+function onPurchase(answer: Answer): void {
+  server.on('POST', 'transaction', (request) => {
+    server.on('GET', `transactions/by-key/${request.headers['idempotency-key'] as string}`, () => envelope({ id: 'p-1', paymentMethod: 'STRIPE', status: orderStatus }));
+    return typeof answer === 'function' ? answer(request) : answer;
+  });
+}
 
 beforeEach(() => {
   standInScreens('HomePage');
-  server.on('POST', 'transaction', envelope(SECRET, { status: 201 }));
+  orderStatus = 'AWAITING_CARD';
+  onPurchase(envelope(SECRET, { status: 201 }));
   server.on('GET', 'transactions/historic', envelope([]));
   testPlatform().secureStore.seed({ token: TOKEN, email: 'alex@tavolen.fr', phone: '0612345678', firstname: 'Alex', lastname: 'Dupont' });
   cubit = paymentCubitOf(categoriesJson([1250, 800]));
@@ -64,6 +76,8 @@ describe('the holder step', () => {
     ['no name', '', ''],
     ['no last name', 'Inès', ''],
     ['no first name', '', 'Garcia'],
+    ['names made of spaces', ' ', '   '],
+    ['a last name of spaces', 'Inès', ' \t '],
   ])('with %s shows "Erreur" and stays', async (_case, firstname, lastname) => {
     await openCardForm();
     expect(screen.getByText('Renseigne le prénom et le nom du porteur de billet 👍🏻')).toBeOnTheScreen();
@@ -75,16 +89,20 @@ describe('the holder step', () => {
     expect(screen.getByText('SUIVANT')).toBeOnTheScreen();
   });
 
-  it('lets names made of spaces pass to the summary of 3 tickets for 33.00 €', async () => {
+  it('takes the names trimmed, as the backend keeps them, to the summary of 3 tickets for 33.00 €', async () => {
     await openCardForm();
-    await fillHolder(' ', '   ');
+    await fillHolder('  Inès ', ' Garcia  ');
     expect(screen.queryByText('Erreur')).toBeNull();
     expect(screen.getByText('RÉCAPITULATIF')).toBeOnTheScreen();
     expect(screen.getByText('Voici le récapitulatif de ta commande')).toBeOnTheScreen();
     expect(screen.getByText('Concert au Bikini')).toBeOnTheScreen();
     expect(screen.getByText('x 3')).toBeOnTheScreen();
     expect(screen.getByText('33.00 €')).toBeOnTheScreen();
-    expect(screen.getByText("FINALISER L'ACHAT")).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText("FINALISER L'ACHAT"));
+    await enterCard();
+    await fireEvent.press(await screen.findByText('Payer 33.00 €'));
+    await screen.findByText('Paiement réussi');
+    expect(purchases()[0].json).toMatchObject({ firstname: 'Inès', lastname: 'Garcia' });
   });
 });
 
@@ -152,7 +170,7 @@ describe('paying', () => {
   });
 
   it('shows a disabled spinner while paying, and pressing again sends nothing more', async () => {
-    server.on('POST', 'transaction', { ...envelope(SECRET, { status: 201 }), delayMs: 300 });
+    onPurchase({ ...envelope(SECRET, { status: 201 }), delayMs: 300 });
     await toCardStep();
     await enterCard();
     await fireEvent.press(screen.getByText('Payer 33.00 €'));
@@ -202,7 +220,7 @@ describe('paying', () => {
     ['unreachable', { dropConnection: true }, PROBLEM_SENTENCES.offline],
     ['too slow', { delayMs: 1500, ...envelope(SECRET, { status: 201 }) }, PROBLEM_SENTENCES.timeout],
   ])('when the purchase is %s, tells why in French without asking the card service', async (_case, answer, reason) => {
-    server.on('POST', 'transaction', answer);
+    onPurchase(answer);
     setConfigForTests({ requestTimeoutMs: 300 });
     await toCardStep();
     await enterCard();
@@ -215,7 +233,7 @@ describe('paying', () => {
   });
 
   it('after a refused purchase, goes back to the holder step with the cart kept, and the mended purchase is a new one', async () => {
-    server.on('POST', 'transaction', envelope(null, { status: 400, success: false, message: 'Le nom du porteur est trop long.' }));
+    onPurchase(envelope(null, { status: 400, success: false, message: 'Le nom du porteur est trop long.' }));
     await toCardStep();
     await enterCard();
     await fireEvent.press(screen.getByText('Payer 33.00 €'));
@@ -225,7 +243,7 @@ describe('paying', () => {
     expect(await screen.findByText('RÉSERVER')).toBeOnTheScreen();
     expect(stackLabels()).not.toEqual(['/home']);
     expect(screen.getByPlaceholderText('Prénom').props.value).toBe('Inès');
-    server.on('POST', 'transaction', envelope(SECRET, { status: 201 }));
+    onPurchase(envelope(SECRET, { status: 201 }));
     await fillHolder('Inès', 'Gar');
     expect(screen.getByText('33.00 €')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText("FINALISER L'ACHAT"));
@@ -241,7 +259,7 @@ describe('paying', () => {
 
   it('after a purchase lost on the way, stays on the card step and sends the same purchase again under the same key', async () => {
     let count = 0;
-    server.on('POST', 'transaction', () => (++count === 1 ? { dropConnection: true } : envelope(SECRET, { status: 201 })));
+    onPurchase(() => (++count === 1 ? { dropConnection: true } : envelope(SECRET, { status: 201 })));
     await toCardStep();
     await enterCard();
     await fireEvent.press(screen.getByText('Payer 33.00 €'));
@@ -257,25 +275,30 @@ describe('paying', () => {
     expect(sent[1].json).toEqual(sent[0].json);
   });
 
-  it('tells a confirmation that could not reach the card service as a lost connection', async () => {
+  it.each<[string, string, string]>([
+    ['the backend saying it is paid', 'PAID', 'Paiement réussi'],
+    ['the order still waiting for its card', 'AWAITING_CARD', UNKNOWN_PAYMENT_TITLE],
+  ])('after a confirmation whose answer was lost, asks the backend and tells the truth: %s', async (_case, status, title) => {
+    orderStatus = status;
     testPlatform().cardPayments.scriptedResults.push({ status: 'failed', message: 'unreachable', code: CARD_SERVICE_UNREACHABLE });
     await toCardStep();
     await enterCard();
     await fireEvent.press(screen.getByText('Payer 33.00 €'));
-    expect(await screen.findByText(`${FAILED_TEXT}\nError: ${PROBLEM_SENTENCES.offline}`)).toBeOnTheScreen();
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.queryByText(/pas été débité/)).toBeNull();
+    if (status !== 'PAID') expect(screen.getByText(UNKNOWN_PAYMENT_TEXT)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(stackLabels()).toEqual(['/home']));
   });
 
-  it('shows any other failure in a message bar, without the client secret, and lets the user try again', async () => {
+  it('after a card service that crashed, does not claim anything was charged or not, and logs no client secret', async () => {
     testPlatform().cardPayments.failures.failNext('confirmPayment', new Error(`SDK crashed on ${SECRET}`));
     await toCardStep();
     await enterCard();
     await fireEvent.press(screen.getByText('Payer 33.00 €'));
-    await settleUntilShown(`Error: ${PROBLEM_SENTENCES.unexpected}`);
-    expect(screen.getByText(`Error: ${PROBLEM_SENTENCES.unexpected}`)).toBeOnTheScreen();
+    expect(await screen.findByText(UNKNOWN_PAYMENT_TITLE)).toBeOnTheScreen();
     expect(screen.queryByText(/SDK crashed/)).toBeNull();
-    expect(log.lines).toContain('ERROR: Error: SDK crashed on [client secret]');
-    expect(screen.getByTestId('pay-button')).toBeEnabled();
-    expect(screen.queryByTestId('pay-spinner')).toBeNull();
+    expect(log.lines).toContain('The card confirmation failed: Error: SDK crashed on [client secret]');
   });
 });
 

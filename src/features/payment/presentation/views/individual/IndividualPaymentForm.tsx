@@ -3,9 +3,11 @@
 // and confirms it with the card-payment SDK; a dialog tells the outcome and its "OK" goes back to
 // the home page on the feed. When the backend refuses the purchase, the dialog gives its reason and
 // its "OK" goes back to the holder's step, with the cart as it was; a purchase that could not reach
-// the backend stays on the card step to be tried again. Pressing pay again while a payment runs
-// does nothing, and a payment tried again after a failure is sent with the same idempotency key:
-// it is never bought twice (a refused one was never made, so the next one gets a key of its own).
+// the backend stays on the card step to be tried again. When neither the card service nor the
+// backend can say whether the card was charged (their answers were lost), the dialog says so and
+// sends the user to the tickets tab. Pressing pay again while a payment runs does nothing; the
+// purchase's idempotency key is the PaymentCubit's, so a payment tried again, even from a
+// reopened sheet, is never bought twice.
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 import { config } from '@/config';
@@ -18,7 +20,7 @@ import { problemOf, type Problem } from '@/core/failures/problem';
 import { problemSentence } from '@/core/failures/problemSentence';
 import { useAppNavigator } from '@/core/navigation';
 import { debugLog } from '@/lib/log';
-import { randomUuid } from '@/lib/randomKey';
+import { holderName, HOLDER_NAME_MAX } from '@/lib/orderRules';
 import { analytics, cardPayments, urlLauncher } from '@/platform';
 import { TransactionsCubit } from '@/features/tickets/presentation/cubit/transactionsCubit';
 import type { CartItem } from '../../cubit/cartItem';
@@ -35,7 +37,7 @@ export interface IndividualPaymentFormProps {
 
 type Step = 'holder' | 'summary' | 'card';
 
-type Dialog = 'none' | 'missingNames' | 'succeeded' | 'failed' | 'notRegistered';
+type Dialog = 'none' | 'missingNames' | 'succeeded' | 'failed' | 'notRegistered' | 'unknown';
 
 /** The step that can mend a purchase the backend did not register: the holder's names for a refusal, else a new try. */
 function stepToMend(problem: Problem): Step {
@@ -43,6 +45,9 @@ function stepToMend(problem: Problem): Step {
 }
 
 export const FAILED_PAYMENT_TEXT = "Une erreur est survenue lors du paiement, vous n'avez pas été débité. ";
+export const UNKNOWN_PAYMENT_TITLE = 'Paiement non confirmé';
+export const UNKNOWN_PAYMENT_TEXT =
+  "On ne sait pas si ton paiement est passé\u00a0: la réponse s'est perdue en chemin. Regarde dans l'onglet Billets dans quelques minutes avant de réessayer. Une même commande n'est jamais débitée deux fois.";
 
 async function logStep(status: 'tickets_edition' | 'transaction', enableCollection: boolean): Promise<void> {
   try {
@@ -74,16 +79,18 @@ export function IndividualPaymentForm({ cart, paymentCubit, event }: IndividualP
   // Kept while the failure dialog fades out: what the user reads after "Error: ".
   const [failure, setFailure] = useState('');
   const [notRegistered, setNotRegistered] = useState<Problem | null>(null);
-  // One key for this form's purchase, made at the first press of pay (see the file comment).
-  const purchaseKey = useRef<string | null>(null);
   const paying = useRef(false);
 
   useEffect(() => {
     cardPayments.setPublishableKey(config().stripePublishableKey);
   }, []);
 
+  // The backend's own rule: trimmed names, neither empty nor too long.
   const toSummary = () => {
-    if (firstname.length > 0 && lastname.length > 0) {
+    const [first, last] = [holderName(firstname), holderName(lastname)];
+    if (first !== null && last !== null) {
+      setFirstname(first);
+      setLastname(last);
       setStep('summary');
     } else {
       setDialog('missingNames');
@@ -106,9 +113,8 @@ export function IndividualPaymentForm({ cart, paymentCubit, event }: IndividualP
     paying.current = true;
     debugLog('BOUTTON PAYER');
     setLoading(true);
-    purchaseKey.current ??= randomUuid();
     try {
-      const outcome = await payByCard({ paymentCubit, firstname, lastname, idempotencyKey: purchaseKey.current });
+      const outcome = await payByCard({ paymentCubit, firstname, lastname });
       setLoading(false);
       if (outcome.status === 'succeeded') {
         await logStep('transaction', false);
@@ -117,14 +123,15 @@ export function IndividualPaymentForm({ cart, paymentCubit, event }: IndividualP
         void transactionsCubit.loadTransactions();
         setDialog('succeeded');
       } else if (outcome.status === 'notRegistered') {
-        // Nothing was bought: a refused purchase is a new one once mended.
-        if (outcome.problem.kind === 'refused') purchaseKey.current = null;
         setNotRegistered(outcome.problem);
         setFailure(problemSentence(outcome.problem));
         setDialog('notRegistered');
-      } else {
+      } else if (outcome.status === 'failed') {
         setFailure(outcome.description);
         setDialog('failed');
+      } else {
+        debugLog('The payment could not be confirmed either way');
+        setDialog('unknown');
       }
     } catch (error) {
       const text = error instanceof CardPaymentFailure ? error.text : errorText(error);
@@ -169,7 +176,17 @@ export function IndividualPaymentForm({ cart, paymentCubit, event }: IndividualP
   } else if (step === 'summary') {
     shown = <SummaryStep eventName={event.name} ticketCount={ticketCount} total={cartTotalText(cart)} buttonText="FINALISER L'ACHAT" onNext={() => void toCard()} />;
   } else {
-    shown = <HolderStep firstname={firstname} lastname={lastname} onFirstname={setFirstname} onLastname={setLastname} buttonText="SUIVANT" onNext={toSummary} />;
+    shown = (
+      <HolderStep
+        firstname={firstname}
+        lastname={lastname}
+        onFirstname={setFirstname}
+        onLastname={setLastname}
+        maxLength={HOLDER_NAME_MAX}
+        buttonText="SUIVANT"
+        onNext={toSummary}
+      />
+    );
   }
 
   return (
@@ -194,6 +211,13 @@ export function IndividualPaymentForm({ cart, paymentCubit, event }: IndividualP
         title="Paiement échoué"
         testID="payment-failed-dialog"
         message={`${FAILED_PAYMENT_TEXT}\nError: ${failure}`}
+        actions={[{ label: 'OK', onPress: goHome }]}
+      />
+      <TavolenAlertDialog
+        visible={dialog === 'unknown'}
+        title={UNKNOWN_PAYMENT_TITLE}
+        testID="payment-unknown-dialog"
+        message={UNKNOWN_PAYMENT_TEXT}
         actions={[{ label: 'OK', onPress: goHome }]}
       />
       <TavolenAlertDialog

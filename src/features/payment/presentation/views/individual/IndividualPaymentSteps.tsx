@@ -12,12 +12,13 @@ import { paymentIcons } from '../../icons';
 /** The field's border shows the focus: the browser's own focus ring is left out. */
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
-function NameField({ icon, hint, value, onChange, autoComplete }: {
+function NameField({ icon, hint, value, onChange, autoComplete, maxLength }: {
   icon: ImageSourcePropType;
   hint: string;
   value: string;
   onChange: (text: string) => void;
   autoComplete: 'given-name' | 'family-name';
+  maxLength?: number;
 }): React.JSX.Element {
   const [focused, setFocused] = useState(false);
   return (
@@ -32,6 +33,7 @@ function NameField({ icon, hint, value, onChange, autoComplete }: {
         placeholderTextColor="#FFFFFF80"
         accessibilityLabel={hint}
         autoComplete={autoComplete}
+        maxLength={maxLength}
         autoCapitalize="words"
         style={[styles.fieldInput, noFocusRing]}
       />
@@ -44,16 +46,18 @@ export interface HolderStepProps {
   lastname: string;
   onFirstname: (text: string) => void;
   onLastname: (text: string) => void;
+  /** Longest name the backend keeps (spaces around it are dropped before it counts). */
+  maxLength?: number;
   buttonText: string;
   onNext: () => void;
 }
 
-export function HolderStep({ firstname, lastname, onFirstname, onLastname, buttonText, onNext }: HolderStepProps): React.JSX.Element {
+export function HolderStep({ firstname, lastname, onFirstname, onLastname, maxLength, buttonText, onNext }: HolderStepProps): React.JSX.Element {
   return (
     <View style={styles.step}>
       <Text style={styles.title}>RÉSERVER</Text>
-      <NameField icon={paymentIcons.person} hint="Prénom" value={firstname} onChange={onFirstname} autoComplete="given-name" />
-      <NameField icon={paymentIcons.badge} hint="Nom" value={lastname} onChange={onLastname} autoComplete="family-name" />
+      <NameField icon={paymentIcons.person} hint="Prénom" value={firstname} onChange={onFirstname} autoComplete="given-name" maxLength={maxLength} />
+      <NameField icon={paymentIcons.badge} hint="Nom" value={lastname} onChange={onLastname} autoComplete="family-name" maxLength={maxLength} />
       <Text style={styles.text}>Renseigne le prénom et le nom du porteur de billet 👍🏻</Text>
       <FullPurpleGradientButton borderRadius={12} onPress={onNext}>
         <Text style={styles.buttonText}>{buttonText}</Text>

@@ -1,28 +1,21 @@
-// The card payment once the user presses pay: the purchase is registered with the backend, whose
-// answer is the card-payment client secret, then confirmed with the card-payment SDK with the
-// signed-in user's billing details. The client secret stays in this function: it goes to no debug
-// line, no address and no storage, and is cut out of any failure text that would carry it.
+// The card payment once the user presses pay: the PaymentCubit registers the purchase with the
+// backend, whose answer is the card-payment client secret, and this confirms it with the
+// card-payment SDK with the signed-in user's billing details. The client secret stays in these
+// functions: it goes to no debug line, no address and no storage, and is cut out of any failure
+// text that would carry it.
 import { errorText } from '@/core/exception';
-import type { Problem } from '@/core/failures/problem';
 import { problemSentence } from '@/core/failures/problemSentence';
 import { session } from '@/features/authentification/data/sessionHolder';
 import { CARD_SERVICE_UNREACHABLE, cardPayments, type BillingDetails } from '@/platform';
-import type { PaymentCubit } from '../../cubit/paymentCubit';
+import type { CardConfirmation, PaymentCubit } from '../../cubit/paymentCubit';
+import type { CardPaymentOutcome } from '../../cubit/paymentState';
 
-export type CardPaymentOutcome =
-  /** Paid. */
-  | { status: 'succeeded' }
-  /** Not registered, nothing charged: the backend refused the purchase or could not be reached. */
-  | { status: 'notRegistered'; problem: Problem }
-  /** Registered, but the card was declined: nothing charged; `description` is the card service's own words. */
-  | { status: 'failed'; description: string };
+export type { CardPaymentOutcome } from '../../cubit/paymentState';
 
 export interface CardPurchase {
   paymentCubit: PaymentCubit;
   firstname: string;
   lastname: string;
-  /** Names this purchase: sent again with the same key, it is not bought twice. */
-  idempotencyKey: string;
 }
 
 /** E-mail, phone and "first last" name of the signed-in user, leaving out what is not known. */
@@ -52,23 +45,21 @@ function withoutSecret(text: string, secret: string): string {
   return secret === '' ? text : text.split(secret).join('[client secret]');
 }
 
-/**
- * Pays the cart. Resolves with the outcome; throws a CardPaymentFailure (its text free of the secret) on
- * any other failure, such as an unreadable secure store or an SDK that crashes.
- */
-export async function payByCard({ paymentCubit, firstname, lastname, idempotencyKey }: CardPurchase): Promise<CardPaymentOutcome> {
-  const start = await paymentCubit.individualPaymentInit(firstname, lastname, idempotencyKey);
-  // Without a secret nothing is handed to the card service.
-  if ('problem' in start) return { status: 'notRegistered', problem: start.problem };
-  const clientSecret = start.secret;
+/** Confirms with the card service; throws a CardPaymentFailure (free of the secret) when the SDK itself fails. */
+export async function confirmWithCardService(clientSecret: string): Promise<CardConfirmation> {
   try {
     const billing = await billingDetails();
     const result = await cardPayments.confirmPayment(clientSecret, billing);
     if (result.status === 'succeeded') return result;
-    // A confirmation that never reached the card service is told as any lost connection.
-    if (result.code === CARD_SERVICE_UNREACHABLE) return { status: 'failed', description: problemSentence({ kind: 'offline' }) };
+    // A confirmation that never came back is told as any lost connection, and may have charged.
+    if (result.code === CARD_SERVICE_UNREACHABLE) return { status: 'failed', description: problemSentence({ kind: 'offline' }), lost: true };
     return { status: 'failed', description: withoutSecret(result.message, clientSecret) };
   } catch (error) {
     throw new CardPaymentFailure(withoutSecret(errorText(error), clientSecret));
   }
+}
+
+/** Pays the cart: the PaymentCubit runs the road and publishes its outcome, which this also resolves with. */
+export function payByCard({ paymentCubit, firstname, lastname }: CardPurchase): Promise<CardPaymentOutcome> {
+  return paymentCubit.payByCard(firstname, lastname, confirmWithCardService);
 }

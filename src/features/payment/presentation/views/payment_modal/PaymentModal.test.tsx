@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { captureDebugLog } from '@/lib/log';
 import { PhonesContact } from '@/features/payment/data/models/phonesContact';
 import { bookableEvent, categoriesJson, paymentCubitOf, renderPaymentSheet } from '@test/app/bookingTesting';
@@ -68,7 +68,7 @@ describe('choosing how to pay', () => {
     ['VENDRE', 'ATTRIBUTION DES BILLETS'],
   ])('"%s" logs the step, empties the prepared friends and shows its form in place of the summary', async (button, formText) => {
     const { cubit } = await openSheet([1250], [2]);
-    cubit.giveTicket(1, new PhonesContact('Léa', '0612'));
+    await act(async () => cubit.giveTicket(1, new PhonesContact('Léa', '0612345678')));
     expect(cubit.state.transactions).toHaveLength(1);
     await fireEvent.press(screen.getByText(button));
     expect(await screen.findByText(formText)).toBeOnTheScreen();
@@ -89,5 +89,57 @@ describe('choosing how to pay', () => {
     expect(screen.queryByText('RÉSERVER')).toBeNull();
     await fireEvent.press(screen.getByText('Ouvrir le paiement'));
     expect(screen.getByText('RÉCAPITULATIF')).toBeOnTheScreen();
+  });
+});
+
+describe('while a payment is on its way', () => {
+  const SECRET = 'pi_5Lm_secret_Wq8';
+  const purchases = () => server.requests.filter((request) => request.method === 'POST' && request.pathname === 'transaction');
+
+  beforeEach(() => {
+    testPlatform().secureStore.seed({ token: 'tok-1', email: 'alex@tavolen.fr', phone: '0612345678', firstname: 'Alex', lastname: 'Dupont' });
+    server.on('POST', 'transaction', (request) => {
+      server.on('GET', `transactions/by-key/${request.headers['idempotency-key'] as string}`, envelope({ id: 'p-1', paymentMethod: 'STRIPE', status: 'AWAITING_CARD' }));
+      return { ...envelope(SECRET, { status: 201 }), delayMs: 300 };
+    });
+  });
+
+  async function payFromSheet(): Promise<void> {
+    await fireEvent.press(screen.getByText('ACHETER'));
+    await fireEvent.changeText(await screen.findByPlaceholderText('Prénom'), 'Inès');
+    await fireEvent.changeText(screen.getByPlaceholderText('Nom'), 'Garcia');
+    await fireEvent.press(screen.getByText('SUIVANT'));
+    await fireEvent.press(screen.getByText("FINALISER L'ACHAT"));
+    await act(async () => testPlatform().cardPayments.enterCard(true));
+    await fireEvent.press(screen.getByText('Payer 12.50 €'));
+  }
+
+  it('keeps the sheet through every closing gesture, then shows the outcome: one purchase', async () => {
+    await openSheet([1250], [1]);
+    await payFromSheet();
+    expect(screen.getByTestId('pay-spinner')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Fermer le paiement'));
+    await fireEvent(screen.getByTestId('payment-sheet-window'), 'requestClose');
+    expect(screen.getByText('Payer par carte')).toBeOnTheScreen();
+    expect(await screen.findByText('Paiement réussi', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(purchases()).toHaveLength(1);
+    expect(testPlatform().cardPayments.confirmations).toHaveLength(1);
+  });
+
+  it('sends the purchase of a reopened sheet under the key of the first one: it is not bought twice', async () => {
+    testPlatform().cardPayments.scriptedResults.push({ status: 'failed', message: 'Votre carte a été refusée.' });
+    await openSheet([1250], [1]);
+    await payFromSheet();
+    await screen.findByText('Paiement échoué', {}, { timeout: 3000 });
+    await fireEvent.press(screen.getByTestId('payment-failed-dialog-outside', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByLabelText('Fermer le paiement'));
+    expect(screen.queryByText('Payer par carte')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Ouvrir le paiement'));
+    await payFromSheet();
+    expect(await screen.findByText('Paiement réussi', {}, { timeout: 3000 })).toBeOnTheScreen();
+    const keys = purchases().map((request) => request.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 });

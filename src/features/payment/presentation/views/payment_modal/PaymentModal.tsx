@@ -1,15 +1,19 @@
 // The payment sheet of an event details screen. The screen renders `sheet` once and calls
 // `showModal(event)`: the sheet rises from the bottom, may take the whole height, and closes with
 // the usual gestures (a tap above it, the back action, dragging its handle down). Each opening
-// starts on the order summary, with the PaymentCubit provided above the screen.
-import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Animated, KeyboardAvoidingView, Modal, PanResponder, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useCubit } from '@/core/bloc';
+// starts on the order summary, with the PaymentCubit provided above the screen. While a payment
+// or a shared send is on its way (the PaymentCubit is loading) the sheet stays: none of these
+// gestures closes it, so that its outcome is always shown and nothing is bought twice.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, BackHandler, KeyboardAvoidingView, Modal, PanResponder, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCubit, useCubitState } from '@/core/bloc';
 import { MessageBarScope } from '@/core/components/MessageBar';
+import { refuseBack } from '@/core/navigation/backRefusal';
 import type { Event } from '@/core/data/models/event';
 import { colors } from '@/core/style/colors';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { PaymentCubit } from '../../cubit/paymentCubit';
+import { PaymentLoading } from '../../cubit/paymentState';
 import { PaymentModalContent } from './PaymentModalContent';
 
 export interface PaymentModal {
@@ -22,23 +26,30 @@ export interface PaymentModal {
 /** How far the handle must be dragged down to close the sheet. */
 const DRAG_TO_CLOSE = 90;
 
-function DragHandle({ drag, onClose }: { drag: Animated.Value; onClose: () => void }): React.JSX.Element {
+function DragHandle({ drag, onClose, locked }: { drag: Animated.Value; onClose: () => void; locked: boolean }): React.JSX.Element {
   const responder = useMemo(
     () =>
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_e, gesture) => gesture.dy > 4,
-        onPanResponderMove: (_e, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+        onPanResponderMove: (_e, gesture) => drag.setValue(locked ? 0 : Math.max(0, gesture.dy)),
         onPanResponderRelease: (_e, gesture) => {
-          if (gesture.dy > DRAG_TO_CLOSE) onClose();
+          if (gesture.dy > DRAG_TO_CLOSE && !locked) onClose();
           else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
         },
         onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
       }),
-    [drag, onClose],
+    [drag, onClose, locked],
   );
   return (
-    <View {...responder.panHandlers} style={styles.handleArea} accessibilityRole="button" accessibilityLabel="Fermer" onAccessibilityTap={onClose}>
+    <View
+      {...responder.panHandlers}
+      style={styles.handleArea}
+      accessibilityRole="button"
+      accessibilityLabel="Fermer"
+      accessibilityState={{ disabled: locked }}
+      onAccessibilityTap={onClose}
+    >
       <View style={styles.handle} />
     </View>
   );
@@ -46,6 +57,7 @@ function DragHandle({ drag, onClose }: { drag: Animated.Value; onClose: () => vo
 
 export function usePaymentModal(): PaymentModal {
   const paymentCubit = useCubit(PaymentCubit);
+  const busy = useCubitState(paymentCubit) instanceof PaymentLoading;
   const insets = useScreenInsets();
   // A new key per opening: a new sheet starts on its summary.
   const [opening, setOpening] = useState<{ key: number; event: Event } | null>(null);
@@ -60,16 +72,32 @@ export function usePaymentModal(): PaymentModal {
     },
     [drag],
   );
-  const close = useCallback(() => setOpening(null), []);
+  // Read at the moment of the gesture: a payment may have started since the last drawing.
+  // Nor does the back action close the event's screen (and its payment) meanwhile, in a browser
+  // (its back button) as on a phone.
+  useEffect(() => {
+    if (!busy) return undefined;
+    const release = refuseBack();
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => {
+      release();
+      subscription.remove();
+    };
+  }, [busy]);
+
+  const close = useCallback(() => {
+    if (paymentCubit.state instanceof PaymentLoading) return;
+    setOpening(null);
+  }, [paymentCubit]);
 
   const sheet = (
-    <Modal transparent animationType="slide" visible={opening !== null} onRequestClose={close} statusBarTranslucent>
+    <Modal transparent animationType="slide" visible={opening !== null} onRequestClose={close} statusBarTranslucent testID="payment-sheet-window">
       {/* The forms' message bars show over the sheet, at the bottom of the screen. */}
       <MessageBarScope>
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.screen}>
-          <Pressable style={styles.backdrop} onPress={close} accessibilityRole="button" accessibilityLabel="Fermer le paiement" />
+          <Pressable style={styles.backdrop} onPress={close} accessibilityRole="button" accessibilityLabel="Fermer le paiement" accessibilityState={{ disabled: busy }} />
           <Animated.View style={[styles.panel, { paddingBottom: insets.bottom + 20, transform: [{ translateY: drag }] }]} testID="payment-sheet">
-            <DragHandle drag={drag} onClose={close} />
+            <DragHandle drag={drag} onClose={close} locked={busy} />
             <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
               {opening ? <PaymentModalContent key={opening.key} paymentCubit={paymentCubit} event={opening.event} /> : null}
             </ScrollView>

@@ -1,5 +1,6 @@
 // A friend to give a ticket to: a white card with a dark round avatar, the name in bold and the
 // phone number below, each on one line. It has no selected look; the form decides what a tap does.
+// A contact that cannot get a ticket is greyed, says why, and does nothing when tapped.
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fonts } from '@/core/style/typography';
@@ -12,19 +13,23 @@ export interface ContactCardProps {
   /** Read by assistive technologies after the name and phone (what a tap does). */
   accessibilityHint?: string;
   disabled?: boolean;
+  /** Why this contact cannot be given a ticket; the card is then greyed and not choosable. */
+  unavailableReason?: string | null;
   testID?: string;
 }
 
-export function ContactCard({ name, phone, onPress, accessibilityHint, disabled = false, testID }: ContactCardProps): React.JSX.Element {
+export function ContactCard({ name, phone, onPress, accessibilityHint, disabled = false, unavailableReason = null, testID }: ContactCardProps): React.JSX.Element {
+  const off = disabled || !onPress || unavailableReason !== null;
+  const label = [name, phone, unavailableReason].filter((part) => part).join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${phone}`}
-      accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: disabled || !onPress }}
-      disabled={disabled || !onPress}
+      accessibilityLabel={label}
+      accessibilityHint={unavailableReason === null ? accessibilityHint : undefined}
+      accessibilityState={{ disabled: off }}
+      disabled={off}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, unavailableReason !== null && styles.unavailable, pressed && styles.pressed]}
       testID={testID}
     >
       <View style={styles.avatar}>
@@ -34,9 +39,16 @@ export function ContactCard({ name, phone, onPress, accessibilityHint, disabled 
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {name}
         </Text>
-        <Text style={styles.phone} numberOfLines={1}>
-          {phone}
-        </Text>
+        {phone !== '' ? (
+          <Text style={styles.phone} numberOfLines={1}>
+            {phone}
+          </Text>
+        ) : null}
+        {unavailableReason !== null ? (
+          <Text style={styles.reason} numberOfLines={2}>
+            {unavailableReason}
+          </Text>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -54,6 +66,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   pressed: { opacity: 0.75 },
+  unavailable: { backgroundColor: '#BDB8C6', opacity: 0.7 },
+  reason: { color: '#3A3446', fontFamily: fonts.medium, fontSize: 12, marginTop: 2 },
   avatar: {
     width: 40,
     height: 40,

@@ -9,6 +9,7 @@ import { fonts } from '@/core/style/typography';
 import type { PhonesContact } from '@/features/payment/data/models/phonesContact';
 import { ContactCard } from './ContactCard';
 import { sharedPaymentIcons } from './icons';
+import { whyNoTicket } from './sharedPaymentRules';
 
 export const CONTACTS_AREA_HEIGHT = 350;
 
@@ -78,6 +79,7 @@ export function ContactSearch(props: ContactSearchProps): React.JSX.Element {
             name={contact.name}
             phone={contact.phone}
             onPress={() => onChooseContact(contact)}
+            unavailableReason={whyNoTicket(contact)}
             accessibilityHint="Attribue ce billet à ce contact"
           />
         ))}

@@ -1,7 +1,10 @@
 // The swipe-to-confirm control that sends the requests. Once swiped it stays at its end: a tap
-// does not bring it back, and it ignores gestures while the requests go out.
-import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+// does not bring it back, and it ignores gestures while the requests go out. The control claims
+// its gesture for itself: in a phone's browser a horizontal swipe is otherwise the browser's own
+// (it cancels the touch and goes back in its history, closing the booking screen), so the control
+// refuses the browser any panning (`touch-action: none`) and holds every finger move it gets.
+import React, { useEffect, useRef } from 'react';
+import { Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import SwipeButton from 'rn-swipe-button';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
@@ -17,9 +20,38 @@ function Thumb(): React.JSX.Element {
   );
 }
 
+/** What the browser build's View is underneath: the element the finger's events reach. */
+interface TouchTarget {
+  addEventListener(type: 'touchmove', listener: (event: { cancelable: boolean; preventDefault(): void }) => void, options: { passive: false }): void;
+  removeEventListener(type: 'touchmove', listener: (event: { cancelable: boolean; preventDefault(): void }) => void): void;
+}
+
+function isTouchTarget(node: unknown): node is TouchTarget {
+  return typeof node === 'object' && node !== null && typeof (node as { addEventListener?: unknown }).addEventListener === 'function';
+}
+
+/** In the browser, keeps the finger's moves on the control from becoming the browser's own scroll or back gesture. */
+function useHeldGesture(): React.RefObject<View | null> {
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    const node: unknown = frame.current;
+    if (Platform.OS !== 'web' || !isTouchTarget(node)) return undefined;
+    const hold = (event: { cancelable: boolean; preventDefault(): void }) => {
+      if (event.cancelable) event.preventDefault();
+    };
+    node.addEventListener('touchmove', hold, { passive: false });
+    return () => node.removeEventListener('touchmove', hold);
+  }, []);
+  return frame;
+}
+
+/** `touch-action: none`: the browser pans nothing and takes no gesture that starts on the control. */
+const noBrowserGesture = (Platform.OS === 'web' ? { touchAction: 'none' } : {}) as ViewStyle;
+
 export function SendSwipe({ onSwiped, disabled }: { onSwiped: () => void; disabled: boolean }): React.JSX.Element {
+  const frame = useHeldGesture();
   return (
-    <View style={styles.frame} testID="send-swipe">
+    <View ref={frame} style={[styles.frame, noBrowserGesture]} testID="send-swipe">
       <SwipeButton
         title={SWIPE_TITLE}
         titleColor={colors.white}

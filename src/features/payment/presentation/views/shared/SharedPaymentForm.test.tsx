@@ -22,6 +22,9 @@ const server = withScriptedServer();
 const log = debugLogNeverCarries();
 instantAnimations();
 
+/** A request sent whose answer never came back: it may have reached the friend. */
+const UNKNOWN_LUCAS = 'On ne sait pas si la demande est partie pour : Lucas Martin (+33 6 23 45 67 89). Regarde dans « Mes envois » avant de la renvoyer.';
+
 const EVENT = Event.fromJson(eventJson({ id: 'evt-1', name: 'Concert au Bikini' }));
 
 // The phone's contacts, in international form as phones often store them.
@@ -140,12 +143,30 @@ describe('SharedPaymentForm', () => {
   it('gives the typed number to the ticket and sends it as typed', async () => {
     server.on('POST', 'transaction', envelope({}, { status: 201 }));
     await openForm(cubitWith(1, 0));
-    await typeSearch('06 12');
+    await typeSearch('06 12 00 11 22');
     await chooseFromContacts('Contact non enregistré');
     expect(screen.getByText('Billet attribué à :')).toBeOnTheScreen();
     await swipeToSend();
     await screen.findByText('Ton ami.e vient de recevoir la demande par SMS ou par LYDIA');
-    expect(sentBodies().map((body) => [body.paymentMethod, body.surname, body.phone])).toEqual([['LYDIA', 'Contact non enregistré', '06 12']]);
+    expect(sentBodies().map((body) => [body.paymentMethod, body.surname, body.phone])).toEqual([['LYDIA', 'Contact non enregistré', '06 12 00 11 22']]);
+  });
+
+  it.each([
+    ['a contact whose phone entry is empty', [{ name: 'Zoé Sans Numéro', phoneNumbers: [''] }], null, 'Zoé Sans Numéro', 'Aucun numéro : impossible de lui envoyer un billet'],
+    ['a landline', [{ name: 'Bureau', phoneNumbers: ['05 61 22 33 44'] }], null, 'Bureau', 'Pas un mobile français (06 ou 07) : impossible de lui envoyer un billet'],
+    ['a number still being typed', [], '06 12', 'Contact non enregistré', 'Pas un mobile français (06 ou 07) : impossible de lui envoyer un billet'],
+  ])('shows %s greyed with the reason, and gives it no ticket', async (_case, extra, typed, name, reason) => {
+    testPlatform().contacts.list = [...CONTACTS, ...extra];
+    await openForm(cubitWith(1, 0));
+    if (typed) await typeSearch(typed);
+    const escape = (text: string) => text.replace(/[()+]/g, '\\$&');
+    const card = screen.getByLabelText(new RegExp(`^${escape(name)}, .*${escape(reason)}$|^${escape(name)}, ${escape(reason)}$`));
+    expect(card).toBeDisabled();
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+    expect(screen.queryByText('No phone')).toBeNull();
+    await chooseFromContacts(name);
+    expect(screen.queryByText('Billet attribué à :')).toBeNull();
+    expect(screen.queryByTestId('SwipeButton')).toBeNull();
   });
 
   it('suggests the chosen friends, newest first, without duplicates, three at most', async () => {
@@ -248,7 +269,7 @@ describe('SharedPaymentForm', () => {
     await openForm(cubitWith(2, 1));
     await chooseFromContacts('Camille Durand');
     await chooseSuggestion('Camille Durand');
-    await typeSearch('06 99');
+    await typeSearch('06 99 88 77 66');
     await chooseFromContacts('Contact non enregistré');
     const history = TransactionsCubitManager.transactionsCubit;
     const selections: string[] = [];
@@ -261,7 +282,7 @@ describe('SharedPaymentForm', () => {
     expect(screen.getByText("Il ne lui reste que quelques heures pour finaliser l'achat ⌛")).toBeOnTheScreen();
     expect(sentBodies().map((body) => [body.phone, (body.orderItems as { packageId: string; quantity: number }[]).map((i) => [i.packageId, i.quantity])])).toEqual([
       ['+33 6 12 34 56 78', [['fosse', 2]]],
-      ['06 99', [['balcon', 1]]],
+      ['06 99 88 77 66', [['balcon', 1]]],
     ]);
     expect(selections).toContain('evt-1');
     await waitFor(() => expect(historyLoads()).toBe(loadsBefore + 1));
@@ -288,15 +309,15 @@ describe('SharedPaymentForm', () => {
       'a lost connection at the second friend',
       { dropConnection: true },
       'Envoi incomplet',
-      ['A reçu sa demande : Camille Durand (+33 6 12 34 56 78).', "N'a pas reçu de demande : Lucas Martin (+33 6 23 45 67 89).", `Motif : ${PROBLEM_SENTENCES.offline}`],
+      ['A reçu sa demande : Camille Durand (+33 6 12 34 56 78).', `${UNKNOWN_LUCAS}`, `Motif : ${PROBLEM_SENTENCES.offline}`],
     ],
     [
       'a server failure at the second friend',
       { status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' },
       'Envoi incomplet',
-      ['A reçu sa demande : Camille Durand (+33 6 12 34 56 78).', "N'a pas reçu de demande : Lucas Martin (+33 6 23 45 67 89).", `Motif : ${PROBLEM_SENTENCES.server}`],
+      ['A reçu sa demande : Camille Durand (+33 6 12 34 56 78).', `${UNKNOWN_LUCAS}`, `Motif : ${PROBLEM_SENTENCES.server}`],
     ],
-  ])('tells, on %s, who received their request and who did not', async (_case, secondAnswer, title, lines) => {
+  ])('tells, on %s, who received their request, who did not and whose request may have gone', async (_case, secondAnswer, title, lines) => {
     let count = 0;
     server.on('POST', 'transaction', () => (++count === 1 ? envelope({}, { status: 201 }) : secondAnswer));
     await openForm(cubitWith(1, 1));
@@ -316,11 +337,11 @@ describe('SharedPaymentForm', () => {
     server.on('POST', 'transaction', envelope(null, { status: 400, success: false, message: 'Numéro invalide' }));
     await openForm(cubitWith(2, 0));
     await chooseFromContacts('Camille Durand');
-    await typeSearch('06 12');
+    await typeSearch('07 11 22 33 44');
     await chooseFromContacts('Contact non enregistré');
     await swipeToSend();
     expect(await screen.findByText("Les demandes n'ont pas été envoyées")).toBeOnTheScreen();
-    expect(screen.getByText(/N'ont pas reçu de demande : Camille Durand \(\+33 6 12 34 56 78\), Contact non enregistré \(06 12\)\./)).toBeOnTheScreen();
+    expect(screen.getByText(/N'ont pas reçu de demande : Camille Durand \(\+33 6 12 34 56 78\), Contact non enregistré \(07 11 22 33 44\)\./)).toBeOnTheScreen();
     expect(sentBodies()).toHaveLength(1);
   });
 

@@ -151,11 +151,15 @@ export function SharedPaymentForm({ cart, paymentCubit, event }: SharedPaymentFo
       sendingRef.current = false;
       debugLog('Payment Error');
       const received = state instanceof SharedPaymentError ? state.received : [];
+      const lost = state instanceof SharedPaymentError ? state.unknown : [];
       // Requests that went out are in the history now.
-      if (received.length > 0) void transactionsCubit.loadTransactions();
-      const receivedPhones = new Set(received.map((transaction) => transaction.phone ?? ''));
+      if (received.length > 0 || lost.length > 0) void transactionsCubit.loadTransactions();
+      const phonesOf = (list: typeof received) => new Set(list.map((transaction) => transaction.phone ?? ''));
       setSending(false);
-      setOutcome({ kind: 'failed', text: sharedPaymentFailureText(distinctFriends(state.ticketFriends), receivedPhones, problemSentence(state.problem)) });
+      setOutcome({
+        kind: 'failed',
+        text: sharedPaymentFailureText(distinctFriends(state.ticketFriends), phonesOf(received), problemSentence(state.problem), phonesOf(lost)),
+      });
     }
   });
 

@@ -50,7 +50,7 @@ it('has no contacts on another platform', async () => {
   expect(testPlatform().contacts.calls).toEqual([]);
 });
 
-it('keeps the first number of contacts that have one, with "No name" and "No phone" for blanks', async () => {
+it('keeps the first number of contacts that have one, with "No name" for a blank name and no number for a blank entry', async () => {
   testPlatform().contacts.list = [
     { name: 'Lucas Martin', phoneNumbers: ['06 23 45 67 89', '05 61 22 33 44'] },
     { name: 'Sans numéro', phoneNumbers: [] },
@@ -61,7 +61,7 @@ it('keeps the first number of contacts that have one, with "No name" and "No pho
   expect(found.map((contact) => [contact.name, contact.phone])).toEqual([
     ['Lucas Martin', '06 23 45 67 89'],
     ['No name', '07 00 00 00 01'],
-    ['Numéro vide', 'No phone'],
+    ['Numéro vide', ''],
   ]);
 });
 

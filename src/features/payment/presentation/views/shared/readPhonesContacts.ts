@@ -9,7 +9,6 @@ import { contacts, type PermissionStatus, type PhoneContactRecord } from '@/plat
 import { PhonesContact } from '@/features/payment/data/models/phonesContact';
 
 const NO_NAME = 'No name';
-const NO_PHONE = 'No phone';
 
 function permanentlyDenied(permission: PermissionStatus): boolean {
   return permission.status === 'denied' && !permission.canAskAgain;
@@ -21,11 +20,14 @@ async function androidPermission(): Promise<PermissionStatus> {
   return contacts.requestPermission();
 }
 
-/** One contact per record with at least one phone entry: its name and its first number. */
+/**
+ * One contact per record with at least one phone entry: its name and its first number (empty when
+ * that entry holds none: the form then shows the contact greyed, as one that cannot get a ticket).
+ */
 export function phonesContactsOf(records: readonly PhoneContactRecord[]): PhonesContact[] {
   return records
     .filter((record) => record.phoneNumbers.length > 0)
-    .map((record) => new PhonesContact(record.name || NO_NAME, record.phoneNumbers[0] || NO_PHONE));
+    .map((record) => new PhonesContact(record.name || NO_NAME, record.phoneNumbers[0]?.trim() ?? ''));
 }
 
 export async function readPhonesContacts(os: string): Promise<PhonesContact[]> {

@@ -1,7 +1,7 @@
 import { PhonesContact } from '@/features/payment/data/models/phonesContact';
 import { CartItem } from '@/features/payment/presentation/cubit/cartItem';
 import { category } from '@test/fixtures/paymentsFixtures';
-import { cartLineOfTicket, noSuggestions, searchContacts, ticketCountOf, UNSAVED_CONTACT_NAME, withSuggestion } from './sharedPaymentRules';
+import { cartLineOfTicket, NO_NUMBER_REASON, noSuggestions, NOT_A_MOBILE_REASON, searchContacts, ticketCountOf, UNSAVED_CONTACT_NAME, whyNoTicket, withSuggestion } from './sharedPaymentRules';
 
 describe('the ticket-to-category rule', () => {
   // A × 2, an empty line, B × 1: the empty line owns no ticket.
@@ -71,5 +71,19 @@ describe('withSuggestion', () => {
     expect(names(withSuggestion(suggestions, new PhonesContact('A', a.phone)))).toEqual(['B', 'A', '-']);
     // Another name on the same phone is shown as its own entry.
     expect(names(withSuggestion(suggestions, new PhonesContact('A (pro)', a.phone)))).toEqual(['A (pro)', 'B', 'A']);
+  });
+});
+
+describe('who can be given a ticket', () => {
+  it.each<[string, string | null]>([
+    ['+33 6 12 34 56 78', null],
+    ['07.98.76.54.32', null],
+    ['', NO_NUMBER_REASON],
+    ['  ', NO_NUMBER_REASON],
+    ['No phone', NOT_A_MOBILE_REASON],
+    ['05 61 22 33 44', NOT_A_MOBILE_REASON],
+    ['06 12', NOT_A_MOBILE_REASON],
+  ])('a contact with the number %j: %p', (phone, reason) => {
+    expect(whyNoTicket(new PhonesContact('Léa', phone))).toBe(reason);
   });
 });

@@ -1,5 +1,6 @@
 // The rules of the shared-payment form that need no screen: which cart line a ticket belongs to,
 // the contact search and the suggestions of recently chosen friends.
+import { frenchMobile } from '@/lib/orderRules';
 import { PhonesContact } from '@/features/payment/data/models/phonesContact';
 
 export { cartLineOfTicket, ticketCountOf } from '@/features/payment/presentation/cubit/cartTickets';
@@ -40,4 +41,16 @@ export function noSuggestions(): PhonesContact[] {
 export function withSuggestion(suggestions: readonly PhonesContact[], contact: PhonesContact): PhonesContact[] {
   if (suggestions.some((suggestion) => sameFriend(suggestion, contact))) return [...suggestions];
   return [contact, ...suggestions].slice(0, SUGGESTION_COUNT);
+}
+
+export const NO_NUMBER_REASON = 'Aucun numéro : impossible de lui envoyer un billet';
+export const NOT_A_MOBILE_REASON = 'Pas un mobile français (06 ou 07) : impossible de lui envoyer un billet';
+
+/**
+ * Why the contact cannot be given a ticket, or null when it can: the backend asks friends to pay
+ * by SMS, so it takes French mobile numbers only (the same rule as the backend's).
+ */
+export function whyNoTicket(contact: PhonesContact): string | null {
+  if (contact.phone.trim() === '') return NO_NUMBER_REASON;
+  return frenchMobile(contact.phone) === null ? NOT_A_MOBILE_REASON : null;
 }
