@@ -17,6 +17,7 @@ import { TransactionsCubit } from '../cubit/transactionsCubit';
 import { TransactionsError, TransactionsLoading } from '../cubit/transactionsState';
 import { ticketsIcons } from '../icons';
 import { TimelineEntry } from './TicketsTimeline';
+import { useTimelineEvents } from './timelineTicketEvents';
 
 /** Room left under the list for the home page's floating tab bar. */
 const TAB_BAR_ROOM = 130;
@@ -56,6 +57,8 @@ export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.
   const insets = useScreenInsets();
   // The timeline's cards never select events; they share one list that stays empty.
   const [selectedEvents] = useState<Event[]>(() => []);
+  // Events of tickets from a friend's shared payment are not in the history: they come from the tickets.
+  const events = useTimelineEvents(state.events);
 
   const openTickets = useCallback(
     (event: Event) => {
@@ -80,7 +83,7 @@ export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.
   const retry = () => void cubit.loadTransactions();
   const failed = state instanceof TransactionsError ? state : null;
 
-  if (failed && !failed.hasHistory) {
+  if (failed && !failed.hasHistory && events.length === 0) {
     return (
       <View style={[pageStyle, { paddingTop: insets.top + 16 }]}>
         {header}
@@ -90,7 +93,7 @@ export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.
   }
 
   // A reload keeps the history on the screen; only the first load has nothing to show.
-  if (state instanceof TransactionsLoading && state.payments.length === 0) {
+  if (state instanceof TransactionsLoading && state.payments.length === 0 && events.length === 0) {
     return (
       <View style={[pageStyle, { paddingTop: insets.top + 16 }]}>
         {header}
@@ -99,7 +102,7 @@ export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.
     );
   }
 
-  if (state.payments.length === 0) {
+  if (state.payments.length === 0 && events.length === 0) {
     return (
       <View style={[pageStyle, { paddingTop: insets.top + 16 }]}>
         {header}
@@ -115,7 +118,7 @@ export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.
     <FlatList
       style={pageStyle}
       contentContainerStyle={[styles.list, { paddingTop: insets.top + 16, paddingBottom: TAB_BAR_ROOM + insets.bottom }]}
-      data={state.events}
+      data={events}
       keyExtractor={(event) => event.id}
       ListHeaderComponent={
         <>
@@ -124,7 +127,7 @@ export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.
         </>
       }
       renderItem={({ item, index }) => (
-        <TimelineEntry event={item} isLast={index === state.events.length - 1} selectedEvents={selectedEvents} onTap={openTickets} />
+        <TimelineEntry event={item} isLast={index === events.length - 1} selectedEvents={selectedEvents} onTap={openTickets} />
       )}
       showsVerticalScrollIndicator={false}
       testID="tickets-timeline"
