@@ -7,7 +7,7 @@ function wallClock(date: Date): DateArray {
   return [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()];
 }
 
-/** The calendar file's text; throws when the entry cannot be written (an end before its start). */
+/** The calendar file's text; throws when the entry cannot be written. */
 export function icsFileOf(entry: CalendarEntry): string {
   const { error, value } = createEvent({
     title: entry.title,

@@ -93,7 +93,7 @@ export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.
   }
 
   // A reload keeps the history on the screen; only the first load has nothing to show.
-  if (state instanceof TransactionsLoading && state.payments.length === 0 && events.length === 0) {
+  if (state instanceof TransactionsLoading && state.payments.length === 0) {
     return (
       <View style={[pageStyle, { paddingTop: insets.top + 16 }]}>
         {header}
