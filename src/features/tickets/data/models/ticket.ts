@@ -12,11 +12,18 @@ export class TicketEvent {
     readonly id: string,
     readonly name: string,
     /** Wall-clock times of the event, shown as written. */
-    readonly startDate: DateTime,
-    readonly endDate: DateTime,
-    readonly place: string,
+    readonly start: DateTime,
+    readonly end: DateTime,
+    readonly timezone: string | null,
+    readonly isPermanent: boolean,
+    /** The place's name. */
+    readonly locationName: string,
+    readonly locationStreet: string | null,
+    readonly locationPostal: string | null,
+    readonly locationCity: string | null,
+    /** Street, postal code and city in one line, or null. */
     readonly address: string | null,
-    readonly picture: string | null,
+    readonly image: string | null,
   ) {}
 
   static fromJson(json: unknown): TicketEvent {
@@ -24,11 +31,16 @@ export class TicketEvent {
     return new TicketEvent(
       r.string('id'),
       r.string('name'),
-      r.dateTime('startDate'),
-      r.dateTime('endDate'),
-      r.string('place'),
+      r.dateTime('start'),
+      r.dateTime('end'),
+      r.optionalString('timezone'),
+      r.optionalBool('isPermanent') ?? false,
+      r.string('locationName'),
+      r.optionalString('locationStreet'),
+      r.optionalString('locationPostal'),
+      r.optionalString('locationCity'),
       r.optionalString('address'),
-      r.optionalString('picture'),
+      r.optionalString('image'),
     );
   }
 
@@ -36,11 +48,16 @@ export class TicketEvent {
     return {
       id: this.id,
       name: this.name,
-      startDate: this.startDate.toIsoString(),
-      endDate: this.endDate.toIsoString(),
-      place: this.place,
+      start: this.start.toIsoString(),
+      end: this.end.toIsoString(),
+      timezone: this.timezone,
+      isPermanent: this.isPermanent,
+      locationName: this.locationName,
+      locationStreet: this.locationStreet,
+      locationPostal: this.locationPostal,
+      locationCity: this.locationCity,
       address: this.address,
-      picture: this.picture,
+      image: this.image,
     };
   }
 }

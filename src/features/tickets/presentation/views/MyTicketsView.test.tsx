@@ -62,7 +62,7 @@ describe('MyTicketsView', () => {
       expect(card.getByText(holder)).toBeOnTheScreen();
       expect(card.getByText(status)).toBeOnTheScreen();
       expect(card.getByText('sam. 01 juin 2024 à 20:00')).toBeOnTheScreen();
-      expect(card.getByText('Le Bikini · Rue Théodore Monod, 31520 Ramonville')).toBeOnTheScreen();
+      expect(card.getByText('Le Bikini · Rue Théodore Monod 31520 Ramonville')).toBeOnTheScreen();
       expect(card.getByText('Ajouter au calendrier')).toBeOnTheScreen();
     }
     expect(screen.queryByText('Tribune')).toBeNull();
@@ -99,7 +99,7 @@ describe('MyTicketsView', () => {
       start: new Date(2024, 5, 1, 20, 0),
       end: new Date(2024, 5, 2, 2, 0),
       location: 'Le Bikini',
-      address: 'Rue Théodore Monod, 31520 Ramonville',
+      address: 'Rue Théodore Monod 31520 Ramonville',
     });
   });
 });

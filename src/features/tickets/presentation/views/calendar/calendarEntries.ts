@@ -9,5 +9,5 @@ export function calendarEntryOfEvent(event: Event): CalendarEntry {
 }
 
 export function calendarEntryOfTicket(event: TicketEvent): CalendarEntry {
-  return { title: event.name, start: event.startDate.toDate(), end: event.endDate.toDate(), location: event.place, address: event.address };
+  return { title: event.name, start: event.start.toDate(), end: event.end.toDate(), location: event.locationName, address: event.address };
 }

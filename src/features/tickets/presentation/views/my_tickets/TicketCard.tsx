@@ -33,7 +33,7 @@ export function TicketCard({ ticket, onOpen }: { ticket: Ticket; onOpen: (ticket
         </View>
         <Text style={styles.holder}>{holderName(ticket)}</Text>
         <Text style={styles.detail}>{ticketDateText(ticket)}</Text>
-        <Text style={styles.detail}>{[ticket.event.place, ticket.event.address].filter(Boolean).join(' · ')}</Text>
+        <Text style={styles.detail}>{[ticket.event.locationName, ticket.event.address].filter(Boolean).join(' · ')}</Text>
       </Pressable>
       <View style={styles.footer}>
         <AddToCalendarButton entry={calendarEntryOfTicket(ticket.event)} />

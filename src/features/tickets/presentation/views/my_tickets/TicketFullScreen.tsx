@@ -43,7 +43,7 @@ function FullTicket({ ticket, onClose }: { ticket: Ticket; onClose: () => void }
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.event}>{ticket.event.name}</Text>
         <Text style={styles.detail}>{ticketDateText(ticket)}</Text>
-        <Text style={styles.detail}>{[ticket.event.place, ticket.event.address].filter(Boolean).join(' · ')}</Text>
+        <Text style={styles.detail}>{[ticket.event.locationName, ticket.event.address].filter(Boolean).join(' · ')}</Text>
         <View style={styles.qr}>
           <TicketQr code={ticket.code} size={size} dimmed={ticket.status !== 'valid'} />
         </View>

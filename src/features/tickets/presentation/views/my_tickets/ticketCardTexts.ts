@@ -13,7 +13,7 @@ export function ticketStatusText(ticket: Pick<Ticket, 'status' | 'usedAt'>): str
 
 /** The event's start as written: "sam. 01 juin 2024 à 20:00". */
 export function ticketDateText(ticket: Ticket): string {
-  return formatDate(ticket.event.startDate.toDate(), 'ddd DD MMM YYYY [à] HH:mm');
+  return formatDate(ticket.event.start.toDate(), 'ddd DD MMM YYYY [à] HH:mm');
 }
 
 /** The holder as printed on the ticket. */
