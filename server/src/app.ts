@@ -19,9 +19,11 @@ import { registerEventRoutes } from './routes/events';
 import { registerNetworkRoutes } from './routes/networks';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerStandInRoutes } from './routes/standIns';
+import { registerTicketKeyRoute, registerTicketRoutes } from './routes/tickets';
 import { seedDatabase } from '../seed';
 import { defaultSettings, type Settings } from './settings';
 import { notFoundPage, registerSiteRoutes } from './site/routes';
+import { registerTicketPage } from './site/ticketPage';
 import { followCatalogue } from './records/events';
 import { openDatabase, type Db } from './store/database';
 import { registerWebSecurity, serveWebApp, warmWebApp } from './webApp';
@@ -63,6 +65,8 @@ const SECRET_QUERY_KEYS = /^(token|access_token|password|clientsecret|client_sec
 
 /** The address as it goes to the log: values of credential-like query keys are hidden. */
 export function loggedUrl(url: string): string {
+  // A friend's ticket page is opened by the secret in its path.
+  if (url.startsWith('/site/billet/')) url = url.replace(/^\/site\/billet\/[^/?#]*/, '/site/billet/[caché]');
   const at = url.indexOf('?');
   if (at < 0) return url;
   const query = url
@@ -135,6 +139,7 @@ function registerApi(app: FastifyInstance, ctx: AppContext) {
       registerEventRoutes(api, ctx);
       registerNetworkRoutes(api, ctx);
       registerPaymentRoutes(api, ctx);
+      registerTicketRoutes(api, ctx);
       if (ctx.settings.devRoutes) registerStandInRoutes(api, ctx);
     },
     { prefix: '/api' },
@@ -258,6 +263,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
     await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024, syncThreshold: 32 * 1024 });
     await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 2, fields: 10, parts: 12 } });
     await registerApi(app, ctx);
+    registerTicketKeyRoute(app, ctx);
     await app.register(async (cdn) => registerCdnRoutes(cdn, ctx), { prefix: '/cdn' });
     const fallback = async (request: FastifyRequest, reply: FastifyReply) => {
       const pathname = request.url.split('?')[0];
@@ -271,6 +277,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
     await app.register(async (pages) => {
       await registerWebSecurity(pages, settings);
       await pages.register(async (site) => registerSiteRoutes(site, ctx), { prefix: '/site' });
+      await pages.register(async (site) => registerTicketPage(site, ctx), { prefix: '/site' });
       pages.get('/*', fallback);
     });
     app.setNotFoundHandler(fallback);

@@ -106,6 +106,8 @@ export interface Settings {
     signUp: Throttle;
     /** Agenda codes tried (joining with a code, looking a code up), per account. */
     networkCode: Throttle;
+    /** Door checks of tickets, per account. */
+    ticketCheck: Throttle;
   };
   /**
    * Addresses the web app may reach besides its own origin (the API, CDN and live-store
@@ -171,6 +173,7 @@ export function defaultSettings(): Settings {
       signInAddress: { max: 10, windowMs: MINUTE_MS },
       signUp: { max: 10, windowMs: 60 * MINUTE_MS },
       networkCode: { max: 20, windowMs: MINUTE_MS },
+      ticketCheck: { max: 300, windowMs: MINUTE_MS },
     },
     webConnectSources: [],
     webImageSources: [],
@@ -316,6 +319,7 @@ export function settingsFromEnv(env: Environment = process.env): { settings: Set
       },
       signUp: { ...defaults.throttles.signUp, max: positiveInteger(env, 'TAVOLEN_SIGN_UPS_PER_HOUR', defaults.throttles.signUp.max) },
       networkCode: { ...defaults.throttles.networkCode, max: positiveInteger(env, 'TAVOLEN_CODE_TRIES_PER_MINUTE', defaults.throttles.networkCode.max) },
+      ticketCheck: { ...defaults.throttles.ticketCheck, max: positiveInteger(env, 'TAVOLEN_TICKET_CHECKS_PER_MINUTE', defaults.throttles.ticketCheck.max) },
     },
     webConnectSources: [
       ...[env.EXPO_PUBLIC_API_BASE_URL, env.EXPO_PUBLIC_DOCUMENT_DB_URL].flatMap((value) => webSource(value)),

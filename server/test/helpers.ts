@@ -38,6 +38,7 @@ const ROOMY_THROTTLES: Settings['throttles'] = {
   signInAddress: { max: 10_000, windowMs: 60_000 },
   signUp: { max: 10_000, windowMs: 60_000 },
   networkCode: { max: 10_000, windowMs: 60_000 },
+  ticketCheck: { max: 10_000, windowMs: 60_000 },
 };
 
 /**

@@ -27,6 +27,7 @@ export interface Throttles {
   signInByAddress: Limiter;
   signUpByAddress: Limiter;
   networkCodeByAccount: Limiter;
+  ticketCheckByAccount: Limiter;
 }
 
 const KEY = Symbol('throttle key');
@@ -52,5 +53,6 @@ export async function registerThrottles(app: FastifyInstance, settings: Settings
     signInByAddress: limiter('sign-in-address', settings.throttles.signInAddress),
     signUpByAddress: limiter('sign-up-address', settings.throttles.signUp),
     networkCodeByAccount: limiter('network-code', settings.throttles.networkCode),
+    ticketCheckByAccount: limiter('ticket-check', settings.throttles.ticketCheck),
   };
 }

@@ -9,6 +9,7 @@ import { integer, isId, jsonObject, optionalText, text } from '../http/validate'
 import { approveEvent } from '../records/eventReview';
 import { eventJson, findEvent, firstTicketing } from '../records/events';
 import { AWAITING_CARD, effectiveStatus, EXPIRED, holdCutoffs, HOLDS_PLACES, PAID, paymentsJson, type PaymentRow } from '../records/payments';
+import { issueTickets, ticketPagePath } from '../records/tickets';
 import { sql } from '../store/statements';
 
 export const CARD_DECLINED = 'Ta carte a été refusée.';
@@ -92,6 +93,7 @@ export function registerStandInRoutes(app: FastifyInstance, ctx: AppContext): vo
       }
       const changed = sql(db, 'UPDATE payments SET status = ?, paid_at = ?, updated_at = ? WHERE id = ? AND status = ?').run(PAID, now, now, payment.id, AWAITING_CARD);
       if (changed.changes !== 1) throw conflict('Ce paiement a déjà été confirmé.');
+      issueTickets(db, ctx.dataDir, payment.id, now);
     })();
     return sendOk(reply, { id: payment.id, status: PAID });
   });
@@ -107,9 +109,14 @@ export function registerStandInRoutes(app: FastifyInstance, ctx: AppContext): vo
     const status = effectiveStatus(payment, now, ctx.settings.sharedHoldMinutes);
     if (status === PAID) throw conflict('Cette demande a déjà été payée.');
     if (status === EXPIRED) throw conflict('Le délai de paiement de cette demande est dépassé.');
-    sql(db, 'UPDATE payments SET status = ?, paid_at = ?, updated_at = ? WHERE id = ?').run(PAID, now, now, payment.id);
+    db.transaction(() => {
+      sql(db, 'UPDATE payments SET status = ?, paid_at = ?, updated_at = ? WHERE id = ?').run(PAID, now, now, payment.id);
+      issueTickets(db, ctx.dataDir, payment.id, now);
+    })();
     const updated = sql(db, 'SELECT * FROM payments WHERE id = ?').get(payment.id) as PaymentRow;
-    return sendOk(reply, paymentsJson(db, [updated], now, ctx.settings.sharedHoldMinutes)[0]);
+    // The friend's confirmation links to their tickets.
+    const ticketPageUrl = `${ctx.settings.publicUrl ?? request.server.tavolen.url}${ticketPagePath(ctx.dataDir, payment.id)}`;
+    return sendOk(reply, { ...paymentsJson(db, [updated], now, ctx.settings.sharedHoldMinutes)[0], ticketPageUrl });
   });
 
   app.get('/dev/contacts', async (_request, reply) => sendOk(reply, SAMPLE_CONTACTS));

@@ -214,4 +214,43 @@ export const migrations: Migration[] = [
         SELECT client_secret_hash, id, created_at FROM payments WHERE client_secret_hash IS NOT NULL;
     `,
   },
+  {
+    version: 3,
+    name: 'door tickets of paid orders, friends\' ticket pages',
+    sql: `
+      -- One ticket per paid place. seq orders a buyer's tickets (payments, then their lines);
+      -- id is the random identifier the door code carries. A card purchase's tickets belong to
+      -- the buyer (owner_id); a friend's belong to whichever account has holder_phone, looked up
+      -- when read.
+      CREATE TABLE tickets (
+        seq INTEGER PRIMARY KEY,
+        id TEXT NOT NULL UNIQUE,
+        payment_id TEXT NOT NULL REFERENCES payments(id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        event_id TEXT NOT NULL REFERENCES events(id),
+        category_id TEXT,
+        category_name TEXT NOT NULL,
+        owner_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+        holder_firstname TEXT NOT NULL,
+        holder_lastname TEXT NOT NULL,
+        holder_phone TEXT,
+        status TEXT NOT NULL CHECK (status IN ('valid', 'used', 'cancelled')),
+        used_at INTEGER,
+        used_by TEXT REFERENCES users(id) ON DELETE SET NULL,
+        paid_at INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        UNIQUE (payment_id, position)
+      );
+      CREATE INDEX tickets_owner ON tickets(owner_id, event_id) WHERE owner_id IS NOT NULL;
+      CREATE INDEX tickets_holder_phone ON tickets(holder_phone, event_id) WHERE holder_phone IS NOT NULL;
+      CREATE INDEX tickets_event_status ON tickets(event_id, status);
+
+      -- The address of a friend's ticket page is secret: only its hash is kept.
+      CREATE TABLE ticket_pages (
+        token_hash TEXT PRIMARY KEY,
+        payment_id TEXT NOT NULL UNIQUE REFERENCES payments(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
 ];
