@@ -158,5 +158,7 @@ describe('the tickets timeline', () => {
 
     await fireEvent.press(screen.getByTestId('event-card-evt-gift'));
     expect(await screen.findByTestId('ticket-card-tkt-gift')).toBeOnTheScreen();
+    // The screen's band names the event from its tickets.
+    expect(screen.getByText('Cadeau de Léa')).toBeOnTheScreen();
   });
 });
