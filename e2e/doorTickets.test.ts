@@ -138,7 +138,9 @@ describe('tickets at the door', () => {
     await page.goto(stack.baseUrl);
     await page.getByRole('button', { name: AGENDA, exact: true }).first().tap({ timeout: 30_000 });
     await page.getByText(EVENT_NAME).first().tap({ timeout: 20_000 });
-    await page.getByText('Contrôler les billets').tap({ timeout: 20_000 });
+    await page.getByText('Contrôler les billets').waitFor({ timeout: 20_000 });
+    await shot(page, 'event-details-organiser');
+    await page.getByText('Contrôler les billets').tap();
     await page.getByText('Contrôle des billets').waitFor();
     await page.getByText(/^Valide — Alex D\.$/).waitFor({ timeout: 30_000 });
     await shot(page, 'door-valid');
