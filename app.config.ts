@@ -42,6 +42,9 @@ export const NOTIFICATION_COLOR = '#7A36D8';
 export const USAGE_TEXTS = {
   NSContactsUsageDescription: 'Tavolen lit tes contacts pour que tu choisisses les amis avec qui partager un paiement.',
   NSPhotoLibraryUsageDescription: "Tavolen accède à tes photos pour que tu choisisses l'image d'un événement ou d'un agenda.",
+  NSCameraUsageDescription: "Tavolen utilise la caméra pour lire les QR codes des billets à l'entrée de tes évènements.",
+  NSCalendarsUsageDescription: 'Tavolen ajoute à ton calendrier les évènements que tu choisis.',
+  NSCalendarsWriteOnlyAccessUsageDescription: 'Tavolen ajoute à ton calendrier les évènements que tu choisis.',
 } as const;
 
 export class BuildSettingError extends Error {
@@ -171,7 +174,8 @@ export function tavolenConfig(env: Environment, projectRoot: string = __dirname)
     ['expo-contacts', { contactsPermission: USAGE_TEXTS.NSContactsUsageDescription }],
     [
       'expo-image-picker',
-      { photosPermission: USAGE_TEXTS.NSPhotoLibraryUsageDescription, cameraPermission: false, microphonePermission: false },
+      // The picker opens the gallery only; the camera is the door scanner's, with its own text (false here would block it).
+      { photosPermission: USAGE_TEXTS.NSPhotoLibraryUsageDescription, cameraPermission: USAGE_TEXTS.NSCameraUsageDescription, microphonePermission: false },
     ],
     [
       'expo-notifications',
@@ -195,6 +199,20 @@ export function tavolenConfig(env: Environment, projectRoot: string = __dirname)
       },
     ],
     'expo-system-ui',
+    // The door's QR scanner: the camera without sound.
+    ['expo-camera', { cameraPermission: USAGE_TEXTS.NSCameraUsageDescription, microphonePermission: false, recordAudioAndroid: false }],
+    // "Ajouter au calendrier" only adds events: write-only access where iOS has it, no reminders.
+    [
+      'expo-calendar',
+      {
+        calendarPermission: USAGE_TEXTS.NSCalendarsUsageDescription,
+        writeOnlyCalendarPermission: USAGE_TEXTS.NSCalendarsWriteOnlyAccessUsageDescription,
+        remindersPermission: false,
+        writeOnlyAccess: true,
+      },
+    ],
+    // expo-brightness has no plug-in here: its plug-in only asks for WRITE_SETTINGS, for the
+    // system's brightness, and a shown ticket raises the app's own, which needs no permission.
     [
       'expo-build-properties',
       {
@@ -248,7 +266,6 @@ export function tavolenConfig(env: Environment, projectRoot: string = __dirname)
         'android.permission.WRITE_CONTACTS',
         'android.permission.RECORD_AUDIO',
         'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.CAMERA',
       ],
       ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
     },

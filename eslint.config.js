@@ -23,6 +23,9 @@ const deviceSdks = [
   'expo-clipboard',
   'expo-application',
   'expo-splash-screen',
+  'expo-camera',
+  'expo-calendar',
+  'expo-brightness',
 ];
 
 const sdkRule = { group: deviceSdks, message: 'Device and cloud SDKs are reached only through src/platform.' };

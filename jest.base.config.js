@@ -21,7 +21,7 @@ module.exports = function appTestConfig(platform) {
     },
     moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-masked-view|@react-native-async-storage)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|firebase|@firebase|lossless-json|rn-swipe-button|react-native-reanimated-carousel|react-native-ui-datepicker|linkify-it|compare-versions|@stripe)',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-masked-view|@react-native-async-storage)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|firebase|@firebase|lossless-json|rn-swipe-button|react-native-reanimated-carousel|react-native-ui-datepicker|linkify-it|compare-versions|@stripe|@noble|nanoid)',
     ],
     testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/'],
     // Screen tests under a loaded machine can take a few seconds for their first render.

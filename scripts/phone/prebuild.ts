@@ -223,14 +223,14 @@ function checkAndroid(run: Run, project: string, services: { json: string }): st
   if (firebase) expect(run, read(copied) === read(services.json), 'android/app/google-services.json must be the named file');
 
   const permission = (name: string) => manifest.permissions.find((entry) => entry.name === `android.permission.${name}`);
-  for (const name of ['WRITE_CONTACTS', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'CAMERA']) {
+  for (const name of ['WRITE_CONTACTS', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW']) {
     expect(
       run,
       permission(name)?.removed === true,
       `${name} must be blocked (tools:node="remove"), found ${JSON.stringify(permission(name) ?? 'nothing')}`,
     );
   }
-  for (const name of ['POST_NOTIFICATIONS', 'READ_CONTACTS']) {
+  for (const name of ['POST_NOTIFICATIONS', 'READ_CONTACTS', 'CAMERA', 'WRITE_CALENDAR']) {
     expect(run, permission(name) !== undefined && !permission(name)?.removed, `${name} must be asked for`);
   }
 
@@ -357,7 +357,7 @@ function checkIos(run: Run, project: string, services: { plist: string }): Recor
   expect(
     run,
     sorted(usage) === sorted(USAGE_TEXTS),
-    `the usage texts must be exactly the French contacts and photos ones, found ${JSON.stringify(usage)}`,
+    `the usage texts must be exactly the French contacts, photos, camera and calendar ones, found ${JSON.stringify(usage)}`,
   );
   expect(
     run,

@@ -6,7 +6,10 @@ import type {
   CardFieldProps,
   CardPayments,
   Clipboard,
+  CodeScanner,
+  CodeScannerProps,
   Contacts,
+  DeviceCalendar,
   DocumentDatabase,
   FirebaseCore,
   ImagePicker,
@@ -15,8 +18,10 @@ import type {
   PlatformServices,
   PreferencesStore,
   PushMessaging,
+  ScreenBrightness,
   SecureStore,
   ShareSheet,
+  TicketStorage,
   UrlLauncher,
 } from './ports';
 import { readSessionToken } from './sessionToken';
@@ -122,3 +127,23 @@ export const preferences: PreferencesStore = {
 export const packageInfo: PackageInfo = {
   read: () => current().packageInfo.read(),
 };
+
+export const ticketStorage: TicketStorage = {
+  read: (key) => current().ticketStorage.read(key),
+  write: (key, value) => current().ticketStorage.write(key, value),
+  removeAll: (prefix) => current().ticketStorage.removeAll(prefix),
+};
+
+export const screenBrightness: ScreenBrightness = {
+  raise: () => current().screenBrightness.raise(),
+};
+
+export const deviceCalendar: DeviceCalendar = {
+  addEvent: (entry) => current().deviceCalendar.addEvent(entry),
+};
+
+function Scanner(props: CodeScannerProps): React.JSX.Element {
+  return React.createElement(current().codeScanner.Scanner, props);
+}
+
+export const codeScanner: CodeScanner = { Scanner };

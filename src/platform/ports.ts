@@ -317,6 +317,63 @@ export interface PackageInfo {
   read(): Promise<PackageInformation>;
 }
 
+// ---------------------------------------------------------------- tickets at the door: storage, brightness, calendar, scanner
+
+/**
+ * What the app keeps on the device for the tickets (the user's tickets, the door's public key and
+ * the checks waiting to be sent), in the app's local storage under its own prefix.
+ */
+/** The prefix of the user's own tickets kept for offline use, which sign-out deletes. */
+export const SAVED_TICKETS_PREFIX = 'saved/';
+
+export interface TicketStorage {
+  /** The stored text, or null when the key is absent. */
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  /** Deletes every key that begins with `prefix`. */
+  removeAll(prefix: string): Promise<void>;
+}
+
+export interface ScreenBrightness {
+  /**
+   * Raises the screen to full brightness while a ticket is shown; the returned call puts it back
+   * as it was. Where the platform cannot (a browser), nothing changes.
+   */
+  raise(): Promise<() => Promise<void>>;
+}
+
+export interface CalendarEntry {
+  title: string;
+  /** Wall-clock times of the event, as shown to the user. */
+  start: Date;
+  end: Date;
+  /** The place's name, and its address when known. */
+  location: string;
+  address: string | null;
+}
+
+/**
+ * How an addition ended: handed to the device calendar, given to the browser as an .ics download,
+ * refused by the user's permission, or ended by the user without saving.
+ */
+export type CalendarOutcome = 'added' | 'downloaded' | 'denied' | 'cancelled';
+
+export interface DeviceCalendar {
+  addEvent(entry: CalendarEntry): Promise<CalendarOutcome>;
+}
+
+export interface CodeScannerProps {
+  /** Each QR code read, as text; called again and again while the code stays in view. */
+  onCode(text: string): void;
+  /** While true the camera stays on but nothing is reported. */
+  paused: boolean;
+}
+
+export interface CodeScanner {
+  /** The camera view that reads QR codes, asking for the camera itself. */
+  Scanner: React.ComponentType<CodeScannerProps>;
+}
+
 // ---------------------------------------------------------------- all of them
 
 export interface PlatformServices {
@@ -334,4 +391,8 @@ export interface PlatformServices {
   clipboard: Clipboard;
   preferences: PreferencesStore;
   packageInfo: PackageInfo;
+  ticketStorage: TicketStorage;
+  screenBrightness: ScreenBrightness;
+  deviceCalendar: DeviceCalendar;
+  codeScanner: CodeScanner;
 }

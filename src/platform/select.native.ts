@@ -57,6 +57,10 @@ export function selectPlatformServices(readToken: ReadToken): PlatformServices {
   const { createClipboard } = require('./clipboard/clipboard') as typeof import('./clipboard/clipboard');
   const { createPreferences } = require('./preferences/preferences') as typeof import('./preferences/preferences');
   const { createPackageInfo } = require('./packageInfo/packageInfo') as typeof import('./packageInfo/packageInfo');
+  const { createTicketStorage } = require('./ticketStorage/ticketStorage') as typeof import('./ticketStorage/ticketStorage');
+  const { createNativeScreenBrightness } = require('./screenBrightness/native') as typeof import('./screenBrightness/native');
+  const { createNativeDeviceCalendar } = require('./deviceCalendar/native') as typeof import('./deviceCalendar/native');
+  const { createNativeCodeScanner } = require('./codeScanner/native') as typeof import('./codeScanner/native');
   return {
     secureStore: createNativeSecureStore(),
     firebase: createNativeFirebaseCore(),
@@ -71,5 +75,9 @@ export function selectPlatformServices(readToken: ReadToken): PlatformServices {
     clipboard: createClipboard(),
     preferences: createPreferences(),
     packageInfo: createPackageInfo(),
+    ticketStorage: createTicketStorage(),
+    screenBrightness: createNativeScreenBrightness(),
+    deviceCalendar: createNativeDeviceCalendar(),
+    codeScanner: createNativeCodeScanner(),
   };
 }

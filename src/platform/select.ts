@@ -35,6 +35,10 @@ export function selectPlatformServices(readToken: ReadToken): PlatformServices {
   const { createClipboard } = require('./clipboard/clipboard') as typeof import('./clipboard/clipboard');
   const { createPreferences } = require('./preferences/preferences') as typeof import('./preferences/preferences');
   const { createPackageInfo } = require('./packageInfo/packageInfo') as typeof import('./packageInfo/packageInfo');
+  const { createTicketStorage } = require('./ticketStorage/ticketStorage') as typeof import('./ticketStorage/ticketStorage');
+  const { createWebScreenBrightness } = require('./screenBrightness/web') as typeof import('./screenBrightness/web');
+  const { createWebDeviceCalendar } = require('./deviceCalendar/web') as typeof import('./deviceCalendar/web');
+  const { createWebCodeScanner } = require('./codeScanner/web') as typeof import('./codeScanner/web');
   const secureStore = createWebSecureStore();
   const clipboard = createClipboard();
   return {
@@ -52,5 +56,9 @@ export function selectPlatformServices(readToken: ReadToken): PlatformServices {
     clipboard,
     preferences: createPreferences(),
     packageInfo: createPackageInfo(),
+    ticketStorage: createTicketStorage(),
+    screenBrightness: createWebScreenBrightness(),
+    deviceCalendar: createWebDeviceCalendar(),
+    codeScanner: createWebCodeScanner(),
   };
 }

@@ -81,6 +81,23 @@ export class ApiService {
     }
   }
 
+  /**
+   * A JSON file the backend publishes beside its API, outside the envelope (a ".well-known"
+   * document), by its path from the server's root. Rejects on a lost connection, a refusal or a
+   * body that is not JSON.
+   */
+  async getPublishedJson(path: string): Promise<unknown> {
+    let exchanged: Exchanged;
+    try {
+      exchanged = await this._exchange(new URL(path, config().apiBaseUrl).toString(), { method: 'GET', headers: { Accept: 'application/json' } });
+    } catch (error) {
+      throw new AppException('Cannot get a published file from API SERVICE', problemOf(error));
+    }
+    if (exchanged.status !== 200) throw new AppException(`The published file ${path} was refused (${exchanged.status})`, refusal(exchanged.status, null));
+    if (exchanged.json === UNREADABLE) throw new AppException(`The published file ${path} is not JSON`, { kind: 'undecodable' });
+    return exchanged.json;
+  }
+
   /** GET "events" with the parameters as its query string. */
   async query(parameters: QueryParameters): Promise<ApiResponse> {
     try {

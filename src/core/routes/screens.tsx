@@ -11,6 +11,7 @@ import { lazyScreen } from './lazyScreen';
 import type { AmbassadorOverViewProps } from '@/features/ambassador/presentation/views/AmbassadorOverView';
 import type { ChatChannelViewProps } from '@/features/chat/presentation/views/ChatChannelView';
 import type { HomePageProps } from '@/features/homepage/presentation/pages/HomePage';
+import type { TicketDoorViewProps } from '@/features/tickets/presentation/views/door/TicketDoorView';
 
 type WelcomePageModule = typeof import('@/features/authentification/presentation/pages/WelcomePage');
 const WelcomePage = requiredWhenDrawn('WelcomePage', () =>
@@ -46,6 +47,7 @@ const TicketsPage = lazyScreen<{ withBackArrow?: boolean }>('TicketsPage', () =>
 const SendsTicketsView = lazyScreen<{ withBackArrow?: boolean }>('SendsTicketsView', () =>
   import('./appScreens').then((m) => m.appScreens.SendsTicketsView()),
 );
+const TicketDoorView = lazyScreen<TicketDoorViewProps>('TicketDoorView', () => import('./appScreens').then((m) => m.appScreens.TicketDoorView()));
 const AmbassadorOverView = lazyScreen<AmbassadorOverViewProps>('AmbassadorOverView', () =>
   import('./appScreens').then((m) => m.appScreens.AmbassadorOverView()),
 );
@@ -91,6 +93,8 @@ export interface AppScreens {
   ChatChannelView: React.ComponentType<ChatChannelViewProps>;
   /** An event's ambassador challenge (opened with the event's id, not by a route name). */
   AmbassadorOverView: React.ComponentType<AmbassadorOverViewProps>;
+  /** An event's door, for its organiser (opened with the event's id, not by a route name). */
+  TicketDoorView: React.ComponentType<TicketDoorViewProps>;
 }
 
 export const screens: AppScreens = {
@@ -120,4 +124,5 @@ export const screens: AppScreens = {
   AddNetworkChoice,
   ChatChannelView,
   AmbassadorOverView,
+  TicketDoorView,
 };

@@ -15,6 +15,16 @@ import { createFakeUrlLauncher, type FakeUrlLauncher } from './fakeUrlLauncher';
 import { createMemoryDocumentDatabase, type MemoryDocumentDatabase } from './memoryDocumentDatabase';
 import { createMemoryPreferences, type MemoryPreferences } from './memoryPreferences';
 import { createMemorySecureStore, type MemorySecureStore } from './memorySecureStore';
+import {
+  createFakeCodeScanner,
+  createFakeDeviceCalendar,
+  createFakeScreenBrightness,
+  createMemoryTicketStorage,
+  type FakeCodeScanner,
+  type FakeDeviceCalendar,
+  type FakeScreenBrightness,
+  type MemoryTicketStorage,
+} from './fakeTicketDevice';
 
 export interface TestPlatform {
   services: PlatformServices;
@@ -32,6 +42,10 @@ export interface TestPlatform {
   clipboard: FakeClipboard;
   preferences: MemoryPreferences;
   packageInfo: FakePackageInfo;
+  ticketStorage: MemoryTicketStorage;
+  screenBrightness: FakeScreenBrightness;
+  deviceCalendar: FakeDeviceCalendar;
+  codeScanner: FakeCodeScanner;
 }
 
 export function createTestPlatform(): TestPlatform {
@@ -50,6 +64,10 @@ export function createTestPlatform(): TestPlatform {
     clipboard: createFakeClipboard(),
     preferences: createMemoryPreferences(),
     packageInfo: createFakePackageInfo(),
+    ticketStorage: createMemoryTicketStorage(),
+    screenBrightness: createFakeScreenBrightness(),
+    deviceCalendar: createFakeDeviceCalendar(),
+    codeScanner: createFakeCodeScanner(),
   };
   return { services: { ...doubles }, ...doubles };
 }

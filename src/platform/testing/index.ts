@@ -18,3 +18,4 @@ export type { FakeClipboard } from './fakeClipboard';
 export type { MemoryPreferences } from './memoryPreferences';
 export type { FakePackageInfo } from './fakePackageInfo';
 export { DEFAULT_TEST_PACKAGE_INFORMATION } from './fakePackageInfo';
+export type { FakeCodeScanner, FakeDeviceCalendar, FakeScreenBrightness, MemoryTicketStorage } from './fakeTicketDevice';

@@ -2,7 +2,7 @@
 // them, on behalf of the session holder (sessionHolder.ts), which everything else asks.
 import { errorText } from '@/core/exception';
 import { debugLog } from '@/lib/log';
-import { SESSION_KEYS, secureStore, type SessionKey } from '@/platform';
+import { SAVED_TICKETS_PREFIX, SESSION_KEYS, secureStore, ticketStorage, type SessionKey } from '@/platform';
 
 /** The user's details kept beside the token. */
 export type SessionDetailKey = Exclude<SessionKey, 'token'>;
@@ -54,6 +54,7 @@ export function saveSession(details: SessionDetails): void {
 }
 
 /** Deletes every key of the secure store (the session's and the display mode). */
-export function forgetSession(): Promise<void> {
-  return secureStore.deleteAll();
+export async function forgetSession(): Promise<void> {
+  // The tickets kept for offline use go with the session: the next account on the device must not see them.
+  await Promise.all([secureStore.deleteAll(), ticketStorage.removeAll(SAVED_TICKETS_PREFIX)]);
 }

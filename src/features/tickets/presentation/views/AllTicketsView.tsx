@@ -9,6 +9,7 @@ import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { debugLog } from '@/lib/log';
 import { TransactionsCubit } from '../cubit/transactionsCubit';
+import { UserTicketsCubitManager } from '../cubit/userTicketsCubitManager';
 import { ticketsIcons } from '../icons';
 import { MyTicketsView } from './MyTicketsView';
 import { SendsTicketsView } from './SendsTicketsView';
@@ -34,7 +35,11 @@ export function AllTicketsView(): React.JSX.Element {
   const cubit = useCubit(TransactionsCubit);
   const [myTicketsMode, setMyTicketsMode] = useState(true);
   const { events, selectedEventId } = cubit.state;
-  const eventName = events.find((event) => event.id === selectedEventId)?.name ?? null;
+  // An event known only from tickets (a friend's shared payment) is named by its tickets.
+  const eventName =
+    events.find((event) => event.id === selectedEventId)?.name ??
+    UserTicketsCubitManager.userTicketsCubit.state.ticketsOf(selectedEventId)[0]?.event.name ??
+    null;
 
   const choose = (mine: boolean) => {
     debugLog(mine ? 'Mes billets' : 'Mes envois');

@@ -21,6 +21,7 @@ const MATCH = eventJson('evt-match', '2024-05-25T23:00:00.000Z', { name: 'Match 
 
 function serveHistory(payments: unknown[], events: Record<string, unknown>[] = [CONCERT, MATCH]): void {
   server.on('GET', 'transactions/historic', envelope(payments));
+  server.on('GET', 'tickets', envelope({ tickets: [], nextCursor: null }));
   for (const event of events) server.on('GET', `event/${String(event.id)}`, envelope(event));
 }
 
@@ -158,7 +159,7 @@ describe('AllTicketsView', () => {
     await openEventTickets('evt-concert');
     const tab = (label: string) => screen.getByRole('tab', { name: label });
     expect(tab('Mes billets').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByText('Réserve des billets pour les voir ici')).toBeOnTheScreen();
+    expect(await screen.findByText('Réserve des billets pour les voir ici')).toBeOnTheScreen();
     const tint = (label: string) => StyleSheet.flatten(within(tab(label)).getByText(label).props.style).color;
     expect([tint('Mes billets'), tint('Mes envois')]).toEqual(['#FFFFFF', '#FFFFFFA6']);
 
@@ -167,7 +168,7 @@ describe('AllTicketsView', () => {
     expect([tint('Mes billets'), tint('Mes envois')]).toEqual(['#FFFFFFA6', '#FFFFFF']);
     expect(screen.queryByText('Réserve des billets pour les voir ici')).toBeNull();
     await fireEvent.press(screen.getByText('Mes billets'));
-    expect(screen.getByText('Réserve des billets pour les voir ici')).toBeOnTheScreen();
+    expect(await screen.findByText('Réserve des billets pour les voir ici')).toBeOnTheScreen();
     expect(log.lines.filter((line) => line === 'Mes billets' || line === 'Mes envois')).toEqual(['Mes envois', 'Mes billets']);
   });
 

@@ -19,6 +19,7 @@ import { TransactionsError, TransactionsLoading } from '../cubit/transactionsSta
 import { ticketsIcons } from '../icons';
 import { TimelineEntry } from './TicketsTimeline';
 import { useHistoryWhenShown } from './useHistoryWhenShown';
+import { useTimelineEvents } from './timelineTicketEvents';
 
 /** Room left under the list for the home page's floating tab bar. */
 const TAB_BAR_ROOM = 130;
@@ -59,6 +60,8 @@ export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.
   const insets = useScreenInsets();
   // The timeline's cards never select events; they share one list that stays empty.
   const [selectedEvents] = useState<Event[]>(() => []);
+  // Events of tickets from a friend's shared payment are not in the history: they come from the tickets.
+  const events = useTimelineEvents(state.events);
 
   const openTickets = useCallback(
     (event: Event) => {
@@ -83,7 +86,7 @@ export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.
   const retry = () => void cubit.loadTransactions();
   const failed = state instanceof TransactionsError ? state : null;
 
-  if (failed && !failed.hasHistory) {
+  if (failed && !failed.hasHistory && events.length === 0) {
     return (
       <View style={[pageStyle, { paddingTop: insets.top + 16 }]}>
         {header}
@@ -102,7 +105,7 @@ export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.
     );
   }
 
-  if (state.payments.length === 0) {
+  if (state.payments.length === 0 && events.length === 0) {
     return (
       <View style={[pageStyle, { paddingTop: insets.top + 16 }]}>
         {header}
@@ -118,7 +121,7 @@ export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.
     <FlatList
       style={pageStyle}
       contentContainerStyle={[styles.list, { paddingTop: insets.top + 16, paddingBottom: TAB_BAR_ROOM + insets.bottom }]}
-      data={state.events}
+      data={events}
       keyExtractor={(event) => event.id}
       ListHeaderComponent={
         <>
@@ -127,7 +130,7 @@ export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.
         </>
       }
       renderItem={({ item, index }) => (
-        <TimelineEntry event={item} isLast={index === state.events.length - 1} selectedEvents={selectedEvents} onTap={openTickets} />
+        <TimelineEntry event={item} isLast={index === events.length - 1} selectedEvents={selectedEvents} onTap={openTickets} />
       )}
       showsVerticalScrollIndicator={false}
       refreshing={refreshing}

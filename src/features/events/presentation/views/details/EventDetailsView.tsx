@@ -21,6 +21,7 @@ import { PaymentCubit } from '@/features/payment/presentation/cubit/paymentCubit
 import { cartTotalCents, cartTotalText } from '@/features/payment/presentation/views/cartTotalText';
 import { usePaymentModal } from '@/features/payment/presentation/views/payment_modal/PaymentModal';
 import { TicketSelector } from '@/features/payment/presentation/views/TicketSelector';
+import { AddToCalendarButton, calendarEntryOfEvent, DoorCheckButton } from '@/features/tickets';
 import { LinearGradient } from 'expo-linear-gradient';
 import { actionLabel as labelFor, BOOK_LABEL, hasCategories, hasEventUrl, MORE_INFO_LABEL, saleWindow } from './bookingRules';
 import { buildActionButton } from './buildActionButton';
@@ -160,6 +161,8 @@ export function EventDetailsView({ event, bookingEnabled, onSelect }: EventDetai
             <View style={styles.pills}>
               <ShareButton event={event} />
               {event.hasChallenge ? <ChallengePill onPress={openChallenge} /> : null}
+              {event.isPermanent ? null : <AddToCalendarButton entry={calendarEntryOfEvent(event)} />}
+              {bookingEnabled ? <DoorCheckButton event={event} /> : null}
             </View>
             <LinearGradient {...brandGradient} style={styles.rule} />
             <Text style={styles.heading}>Détails de l&apos;évènement</Text>
