@@ -8,7 +8,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type CalendarDay, type CalendarWeek } from 'react-native-ui-datepicker';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
-import { componentIcons } from './icons';
+import { icons } from './icons';
 
 /** Weekdays from Sunday, as the calendar numbers them. */
 export const FRENCH_WEEKDAYS = ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'] as const;
@@ -107,11 +107,11 @@ function PickerBody({ initial, minimumDay, onCancel, onConfirm }: Omit<DateTimeP
             onPress={() => move(-1)}
             style={[styles.arrow, !canGoBack && styles.arrowOff]}
           >
-            <Image source={componentIcons.chevronLeft} style={styles.arrowIcon} />
+            <Image source={icons.chevronLeft} style={styles.arrowIcon} />
           </Pressable>
           <Text style={styles.monthText}>{`${FRENCH_MONTHS[shown.month]} ${shown.year}`}</Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Mois suivant" hitSlop={6} onPress={() => move(1)} style={styles.arrow}>
-            <Image source={componentIcons.chevronRight} style={styles.arrowIcon} />
+            <Image source={icons.chevronRight} style={styles.arrowIcon} />
           </Pressable>
         </View>
       ) : null}

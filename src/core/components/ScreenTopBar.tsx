@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
-import { componentIcons } from './icons';
+import { icons } from './icons';
 
 export interface ScreenTopBarProps {
   title?: string;
@@ -19,7 +19,7 @@ export function ScreenTopBar({ title, onBack, backLabel = 'Retour' }: ScreenTopB
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
       <Pressable accessibilityRole="button" accessibilityLabel={backLabel} hitSlop={8} onPress={onBack} style={styles.back}>
-        <Image source={componentIcons.arrowBack} style={styles.backIcon} />
+        <Image source={icons.arrowBack} style={styles.backIcon} />
       </Pressable>
       {title ? (
         <Text style={styles.title} numberOfLines={2} accessibilityRole="header">

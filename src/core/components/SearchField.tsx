@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Image, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
-import { componentIcons } from './icons';
+import { icons } from './icons';
 
 export interface SearchFieldProps {
   value: string;
@@ -16,7 +16,7 @@ export function SearchField({ value, onChangeText, testID }: SearchFieldProps): 
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.box, focused && styles.boxFocused]}>
-      <Image source={componentIcons.search} style={styles.icon} />
+      <Image source={icons.search} style={styles.icon} />
       <TextInput
         value={value}
         onChangeText={onChangeText}

@@ -4,12 +4,12 @@ import React from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 import { brandGradient } from '@/core/style/gradients';
 import { fonts } from '@/core/style/typography';
-import { eventIcons } from './icons';
+import { icons } from '@/core/components/icons';
 
 export function EventCardChallengeBadge(): React.JSX.Element {
   return (
     <LinearGradient {...brandGradient} style={styles.badge}>
-      <Image source={eventIcons.trophy} style={styles.icon} />
+      <Image source={icons.trophy} style={styles.icon} />
       <Text style={styles.text}>Challenge</Text>
     </LinearGradient>
   );

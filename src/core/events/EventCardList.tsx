@@ -12,7 +12,7 @@ import { EventCardLabel } from './EventCardLabel';
 import { EventCardPicture } from './EventCardPicture';
 import { EventCardShade } from './EventCardShade';
 import { EventCardSelectButton } from './EventCardSelectButton';
-import { eventIcons } from './icons';
+import { icons } from '@/core/components/icons';
 
 export const LIST_CARD_HEIGHT = 210;
 
@@ -52,7 +52,7 @@ export function EventCardList(props: EventCardListProps): React.JSX.Element {
         ) : null}
         {isVisible && failed ? (
           <View style={styles.errorMark} testID={`event-picture-error-${event.id}`}>
-            <Image source={eventIcons.brokenImage} style={styles.errorIcon} accessibilityLabel="Image indisponible" />
+            <Image source={icons.brokenImage} style={styles.errorIcon} accessibilityLabel="Image indisponible" />
           </View>
         ) : null}
       </View>

@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { touchTargetPadding } from '@/core/style/touchTarget';
-import { eventIcons } from './icons';
+import { icons } from '@/core/components/icons';
 
 export interface EventCardSelectButtonProps {
   selected: boolean;
@@ -20,7 +20,7 @@ export function EventCardSelectButton({ selected, onPress }: EventCardSelectButt
       style={styles.hitArea}
     >
       <View style={styles.button}>
-        <Image source={selected ? eventIcons.checkCircle : eventIcons.addCircle} style={[styles.icon, selected && styles.selected]} />
+        <Image source={selected ? icons.checkCircle : icons.addCircle} style={[styles.icon, selected && styles.selected]} />
       </View>
     </Pressable>
   );

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Tag } from '@/core/data/models/tag';
 import { MIN_TOUCH_TARGET, touchTargetPadding } from '@/core/style/touchTarget';
 import { fonts } from '@/core/style/typography';
-import { eventIcons } from './icons';
+import { icons } from '@/core/components/icons';
 
 export interface EventCardsBuilderFilterRowProps {
   filter: Tag | null;
@@ -20,12 +20,12 @@ export function EventCardsBuilderFilterRow({ filter, onClear, onOpenSheet }: Eve
       <View style={styles.row}>
         <Pressable accessibilityRole="button" accessibilityLabel="Retirer le filtre" onPress={onClear} style={styles.roundHitArea}>
           <View style={styles.round}>
-            <Image source={eventIcons.close} style={styles.roundIcon} />
+            <Image source={icons.close} style={styles.roundIcon} />
           </View>
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel={`Filtre : ${filter.name}`} onPress={onOpenSheet} style={styles.chipHitArea}>
           <View style={[styles.chip, styles.chipSelected]}>
-            <Image source={eventIcons.check} style={styles.check} />
+            <Image source={icons.checkEvents} style={styles.check} />
             <Text style={styles.chipText} numberOfLines={1}>
               {filter.name}
             </Text>
@@ -38,7 +38,7 @@ export function EventCardsBuilderFilterRow({ filter, onClear, onOpenSheet }: Eve
     <View style={styles.row}>
       <Pressable accessibilityRole="button" accessibilityLabel="Filtrer les évènements" onPress={onOpenSheet} style={styles.roundHitArea}>
         <View style={styles.round}>
-          <Image source={eventIcons.tune} style={styles.roundIcon} />
+          <Image source={icons.tune} style={styles.roundIcon} />
         </View>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={onOpenSheet} style={styles.promptHitArea}>

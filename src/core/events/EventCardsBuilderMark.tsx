@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewProps } from 'react-native';
 import { fonts } from '@/core/style/typography';
-import { eventIcons } from './icons';
+import { icons } from '@/core/components/icons';
 
 export interface EventCardsBuilderMarkProps {
   text: string;
@@ -17,7 +17,7 @@ export interface EventCardsBuilderMarkProps {
 export function EventCardsBuilderMark({ text, textStyle, accessibilityLiveRegion, children }: EventCardsBuilderMarkProps): React.JSX.Element {
   return (
     <View style={styles.box} accessibilityLiveRegion={accessibilityLiveRegion}>
-      <Image source={eventIcons.eventBusy} style={styles.icon} />
+      <Image source={icons.eventBusy} style={styles.icon} />
       <Text style={textStyle ? [styles.text, textStyle] : styles.text}>{text}</Text>
       {children}
     </View>

@@ -10,6 +10,7 @@ import { fonts } from '@/core/style/typography';
 import { debugLog } from '@/lib/log';
 import { clipboard } from '@/platform';
 import { useMessageBar } from '../MessageBar';
+import { icons } from '../icons';
 
 export const CODE_COPIED = 'Code copié !';
 export const CODE_NOT_COPIED = "Le code n'a pas pu être copié, réessaie.";
@@ -44,7 +45,7 @@ export function NetworkCodeBar({ code, testID }: NetworkCodeBarProps): React.JSX
       <View style={styles.code}>
         <GradientText text={code} style={styles.codeText} containerStyle={styles.codeBox} numberOfLines={1} />
       </View>
-      <Image source={require('./copy.png')} style={styles.icon} />
+      <Image source={icons.copyNetworkCodeBar} style={styles.icon} />
     </Pressable>
   );
 }

@@ -22,7 +22,7 @@ import { useAppNavigator, useRefuseBackAction } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
 import { brandGradient } from '@/core/style/gradients';
 import { fonts } from '@/core/style/typography';
-import { onboardingIcons } from './icons';
+import { icons } from '@/core/components/icons';
 import { networkChoiceScreen } from './networkChoiceScreen';
 import { OnboardingGlows } from './OnboardingGlows';
 import { OnboardingPage } from './OnboardingPage';
@@ -136,7 +136,7 @@ export function OnboardingScreen(): React.JSX.Element {
         {index < LAST_INDEX ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Page suivante" onPress={advance} style={({ pressed }) => pressed && styles.pressed}>
             <LinearGradient {...brandGradient} style={styles.round}>
-              <Image source={onboardingIcons.arrowForward} style={styles.arrow} />
+              <Image source={icons.arrowForwardOnboarding} style={styles.arrow} />
             </LinearGradient>
           </Pressable>
         ) : (

@@ -13,7 +13,7 @@ import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { packageInfo, urlLauncher, type PackageInformation } from '@/platform';
 import { requestAccountDeletion, signOut } from '../accountSession';
-import { accountIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 import { AccountDeletionDialogs, type AccountDeletionStep } from './AccountDeletionDialogs';
 import { SettingsButton } from './SettingsButton';
 
@@ -59,16 +59,16 @@ function Settings(): React.JSX.Element {
     <View style={styles.screen}>
       <View style={[styles.band, { paddingTop: insets.top + 8 }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Retour" hitSlop={10} onPress={() => navigator.pop()} style={styles.back}>
-          <Image source={accountIcons.arrowBack} style={styles.backIcon} />
+          <Image source={icons.arrowBackAccount} style={styles.backIcon} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title}>PARAMÈTRES</Text>
-        <SettingsButton icon={accountIcons.book} label="Conditions d'utilisation" look="black" link onPress={() => openLegalPageLogged('/CGU')} />
-        <SettingsButton icon={accountIcons.form} label="Conditions générales de vente" look="black" link onPress={() => openLegalPageLogged('/CGV')} />
-        <SettingsButton icon={accountIcons.padlock} label="Politique de confidentialité" look="black" link onPress={() => openLegalPageLogged('/policies')} />
-        <SettingsButton icon={accountIcons.exit} label="Se déconnecter" look="white" onPress={onSignOut} />
-        <SettingsButton icon={accountIcons.bin} label="Supprimer mon compte" look="danger" onPress={() => setDeletion('confirm')} />
+        <SettingsButton icon={icons.book} label="Conditions d'utilisation" look="black" link onPress={() => openLegalPageLogged('/CGU')} />
+        <SettingsButton icon={icons.form} label="Conditions générales de vente" look="black" link onPress={() => openLegalPageLogged('/CGV')} />
+        <SettingsButton icon={icons.padlock} label="Politique de confidentialité" look="black" link onPress={() => openLegalPageLogged('/policies')} />
+        <SettingsButton icon={icons.exit} label="Se déconnecter" look="white" onPress={onSignOut} />
+        <SettingsButton icon={icons.bin} label="Supprimer mon compte" look="danger" onPress={() => setDeletion('confirm')} />
       </ScrollView>
       <Text style={[styles.footer, { marginBottom: insets.bottom + 20 }]}>Tavolen V3.1.10</Text>
       <LoadingDialog visible={signingOut} />

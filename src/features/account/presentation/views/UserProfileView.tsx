@@ -9,7 +9,7 @@ import { colors } from '@/core/style/colors';
 import { GradientText } from '@/core/style/GradientText';
 import { fonts } from '@/core/style/typography';
 import { UserAccountCubit } from '../cubit/userAccountCubit';
-import { accountIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 import { capitalize } from './capitalize';
 import { formatPhoneInPairs } from './formatPhoneInPairs';
 
@@ -42,11 +42,11 @@ export function UserProfileView(): React.JSX.Element {
       </Text>
       <View style={styles.ambassador}>
         <GradientText text="Ambassadeur" style={styles.ambassadorText} />
-        <Image source={accountIcons.verified} style={styles.badge} accessibilityLabel="Compte vérifié" />
+        <Image source={icons.verifiedAccount} style={styles.badge} accessibilityLabel="Compte vérifié" />
       </View>
       <View style={styles.details}>
-        <DetailRow icon={accountIcons.phone} text={formatPhoneInPairs(user?.phone)} testID="profile-phone" />
-        <DetailRow icon={accountIcons.mail} text={user?.email ?? ''} testID="profile-email" />
+        <DetailRow icon={icons.phone} text={formatPhoneInPairs(user?.phone)} testID="profile-phone" />
+        <DetailRow icon={icons.mail} text={user?.email ?? ''} testID="profile-email" />
       </View>
       <View style={styles.bar} />
       <Pressable
@@ -54,7 +54,7 @@ export function UserProfileView(): React.JSX.Element {
         onPress={() => void navigator.pushNamed('/settings')}
         style={({ pressed }) => [styles.settings, pressed && styles.pressed]}
       >
-        <Image source={accountIcons.settings} style={styles.settingsIcon} />
+        <Image source={icons.settings} style={styles.settingsIcon} />
         <Text style={styles.settingsLabel}>Paramètres</Text>
       </Pressable>
       <View style={styles.tail} />

@@ -7,7 +7,7 @@ import { useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
-import { ambassadorIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 
 export interface AmbassadorOverViewProps {
   /** The event whose challenge is shown. */
@@ -44,7 +44,7 @@ export function AmbassadorOverView(_props: AmbassadorOverViewProps): React.JSX.E
     <View style={styles.screen}>
       <View style={[styles.band, { paddingTop: insets.top + 6 }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Retour" hitSlop={8} onPress={() => navigator.pop()} style={styles.back}>
-          <Image source={ambassadorIcons.arrowBack} style={styles.backIcon} />
+          <Image source={icons.arrowBackAmbassador} style={styles.backIcon} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeO
 import { colors } from '@/core/style/colors';
 import { MIN_TOUCH_TARGET } from '@/core/style/touchTarget';
 import { fonts } from '@/core/style/typography';
-import { authIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 
 export interface AuthTextFieldProps {
   hint: string;
@@ -60,7 +60,7 @@ export function AuthTextField({
             onPress={password.onToggle}
             style={styles.eye}
           >
-            <Image source={password.shown ? authIcons.eye : authIcons.eyeOff} style={styles.eyeIcon} />
+            <Image source={password.shown ? icons.eye : icons.eyeOff} style={styles.eyeIcon} />
           </Pressable>
         ) : null}
       </View>

@@ -8,7 +8,7 @@ import { LoadingDialog } from '@/core/components/LoadingDialog';
 import { useAppNavigator } from '@/core/navigation';
 import { MIN_TOUCH_TARGET } from '@/core/style/touchTarget';
 import { AuthCubit } from '../cubit/authCubit';
-import { authIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 import { AuthTextField } from './AuthTextField';
 import { authStyles, LINK_LINE_SLOP } from './authStyles';
 import { LegalNotice } from './LegalNotice';
@@ -78,7 +78,7 @@ export function SignUpForm(): React.JSX.Element {
             onPress={() => setStep(0)}
             style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
           >
-            <Image source={authIcons.arrowBack} style={styles.backIcon} />
+            <Image source={icons.arrowBackAccount} style={styles.backIcon} />
           </Pressable>
         ) : null}
         <Text style={[authStyles.title, styles.title]}>INSCRIPTION</Text>

@@ -4,7 +4,7 @@
 import React, { useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { fonts } from '@/core/style/typography';
-import { chatIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 
 export interface ChatBubbleMenuProps {
   visible: boolean;
@@ -46,8 +46,8 @@ export function ChatBubbleMenu({ visible, onReport, onCopy, onClose }: ChatBubbl
         <Pressable style={styles.backdrop} {...backdropPress} accessibilityRole="button" accessibilityLabel="Fermer le menu" />
         <View style={styles.panel} testID="chat-bubble-menu">
           <View style={styles.handle} />
-          <MenuEntry icon={chatIcons.flag} label="Signaler ce message" onPress={onReport} />
-          <MenuEntry icon={chatIcons.copy} label="Copier le message" onPress={onCopy} />
+          <MenuEntry icon={icons.flag} label="Signaler ce message" onPress={onReport} />
+          <MenuEntry icon={icons.copy} label="Copier le message" onPress={onCopy} />
         </View>
       </View>
     </Modal>

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
-import { chatIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 import { CHAT_PICTURE } from './chatPicture';
 
 export interface ChatChannelHeaderProps {
@@ -19,7 +19,7 @@ export function ChatChannelHeader({ networkName, eventName, onBack }: ChatChanne
   return (
     <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Retour aux discussions" hitSlop={8} onPress={onBack} style={styles.back}>
-        <Image source={chatIcons.arrowBack} style={styles.backIcon} />
+        <Image source={icons.arrowBackAmbassador} style={styles.backIcon} />
       </Pressable>
       <Image source={CHAT_PICTURE} style={styles.picture} />
       <View style={styles.names}>

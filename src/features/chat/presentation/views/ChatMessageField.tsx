@@ -7,7 +7,7 @@ import { colors } from '@/core/style/colors';
 import { brandGradient } from '@/core/style/gradients';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
-import { chatIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 
 export interface ChatMessageFieldProps {
   text: string;
@@ -41,7 +41,7 @@ export function ChatMessageField({ text, onChangeText, sending, onSend }: ChatMe
         testID="chat-send"
       >
         <LinearGradient {...brandGradient} style={[styles.send, sending && styles.sendDisabled]}>
-          <Image source={chatIcons.send} style={styles.sendIcon} />
+          <Image source={icons.send} style={styles.sendIcon} />
         </LinearGradient>
       </Pressable>
     </View>

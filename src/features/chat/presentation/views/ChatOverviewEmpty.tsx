@@ -5,13 +5,13 @@ import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
-import { chatIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 
 export function ChatOverviewEmpty(): React.JSX.Element {
   const navigator = useAppNavigator();
   return (
     <View style={styles.empty} testID="chat-overview-empty">
-      <Image source={chatIcons.forum} style={styles.icon} accessibilityIgnoresInvertColors />
+      <Image source={icons.forum} style={styles.icon} accessibilityIgnoresInvertColors />
       <Text style={styles.title}>Aucune conversation trouvée 😢</Text>
       <View style={styles.box}>
         <Text style={styles.boxText}>Rejoins ou créé un agenda privé pour organiser ici tes évènements</Text>

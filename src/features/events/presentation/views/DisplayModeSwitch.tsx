@@ -2,7 +2,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { MIN_TOUCH_TARGET } from '@/core/style/touchTarget';
-import { feedIcons } from './icons';
+import { icons } from '@/core/components/icons';
 
 export interface DisplayModeSwitchProps {
   isGridView: boolean;
@@ -20,7 +20,7 @@ export function DisplayModeSwitch({ isGridView, onList, onGrid }: DisplayModeSwi
         onPress={onList}
         style={[styles.button, { opacity: isGridView ? 0.5 : 1 }]}
       >
-        <Image source={feedIcons.list} style={styles.icon} />
+        <Image source={icons.list} style={styles.icon} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -29,7 +29,7 @@ export function DisplayModeSwitch({ isGridView, onList, onGrid }: DisplayModeSwi
         onPress={onGrid}
         style={[styles.button, { opacity: isGridView ? 1 : 0.5 }]}
       >
-        <Image source={feedIcons.grid} style={styles.icon} />
+        <Image source={icons.grid} style={styles.icon} />
       </Pressable>
     </View>
   );

@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { fonts } from '@/core/style/typography';
 import type { Network } from '@/features/networks/data/models/network';
 import { DisplayModeSwitch } from './DisplayModeSwitch';
-import { feedIcons } from './icons';
+import { icons } from '@/core/components/icons';
 
 /** The title when the selected agenda is not (or no longer) among the user's agendas. */
 const UNKNOWN_AGENDA = 'AGENDA';
@@ -31,12 +31,12 @@ export function FeedAgendaHeader({ hasSelection, network, isGridView, onList, on
             {title}
           </Text>
           {network?.isPublic ? (
-            <Image source={feedIcons.verified} style={styles.verified} accessibilityLabel="Agenda vérifié" testID="agenda-verified" />
+            <Image source={icons.verified} style={styles.verified} accessibilityLabel="Agenda vérifié" testID="agenda-verified" />
           ) : null}
         </View>
         {network && !network.isPublic ? (
           <View style={styles.privateRow}>
-            <Image source={feedIcons.lock} style={styles.lock} />
+            <Image source={icons.lock} style={styles.lock} />
             <Text style={styles.privateText}>{network.isCSE ? 'AGENDA CSE' : 'GROUPE PRIVÉ'}</Text>
           </View>
         ) : null}

@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc';
-import { componentIcons } from '@/core/components/icons';
+import { icons } from '@/core/components/icons';
 import { FiltersCubit } from '@/core/events/cubit/filtersCubit';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
@@ -24,7 +24,7 @@ export function TagsView(): React.JSX.Element {
           onPress={() => filtersCubit.clearSelectedTags()}
           style={styles.close}
         >
-          <Image source={componentIcons.close} style={styles.closeIcon} />
+          <Image source={icons.close} style={styles.closeIcon} />
         </Pressable>
       </View>
       <TagsCardsBuilder tags={tags} />

@@ -4,7 +4,7 @@
 import React, { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet } from 'react-native';
 import { colors } from '@/core/style/colors';
-import { homeIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 import { useAnimatedFlag } from './useAnimatedFlag';
 
 export const BACK_TO_TOP_SIZE = 46;
@@ -29,7 +29,7 @@ export function BackToTopButton({ visible, onPress }: BackToTopButtonProps): Rea
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
       <Pressable accessibilityRole="button" accessibilityLabel="Revenir en haut" onPress={onPress} style={styles.button}>
-        <Image source={homeIcons.arrowUp} style={styles.arrow} />
+        <Image source={icons.arrowUpHomepage} style={styles.arrow} />
       </Pressable>
     </Animated.View>
   );

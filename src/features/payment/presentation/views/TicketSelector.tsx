@@ -9,17 +9,17 @@ import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import type { CartItem } from '../cubit/cartItem';
 import { PaymentCubit } from '../cubit/paymentCubit';
-import { paymentIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 
-function StepButton({ icon, label, onPress }: { icon: 'minus' | 'plus'; label: string; onPress: () => void }): React.JSX.Element {
+function StepButton({ icon, label, onPress }: { icon: 'minus' | 'plusPayment'; label: string; onPress: () => void }): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.step, icon === 'plus' && styles.stepPlus, pressed && styles.stepPressed]}
+      style={({ pressed }) => [styles.step, icon === 'plusPayment' && styles.stepPlus, pressed && styles.stepPressed]}
     >
-      <Image source={paymentIcons[icon]} style={styles.stepIcon} />
+      <Image source={icons[icon]} style={styles.stepIcon} />
     </Pressable>
   );
 }
@@ -59,7 +59,7 @@ export function TicketSelector({ line }: { line: CartItem }): React.JSX.Element 
               style={styles.details}
             >
               <Text style={styles.detailsText}>Détails</Text>
-              <Image source={isDescriptionVisible ? paymentIcons.arrowDown : paymentIcons.arrowRight} style={styles.detailsIcon} />
+              <Image source={isDescriptionVisible ? icons.arrowDown : icons.arrowRight} style={styles.detailsIcon} />
             </Pressable>
           </View>
         </View>
@@ -68,7 +68,7 @@ export function TicketSelector({ line }: { line: CartItem }): React.JSX.Element 
           <Text style={styles.quantity} accessibilityLabel={`${quantity} billet${quantity > 1 ? 's' : ''} ${category.name}`}>
             {quantity}
           </Text>
-          <StepButton icon="plus" label={`Ajouter un billet ${category.name}`} onPress={plus} />
+          <StepButton icon="plusPayment" label={`Ajouter un billet ${category.name}`} onPress={plus} />
         </View>
       </View>
       {isDescriptionVisible && category.description ? <Text style={styles.description}>{category.description}</Text> : null}

@@ -5,7 +5,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useAppNavigator } from '@/core/navigation';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
-import { sponsorIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 
 export interface SponsorBackBarProps {
   colour: string;
@@ -26,7 +26,7 @@ export function SponsorBackBar({ colour, floatingOn }: SponsorBackBarProps): Rea
         onPress={() => navigator.pop()}
         style={[styles.back, floating && { backgroundColor: `${floatingOn}B3` }]}
       >
-        <Image source={sponsorIcons.arrowBack} style={[styles.icon, { tintColor: colour }]} />
+        <Image source={icons.arrowBackAmbassador} style={[styles.icon, { tintColor: colour }]} />
       </Pressable>
     </View>
   );

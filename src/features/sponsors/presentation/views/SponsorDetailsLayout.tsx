@@ -14,7 +14,7 @@ import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { debugLog } from '@/lib/log';
 import { openVenueOnMap } from '../../data/openVenueOnMap';
 import { sponsorPhotoUrl, type SponsorVenue } from '../../data/sponsorContent';
-import { sponsorIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 import { SponsorBackBar } from './SponsorBackBar';
 import { SponsorCarousel } from './SponsorCarousel';
 import type { SponsorPalette } from './sponsorPalettes';
@@ -69,7 +69,7 @@ export function SponsorDetailsLayout({ venue, photos, palette }: SponsorDetailsL
           </View>
 
           <Pressable accessibilityRole="button" onPress={() => void navigator.pushNamed('/allSponsors')} style={styles.sponsorsPill}>
-            <Icon source={sponsorIcons.star} style={styles.sponsorsStar} />
+            <Icon source={icons.star} style={styles.sponsorsStar} />
             <Text style={styles.sponsorsText}>Voir les sponsors</Text>
           </Pressable>
 
@@ -86,9 +86,9 @@ export function SponsorDetailsLayout({ venue, photos, palette }: SponsorDetailsL
           <LinearGradient colors={[colors.coral, colors.violet]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.rule} />
 
           <Text style={[styles.heading, text]}>Informations pratiques</Text>
-          <InfoRow icon={sponsorIcons.place} text={venue.address} colour={palette.text} />
-          <InfoRow icon={sponsorIcons.phone} text={venue.phone} colour={palette.text} />
-          <InfoRow icon={sponsorIcons.calendar} text="Lun, Mar, Mer / 19h00 - 20h00" colour={palette.text} />
+          <InfoRow icon={icons.placeSponsors} text={venue.address} colour={palette.text} />
+          <InfoRow icon={icons.phoneSponsors} text={venue.phone} colour={palette.text} />
+          <InfoRow icon={icons.calendarSponsors} text="Lun, Mar, Mer / 19h00 - 20h00" colour={palette.text} />
 
           <Pressable accessibilityRole="button" onPress={() => void navigator.pushNamed('/allSponsors')} style={[styles.notice, { backgroundColor: palette.noticeBox }]}>
             <Text style={[styles.noticeText, text]}>

@@ -9,7 +9,7 @@ import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { debugLog } from '@/lib/log';
 import { TransactionsCubit } from '../cubit/transactionsCubit';
-import { ticketsIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 import { MyTicketsView } from './MyTicketsView';
 import { SendsTicketsView } from './SendsTicketsView';
 
@@ -45,7 +45,7 @@ export function AllTicketsView(): React.JSX.Element {
     <View style={[styles.screen, { paddingTop: insets.top + 8 }]}>
       <View style={styles.band}>
         <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={() => navigator.pop()} style={({ pressed }) => [styles.back, pressed && styles.pressed]}>
-          <Image source={ticketsIcons.arrowBack} style={styles.backIcon} />
+          <Image source={icons.arrowBackTickets} style={styles.backIcon} />
         </Pressable>
         {eventName ? (
           <Text style={styles.eventName} numberOfLines={1}>
@@ -54,8 +54,8 @@ export function AllTicketsView(): React.JSX.Element {
         ) : null}
       </View>
       <View style={styles.switch} accessibilityRole="tablist">
-        <SwitchPart label="Mes billets" icon={ticketsIcons.ticket} active={myTicketsMode} onPress={() => choose(true)} />
-        <SwitchPart label="Mes envois" icon={ticketsIcons.send} active={!myTicketsMode} onPress={() => choose(false)} />
+        <SwitchPart label="Mes billets" icon={icons.ticket} active={myTicketsMode} onPress={() => choose(true)} />
+        <SwitchPart label="Mes envois" icon={icons.sendTickets} active={!myTicketsMode} onPress={() => choose(false)} />
       </View>
       {myTicketsMode ? <MyTicketsView /> : <SendsTicketsView />}
     </View>

@@ -4,12 +4,12 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
-import { ticketsIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 
 export function MyTicketsView(): React.JSX.Element {
   return (
     <View style={styles.centre}>
-      <Image source={ticketsIcons.ticket} style={styles.icon} />
+      <Image source={icons.ticket} style={styles.icon} />
       <Text style={styles.text}>Réserve des billets pour les voir ici</Text>
     </View>
   );

@@ -7,7 +7,7 @@ import { colors } from '@/core/style/colors';
 import { TransactionStatus } from '@/core/style/TransactionStatus';
 import { fonts } from '@/core/style/typography';
 import type { Payment } from '@/features/payment/data/models/payment';
-import { ticketsIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 import { sentOnText } from './ticketTexts';
 
 const OPEN_BORDER = { colors: ['#7A36D8', '#EF835D'], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
@@ -26,7 +26,7 @@ export function SendTicketCard({ payment }: { payment: Payment }): React.JSX.Ele
     >
       <View style={styles.header}>
         <View style={styles.avatar}>
-          <Image source={ticketsIcons.person} style={styles.avatarIcon} />
+          <Image source={icons.person} style={styles.avatarIcon} />
         </View>
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -41,11 +41,11 @@ export function SendTicketCard({ payment }: { payment: Payment }): React.JSX.Ele
       <View style={styles.detailsRow}>
         <View style={styles.detailsToggle}>
           <Text style={styles.detailsLabel}>{"Détails d'envoi"}</Text>
-          <Image source={isDetailsVisible ? ticketsIcons.chevronDown : ticketsIcons.chevronRight} style={styles.chevron} />
+          <Image source={isDetailsVisible ? icons.chevronDown : icons.chevronRightPayment} style={styles.chevron} />
         </View>
         <View style={styles.quantity}>
           <Text style={styles.quantityText}>{payment.ticketsQuantity}</Text>
-          <Image source={ticketsIcons.ticket} style={styles.quantityIcon} accessibilityLabel="billets" />
+          <Image source={icons.ticket} style={styles.quantityIcon} accessibilityLabel="billets" />
         </View>
       </View>
       {isDetailsVisible ? (

@@ -8,7 +8,7 @@ import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { TransactionsCubit } from '../cubit/transactionsCubit';
-import { ticketsIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 import { SendTicketCard } from './SendTicketCard';
 import { sentTicketsOf } from './sentTickets';
 
@@ -26,7 +26,7 @@ export function SendsTicketsView({ withBackArrow = false }: SendsTicketsViewProp
     <View style={[styles.page, withBackArrow && [styles.alone, { paddingTop: insets.top + 8 }]]}>
       {withBackArrow ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={() => navigator.pop()} hitSlop={8} style={styles.back}>
-          <Image source={ticketsIcons.arrowBack} style={styles.backIcon} />
+          <Image source={icons.arrowBackTickets} style={styles.backIcon} />
         </Pressable>
       ) : null}
       <FlatList

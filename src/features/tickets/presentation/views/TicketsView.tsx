@@ -15,7 +15,7 @@ import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { TransactionsCubit } from '../cubit/transactionsCubit';
 import { TransactionsError, TransactionsLoading } from '../cubit/transactionsState';
-import { ticketsIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 import { TimelineEntry } from './TicketsTimeline';
 
 /** Room left under the list for the home page's floating tab bar. */
@@ -70,7 +70,7 @@ export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.
     <View style={styles.header}>
       {withBackArrow ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={() => navigator.pop()} hitSlop={8} style={styles.back}>
-          <Image source={ticketsIcons.arrowBack} style={styles.backIcon} />
+          <Image source={icons.arrowBackTickets} style={styles.backIcon} />
         </Pressable>
       ) : null}
       <GradientText text="MES BILLETS" style={styles.title} />
@@ -104,7 +104,7 @@ export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.
       <View style={[pageStyle, { paddingTop: insets.top + 16 }]}>
         {header}
         <View style={styles.centre}>
-          <Image source={ticketsIcons.ticket} style={styles.bigTicket} />
+          <Image source={icons.ticket} style={styles.bigTicket} />
           <Text style={styles.emptyText}>Commence par réserver des billets pour les voir ici</Text>
         </View>
       </View>

@@ -4,7 +4,7 @@
 // framed with the gradient.
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { componentIcons } from '@/core/components/icons';
+import { icons } from '@/core/components/icons';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import type { Network } from '@/features/networks/data/models/network';
@@ -61,7 +61,7 @@ export function CreateEventAgendasStep({ networks, selectedType, onType, selecte
                       <Text style={styles.name} numberOfLines={1}>
                         {network.name}
                       </Text>
-                      <Image source={componentIcons.verified} style={styles.verified} accessibilityLabel="Agenda vérifié" />
+                      <Image source={icons.verified} style={styles.verified} accessibilityLabel="Agenda vérifié" />
                     </View>
                     <Text style={styles.description} numberOfLines={2}>
                       {network.description ?? ''}

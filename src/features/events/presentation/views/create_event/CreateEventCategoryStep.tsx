@@ -3,7 +3,7 @@
 // sub-tag of the chosen category. Choosing another category empties the chosen sub-tags.
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { componentIcons } from '@/core/components/icons';
+import { icons } from '@/core/components/icons';
 import type { Tag } from '@/core/data/models/tag';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
@@ -70,7 +70,7 @@ export function CreateEventCategoryStep({ categories, subTags, category, selecte
                 hitSlop={4}
                 style={[styles.chip, chosen ? styles.chipChosen : styles.chipFree]}
               >
-                {chosen ? <Image source={componentIcons.check} style={styles.check} /> : null}
+                {chosen ? <Image source={icons.check} style={styles.check} /> : null}
                 <Text style={styles.chipText}>{tag.name}</Text>
               </Pressable>
             );

@@ -4,7 +4,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '@/config';
-import { componentIcons } from '@/core/components/icons';
+import { icons } from '@/core/components/icons';
 import { formatDate } from '@/core/dates/dateFormatting';
 import { errorText } from '@/core/exception';
 import { colors } from '@/core/style/colors';
@@ -96,7 +96,7 @@ export function CreateEventDetailsStep(props: CreateEventDetailsStepProps): Reac
       <View style={styles.visibility}>
         <Text style={styles.visibilityTitle}>Visibilité</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="À propos de la visibilité" hitSlop={12} onPress={showHint} style={styles.info}>
-          <Image source={componentIcons.info} style={styles.infoIcon} />
+          <Image source={icons.info} style={styles.infoIcon} />
         </Pressable>
         <View style={styles.spring} />
         <View style={[styles.pill, isPublic ? styles.pillPublic : styles.pillPrivate]}>

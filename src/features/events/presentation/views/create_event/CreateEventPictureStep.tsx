@@ -2,7 +2,7 @@
 // button that picks one from the gallery (scaled down to at most 1000 by 1000).
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { componentIcons } from '@/core/components/icons';
+import { icons } from '@/core/components/icons';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import type { LocalImageFile } from '@/platform';
@@ -15,7 +15,7 @@ export function CreateEventPictureStep({ image, onPick }: { image: LocalImageFil
       {image !== null && image.uri !== '' ? <Image source={{ uri: image.uri }} resizeMode="cover" style={StyleSheet.absoluteFill} testID="chosen-picture" /> : null}
       <View style={styles.veil} />
       <Pressable accessibilityRole="button" accessibilityLabel={image ? "Changer l'image" : 'Choisir une image'} onPress={onPick} style={styles.button}>
-        <Image source={componentIcons.addPhoto} style={styles.icon} />
+        <Image source={icons.addPhoto} style={styles.icon} />
       </Pressable>
       <Text style={styles.caption}>{image ? "Changer l'image" : 'Ajouter une image'}</Text>
     </View>

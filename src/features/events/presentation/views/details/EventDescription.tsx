@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
-import { detailsIcons } from './icons';
+import { icons } from '@/core/components/icons';
 import { LinkifiedText } from './LinkifiedText';
 
 /** Longest description shown in full at once. */
@@ -55,7 +55,7 @@ export function EventDescription({ description }: { description: string }): Reac
         onPress={() => setExpanded((value) => !value)}
         style={styles.toggle}
       >
-        <Image source={expanded ? detailsIcons.arrowUp : detailsIcons.arrowDown} style={styles.toggleIcon} />
+        <Image source={expanded ? icons.arrowUp : icons.arrowDown} style={styles.toggleIcon} />
       </Pressable>
     </View>
   );

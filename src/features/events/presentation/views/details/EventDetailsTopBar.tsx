@@ -4,7 +4,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
-import { detailsIcons } from './icons';
+import { icons } from '@/core/components/icons';
 
 export interface EventDetailsTopBarProps {
   onBack: () => void;
@@ -12,7 +12,7 @@ export interface EventDetailsTopBarProps {
   onShare: () => void;
 }
 
-function RoundButton({ icon, label, onPress }: { icon: 'arrowBack' | 'moreVert'; label: string; onPress: () => void }): React.JSX.Element {
+function RoundButton({ icon, label, onPress }: { icon: 'arrowBackEvents' | 'moreVert'; label: string; onPress: () => void }): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,7 +21,7 @@ function RoundButton({ icon, label, onPress }: { icon: 'arrowBack' | 'moreVert';
       hitSlop={4}
       style={({ pressed }) => [styles.round, pressed && styles.roundPressed]}
     >
-      <Image source={detailsIcons[icon]} style={styles.roundIcon} />
+      <Image source={icons[icon]} style={styles.roundIcon} />
     </Pressable>
   );
 }
@@ -35,7 +35,7 @@ export function EventDetailsTopBar({ onBack, onReport, onShare }: EventDetailsTo
   };
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
-      <RoundButton icon="arrowBack" label="Retour" onPress={onBack} />
+      <RoundButton icon="arrowBackEvents" label="Retour" onPress={onBack} />
       <RoundButton icon="moreVert" label="Plus d'options" onPress={() => setMenuOpen(true)} />
       <Modal transparent animationType="fade" visible={menuOpen} onRequestClose={() => setMenuOpen(false)}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setMenuOpen(false)} accessibilityLabel="Fermer le menu" />

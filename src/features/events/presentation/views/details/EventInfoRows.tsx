@@ -10,13 +10,13 @@ import { fonts } from '@/core/style/typography';
 import { debugLog } from '@/lib/log';
 import { clipboard } from '@/platform';
 import { eventDatesLines, placeAddressLine, placeCopyText } from './eventDetailsTexts';
-import { detailsIcons } from './icons';
+import { icons } from '@/core/components/icons';
 
 export function EventDatesRow({ event }: { event: Event }): React.JSX.Element {
   return (
     <View style={styles.row}>
       <View style={styles.iconBox}>
-        <Image source={detailsIcons.calendar} style={styles.icon} />
+        <Image source={icons.calendar} style={styles.icon} />
       </View>
       <View style={styles.texts}>
         {eventDatesLines(event).map((line) => (
@@ -52,7 +52,7 @@ export function EventPlaceRow({ event }: { event: Event }): React.JSX.Element {
       testID="event-place-row"
     >
       <View style={styles.iconBox}>
-        <Image source={detailsIcons.place} style={styles.icon} />
+        <Image source={icons.place} style={styles.icon} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.main} numberOfLines={1}>
@@ -64,7 +64,7 @@ export function EventPlaceRow({ event }: { event: Event }): React.JSX.Element {
           </Text>
         ) : null}
       </View>
-      <Image source={detailsIcons.copy} style={styles.copy} accessibilityLabel="Copier l'adresse" />
+      <Image source={icons.copyEvents} style={styles.copy} accessibilityLabel="Copier l'adresse" />
     </Pressable>
   );
 }

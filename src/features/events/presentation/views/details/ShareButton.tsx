@@ -5,14 +5,14 @@ import type { Event } from '@/core/data/models/event';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import type { Analytics } from '@/platform';
-import { detailsIcons } from './icons';
+import { icons } from '@/core/components/icons';
 import { useShareEvent } from './useShareEvent';
 
 export function ShareButton({ event, analytics }: { event: Event; analytics?: Analytics }): React.JSX.Element {
   const share = useShareEvent(event, analytics);
   return (
     <Pressable accessibilityRole="button" onPress={() => void share()} style={({ pressed }) => [styles.pill, pressed && styles.pressed]}>
-      <Image source={detailsIcons.share} style={styles.icon} />
+      <Image source={icons.share} style={styles.icon} />
       <Text style={styles.label}>Partager</Text>
     </Pressable>
   );

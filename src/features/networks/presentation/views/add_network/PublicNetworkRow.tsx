@@ -11,7 +11,7 @@ import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import type { Network } from '../../../data/models/network';
 import { networkGrayscalePictureUrl, networkPictureUrl } from '../../../data/models/networkPicture';
-import { networkIcons } from '../network_icons';
+import { icons } from '@/core/components/icons';
 
 export interface PublicNetworkRowProps {
   network: Network;
@@ -38,7 +38,7 @@ function RowContent({ network, joined, selected }: Omit<PublicNetworkRowProps, '
           <Text style={[styles.name, joined ? styles.greyText : null]} numberOfLines={1}>
             {network.name}
           </Text>
-          <Image source={joined ? networkIcons.verifiedGrey : networkIcons.verified} style={styles.badge} testID={joined ? 'badge-grey' : 'badge-blue'} />
+          <Image source={joined ? icons.verifiedGrey : icons.verified} style={styles.badge} testID={joined ? 'badge-grey' : 'badge-blue'} />
         </View>
         <Text style={[styles.description, joined ? styles.greyText : null]} numberOfLines={2}>
           {network.description ?? ''}
@@ -47,7 +47,7 @@ function RowContent({ network, joined, selected }: Omit<PublicNetworkRowProps, '
       {joined ? (
         <Text style={styles.joined}>Abonné</Text>
       ) : (
-        <Image source={selected ? networkIcons.checkCircle : networkIcons.addCircle} style={styles.mark} testID={selected ? 'mark-selected' : 'mark-add'} />
+        <Image source={selected ? icons.checkCircle : icons.addCircle} style={styles.mark} testID={selected ? 'mark-selected' : 'mark-add'} />
       )}
     </>
   );

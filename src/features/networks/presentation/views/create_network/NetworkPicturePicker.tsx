@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import type { LocalImageFile } from '@/platform';
-import { networkIcons } from '../network_icons';
+import { icons } from '@/core/components/icons';
 
 export interface NetworkPicturePickerProps {
   picture: LocalImageFile | null;
@@ -21,7 +21,7 @@ export function NetworkPicturePicker({ picture, onAdd, onChange }: NetworkPictur
       <View style={styles.row}>
         <Pressable accessibilityRole="button" accessibilityLabel="Ajouter une photo" onPress={onAdd} style={styles.item}>
           <View style={[styles.circle, styles.white]}>
-            <Image source={networkIcons.addPhoto} style={[styles.icon, styles.darkIcon]} />
+            <Image source={icons.addPhotoNetworks} style={[styles.icon, styles.darkIcon]} />
           </View>
           <Text style={styles.label}>Ajouter une photo</Text>
         </Pressable>
@@ -36,7 +36,7 @@ export function NetworkPicturePicker({ picture, onAdd, onChange }: NetworkPictur
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Modifier image" onPress={onChange} style={styles.item}>
         <View style={[styles.circle, styles.outlined]}>
-          <Image source={networkIcons.addPhoto} style={styles.icon} />
+          <Image source={icons.addPhotoNetworks} style={styles.icon} />
         </View>
         <Text style={styles.label}>Modifier image</Text>
       </Pressable>

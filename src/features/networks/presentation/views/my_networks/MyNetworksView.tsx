@@ -11,7 +11,7 @@ import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { BackArrow } from '../network_frame/BackArrow';
 import { frameStyles } from '../network_frame/frameStyles';
-import { networkIcons } from '../network_icons';
+import { icons } from '@/core/components/icons';
 import { SAMPLE_NETWORKS, type SampleNetwork } from './myNetworksSamples';
 
 function SampleRow({ network, onPress }: { network: SampleNetwork; onPress: () => void }): React.JSX.Element {
@@ -28,11 +28,11 @@ function SampleRow({ network, onPress }: { network: SampleNetwork; onPress: () =
           {network.name}
         </Text>
         <View style={styles.membersRow}>
-          <Image source={networkIcons.group} style={styles.groupIcon} />
+          <Image source={icons.groupNetworks} style={styles.groupIcon} />
           <Text style={styles.members}>{network.members}</Text>
         </View>
       </View>
-      <Image source={networkIcons.chevronRight} style={styles.chevron} />
+      <Image source={icons.chevronRightNetworks} style={styles.chevron} />
     </Pressable>
   );
 }

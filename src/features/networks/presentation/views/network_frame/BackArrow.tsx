@@ -2,12 +2,12 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { colors } from '@/core/style/colors';
-import { networkIcons } from '../network_icons';
+import { icons } from '@/core/components/icons';
 
 export function BackArrow({ onPress }: { onPress: () => void }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Retour" hitSlop={10} onPress={onPress} style={styles.back}>
-      <Image source={networkIcons.arrowBack} style={styles.icon} />
+      <Image source={icons.arrowBackAccount} style={styles.icon} />
     </Pressable>
   );
 }

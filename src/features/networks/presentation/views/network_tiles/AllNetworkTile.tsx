@@ -6,7 +6,7 @@ import { useCubit, useCubitState } from '@/core/bloc';
 import { EventsCubit } from '@/core/events/cubit/eventsCubit';
 import { FiltersCubit } from '@/core/events/cubit/filtersCubit';
 import { NetworkCubit } from '../../cubit/networkCubit';
-import { tileIcons } from './icons';
+import { icons } from '@/core/components/icons';
 import { tileStyles } from './tileStyles';
 
 export function AllNetworkTile(): React.JSX.Element {
@@ -29,7 +29,7 @@ export function AllNetworkTile(): React.JSX.Element {
       onPress={onPress}
       style={[tileStyles.tile, tileStyles.darkTile, highlighted ? styles.glow : tileStyles.shade]}
     >
-      <Image source={tileIcons.explore} style={tileStyles.icon} />
+      <Image source={icons.explore} style={tileStyles.icon} />
       <Text style={tileStyles.label}>Découvrir</Text>
     </Pressable>
   );

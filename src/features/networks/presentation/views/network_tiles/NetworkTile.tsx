@@ -13,7 +13,7 @@ import { analytics } from '@/platform';
 import type { Network } from '../../../data/models/network';
 import { networkPictureUrl } from '../../../data/models/networkPicture';
 import { NetworkCubit } from '../../cubit/networkCubit';
-import { tileIcons } from './icons';
+import { icons } from '@/core/components/icons';
 import { TILE_GAP, TILE_SIZE } from './tileStyles';
 
 const PICTURE = 46;
@@ -76,7 +76,7 @@ export function NetworkTile({ network }: NetworkTileProps): React.JSX.Element {
             {network.isPublic ? (
               <>
                 {' '}
-                <Image testID="verified-badge" source={tileIcons.verified} style={styles.badge} />
+                <Image testID="verified-badge" source={icons.verified} style={styles.badge} />
               </>
             ) : null}
           </Animated.Text>

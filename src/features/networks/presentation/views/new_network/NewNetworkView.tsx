@@ -9,7 +9,7 @@ import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { BackArrow } from '../network_frame/BackArrow';
 import { frameStyles } from '../network_frame/frameStyles';
 import { WhiteButton } from '../network_frame/WhiteButton';
-import { networkIcons } from '../network_icons';
+import { icons } from '@/core/components/icons';
 
 export function NewNetworkView(): React.JSX.Element {
   const navigator = useAppNavigator();
@@ -23,7 +23,7 @@ export function NewNetworkView(): React.JSX.Element {
         </View>
       ) : null}
       <View style={styles.body}>
-        <Image source={networkIcons.calendarEmpty} style={styles.icon} accessibilityElementsHidden importantForAccessibility="no" />
+        <Image source={icons.calendarEmpty} style={styles.icon} accessibilityElementsHidden importantForAccessibility="no" />
         <Text style={styles.title} accessibilityRole="header">
           C&apos;est vide ici !
         </Text>

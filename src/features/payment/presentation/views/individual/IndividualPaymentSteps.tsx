@@ -7,7 +7,7 @@ import { FullPurpleGradientButton } from '@/core/components/FullPurpleGradientBu
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { CARD_PAYMENT_OFF, cardPayments } from '@/platform';
-import { paymentIcons } from '../../icons';
+import { icons } from '@/core/components/icons';
 
 /** The field's border shows the focus: the browser's own focus ring is left out. */
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
@@ -52,8 +52,8 @@ export function HolderStep({ firstname, lastname, onFirstname, onLastname, butto
   return (
     <View style={styles.step}>
       <Text style={styles.title}>RÉSERVER</Text>
-      <NameField icon={paymentIcons.person} hint="Prénom" value={firstname} onChange={onFirstname} autoComplete="given-name" />
-      <NameField icon={paymentIcons.badge} hint="Nom" value={lastname} onChange={onLastname} autoComplete="family-name" />
+      <NameField icon={icons.person} hint="Prénom" value={firstname} onChange={onFirstname} autoComplete="given-name" />
+      <NameField icon={icons.badge} hint="Nom" value={lastname} onChange={onLastname} autoComplete="family-name" />
       <Text style={styles.text}>Renseigne le prénom et le nom du porteur de billet 👍🏻</Text>
       <FullPurpleGradientButton borderRadius={12} onPress={onNext}>
         <Text style={styles.buttonText}>{buttonText}</Text>
@@ -80,7 +80,7 @@ export function SummaryStep({ eventName, ticketCount, total, buttonText, onNext 
           <Text style={styles.orderName} numberOfLines={1}>
             {eventName}
           </Text>
-          <Image source={paymentIcons.ticket} style={styles.orderIcon} />
+          <Image source={icons.ticket} style={styles.orderIcon} />
           <Text style={styles.orderCount}>{`x ${ticketCount}`}</Text>
         </View>
         <Text style={styles.orderTotal}>{total}</Text>

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
-import { paymentIcons } from '../../icons';
+import { icons } from '@/core/components/icons';
 
 export interface TicketPreviewProps {
   name: string;
@@ -20,7 +20,7 @@ export function TicketPreview({ name, price, quantity }: TicketPreviewProps): Re
         </Text>
         <Text style={styles.price}>{price}</Text>
       </View>
-      <Image source={paymentIcons.ticket} style={styles.icon} />
+      <Image source={icons.ticket} style={styles.icon} />
       <Text style={styles.quantity}>{`x ${quantity}`}</Text>
     </View>
   );

@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fonts } from '@/core/style/typography';
-import { sharedPaymentIcons } from './icons';
+import { icons } from '@/core/components/icons';
 
 export interface ContactCardProps {
   name: string;
@@ -28,7 +28,7 @@ export function ContactCard({ name, phone, onPress, accessibilityHint, disabled 
       testID={testID}
     >
       <View style={styles.avatar}>
-        <Image source={sharedPaymentIcons.person} style={styles.avatarIcon} />
+        <Image source={icons.person} style={styles.avatarIcon} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">

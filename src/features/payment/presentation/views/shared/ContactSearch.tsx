@@ -8,7 +8,7 @@ import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import type { PhonesContact } from '@/features/payment/data/models/phonesContact';
 import { ContactCard } from './ContactCard';
-import { sharedPaymentIcons } from './icons';
+import { icons } from '@/core/components/icons';
 
 export const CONTACTS_AREA_HEIGHT = 350;
 
@@ -28,7 +28,7 @@ export interface ContactSearchProps {
 function NoContact(): React.JSX.Element {
   return (
     <View style={styles.empty}>
-      <Image source={sharedPaymentIcons.personOff} style={styles.emptyIcon} />
+      <Image source={icons.personOff} style={styles.emptyIcon} />
       <Text style={styles.emptyTitle}>Aucun contact trouvé</Text>
       <Text style={styles.emptyHint}>Essayez de taper un numéro de téléphone</Text>
     </View>
@@ -53,7 +53,7 @@ export function ContactSearch(props: ContactSearchProps): React.JSX.Element {
           accessibilityLabel="Rechercher un contact"
           testID="contact-search"
         />
-        <Image source={sharedPaymentIcons.search} style={styles.searchIcon} accessibilityElementsHidden importantForAccessibility="no" />
+        <Image source={icons.searchPayment} style={styles.searchIcon} accessibilityElementsHidden importantForAccessibility="no" />
       </View>
       <ScrollView style={styles.area} keyboardShouldPersistTaps="handled" nestedScrollEnabled testID="contacts-area">
         {showSuggestions ? (

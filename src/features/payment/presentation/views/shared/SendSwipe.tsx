@@ -5,14 +5,14 @@ import { Image, StyleSheet, View } from 'react-native';
 import SwipeButton from 'rn-swipe-button';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
-import { sharedPaymentIcons } from './icons';
+import { icons } from '@/core/components/icons';
 
 export const SWIPE_TITLE = '   SWIPE POUR ENVOYER';
 
 function Thumb(): React.JSX.Element {
   return (
     <View style={styles.thumb}>
-      <Image source={sharedPaymentIcons.swipe} style={styles.thumbIcon} />
+      <Image source={icons.swipe} style={styles.thumbIcon} />
     </View>
   );
 }
