@@ -1,8 +1,9 @@
 // The search field of the event pickers: a dark rounded box with a search mark and the hint
 // "Rechercher". Every change of the text is handed to the screen.
 import React, { useState } from 'react';
-import { Image, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 import { colors } from '@/core/style/colors';
+import { noFocusRing } from '@/core/style/focusRing';
 import { fonts } from '@/core/style/typography';
 import { icons } from './icons';
 
@@ -34,9 +35,6 @@ export function SearchField({ value, onChangeText, testID }: SearchFieldProps): 
     </View>
   );
 }
-
-/** In the browser the box shows the focus: the input's own ring is turned off. */
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none', minWidth: 0 } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   box: {

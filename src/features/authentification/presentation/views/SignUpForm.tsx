@@ -9,7 +9,7 @@ import { useAppNavigator } from '@/core/navigation';
 import { MIN_TOUCH_TARGET } from '@/core/style/touchTarget';
 import { AuthCubit } from '../cubit/authCubit';
 import { icons } from '@/core/components/icons';
-import { AuthTextField } from './AuthTextField';
+import { TextField } from '@/core/components/TextField';
 import { authStyles, LINK_LINE_SLOP } from './authStyles';
 import { LegalNotice } from './LegalNotice';
 import { removeSpaces } from './removeSpaces';
@@ -85,9 +85,9 @@ export function SignUpForm(): React.JSX.Element {
       </View>
       {step === 0 ? (
         <>
-          <AuthTextField hint="Prénom *" value={firstname} onChangeText={setFirstname} autoCapitalize="words" />
-          <AuthTextField hint="Nom *" value={lastname} onChangeText={setLastname} autoCapitalize="words" />
-          <AuthTextField hint="Num. Téléphone *" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
+          <TextField autoCorrect={false} hint="Prénom *" value={firstname} onChangeText={setFirstname} autoCapitalize="words" />
+          <TextField autoCorrect={false} hint="Nom *" value={lastname} onChangeText={setLastname} autoCapitalize="words" />
+          <TextField autoCorrect={false} hint="Num. Téléphone *" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
           {/* The whole line takes the tap: the link alone is too small for a finger. */}
           <Pressable accessibilityRole="link" onPress={() => void navigator.pushNamed('/login')} style={[authStyles.linkLine, styles.underLink]}>
             <Text style={authStyles.small}>
@@ -97,8 +97,9 @@ export function SignUpForm(): React.JSX.Element {
         </>
       ) : (
         <>
-          <AuthTextField hint="Adresse Email *" value={email} onChangeText={setEmail} autoCapitalize="none" />
-          <AuthTextField
+          <TextField autoCorrect={false} hint="Adresse Email *" value={email} onChangeText={setEmail} autoCapitalize="none" />
+          <TextField
+            autoCorrect={false}
             hint="Mot de passe *"
             value={password}
             onChangeText={onPasswordChange}

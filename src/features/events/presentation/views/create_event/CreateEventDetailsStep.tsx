@@ -4,6 +4,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '@/config';
+import { TextField } from '@/core/components/TextField';
 import { icons } from '@/core/components/icons';
 import { formatDate } from '@/core/dates/dateFormatting';
 import { errorText } from '@/core/exception';
@@ -11,7 +12,6 @@ import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { debugLog } from '@/lib/log';
 import { urlLauncher } from '@/platform';
-import { FormTextField } from './FormTextField';
 
 export const PUBLIC_HINT = "Tous les utilisateurs de l'application peuvent voir ton évènement";
 export const PRIVATE_HINT = 'Seuls les utilisateurs de cet agenda peuvent voir ton évènement';
@@ -77,9 +77,10 @@ export function CreateEventDetailsStep(props: CreateEventDetailsStepProps): Reac
 
   return (
     <View>
-      <FormTextField hint="Nom de l'évènement *" value={values.name} onChangeText={(text) => onChange('name', text)} onSubmitEditing={() => onCheck('name')} errorText={errors.name} />
-      <FormTextField hint="Description" value={values.description} onChangeText={(text) => onChange('description', text)} multiline />
-      <FormTextField
+      <TextField returnKeyType="done" hint="Nom de l'évènement *" value={values.name} onChangeText={(text) => onChange('name', text)} onSubmitEditing={() => onCheck('name')} errorText={errors.name} />
+      <TextField hint="Description" value={values.description} onChangeText={(text) => onChange('description', text)} multiline />
+      <TextField
+        returnKeyType="done"
         hint="Lieu (adresse ou nom de lieu)*"
         value={values.place}
         onChangeText={(text) => onChange('place', text)}
@@ -91,7 +92,7 @@ export function CreateEventDetailsStep(props: CreateEventDetailsStepProps): Reac
         <View style={styles.datesGap} />
         <DateButton label="Fin" value={end} onPress={onPickEnd} />
       </View>
-      <FormTextField hint="Url de l'évènement" value={values.eventUrl} onChangeText={(text) => onChange('eventUrl', text)} keyboardType="url" />
+      <TextField returnKeyType="done" hint="Url de l'évènement" value={values.eventUrl} onChangeText={(text) => onChange('eventUrl', text)} keyboardType="url" />
 
       <View style={styles.visibility}>
         <Text style={styles.visibilityTitle}>Visibilité</Text>

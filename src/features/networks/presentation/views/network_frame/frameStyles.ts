@@ -1,7 +1,8 @@
 // Texts of the agenda screens' cards: the display-font title, body text, headings and the labels
 // of the white and gradient buttons.
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { colors } from '@/core/style/colors';
+import { noFocusRing } from '@/core/style/focusRing';
 import { fonts } from '@/core/style/typography';
 
 export const frameStyles = StyleSheet.create({
@@ -16,4 +17,4 @@ export const frameStyles = StyleSheet.create({
  * For text fields in the browser: no focus ring of its own (its box shows the focus instead), and
  * free to shrink below the width the browser gives an input by default.
  */
-export const webTextField: TextStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none', minWidth: 0 } as unknown as TextStyle) : null;
+export const webTextField = noFocusRing;
