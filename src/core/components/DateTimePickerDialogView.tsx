@@ -4,10 +4,11 @@
 // The calendar is shown without its own header: ours carries French labels and names.
 import dayjs from 'dayjs';
 import React, { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type CalendarDay, type CalendarWeek } from 'react-native-ui-datepicker';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
+import { DialogButtonRow, DialogFrame } from './DialogFrame';
 import { icons } from './icons';
 
 /** Weekdays from Sunday, as the calendar numbers them. */
@@ -80,7 +81,7 @@ function PickerBody({ initial, minimumDay, onCancel, onConfirm }: Omit<DateTimeP
   const renderWeekday = (weekday: CalendarWeek) => <Text style={styles.weekday}>{FRENCH_WEEKDAYS[weekday.index]}</Text>;
 
   return (
-    <View style={styles.card} accessibilityViewIsModal testID="date-time-picker">
+    <>
       <Text style={styles.moment}>{describeMoment(value)}</Text>
       <View style={styles.switch}>
         {(['day', 'time'] as const).map((option) => (
@@ -137,40 +138,25 @@ function PickerBody({ initial, minimumDay, onCancel, onConfirm }: Omit<DateTimeP
           }}
         />
       </View>
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
-          <Text style={styles.cancel}>Annuler</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => onConfirm(new Date(value))} style={[styles.action, styles.confirm]}>
-          <Text style={styles.confirmText}>Confirmer</Text>
-        </Pressable>
-      </View>
-    </View>
+      <DialogButtonRow
+        actions={[
+          { label: 'Annuler', onPress: onCancel, kind: 'secondary' },
+          { label: 'Confirmer', onPress: () => onConfirm(new Date(value)), kind: 'primary' },
+        ]}
+      />
+    </>
   );
 }
 
 export function DateTimePickerDialogView({ visible, ...body }: DateTimePickerDialogProps): React.JSX.Element {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={body.onCancel} statusBarTranslucent>
-      <View style={styles.backdrop}>
-        <Pressable accessibilityElementsHidden importantForAccessibility="no" onPress={body.onCancel} style={StyleSheet.absoluteFill} />
-        {visible ? <PickerBody {...body} /> : null}
-      </View>
-    </Modal>
+    <DialogFrame visible={visible} onDismiss={body.onCancel} wide testID="date-time-picker" outsideTestID="date-time-picker-outside">
+      {visible ? <PickerBody {...body} /> : null}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000000A0', alignItems: 'center', justifyContent: 'center', padding: 18 },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: '#1E1928',
-    borderRadius: 20,
-    padding: 18,
-    borderWidth: 1,
-    borderColor: '#FFFFFF1A',
-  },
   moment: { fontFamily: fonts.bold, fontSize: 18, color: colors.white, textAlign: 'center', marginBottom: 14 },
   switch: { flexDirection: 'row', backgroundColor: '#FFFFFF12', borderRadius: 22, padding: 3, marginBottom: 12 },
   switchItem: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
@@ -192,9 +178,4 @@ const styles = StyleSheet.create({
   dayDisabled: { color: '#FFFFFF40' },
   timeLabel: { fontFamily: fonts.semiBold, fontSize: 20, color: colors.white },
   timeIndicator: { backgroundColor: '#FFFFFF1F', borderRadius: 10 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14, gap: 8 },
-  action: { minHeight: 44, paddingHorizontal: 18, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontFamily: fonts.semiBold, fontSize: 15, color: '#FFFFFFCC' },
-  confirm: { backgroundColor: colors.purple },
-  confirmText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.white },
 });
