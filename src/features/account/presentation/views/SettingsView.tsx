@@ -1,11 +1,12 @@
 // The settings screen: the legal pages, sign-out and account deletion. It shows a spinner until
 // the app's package information has been read (right after the first frame).
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { config } from '@/config';
 import { LoadingDialog } from '@/core/components/LoadingDialog';
 import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { errorText } from '@/core/exception';
 import { debugLog } from '@/lib/log';
 import { useAppNavigator } from '@/core/navigation';
@@ -57,11 +58,7 @@ function Settings(): React.JSX.Element {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.band, { paddingTop: insets.top + 8 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Retour" hitSlop={10} onPress={() => navigator.pop()} style={styles.back}>
-          <Image source={icons.arrowBackAccount} style={styles.backIcon} />
-        </Pressable>
-      </View>
+      <ScreenTopBar onBack={() => navigator.pop()} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title}>PARAMÈTRES</Text>
         <SettingsButton icon={icons.book} label="Conditions d'utilisation" look="black" link onPress={() => openLegalPageLogged('/CGU')} />
@@ -119,9 +116,6 @@ export function SettingsView(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  band: { paddingHorizontal: 12, paddingBottom: 8 },
-  back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF14' },
-  backIcon: { width: 24, height: 24, tintColor: colors.white },
   content: { paddingHorizontal: 20, paddingTop: 12 },
   title: { color: colors.white, fontFamily: fonts.display, fontSize: 44, letterSpacing: 1, marginBottom: 24 },
   footer: { color: '#FFFFFF80', fontFamily: fonts.medium, fontSize: 12, textAlign: 'center' },

@@ -7,6 +7,7 @@ import React from 'react';
 import { Image as Icon, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { errorText } from '@/core/exception';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
@@ -15,7 +16,6 @@ import { debugLog } from '@/lib/log';
 import { openVenueOnMap } from '../../data/openVenueOnMap';
 import { sponsorPhotoUrl, type SponsorVenue } from '../../data/sponsorContent';
 import { icons } from '@/core/components/icons';
-import { SponsorBackBar } from './SponsorBackBar';
 import { SponsorCarousel } from './SponsorCarousel';
 import type { SponsorPalette } from './sponsorPalettes';
 
@@ -100,7 +100,8 @@ export function SponsorDetailsLayout({ venue, photos, palette }: SponsorDetailsL
         <View style={{ height: END_ROOM }} />
       </ScrollView>
 
-      <SponsorBackBar colour={palette.text} floatingOn={palette.background} />
+      {/* Over the photo and the texts scrolling under it, the arrow sits on a soft disc of the page's colour. */}
+      <ScreenTopBar floating onBack={() => navigator.pop()} tint={palette.text} disc={`${palette.background}B3`} />
       <View style={[styles.floatingButton, { bottom: insets.bottom + 20 }]} pointerEvents="box-none">
         <FullGradientButton borderRadius={10} width="100%" height={55} onPress={openMap}>
           <Text style={styles.buttonLabel}>VOIR PLUS</Text>

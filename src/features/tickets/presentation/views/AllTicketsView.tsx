@@ -3,6 +3,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useCubit } from '@/core/bloc';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
@@ -43,16 +44,13 @@ export function AllTicketsView(): React.JSX.Element {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 8 }]}>
-      <View style={styles.band}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={() => navigator.pop()} style={({ pressed }) => [styles.back, pressed && styles.pressed]}>
-          <Image source={icons.arrowBackTickets} style={styles.backIcon} />
-        </Pressable>
+      <ScreenTopBar safeArea={false} onBack={() => navigator.pop()} style={styles.band}>
         {eventName ? (
           <Text style={styles.eventName} numberOfLines={1}>
             {eventName}
           </Text>
         ) : null}
-      </View>
+      </ScreenTopBar>
       <View style={styles.switch} accessibilityRole="tablist">
         <SwitchPart label="Mes billets" icon={icons.ticket} active={myTicketsMode} onPress={() => choose(true)} />
         <SwitchPart label="Mes envois" icon={icons.sendTickets} active={!myTicketsMode} onPress={() => choose(false)} />
@@ -65,9 +63,6 @@ export function AllTicketsView(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12, minHeight: 48 },
-  back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF14' },
-  pressed: { backgroundColor: '#FFFFFF2E' },
-  backIcon: { width: 22, height: 22, tintColor: colors.white },
   eventName: { flex: 1, color: colors.white, fontFamily: fonts.bold, fontSize: 17 },
   switch: {
     flexDirection: 'row',

@@ -5,6 +5,7 @@
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import type { Event } from '@/core/data/models/event';
 import { failureText } from '@/core/failures/heldState';
 import type { Problem } from '@/core/failures/problem';
@@ -68,11 +69,7 @@ export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.
   const pageStyle = [styles.page, withBackArrow && styles.alone];
   const header = (
     <View style={styles.header}>
-      {withBackArrow ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={() => navigator.pop()} hitSlop={8} style={styles.back}>
-          <Image source={icons.arrowBackTickets} style={styles.backIcon} />
-        </Pressable>
-      ) : null}
+      {withBackArrow ? <ScreenTopBar safeArea={false} onBack={() => navigator.pop()} style={styles.back} /> : null}
       <GradientText text="MES BILLETS" style={styles.title} />
     </View>
   );
@@ -137,8 +134,7 @@ const styles = StyleSheet.create({
   alone: { backgroundColor: colors.background },
   list: { paddingHorizontal: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 22, minHeight: 44 },
-  back: { position: 'absolute', left: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24, tintColor: colors.white },
+  back: { position: 'absolute', left: 0 },
   title: { fontFamily: fonts.display, fontSize: 40, letterSpacing: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, paddingBottom: TAB_BAR_ROOM },
   loadingText: { color: colors.white, fontFamily: fonts.medium, fontSize: 15, marginTop: 14 },

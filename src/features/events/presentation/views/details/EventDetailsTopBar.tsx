@@ -1,6 +1,7 @@
 // The bar over the picture: the back arrow and the menu ("Signaler", "Partager").
 import React, { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
@@ -12,7 +13,7 @@ export interface EventDetailsTopBarProps {
   onShare: () => void;
 }
 
-function RoundButton({ icon, label, onPress }: { icon: 'arrowBackEvents' | 'moreVert'; label: string; onPress: () => void }): React.JSX.Element {
+function RoundButton({ icon, label, onPress }: { icon: 'moreVert'; label: string; onPress: () => void }): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,9 +35,7 @@ export function EventDetailsTopBar({ onBack, onReport, onShare }: EventDetailsTo
     action();
   };
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
-      <RoundButton icon="arrowBackEvents" label="Retour" onPress={onBack} />
-      <RoundButton icon="moreVert" label="Plus d'options" onPress={() => setMenuOpen(true)} />
+    <ScreenTopBar floating onBack={onBack} trailing={<RoundButton icon="moreVert" label="Plus d'options" onPress={() => setMenuOpen(true)} />}>
       <Modal transparent animationType="fade" visible={menuOpen} onRequestClose={() => setMenuOpen(false)}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setMenuOpen(false)} accessibilityLabel="Fermer le menu" />
         <View style={[styles.menu, { top: insets.top + 60 }]} accessibilityRole="menu">
@@ -48,12 +47,11 @@ export function EventDetailsTopBar({ onBack, onReport, onShare }: EventDetailsTo
           </Pressable>
         </View>
       </Modal>
-    </View>
+    </ScreenTopBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 14 },
   round: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#0F0D138C', alignItems: 'center', justifyContent: 'center' },
   roundPressed: { backgroundColor: '#0F0D13CC' },
   roundIcon: { width: 22, height: 22, tintColor: colors.white },

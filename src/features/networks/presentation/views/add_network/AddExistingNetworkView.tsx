@@ -4,6 +4,7 @@
 // After the onboarding, the user may also go on to the feed without choosing any.
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { BlocProvider, useCubit, useCubitState } from '@/core/bloc';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { errorText } from '@/core/exception';
@@ -18,7 +19,6 @@ import type { Network } from '../../../data/models/network';
 import { NetworkCubit } from '../../cubit/networkCubit';
 import { PublicNetworksCubit } from '../../cubit/publicNetworksCubit';
 import { PublicNetworksError, PublicNetworksLoaded } from '../../cubit/publicNetworksState';
-import { BackArrow } from '../network_frame/BackArrow';
 import { frameStyles } from '../network_frame/frameStyles';
 import { PublicNetworkRow } from './PublicNetworkRow';
 import { ThemeChips, type NetworkTheme } from './ThemeChips';
@@ -133,9 +133,7 @@ function AddExistingNetworkContent({ afterOnboarding }: { afterOnboarding: boole
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-        <BackArrow onPress={() => navigator.pop()} />
-      </View>
+      <ScreenTopBar onBack={() => navigator.pop()} />
       <FlatList
         data={shown}
         keyExtractor={(network) => network.id}
@@ -173,7 +171,6 @@ export function AddExistingNetworkView({ afterOnboarding = false }: AddExistingN
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  bar: { paddingHorizontal: 12, paddingBottom: 4 },
   header: { paddingBottom: 16 },
   title: { paddingHorizontal: 16 },
   subtitle: { paddingHorizontal: 16, marginTop: 2, marginBottom: 16 },

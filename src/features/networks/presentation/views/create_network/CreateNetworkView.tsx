@@ -3,6 +3,7 @@
 // that follows gives the new agenda's code to share and the way to its feed.
 import React, { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { useCubit } from '@/core/bloc';
 import { FullPurpleGradientButton } from '@/core/components/FullPurpleGradientButton';
 import { LoadingDialog } from '@/core/components/LoadingDialog';
@@ -19,7 +20,6 @@ import { debugLog } from '@/lib/log';
 import { imagePicker, type LocalImageFile } from '@/platform';
 import type { Network } from '../../../data/models/network';
 import { NetworkCubit } from '../../cubit/networkCubit';
-import { BackArrow } from '../network_frame/BackArrow';
 import { frameStyles, webTextField } from '../network_frame/frameStyles';
 import { NetworkPicturePicker } from './NetworkPicturePicker';
 
@@ -101,9 +101,7 @@ function CreateNetworkContent(): React.JSX.Element {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-        <BackArrow onPress={() => navigator.pop()} />
-      </View>
+      <ScreenTopBar onBack={() => navigator.pop()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={frameStyles.title} accessibilityRole="header">
           CRÉER MON AGENDA
@@ -153,7 +151,6 @@ export function CreateNetworkView(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  bar: { paddingHorizontal: 12, paddingBottom: 4 },
   content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24 },
   text: { marginTop: 8 },
   input: {

@@ -4,6 +4,7 @@
 import { Image as PictureImage } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { useCubit, useCubitState } from '@/core/bloc';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { MessageBarScope } from '@/core/components/MessageBar';
@@ -18,7 +19,6 @@ import { debugLog } from '@/lib/log';
 import type { Network } from '../../../data/models/network';
 import { networkPictureUrl } from '../../../data/models/networkPicture';
 import { NetworkCubit } from '../../cubit/networkCubit';
-import { BackArrow } from '../network_frame/BackArrow';
 import { frameStyles } from '../network_frame/frameStyles';
 import { WhiteButton } from '../network_frame/WhiteButton';
 
@@ -102,9 +102,7 @@ function MyNetworksDetailsContent({ eventsCubit }: { eventsCubit: EventsCubit })
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-        <BackArrow onPress={() => navigator.pop()} />
-      </View>
+      <ScreenTopBar onBack={() => navigator.pop()} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
         {network ? <Details network={network} eventsCubit={eventsCubit} /> : <NoNetwork onBack={() => navigator.pop()} />}
       </ScrollView>
@@ -123,7 +121,6 @@ export function MyNetworksDetailsView({ eventsCubit }: MyNetworksDetailsViewProp
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  bar: { paddingHorizontal: 12, paddingBottom: 4 },
   content: { paddingHorizontal: 20, paddingTop: 16 },
   identity: { flexDirection: 'row', alignItems: 'center', marginBottom: 28 },
   picture: { width: 84, height: 84, borderRadius: 42, backgroundColor: '#FFFFFF14' },

@@ -4,12 +4,12 @@
 import { Image as PictureImage } from 'expo-image';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
-import { BackArrow } from '../network_frame/BackArrow';
 import { frameStyles } from '../network_frame/frameStyles';
 import { icons } from '@/core/components/icons';
 import { SAMPLE_NETWORKS, type SampleNetwork } from './myNetworksSamples';
@@ -42,9 +42,7 @@ export function MyNetworksView(): React.JSX.Element {
   const insets = useScreenInsets();
   return (
     <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-        <BackArrow onPress={() => navigator.pop()} />
-      </View>
+      <ScreenTopBar onBack={() => navigator.pop()} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 110 }]}>
         <Text style={frameStyles.title} accessibilityRole="header">
           MES AGENDAS
@@ -68,7 +66,6 @@ export function MyNetworksView(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  bar: { paddingHorizontal: 12, paddingBottom: 4 },
   content: { paddingHorizontal: 20, paddingTop: 12 },
   text: { marginTop: 8, marginBottom: 24 },
   row: {

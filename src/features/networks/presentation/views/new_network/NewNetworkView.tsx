@@ -1,12 +1,12 @@
 // Route "/newNetwork": an agenda without events yet, and the two ways to fill it.
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { useAppNavigator, useCanPop } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
-import { BackArrow } from '../network_frame/BackArrow';
 import { frameStyles } from '../network_frame/frameStyles';
 import { WhiteButton } from '../network_frame/WhiteButton';
 import { icons } from '@/core/components/icons';
@@ -18,9 +18,7 @@ export function NewNetworkView(): React.JSX.Element {
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 }]}>
       {canPop ? (
-        <View style={styles.bar}>
-          <BackArrow onPress={() => navigator.pop()} />
-        </View>
+        <ScreenTopBar safeArea={false} onBack={() => navigator.pop()} style={styles.bar} />
       ) : null}
       <View style={styles.body}>
         <Image source={icons.calendarEmpty} style={styles.icon} accessibilityElementsHidden importantForAccessibility="no" />
