@@ -87,8 +87,8 @@ function scale<const P extends readonly number[]>(hex: string, steps: P): Record
  * over the dark pages are white at a few percent; backdrops and shades are black or night.
  */
 export const translucent = {
-  white: scale(colors.white, [0, 5, 7, 8, 10, 12, 15, 18, 20, 25, 30, 35, 40, 50, 55, 60, 65, 70, 75, 78, 80, 85, 90] as const),
-  black: scale(colors.black, [0, 20, 35, 40, 45, 50, 60, 63, 85] as const),
+  white: scale(colors.white, [0, 4, 5, 7, 8, 10, 12, 15, 18, 20, 25, 30, 35, 40, 50, 55, 60, 65, 70, 75, 78, 80, 85, 90] as const),
+  black: scale(colors.black, [0, 18, 20, 35, 40, 45, 50, 60, 63, 85] as const),
   night: scale(colors.night, [0, 5, 35, 55, 72, 80, 95] as const),
   background: scale(colors.background, [0, 35, 70, 90] as const),
   backgroundDeep: scale(colors.backgroundDeep, [5, 85] as const),
