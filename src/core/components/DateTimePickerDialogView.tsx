@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type CalendarDay, type CalendarWeek } from 'react-native-ui-datepicker';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { DialogButtonRow, DialogFrame } from './DialogFrame';
 import { icons } from './icons';
@@ -158,24 +158,24 @@ export function DateTimePickerDialogView({ visible, ...body }: DateTimePickerDia
 
 const styles = StyleSheet.create({
   moment: { fontFamily: fonts.bold, fontSize: 18, color: colors.white, textAlign: 'center', marginBottom: 14 },
-  switch: { flexDirection: 'row', backgroundColor: '#FFFFFF12', borderRadius: 22, padding: 3, marginBottom: 12 },
+  switch: { flexDirection: 'row', backgroundColor: translucent.white[7], borderRadius: 22, padding: 3, marginBottom: 12 },
   switchItem: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   switchItemOn: { backgroundColor: colors.white },
-  switchText: { fontFamily: fonts.semiBold, fontSize: 14, color: '#FFFFFFCC' },
-  switchTextOn: { color: '#16131E' },
+  switchText: { fontFamily: fonts.semiBold, fontSize: 14, color: translucent.white[80] },
+  switchTextOn: { color: colors.backgroundDeep },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
-  arrow: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF14' },
+  arrow: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.white[8] },
   arrowOff: { opacity: 0.35 },
   arrowIcon: { width: 20, height: 20, tintColor: colors.white },
   monthText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
   calendar: { minHeight: 220 },
-  weekday: { fontFamily: fonts.semiBold, fontSize: 12, color: '#FFFFFF99' },
+  weekday: { fontFamily: fonts.semiBold, fontSize: 12, color: colors.whiteMuted },
   day: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   dayChosen: { backgroundColor: colors.lilac },
-  dayToday: { borderWidth: 1, borderColor: '#FFFFFF80' },
+  dayToday: { borderWidth: 1, borderColor: translucent.white[50] },
   dayText: { fontFamily: fonts.medium, fontSize: 14, color: colors.white },
   dayTextChosen: { fontFamily: fonts.bold },
-  dayDisabled: { color: '#FFFFFF40' },
+  dayDisabled: { color: translucent.white[25] },
   timeLabel: { fontFamily: fonts.semiBold, fontSize: 20, color: colors.white },
-  timeIndicator: { backgroundColor: '#FFFFFF1F', borderRadius: 10 },
+  timeIndicator: { backgroundColor: translucent.white[12], borderRadius: 10 },
 });

@@ -2,7 +2,7 @@
 // "Rechercher". Every change of the text is handed to the screen.
 import React, { useState } from 'react';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { noFocusRing } from '@/core/style/focusRing';
 import { fonts } from '@/core/style/typography';
 import { icons } from './icons';
@@ -22,7 +22,7 @@ export function SearchField({ value, onChangeText, testID }: SearchFieldProps): 
         value={value}
         onChangeText={onChangeText}
         placeholder="Rechercher"
-        placeholderTextColor="#FFFFFF80"
+        placeholderTextColor={translucent.white[50]}
         accessibilityLabel="Rechercher"
         autoCorrect={false}
         spellCheck={false}
@@ -43,11 +43,11 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 24,
     paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF12',
+    backgroundColor: translucent.white[7],
     borderWidth: 1,
-    borderColor: '#FFFFFF1F',
+    borderColor: translucent.white[12],
   },
   boxFocused: { borderColor: colors.lilac },
-  icon: { width: 19, height: 19, tintColor: '#FFFFFFB3', marginRight: 10 },
+  icon: { width: 19, height: 19, tintColor: translucent.white[70], marginRight: 10 },
   input: { flex: 1, height: '100%', color: colors.white, fontFamily: fonts.medium, fontSize: 15 },
 });

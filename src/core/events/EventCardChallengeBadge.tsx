@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { brandGradient } from '@/core/style/gradients';
 import { fonts } from '@/core/style/typography';
 import { icons } from '@/core/components/icons';
+import { colors } from '@/core/style/colors';
 
 export function EventCardChallengeBadge(): React.JSX.Element {
   return (
@@ -28,12 +29,12 @@ const styles = StyleSheet.create({
   icon: {
     width: 13,
     height: 13,
-    tintColor: '#FFFFFF',
+    tintColor: colors.white,
     marginRight: 4,
   },
   text: {
     fontFamily: fonts.semiBold,
     fontSize: 11.5,
-    color: '#FFFFFF',
+    color: colors.white,
   },
 });

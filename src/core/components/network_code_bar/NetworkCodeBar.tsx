@@ -5,7 +5,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { errorText } from '@/core/exception';
 import { GradientText } from '@/core/style/GradientText';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { debugLog } from '@/lib/log';
 import { clipboard } from '@/platform';
@@ -57,9 +57,9 @@ const styles = StyleSheet.create({
     minHeight: 56,
     borderRadius: 14,
     paddingHorizontal: 18,
-    backgroundColor: '#0F0D13',
+    backgroundColor: colors.night,
     borderWidth: 1,
-    borderColor: '#FFFFFF1F',
+    borderColor: translucent.white[12],
   },
   pressed: { opacity: 0.8 },
   code: { flex: 1 },

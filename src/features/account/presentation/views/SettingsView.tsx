@@ -10,7 +10,7 @@ import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { errorText } from '@/core/exception';
 import { debugLog } from '@/lib/log';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { packageInfo, urlLauncher, type PackageInformation } from '@/platform';
 import { requestAccountDeletion, signOut } from '../accountSession';
@@ -102,7 +102,7 @@ export function SettingsView(): React.JSX.Element {
   if (loading) {
     return (
       <View style={[styles.screen, styles.centre]}>
-        <ActivityIndicator color="#673AB7" size="large" testID="settings-loading" />
+        <ActivityIndicator color={colors.deepPurple} size="large" testID="settings-loading" />
       </View>
     );
   }
@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 20, paddingTop: 12 },
   title: { color: colors.white, fontFamily: fonts.display, fontSize: 44, letterSpacing: 1, marginBottom: 24 },
-  footer: { color: '#FFFFFF80', fontFamily: fonts.medium, fontSize: 12, textAlign: 'center' },
+  footer: { color: translucent.white[50], fontFamily: fonts.medium, fontSize: 12, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '@/config';
 import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 18 },
   title: { color: colors.white, fontFamily: fonts.display, fontSize: 40, letterSpacing: 1.5, marginBottom: 18 },
   panel: { backgroundColor: colors.background, borderRadius: 18, paddingHorizontal: 18, paddingVertical: 22 },
-  line: { color: '#FFFFFFE6', fontFamily: fonts.regular, fontSize: 15, lineHeight: 23, marginBottom: 12 },
+  line: { color: translucent.white[90], fontFamily: fonts.regular, fontSize: 15, lineHeight: 23, marginBottom: 12 },
   lineTitle: { color: colors.white, fontFamily: fonts.bold, fontSize: 26, lineHeight: 32, marginBottom: 14 },
   lineBold: { color: colors.white, fontFamily: fonts.bold },
   lineStep: { color: colors.white, fontFamily: fonts.semiBold, marginTop: 10 },

@@ -2,7 +2,7 @@
 // and the event's name in bold on one line.
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { CHAT_PICTURE } from './chatPicture';
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     paddingRight: 16,
     backgroundColor: colors.backgroundDeep,
     borderBottomWidth: 1,
-    borderBottomColor: '#FFFFFF14',
+    borderBottomColor: translucent.white[8],
   },
   picture: { width: 42, height: 42, borderRadius: 21, marginLeft: 12, marginRight: 12 },
   names: { flex: 1 },

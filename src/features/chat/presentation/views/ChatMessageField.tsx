@@ -3,7 +3,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { brandGradient } from '@/core/style/gradients';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
@@ -24,7 +24,7 @@ export function ChatMessageField({ text, onChangeText, sending, onSend }: ChatMe
         value={text}
         onChangeText={onChangeText}
         placeholder="Ton message... "
-        placeholderTextColor="#FFFFFF80"
+        placeholderTextColor={translucent.white[50]}
         multiline
         // A browser's text area is two rows high unless told otherwise.
         {...(Platform.OS === 'web' ? { rows: 1 } : {})}
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: colors.backgroundDeep,
     borderTopWidth: 1,
-    borderTopColor: '#FFFFFF14',
+    borderTopColor: translucent.white[8],
   },
   field: {
     flex: 1,
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     paddingTop: 13,
     paddingBottom: 13,
     marginRight: 10,
-    backgroundColor: '#FFFFFF14',
+    backgroundColor: translucent.white[8],
     color: colors.white,
     fontFamily: fonts.regular,
     fontSize: 15,

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { icons } from '@/core/components/icons';
 
@@ -33,9 +33,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 16,
     marginBottom: 24,
-    backgroundColor: '#FFFFFF14',
+    backgroundColor: translucent.white[8],
     borderWidth: 1,
-    borderColor: '#FFFFFF26',
+    borderColor: translucent.white[15],
   },
   boxText: { color: colors.white, fontFamily: fonts.medium, fontSize: 15, lineHeight: 22, textAlign: 'center' },
   buttonLabel: { color: colors.white, fontFamily: fonts.display, fontSize: 24, letterSpacing: 1 },

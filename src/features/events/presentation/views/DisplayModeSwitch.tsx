@@ -3,6 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { MIN_TOUCH_TARGET } from '@/core/style/touchTarget';
 import { icons } from '@/core/components/icons';
+import { colors } from '@/core/style/colors';
 
 export interface DisplayModeSwitchProps {
   isGridView: boolean;
@@ -52,6 +53,6 @@ const styles = StyleSheet.create({
   icon: {
     width: 24,
     height: 24,
-    tintColor: '#FFFFFF',
+    tintColor: colors.white,
   },
 });

@@ -8,6 +8,7 @@ import { brandGradient } from '@/core/style/gradients';
 import { touchTargetPadding } from '@/core/style/touchTarget';
 import { fonts } from '@/core/style/typography';
 import { icons } from '@/core/components/icons';
+import { colors, translucent } from '@/core/style/colors';
 
 export type FeedAgendaActionsProps =
   | {
@@ -91,20 +92,20 @@ const styles = StyleSheet.create({
     height: HEIGHT,
     borderRadius: HEIGHT / 2,
     paddingHorizontal: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: translucent.white[10],
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
+    borderColor: translucent.white[20],
   },
   pillIcon: {
     width: 17,
     height: 17,
-    tintColor: '#FFFFFF',
+    tintColor: colors.white,
     marginRight: 7,
   },
   pillText: {
     fontFamily: fonts.semiBold,
     fontSize: 13.5,
-    color: '#FFFFFF',
+    color: colors.white,
   },
   publish: {
     height: HEIGHT,
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
   publishText: {
     fontFamily: fonts.bold,
     fontSize: 13.5,
-    color: '#FFFFFF',
+    color: colors.white,
   },
   search: {
     width: HEIGHT,
@@ -125,13 +126,13 @@ const styles = StyleSheet.create({
     borderRadius: HEIGHT / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: translucent.white[10],
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
+    borderColor: translucent.white[20],
   },
   searchIcon: {
     width: 18,
     height: 18,
-    tintColor: '#FFFFFF',
+    tintColor: colors.white,
   },
 });

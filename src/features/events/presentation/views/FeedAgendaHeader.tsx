@@ -7,6 +7,7 @@ import { fonts } from '@/core/style/typography';
 import type { Network } from '@/features/networks/data/models/network';
 import { DisplayModeSwitch } from './DisplayModeSwitch';
 import { icons } from '@/core/components/icons';
+import { colors, translucent } from '@/core/style/colors';
 
 /** The title when the selected agenda is not (or no longer) among the user's agendas. */
 const UNKNOWN_AGENDA = 'AGENDA';
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
     fontSize: 32,
     lineHeight: 36,
     letterSpacing: 0.5,
-    color: '#FFFFFF',
+    color: colors.white,
   },
   verified: {
     width: 20,
@@ -83,13 +84,13 @@ const styles = StyleSheet.create({
   lock: {
     width: 13,
     height: 13,
-    tintColor: 'rgba(255, 255, 255, 0.75)',
+    tintColor: translucent.white[75],
     marginRight: 5,
   },
   privateText: {
     fontFamily: fonts.semiBold,
     fontSize: 12,
     letterSpacing: 1,
-    color: 'rgba(255, 255, 255, 0.75)',
+    color: translucent.white[75],
   },
 });

@@ -35,7 +35,7 @@ export function TagsCard({ tag }: { tag: Tag }): React.JSX.Element {
           {content}
         </LinearGradient>
       ) : (
-        <LinearGradient colors={['#1E1928', '#1E1928']} style={[styles.pill, styles.outlined]}>
+        <LinearGradient colors={[colors.surface, colors.surface]} style={[styles.pill, styles.outlined]}>
           {content}
         </LinearGradient>
       )}

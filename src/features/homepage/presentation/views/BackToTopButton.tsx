@@ -3,7 +3,7 @@
 // once faded out.
 import React, { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { icons } from '@/core/components/icons';
 import { useAnimatedFlag } from './useAnimatedFlag';
 
@@ -38,7 +38,7 @@ export function BackToTopButton({ visible, onPress }: BackToTopButtonProps): Rea
 const styles = StyleSheet.create({
   shadow: {
     borderRadius: BACK_TO_TOP_SIZE / 2,
-    boxShadow: '0px 3px 10px rgba(0, 0, 0, 0.35)',
+    boxShadow: `0px 3px 10px ${translucent.black[35]}`,
   },
   button: {
     width: BACK_TO_TOP_SIZE,

@@ -9,7 +9,7 @@ import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { errorText } from '@/core/exception';
 import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { debugLog } from '@/lib/log';
@@ -129,9 +129,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     borderRadius: 22,
     backgroundColor: colors.white,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.18)',
+    boxShadow: `0px 2px 8px ${translucent.black[18]}`,
   },
-  sponsorsStar: { width: 18, height: 18, tintColor: '#F2B84B', marginRight: 8 },
+  sponsorsStar: { width: 18, height: 18, tintColor: colors.gold, marginRight: 8 },
   sponsorsText: { color: colors.black, fontFamily: fonts.semiBold, fontSize: 14 },
   heading: { fontFamily: fonts.bold, fontSize: 20, marginTop: 28, marginBottom: 12 },
   description: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 23, textAlign: 'justify' },

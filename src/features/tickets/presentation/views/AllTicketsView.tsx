@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { useCubit } from '@/core/bloc';
 import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { debugLog } from '@/lib/log';
@@ -15,7 +15,7 @@ import { MyTicketsView } from './MyTicketsView';
 import { SendsTicketsView } from './SendsTicketsView';
 
 function SwitchPart({ label, icon, active, onPress }: { label: string; icon: ImageSourcePropType; active: boolean; onPress: () => void }) {
-  const tint = active ? colors.white : '#FFFFFFA6';
+  const tint = active ? colors.white : translucent.white[65];
   return (
     <Pressable
       accessibilityRole="tab"
@@ -71,12 +71,12 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     padding: 4,
     borderRadius: 16,
-    backgroundColor: '#0F0D13CC',
+    backgroundColor: translucent.night[80],
     borderWidth: 1,
-    borderColor: '#FFFFFF1F',
+    borderColor: translucent.white[12],
   },
   part: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 46, borderRadius: 12 },
-  partActive: { backgroundColor: '#FFFFFF1F' },
+  partActive: { backgroundColor: translucent.white[12] },
   partIcon: { width: 20, height: 20 },
   partLabel: { fontFamily: fonts.bold, fontSize: 15 },
 });

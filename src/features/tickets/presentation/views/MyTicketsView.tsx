@@ -2,7 +2,7 @@
 // they will appear.
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { icons } from '@/core/components/icons';
 
@@ -17,6 +17,6 @@ export function MyTicketsView(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, paddingBottom: 80 },
-  icon: { width: 96, height: 96, tintColor: '#FFFFFFCC', marginBottom: 20 },
+  icon: { width: 96, height: 96, tintColor: translucent.white[80], marginBottom: 20 },
   text: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 17, lineHeight: 24, textAlign: 'center' },
 });

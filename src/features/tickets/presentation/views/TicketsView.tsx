@@ -10,7 +10,7 @@ import type { Event } from '@/core/data/models/event';
 import { failureText } from '@/core/failures/heldState';
 import type { Problem } from '@/core/failures/problem';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { GradientText } from '@/core/style/GradientText';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
@@ -138,10 +138,10 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.display, fontSize: 40, letterSpacing: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, paddingBottom: TAB_BAR_ROOM },
   loadingText: { color: colors.white, fontFamily: fonts.medium, fontSize: 15, marginTop: 14 },
-  bigTicket: { width: 96, height: 96, tintColor: '#FFFFFFCC', marginBottom: 20 },
+  bigTicket: { width: 96, height: 96, tintColor: translucent.white[80], marginBottom: 20 },
   emptyText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 17, lineHeight: 24, textAlign: 'center' },
-  note: { alignItems: 'center', marginBottom: 18, paddingVertical: 10, paddingHorizontal: 14, borderRadius: 12, backgroundColor: 'rgba(255, 138, 128, 0.12)' },
-  noteText: { color: '#FF8A80', fontFamily: fonts.medium, fontSize: 13, lineHeight: 19, textAlign: 'center' },
-  retry: { marginTop: 10, minHeight: 36, paddingHorizontal: 18, borderRadius: 18, borderWidth: 1, borderColor: '#FFFFFF80', justifyContent: 'center' },
+  note: { alignItems: 'center', marginBottom: 18, paddingVertical: 10, paddingHorizontal: 14, borderRadius: 12, backgroundColor: translucent.errorText[12] },
+  noteText: { color: colors.errorText, fontFamily: fonts.medium, fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  retry: { marginTop: 10, minHeight: 36, paddingHorizontal: 18, borderRadius: 18, borderWidth: 1, borderColor: translucent.white[50], justifyContent: 'center' },
   retryText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14 },
 });

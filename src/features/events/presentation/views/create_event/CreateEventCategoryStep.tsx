@@ -13,7 +13,7 @@ import { GradientFrame } from './GradientFrame';
 const TILE_MAX = 150;
 const GAP = 10;
 /** The chosen sub-tag's colour. */
-const CHOSEN = 'rgb(239, 131, 93)';
+const CHOSEN = colors.coral;
 
 export interface CreateEventCategoryStepProps {
   categories: readonly Tag[];
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   box: { height: 350, flexGrow: 0 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   fill: { flex: 1 },
-  tile: { flex: 1, borderRadius: 14, backgroundColor: '#1E1928', alignItems: 'center', justifyContent: 'center', padding: 6 },
+  tile: { flex: 1, borderRadius: 14, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center', padding: 6 },
   icon: { fontSize: 40, lineHeight: 50 },
   name: { marginTop: 6, fontFamily: fonts.semiBold, fontSize: 13.5, color: colors.white },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16 },

@@ -8,7 +8,7 @@ import { TextField } from '@/core/components/TextField';
 import { icons } from '@/core/components/icons';
 import { formatDate } from '@/core/dates/dateFormatting';
 import { errorText } from '@/core/exception';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { debugLog } from '@/lib/log';
 import { urlLauncher } from '@/platform';
@@ -127,24 +127,24 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 52,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF12',
+    backgroundColor: translucent.white[7],
     borderWidth: 1,
-    borderColor: '#FFFFFF1F',
+    borderColor: translucent.white[12],
     paddingHorizontal: 14,
     justifyContent: 'center',
   },
   dateText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.white },
-  dateHint: { fontFamily: fonts.medium, color: '#FFFFFF80' },
+  dateHint: { fontFamily: fonts.medium, color: translucent.white[50] },
   visibility: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   visibilityTitle: { fontFamily: fonts.bold, fontSize: 17, color: colors.white },
   info: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
-  infoIcon: { width: 20, height: 20, tintColor: '#FFFFFFB3' },
+  infoIcon: { width: 20, height: 20, tintColor: translucent.white[70] },
   spring: { flex: 1 },
   pill: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 7 },
   pillPublic: { backgroundColor: colors.coral },
   pillPrivate: { backgroundColor: colors.purple },
   pillText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white },
-  hint: { marginTop: 8, fontFamily: fonts.medium, fontSize: 13, lineHeight: 19, color: '#FFFFFFCC' },
-  ticketing: { marginTop: 22, fontFamily: fonts.medium, fontSize: 14, lineHeight: 21, color: '#FFFFFFCC' },
+  hint: { marginTop: 8, fontFamily: fonts.medium, fontSize: 13, lineHeight: 19, color: translucent.white[80] },
+  ticketing: { marginTop: 22, fontFamily: fonts.medium, fontSize: 14, lineHeight: 21, color: translucent.white[80] },
   link: { fontFamily: fonts.bold, color: colors.white, textDecorationLine: 'underline' },
 });

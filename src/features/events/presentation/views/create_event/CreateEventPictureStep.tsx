@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { icons } from '@/core/components/icons';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import type { LocalImageFile } from '@/platform';
 
@@ -27,14 +27,14 @@ const styles = StyleSheet.create({
     height: 280,
     borderRadius: 18,
     overflow: 'hidden',
-    backgroundColor: '#1E1928',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#FFFFFF1F',
+    borderColor: translucent.white[12],
   },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: '#00000073' },
-  button: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#FFFFFF26', alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#FFFFFF66' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: translucent.black[45] },
+  button: { width: 64, height: 64, borderRadius: 32, backgroundColor: translucent.white[15], alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: translucent.white[40] },
   icon: { width: 30, height: 30, tintColor: colors.white },
   caption: { marginTop: 10, fontFamily: fonts.semiBold, fontSize: 14, color: colors.white },
 });

@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScreenTopBar } from '@/core/components/ScreenTopBar';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { icons } from '@/core/components/icons';
@@ -52,8 +52,8 @@ export function EventDetailsTopBar({ onBack, onReport, onShare }: EventDetailsTo
 }
 
 const styles = StyleSheet.create({
-  round: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#0F0D138C', alignItems: 'center', justifyContent: 'center' },
-  roundPressed: { backgroundColor: '#0F0D13CC' },
+  round: { width: 44, height: 44, borderRadius: 22, backgroundColor: translucent.night[55], alignItems: 'center', justifyContent: 'center' },
+  roundPressed: { backgroundColor: translucent.night[80] },
   roundIcon: { width: 22, height: 22, tintColor: colors.white },
   menu: {
     position: 'absolute',
@@ -61,12 +61,12 @@ const styles = StyleSheet.create({
     minWidth: 170,
     paddingVertical: 6,
     borderRadius: 14,
-    backgroundColor: '#1E1928',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#FFFFFF1A',
-    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.45)',
+    borderColor: translucent.white[10],
+    boxShadow: `0px 8px 24px ${translucent.black[45]}`,
   },
   item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 18 },
-  itemPressed: { backgroundColor: '#FFFFFF14' },
+  itemPressed: { backgroundColor: translucent.white[8] },
   itemText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 15 },
 });

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import type { Event } from '@/core/data/models/event';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import type { Analytics } from '@/platform';
 import { icons } from '@/core/components/icons';
@@ -26,11 +26,11 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 16,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF14',
+    backgroundColor: translucent.white[8],
     borderWidth: 1,
-    borderColor: '#FFFFFF33',
+    borderColor: translucent.white[20],
   },
-  pressed: { backgroundColor: '#FFFFFF26' },
+  pressed: { backgroundColor: translucent.white[15] },
   icon: { width: 18, height: 18, tintColor: colors.white },
   label: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14 },
 });

@@ -10,7 +10,7 @@ import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { errorText } from '@/core/exception';
 import { failureText } from '@/core/failures/heldState';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { debugLog } from '@/lib/log';
@@ -176,20 +176,20 @@ const styles = StyleSheet.create({
   subtitle: { paddingHorizontal: 16, marginTop: 2, marginBottom: 16 },
   list: { paddingBottom: 16 },
   listState: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24 },
-  stateText: { color: '#FFFFFFCC', fontFamily: fonts.medium, fontSize: 14, lineHeight: 21, textAlign: 'center' },
+  stateText: { color: translucent.white[80], fontFamily: fonts.medium, fontSize: 14, lineHeight: 21, textAlign: 'center' },
   emptyText: { paddingVertical: 32, paddingHorizontal: 24 },
   note: { alignItems: 'center', marginTop: 14, paddingHorizontal: 24 },
-  noteText: { color: '#FF8A80', fontFamily: fonts.medium, fontSize: 13, lineHeight: 19, textAlign: 'center' },
-  retry: { marginTop: 14, minHeight: 44, paddingHorizontal: 22, borderRadius: 22, borderWidth: 1, borderColor: '#FFFFFF80', justifyContent: 'center' },
+  noteText: { color: colors.errorText, fontFamily: fonts.medium, fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  retry: { marginTop: 14, minHeight: 44, paddingHorizontal: 22, borderRadius: 22, borderWidth: 1, borderColor: translucent.white[50], justifyContent: 'center' },
   retryText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14 },
   bottom: {
     paddingHorizontal: 20,
     paddingTop: 16,
-    backgroundColor: '#16131E',
+    backgroundColor: colors.backgroundDeep,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     borderTopWidth: 1,
-    borderColor: '#FFFFFF14',
+    borderColor: translucent.white[8],
   },
   codeText: { marginTop: 4, marginBottom: 14 },
   skip: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, marginTop: 6 },

@@ -13,7 +13,7 @@ import { errorText } from '@/core/exception';
 import { failureText } from '@/core/failures/heldState';
 import type { Problem } from '@/core/failures/problem';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { debugLog } from '@/lib/log';
@@ -112,7 +112,7 @@ function CreateNetworkContent(): React.JSX.Element {
           value={name}
           onChangeText={setName}
           placeholder="Nom de l'agenda"
-          placeholderTextColor="#FFFFFF80"
+          placeholderTextColor={translucent.white[50]}
           accessibilityLabel="Nom de l'agenda"
           maxLength={60}
           returnKeyType="done"
@@ -156,9 +156,9 @@ const styles = StyleSheet.create({
   input: {
     height: 56,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF12',
+    backgroundColor: translucent.white[7],
     borderWidth: 1,
-    borderColor: '#FFFFFF33',
+    borderColor: translucent.white[20],
     paddingHorizontal: 16,
     color: colors.white,
     fontFamily: fonts.medium,

@@ -2,7 +2,7 @@
 // after, the chosen picture ("Sélection") beside a round button "Modifier image".
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import type { LocalImageFile } from '@/platform';
 import { icons } from '@/core/components/icons';
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center' },
   circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   white: { backgroundColor: colors.white },
-  outlined: { borderWidth: 1.5, borderColor: '#FFFFFF80', backgroundColor: '#FFFFFF12' },
+  outlined: { borderWidth: 1.5, borderColor: translucent.white[50], backgroundColor: translucent.white[7] },
   icon: { width: 38, height: 38, tintColor: colors.white },
   darkIcon: { tintColor: colors.background },
   label: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14, marginTop: 10 },

@@ -12,7 +12,7 @@ import { NetworkCodeBar } from '@/core/components/network_code_bar/NetworkCodeBa
 import { EventsCubit } from '@/core/events/cubit/eventsCubit';
 import { errorText } from '@/core/exception';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { debugLog } from '@/lib/log';
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 20, paddingTop: 16 },
   identity: { flexDirection: 'row', alignItems: 'center', marginBottom: 28 },
-  picture: { width: 84, height: 84, borderRadius: 42, backgroundColor: '#FFFFFF14' },
+  picture: { width: 84, height: 84, borderRadius: 42, backgroundColor: translucent.white[8] },
   name: { flex: 1, marginLeft: 16, color: colors.white, fontFamily: fonts.display, fontSize: 34, lineHeight: 38, letterSpacing: 0.5 },
   heading: { color: colors.white, fontFamily: fonts.bold, fontSize: 17, marginBottom: 10 },
   management: { marginTop: 30 },

@@ -7,7 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { frameStyles } from '../network_frame/frameStyles';
@@ -76,17 +76,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     marginBottom: 12,
-    backgroundColor: '#16131E',
+    backgroundColor: colors.backgroundDeep,
     borderWidth: 1,
-    borderColor: '#FFFFFF14',
+    borderColor: translucent.white[8],
   },
   pressed: { opacity: 0.85 },
-  picture: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#FFFFFF14' },
+  picture: { width: 56, height: 56, borderRadius: 28, backgroundColor: translucent.white[8] },
   texts: { flex: 1, marginHorizontal: 14 },
   name: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
   membersRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
-  groupIcon: { width: 15, height: 15, tintColor: '#FFFFFFB3', marginRight: 6 },
-  members: { color: '#FFFFFFB3', fontFamily: fonts.medium, fontSize: 13 },
-  chevron: { width: 20, height: 20, tintColor: '#FFFFFF80' },
+  groupIcon: { width: 15, height: 15, tintColor: translucent.white[70], marginRight: 6 },
+  members: { color: translucent.white[70], fontFamily: fonts.medium, fontSize: 13 },
+  chevron: { width: 20, height: 20, tintColor: translucent.white[50] },
   floating: { position: 'absolute', left: 20, right: 20 },
 });

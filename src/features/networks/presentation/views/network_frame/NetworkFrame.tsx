@@ -6,7 +6,7 @@ import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { MessageBarScope } from '@/core/components/MessageBar';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 
 const BACKGROUND = require('../../../../../../assets/images/login-background.png');
@@ -49,12 +49,12 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingTop: 8 },
   top: { justifyContent: 'flex-start', paddingTop: 48 },
   card: {
-    backgroundColor: '#120F18E6',
+    backgroundColor: translucent.nightPanel[90],
     borderRadius: 24,
     paddingHorizontal: 22,
     paddingTop: 26,
     paddingBottom: 24,
     borderWidth: 1,
-    borderColor: '#FFFFFF14',
+    borderColor: translucent.white[8],
   },
 });

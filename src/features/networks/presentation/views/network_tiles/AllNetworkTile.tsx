@@ -8,6 +8,7 @@ import { FiltersCubit } from '@/core/events/cubit/filtersCubit';
 import { NetworkCubit } from '../../cubit/networkCubit';
 import { icons } from '@/core/components/icons';
 import { tileStyles } from './tileStyles';
+import { translucent } from '@/core/style/colors';
 
 export function AllNetworkTile(): React.JSX.Element {
   const networkCubit = useCubit(NetworkCubit);
@@ -37,7 +38,7 @@ export function AllNetworkTile(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   glow: {
-    borderColor: 'rgba(169, 116, 245, 0.7)',
-    boxShadow: '0px 0px 12px 1px rgba(122, 54, 216, 0.75)',
+    borderColor: translucent.lilac[70],
+    boxShadow: `0px 0px 12px 1px ${translucent.violet[75]}`,
   },
 });

@@ -15,6 +15,7 @@ import { networkPictureUrl } from '../../../data/models/networkPicture';
 import { NetworkCubit } from '../../cubit/networkCubit';
 import { icons } from '@/core/components/icons';
 import { TILE_GAP, TILE_SIZE } from './tileStyles';
+import { colors, translucent } from '@/core/style/colors';
 
 const PICTURE = 46;
 
@@ -58,8 +59,8 @@ export function NetworkTile({ network }: NetworkTileProps): React.JSX.Element {
   };
 
   const name = networkTileName(network);
-  const background = look.interpolate({ inputRange: [0, 1], outputRange: ['rgba(217, 217, 217, 0)', 'rgba(217, 217, 217, 1)'] });
-  const textColour = look.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', '#16131E'] });
+  const background = look.interpolate({ inputRange: [0, 1], outputRange: [translucent.tileGrey[0], colors.tileGrey] });
+  const textColour = look.interpolate({ inputRange: [0, 1], outputRange: [colors.white, colors.backgroundDeep] });
 
   return (
     <Pressable

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { useAppNavigator, useCanPop } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { frameStyles } from '../network_frame/frameStyles';
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   bar: { paddingHorizontal: 12 },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
-  icon: { width: 84, height: 84, tintColor: '#FFFFFFB3' },
+  icon: { width: 84, height: 84, tintColor: translucent.white[70] },
   title: { color: colors.white, fontFamily: fonts.bold, fontSize: 22, marginTop: 18 },
   text: { textAlign: 'center', marginTop: 10, marginBottom: 28 },
   buttonLabel: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },

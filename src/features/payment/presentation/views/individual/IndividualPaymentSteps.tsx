@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Image, Platform, StyleSheet, Text, TextInput, View, type ImageSourcePropType, type TextStyle } from 'react-native';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { FullPurpleGradientButton } from '@/core/components/FullPurpleGradientButton';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { CARD_PAYMENT_OFF, cardPayments } from '@/platform';
 import { icons } from '@/core/components/icons';
@@ -29,7 +29,7 @@ function NameField({ icon, hint, value, onChange, autoComplete }: {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={hint}
-        placeholderTextColor="#FFFFFF80"
+        placeholderTextColor={translucent.white[50]}
         accessibilityLabel={hint}
         autoComplete={autoComplete}
         autoCapitalize="words"
@@ -142,7 +142,7 @@ export function CardStep({ total, cardComplete, isLoading, onCardChange, onTerms
 const styles = StyleSheet.create({
   step: { gap: 16 },
   title: { color: colors.white, fontFamily: fonts.display, fontSize: 32, letterSpacing: 1, textAlign: 'center' },
-  text: { color: '#FFFFFFCC', fontFamily: fonts.medium, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  text: { color: translucent.white[80], fontFamily: fonts.medium, fontSize: 14, lineHeight: 20, textAlign: 'center' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -151,8 +151,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#FFFFFF33',
-    backgroundColor: '#FFFFFF0D',
+    borderColor: translucent.white[20],
+    backgroundColor: translucent.white[5],
   },
   fieldFocused: { borderColor: colors.lilac },
   fieldIcon: { width: 20, height: 20, tintColor: colors.lilac },
@@ -160,13 +160,13 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.white, fontFamily: fonts.display, fontSize: 20, letterSpacing: 1.2 },
   order: { backgroundColor: colors.white, borderRadius: 14, paddingVertical: 14, paddingHorizontal: 16, gap: 6 },
   orderRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  orderName: { flex: 1, color: '#16131E', fontFamily: fonts.bold, fontSize: 15.5 },
+  orderName: { flex: 1, color: colors.backgroundDeep, fontFamily: fonts.bold, fontSize: 15.5 },
   orderIcon: { width: 20, height: 20, tintColor: colors.purple },
-  orderCount: { color: '#16131E', fontFamily: fonts.bold, fontSize: 16 },
-  orderTotal: { color: '#4A4556', fontFamily: fonts.semiBold, fontSize: 15 },
-  secure: { color: '#FFFFFFCC', fontFamily: fonts.semiBold, fontSize: 14, textAlign: 'center', marginTop: -8 },
-  cardBox: { borderRadius: 12, padding: 8, backgroundColor: '#FFFFFF14', borderWidth: 1, borderColor: '#FFFFFF26' },
-  terms: { color: '#FFFFFFB3', fontFamily: fonts.regular, fontSize: 12.5, lineHeight: 18 },
+  orderCount: { color: colors.backgroundDeep, fontFamily: fonts.bold, fontSize: 16 },
+  orderTotal: { color: colors.slate, fontFamily: fonts.semiBold, fontSize: 15 },
+  secure: { color: translucent.white[80], fontFamily: fonts.semiBold, fontSize: 14, textAlign: 'center', marginTop: -8 },
+  cardBox: { borderRadius: 12, padding: 8, backgroundColor: translucent.white[8], borderWidth: 1, borderColor: translucent.white[15] },
+  terms: { color: translucent.white[70], fontFamily: fonts.regular, fontSize: 12.5, lineHeight: 18 },
   termsLink: { color: colors.white, fontFamily: fonts.semiBold, textDecorationLine: 'underline' },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', paddingHorizontal: 4 },
   totalLabel: { color: colors.white, fontFamily: fonts.display, fontSize: 24, letterSpacing: 1 },

@@ -26,13 +26,13 @@ export function TicketPreview({ name, price, quantity }: TicketPreviewProps): Re
   );
 }
 
-const INK = '#16131E';
+const INK = colors.backgroundDeep;
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.white, borderRadius: 14, paddingVertical: 12, paddingHorizontal: 16 },
   texts: { flex: 1, gap: 2 },
   name: { color: INK, fontFamily: fonts.bold, fontSize: 15 },
-  price: { color: '#4A4556', fontFamily: fonts.medium, fontSize: 13.5 },
+  price: { color: colors.slate, fontFamily: fonts.medium, fontSize: 13.5 },
   icon: { width: 20, height: 20, tintColor: colors.purple },
   quantity: { color: INK, fontFamily: fonts.bold, fontSize: 16 },
 });

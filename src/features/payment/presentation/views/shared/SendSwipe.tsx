@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import SwipeButton from 'rn-swipe-button';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { icons } from '@/core/components/icons';
 
@@ -27,16 +27,16 @@ export function SendSwipe({ onSwiped, disabled }: { onSwiped: () => void; disabl
         titleStyles={styles.title}
         height={55}
         containerStyles={styles.container}
-        railBackgroundColor="#FFFFFF1A"
-        railBorderColor="#FFFFFF33"
-        railFillBackgroundColor="#7A36D8B3"
-        railFillBorderColor="#7A36D8"
+        railBackgroundColor={translucent.white[10]}
+        railBorderColor={translucent.white[20]}
+        railFillBackgroundColor={translucent.violet[70]}
+        railFillBorderColor={colors.violet}
         railStyles={styles.rail}
         thumbIconBackgroundColor={colors.violet}
         thumbIconBorderColor={colors.violet}
         thumbIconComponent={Thumb}
         thumbIconStyles={styles.thumbFrame}
-        disabledRailBackgroundColor="#FFFFFF1A"
+        disabledRailBackgroundColor={translucent.white[10]}
         disabledThumbIconBackgroundColor={colors.violet}
         disabledThumbIconBorderColor={colors.violet}
         swipeSuccessThreshold={80}

@@ -2,7 +2,7 @@
 // the previous and the next ticket. An arrow that cannot move now is drawn faded.
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { icons } from '@/core/components/icons';
 
@@ -51,8 +51,8 @@ export function TicketStepRow(props: TicketStepRowProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  arrow: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF14' },
-  pressed: { backgroundColor: '#FFFFFF2E' },
+  arrow: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.white[8] },
+  pressed: { backgroundColor: translucent.white[18] },
   arrowIcon: { width: 22, height: 22, tintColor: colors.white },
   faded: { opacity: 0.3 },
   middle: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
