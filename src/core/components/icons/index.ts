@@ -8,10 +8,6 @@ export type IconName =
   | 'addPhoto'
   | 'addPhotoNetworks'
   | 'arrowBack'
-  | 'arrowBackAccount'
-  | 'arrowBackAmbassador'
-  | 'arrowBackEvents'
-  | 'arrowBackTickets'
   | 'arrowDown'
   | 'arrowForwardOnboarding'
   | 'arrowRight'
@@ -91,10 +87,6 @@ export const icons: Record<IconName, ImageSourcePropType> = {
   addPhoto: require('./add_photo.png'),
   addPhotoNetworks: require('./add_photo_networks.png'),
   arrowBack: require('./arrow_back.png'),
-  arrowBackAccount: require('./arrow_back_account.png'),
-  arrowBackAmbassador: require('./arrow_back_ambassador.png'),
-  arrowBackEvents: require('./arrow_back_events.png'),
-  arrowBackTickets: require('./arrow_back_tickets.png'),
   arrowDown: require('./arrow_down.png'),
   arrowForwardOnboarding: require('./arrow_forward_onboarding.png'),
   arrowRight: require('./arrow_right.png'),
