@@ -1,9 +1,10 @@
 // The app frame's theme: light, deep purple, Montserrat.
 import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { colors } from '@/core/style/colors';
 
 const MONTSERRAT = 'Montserrat';
 
-export const DEEP_PURPLE = '#673AB7';
+export const DEEP_PURPLE = colors.deepPurple;
 
 export const tavolenNavigationTheme: Theme = {
   ...DefaultTheme,

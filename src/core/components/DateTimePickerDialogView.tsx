@@ -4,11 +4,12 @@
 // The calendar is shown without its own header: ours carries French labels and names.
 import dayjs from 'dayjs';
 import React, { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type CalendarDay, type CalendarWeek } from 'react-native-ui-datepicker';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
-import { componentIcons } from './icons';
+import { DialogButtonRow, DialogFrame } from './DialogFrame';
+import { icons } from './icons';
 
 /** Weekdays from Sunday, as the calendar numbers them. */
 export const FRENCH_WEEKDAYS = ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'] as const;
@@ -80,7 +81,7 @@ function PickerBody({ initial, minimumDay, onCancel, onConfirm }: Omit<DateTimeP
   const renderWeekday = (weekday: CalendarWeek) => <Text style={styles.weekday}>{FRENCH_WEEKDAYS[weekday.index]}</Text>;
 
   return (
-    <View style={styles.card} accessibilityViewIsModal testID="date-time-picker">
+    <>
       <Text style={styles.moment}>{describeMoment(value)}</Text>
       <View style={styles.switch}>
         {(['day', 'time'] as const).map((option) => (
@@ -107,11 +108,11 @@ function PickerBody({ initial, minimumDay, onCancel, onConfirm }: Omit<DateTimeP
             onPress={() => move(-1)}
             style={[styles.arrow, !canGoBack && styles.arrowOff]}
           >
-            <Image source={componentIcons.chevronLeft} style={styles.arrowIcon} />
+            <Image source={icons.chevronLeft} style={styles.arrowIcon} />
           </Pressable>
           <Text style={styles.monthText}>{`${FRENCH_MONTHS[shown.month]} ${shown.year}`}</Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Mois suivant" hitSlop={6} onPress={() => move(1)} style={styles.arrow}>
-            <Image source={componentIcons.chevronRight} style={styles.arrowIcon} />
+            <Image source={icons.chevronRight} style={styles.arrowIcon} />
           </Pressable>
         </View>
       ) : null}
@@ -137,64 +138,44 @@ function PickerBody({ initial, minimumDay, onCancel, onConfirm }: Omit<DateTimeP
           }}
         />
       </View>
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
-          <Text style={styles.cancel}>Annuler</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => onConfirm(new Date(value))} style={[styles.action, styles.confirm]}>
-          <Text style={styles.confirmText}>Confirmer</Text>
-        </Pressable>
-      </View>
-    </View>
+      <DialogButtonRow
+        actions={[
+          { label: 'Annuler', onPress: onCancel, kind: 'secondary' },
+          { label: 'Confirmer', onPress: () => onConfirm(new Date(value)), kind: 'primary' },
+        ]}
+      />
+    </>
   );
 }
 
 export function DateTimePickerDialogView({ visible, ...body }: DateTimePickerDialogProps): React.JSX.Element {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={body.onCancel} statusBarTranslucent>
-      <View style={styles.backdrop}>
-        <Pressable accessibilityElementsHidden importantForAccessibility="no" onPress={body.onCancel} style={StyleSheet.absoluteFill} />
-        {visible ? <PickerBody {...body} /> : null}
-      </View>
-    </Modal>
+    <DialogFrame visible={visible} onDismiss={body.onCancel} wide testID="date-time-picker" outsideTestID="date-time-picker-outside">
+      {visible ? <PickerBody {...body} /> : null}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000000A0', alignItems: 'center', justifyContent: 'center', padding: 18 },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: '#1E1928',
-    borderRadius: 20,
-    padding: 18,
-    borderWidth: 1,
-    borderColor: '#FFFFFF1A',
-  },
   moment: { fontFamily: fonts.bold, fontSize: 18, color: colors.white, textAlign: 'center', marginBottom: 14 },
-  switch: { flexDirection: 'row', backgroundColor: '#FFFFFF12', borderRadius: 22, padding: 3, marginBottom: 12 },
+  switch: { flexDirection: 'row', backgroundColor: translucent.white[7], borderRadius: 22, padding: 3, marginBottom: 12 },
   switchItem: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   switchItemOn: { backgroundColor: colors.white },
-  switchText: { fontFamily: fonts.semiBold, fontSize: 14, color: '#FFFFFFCC' },
-  switchTextOn: { color: '#16131E' },
+  switchText: { fontFamily: fonts.semiBold, fontSize: 14, color: translucent.white[80] },
+  switchTextOn: { color: colors.backgroundDeep },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
-  arrow: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF14' },
+  arrow: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.white[8] },
   arrowOff: { opacity: 0.35 },
   arrowIcon: { width: 20, height: 20, tintColor: colors.white },
   monthText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
   calendar: { minHeight: 220 },
-  weekday: { fontFamily: fonts.semiBold, fontSize: 12, color: '#FFFFFF99' },
+  weekday: { fontFamily: fonts.semiBold, fontSize: 12, color: colors.whiteMuted },
   day: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   dayChosen: { backgroundColor: colors.lilac },
-  dayToday: { borderWidth: 1, borderColor: '#FFFFFF80' },
+  dayToday: { borderWidth: 1, borderColor: translucent.white[50] },
   dayText: { fontFamily: fonts.medium, fontSize: 14, color: colors.white },
   dayTextChosen: { fontFamily: fonts.bold },
-  dayDisabled: { color: '#FFFFFF40' },
+  dayDisabled: { color: translucent.white[25] },
   timeLabel: { fontFamily: fonts.semiBold, fontSize: 20, color: colors.white },
-  timeIndicator: { backgroundColor: '#FFFFFF1F', borderRadius: 10 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14, gap: 8 },
-  action: { minHeight: 44, paddingHorizontal: 18, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontFamily: fonts.semiBold, fontSize: 15, color: '#FFFFFFCC' },
-  confirm: { backgroundColor: colors.purple },
-  confirmText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.white },
+  timeIndicator: { backgroundColor: translucent.white[12], borderRadius: 10 },
 });

@@ -2,35 +2,26 @@
 // outside it nor the back action closes it; the caller hides it when the work is done. It comes
 // and goes without animation, so that it never fades over the screen opened once the work is done.
 import React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/style/colors';
+import { radii, spacing } from '@/core/style/metrics';
 import { fonts } from '@/core/style/typography';
+import { DialogFrame } from './DialogFrame';
 
 export function LoadingDialog({ visible }: { visible: boolean }): React.JSX.Element {
   return (
-    <Modal transparent animationType="none" visible={visible} onRequestClose={() => {}} statusBarTranslucent>
-      <View style={styles.backdrop} testID="loading-dialog">
-        <View style={styles.card}>
-          <ActivityIndicator color={colors.lilac} size="large" />
-          <Text style={styles.text}>Chargement...</Text>
-        </View>
+    <DialogFrame visible={visible} animation="none" style={styles.card} testID="loading-dialog">
+      <View style={styles.row}>
+        <ActivityIndicator color={colors.lilac} size="large" />
+        <Text style={styles.text}>Chargement...</Text>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#00000099', alignItems: 'center', justifyContent: 'center' },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 18,
-    backgroundColor: '#1E1928',
-    borderRadius: 16,
-    paddingHorizontal: 28,
-    paddingVertical: 22,
-    borderWidth: 1,
-    borderColor: '#FFFFFF1A',
-  },
+  // A small card around its one line, not the width of an alert.
+  card: { width: 'auto', borderRadius: radii.lg, paddingHorizontal: spacing.xxl, paddingTop: 22, paddingBottom: 22 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 18 },
   text: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 16 },
 });

@@ -5,6 +5,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '@/lib/log';
 import { fonts } from '@/core/style/typography';
+import { colors } from '@/core/style/colors';
 
 export type MessageBarTone = 'default' | 'error' | 'success';
 
@@ -26,9 +27,9 @@ interface QueuedBar {
 const MessageBarContext = createContext<ShowMessageBar | null>(null);
 
 const TONES: Record<MessageBarTone, string> = {
-  default: '#2B2435',
-  error: '#C62828',
-  success: '#2E7D32',
+  default: colors.messageBar,
+  error: colors.errorDeep,
+  success: colors.success,
 };
 
 export const MESSAGE_BAR_DEFAULT_DURATION_MS = 4000;
@@ -110,11 +111,11 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.35,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  text: { color: '#FFFFFF', fontFamily: fonts.medium, fontSize: 14, lineHeight: 20 },
+  text: { color: colors.white, fontFamily: fonts.medium, fontSize: 14, lineHeight: 20 },
 });

@@ -1,10 +1,11 @@
 // The search field of the event pickers: a dark rounded box with a search mark and the hint
 // "Rechercher". Every change of the text is handed to the screen.
 import React, { useState } from 'react';
-import { Image, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { colors, translucent } from '@/core/style/colors';
+import { noFocusRing } from '@/core/style/focusRing';
 import { fonts } from '@/core/style/typography';
-import { componentIcons } from './icons';
+import { icons } from './icons';
 
 export interface SearchFieldProps {
   value: string;
@@ -16,12 +17,12 @@ export function SearchField({ value, onChangeText, testID }: SearchFieldProps): 
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.box, focused && styles.boxFocused]}>
-      <Image source={componentIcons.search} style={styles.icon} />
+      <Image source={icons.search} style={styles.icon} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
         placeholder="Rechercher"
-        placeholderTextColor="#FFFFFF80"
+        placeholderTextColor={translucent.white[50]}
         accessibilityLabel="Rechercher"
         autoCorrect={false}
         spellCheck={false}
@@ -35,9 +36,6 @@ export function SearchField({ value, onChangeText, testID }: SearchFieldProps): 
   );
 }
 
-/** In the browser the box shows the focus: the input's own ring is turned off. */
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none', minWidth: 0 } as unknown as TextStyle) : null;
-
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
@@ -45,11 +43,11 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 24,
     paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF12',
+    backgroundColor: translucent.white[7],
     borderWidth: 1,
-    borderColor: '#FFFFFF1F',
+    borderColor: translucent.white[12],
   },
   boxFocused: { borderColor: colors.lilac },
-  icon: { width: 19, height: 19, tintColor: '#FFFFFFB3', marginRight: 10 },
+  icon: { width: 19, height: 19, tintColor: translucent.white[70], marginRight: 10 },
   input: { flex: 1, height: '100%', color: colors.white, fontFamily: fonts.medium, fontSize: 15 },
 });

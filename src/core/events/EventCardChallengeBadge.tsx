@@ -4,12 +4,13 @@ import React from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 import { brandGradient } from '@/core/style/gradients';
 import { fonts } from '@/core/style/typography';
-import { eventIcons } from './icons';
+import { icons } from '@/core/components/icons';
+import { colors } from '@/core/style/colors';
 
 export function EventCardChallengeBadge(): React.JSX.Element {
   return (
     <LinearGradient {...brandGradient} style={styles.badge}>
-      <Image source={eventIcons.trophy} style={styles.icon} />
+      <Image source={icons.trophy} style={styles.icon} />
       <Text style={styles.text}>Challenge</Text>
     </LinearGradient>
   );
@@ -28,12 +29,12 @@ const styles = StyleSheet.create({
   icon: {
     width: 13,
     height: 13,
-    tintColor: '#FFFFFF',
+    tintColor: colors.white,
     marginRight: 4,
   },
   text: {
     fontFamily: fonts.semiBold,
     fontSize: 11.5,
-    color: '#FFFFFF',
+    color: colors.white,
   },
 });

@@ -11,6 +11,7 @@ import { EventCardLabel } from './EventCardLabel';
 import { EventCardPicture } from './EventCardPicture';
 import { EventCardShade } from './EventCardShade';
 import { EventCardSelectButton } from './EventCardSelectButton';
+import { colors, translucent } from '@/core/style/colors';
 
 /** Width to height of a grid tile. */
 export const GRID_TILE_ASPECT = 0.8;
@@ -55,7 +56,7 @@ export function EventCardGrid({ event, label, selection, onPress }: EventCardGri
   );
 }
 
-const SHADE_COLORS = ['rgba(15, 13, 19, 0)', 'rgba(15, 13, 19, 0.35)', 'rgba(15, 13, 19, 0.95)'] as const;
+const SHADE_COLORS = [translucent.night[0], translucent.night[35], translucent.night[95]] as const;
 const SHADE_STOPS = [0, 0.45, 1] as const;
 
 const styles = StyleSheet.create({
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     aspectRatio: GRID_TILE_ASPECT,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: '#1E1928',
+    backgroundColor: colors.surface,
   },
   selectCorner: {
     position: 'absolute',
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     fontSize: 14,
     lineHeight: 17,
-    color: '#FFFFFF',
+    color: colors.white,
   },
   badge: {
     marginTop: 6,

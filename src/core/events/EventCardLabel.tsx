@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fonts } from '@/core/style/typography';
+import { colors, translucent } from '@/core/style/colors';
 
 export function EventCardLabel({ text, compact = false }: { text: string; compact?: boolean }): React.JSX.Element {
   return (
@@ -16,7 +17,7 @@ export function EventCardLabel({ text, compact = false }: { text: string; compac
 const styles = StyleSheet.create({
   plate: {
     alignSelf: 'flex-start',
-    backgroundColor: 'rgba(0, 0, 0, 0.85)',
+    backgroundColor: translucent.black[85],
     borderRadius: 8,
     paddingHorizontal: 9,
     paddingVertical: 4,
@@ -29,7 +30,7 @@ const styles = StyleSheet.create({
   text: {
     fontFamily: fonts.semiBold,
     fontSize: 12,
-    color: '#FFFFFF',
+    color: colors.white,
   },
   compactText: {
     fontSize: 10.5,

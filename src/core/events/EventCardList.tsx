@@ -12,7 +12,8 @@ import { EventCardLabel } from './EventCardLabel';
 import { EventCardPicture } from './EventCardPicture';
 import { EventCardShade } from './EventCardShade';
 import { EventCardSelectButton } from './EventCardSelectButton';
-import { eventIcons } from './icons';
+import { icons } from '@/core/components/icons';
+import { colors, translucent } from '@/core/style/colors';
 
 export const LIST_CARD_HEIGHT = 210;
 
@@ -52,7 +53,7 @@ export function EventCardList(props: EventCardListProps): React.JSX.Element {
         ) : null}
         {isVisible && failed ? (
           <View style={styles.errorMark} testID={`event-picture-error-${event.id}`}>
-            <Image source={eventIcons.brokenImage} style={styles.errorIcon} accessibilityLabel="Image indisponible" />
+            <Image source={icons.brokenImage} style={styles.errorIcon} accessibilityLabel="Image indisponible" />
           </View>
         ) : null}
       </View>
@@ -86,7 +87,7 @@ export function EventCardList(props: EventCardListProps): React.JSX.Element {
   );
 }
 
-const SHADE_COLORS = ['rgba(15, 13, 19, 0.05)', 'rgba(15, 13, 19, 0.55)', 'rgba(15, 13, 19, 0.96)'] as const;
+const SHADE_COLORS = [translucent.night[5], translucent.night[55], translucent.night[95]] as const;
 const SHADE_STOPS = [0, 0.42, 1] as const;
 
 const styles = StyleSheet.create({
@@ -94,9 +95,9 @@ const styles = StyleSheet.create({
     height: LIST_CARD_HEIGHT,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: '#1E1928',
+    backgroundColor: colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255, 255, 255, 0.08)',
+    borderColor: translucent.white[8],
   },
   errorMark: {
     ...StyleSheet.absoluteFill,
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
   errorIcon: {
     width: 34,
     height: 34,
-    tintColor: 'rgba(255, 255, 255, 0.4)',
+    tintColor: translucent.white[40],
   },
   labelCorner: {
     position: 'absolute',
@@ -126,19 +127,19 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     fontSize: 17,
     lineHeight: 21,
-    color: '#FFFFFF',
+    color: colors.white,
   },
   price: {
     marginTop: 3,
     fontFamily: fonts.semiBold,
     fontSize: 13,
-    color: '#F3A17F',
+    color: colors.coralLight,
   },
   place: {
     marginTop: 2,
     fontFamily: fonts.regular,
     fontSize: 12.5,
-    color: 'rgba(255, 255, 255, 0.78)',
+    color: translucent.white[78],
   },
   tagRow: {
     marginTop: 8,
@@ -157,18 +158,18 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.55)',
+    borderColor: translucent.white[55],
     paddingHorizontal: 10,
     marginRight: 6,
     flexShrink: 1,
     overflow: 'hidden',
     fontFamily: fonts.medium,
     fontSize: 11.5,
-    color: '#FFFFFF',
+    color: colors.white,
   },
   more: {
     fontFamily: fonts.semiBold,
     fontSize: 12,
-    color: 'rgba(255, 255, 255, 0.8)',
+    color: translucent.white[80],
   },
 });

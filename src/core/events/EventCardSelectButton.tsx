@@ -3,7 +3,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { touchTargetPadding } from '@/core/style/touchTarget';
-import { eventIcons } from './icons';
+import { icons } from '@/core/components/icons';
+import { colors, translucent } from '@/core/style/colors';
 
 export interface EventCardSelectButtonProps {
   selected: boolean;
@@ -20,7 +21,7 @@ export function EventCardSelectButton({ selected, onPress }: EventCardSelectButt
       style={styles.hitArea}
     >
       <View style={styles.button}>
-        <Image source={selected ? eventIcons.checkCircle : eventIcons.addCircle} style={[styles.icon, selected && styles.selected]} />
+        <Image source={selected ? icons.checkCircle : icons.addCircle} style={[styles.icon, selected && styles.selected]} />
       </View>
     </Pressable>
   );
@@ -37,14 +38,14 @@ const styles = StyleSheet.create({
     borderRadius: SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: translucent.black[35],
   },
   icon: {
     width: 28,
     height: 28,
-    tintColor: '#FFFFFF',
+    tintColor: colors.white,
   },
   selected: {
-    tintColor: '#A974F5',
+    tintColor: colors.lilac,
   },
 });

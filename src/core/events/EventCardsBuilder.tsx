@@ -33,6 +33,7 @@ import { EventCardsBuilderFilterSheet } from './EventCardsBuilderFilterSheet';
 import { GRID_TILE_ASPECT } from './EventCardGrid';
 import { LIST_CARD_HEIGHT } from './EventCardList';
 import { buildTagsList, passesFilter } from './tagFilter';
+import { colors } from '@/core/style/colors';
 
 /** Side margin of the cards. */
 export const CARDS_PADDING = 16;
@@ -203,7 +204,7 @@ export function EventCardsBuilder(props: EventCardsBuilderProps): React.JSX.Elem
   } else if (loading) {
     top = (
       <View style={styles.spinner}>
-        <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Chargement des évènements" />
+        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Chargement des évènements" />
       </View>
     );
   } else if (events.length === 0) {

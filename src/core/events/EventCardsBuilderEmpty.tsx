@@ -6,6 +6,7 @@ import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { useAppNavigator } from '@/core/navigation';
 import { fonts } from '@/core/style/typography';
 import { EventCardsBuilderMark } from './EventCardsBuilderMark';
+import { colors } from '@/core/style/colors';
 
 export function EventCardsBuilderEmpty({ showAddEventsButton }: { showAddEventsButton: boolean }): React.JSX.Element {
   const navigator = useAppNavigator();
@@ -31,6 +32,6 @@ const styles = StyleSheet.create({
   buttonText: {
     fontFamily: fonts.bold,
     fontSize: 15,
-    color: '#FFFFFF',
+    color: colors.white,
   },
 });

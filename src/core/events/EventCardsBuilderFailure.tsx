@@ -7,6 +7,7 @@ import { failureText } from '@/core/failures/heldState';
 import type { Problem } from '@/core/failures/problem';
 import { fonts } from '@/core/style/typography';
 import { EventCardsBuilderMark } from './EventCardsBuilderMark';
+import { colors, translucent } from '@/core/style/colors';
 
 export const FEED_NOT_REFRESHED = "Le fil n'a pas pu être actualisé.";
 export const FEED_NOT_LOADED = "Les évènements n'ont pas pu être chargés.";
@@ -52,14 +53,14 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderRadius: 12,
-    backgroundColor: 'rgba(255, 138, 128, 0.12)',
+    backgroundColor: translucent.errorText[12],
   },
   noteText: {
     flex: 1,
     fontFamily: fonts.medium,
     fontSize: 13,
     lineHeight: 19,
-    color: '#FF8A80',
+    color: colors.errorText,
   },
   retry: {
     marginTop: 12,
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
   retryText: {
     fontFamily: fonts.semiBold,
     fontSize: 14,
-    color: '#FFFFFF',
+    color: colors.white,
     textDecorationLine: 'underline',
   },
 });

@@ -6,7 +6,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Tag } from '@/core/data/models/tag';
 import { MIN_TOUCH_TARGET, touchTargetPadding } from '@/core/style/touchTarget';
 import { fonts } from '@/core/style/typography';
-import { eventIcons } from './icons';
+import { icons } from '@/core/components/icons';
+import { colors, translucent } from '@/core/style/colors';
 
 export interface EventCardsBuilderFilterRowProps {
   filter: Tag | null;
@@ -20,12 +21,12 @@ export function EventCardsBuilderFilterRow({ filter, onClear, onOpenSheet }: Eve
       <View style={styles.row}>
         <Pressable accessibilityRole="button" accessibilityLabel="Retirer le filtre" onPress={onClear} style={styles.roundHitArea}>
           <View style={styles.round}>
-            <Image source={eventIcons.close} style={styles.roundIcon} />
+            <Image source={icons.close} style={styles.roundIcon} />
           </View>
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel={`Filtre : ${filter.name}`} onPress={onOpenSheet} style={styles.chipHitArea}>
           <View style={[styles.chip, styles.chipSelected]}>
-            <Image source={eventIcons.check} style={styles.check} />
+            <Image source={icons.checkEvents} style={styles.check} />
             <Text style={styles.chipText} numberOfLines={1}>
               {filter.name}
             </Text>
@@ -38,7 +39,7 @@ export function EventCardsBuilderFilterRow({ filter, onClear, onOpenSheet }: Eve
     <View style={styles.row}>
       <Pressable accessibilityRole="button" accessibilityLabel="Filtrer les évènements" onPress={onOpenSheet} style={styles.roundHitArea}>
         <View style={styles.round}>
-          <Image source={eventIcons.tune} style={styles.roundIcon} />
+          <Image source={icons.tune} style={styles.roundIcon} />
         </View>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={onOpenSheet} style={styles.promptHitArea}>
@@ -74,14 +75,14 @@ const styles = StyleSheet.create({
     borderRadius: ROUND / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: translucent.white[10],
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.18)',
+    borderColor: translucent.white[18],
   },
   roundIcon: {
     width: 18,
     height: 18,
-    tintColor: '#FFFFFF',
+    tintColor: colors.white,
   },
   chip: {
     flexDirection: 'row',
@@ -92,24 +93,24 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   chipSelected: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   check: {
     width: 15,
     height: 15,
-    tintColor: '#16131E',
+    tintColor: colors.backgroundDeep,
     marginRight: 6,
   },
   chipText: {
     fontFamily: fonts.semiBold,
     fontSize: 13.5,
-    color: '#16131E',
+    color: colors.backgroundDeep,
     flexShrink: 1,
   },
   prompt: {
     lineHeight: PROMPT_LINE,
     fontFamily: fonts.semiBold,
     fontSize: 14,
-    color: 'rgba(255, 255, 255, 0.85)',
+    color: translucent.white[85],
   },
 });

@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { Tag } from '@/core/data/models/tag';
 import { MIN_TOUCH_TARGET } from '@/core/style/touchTarget';
 import { fonts } from '@/core/style/typography';
+import { colors, translucent } from '@/core/style/colors';
 
 export interface EventCardsBuilderFilterSheetProps {
   visible: boolean;
@@ -60,26 +61,26 @@ const styles = StyleSheet.create({
   },
   panel: {
     maxHeight: '70%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 26,
     borderTopRightRadius: 26,
     paddingTop: 10,
     paddingHorizontal: 20,
     paddingBottom: 34,
-    boxShadow: '0px -6px 24px rgba(0, 0, 0, 0.35)',
+    boxShadow: `0px -6px 24px ${translucent.black[35]}`,
   },
   handle: {
     alignSelf: 'center',
     width: 44,
     height: 5,
     borderRadius: 3,
-    backgroundColor: '#D4D1DA',
+    backgroundColor: colors.mist,
     marginBottom: 16,
   },
   title: {
     fontFamily: fonts.display,
     fontSize: 30,
-    color: '#16131E',
+    color: colors.backgroundDeep,
     textAlign: 'center',
     letterSpacing: 1,
   },
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     marginBottom: 18,
     fontFamily: fonts.medium,
     fontSize: 14,
-    color: '#4A4556',
+    color: colors.slate,
     textAlign: 'center',
   },
   chips: {
@@ -106,18 +107,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: CHIP_HEIGHT / 2,
     borderWidth: 1.2,
-    borderColor: '#16131E',
+    borderColor: colors.backgroundDeep,
     paddingHorizontal: 14,
   },
   chipSelected: {
-    backgroundColor: '#16131E',
+    backgroundColor: colors.backgroundDeep,
   },
   chipText: {
     fontFamily: fonts.semiBold,
     fontSize: 13.5,
-    color: '#16131E',
+    color: colors.backgroundDeep,
   },
   chipTextSelected: {
-    color: '#FFFFFF',
+    color: colors.white,
   },
 });

@@ -3,7 +3,8 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewProps } from 'react-native';
 import { fonts } from '@/core/style/typography';
-import { eventIcons } from './icons';
+import { icons } from '@/core/components/icons';
+import { translucent } from '@/core/style/colors';
 
 export interface EventCardsBuilderMarkProps {
   text: string;
@@ -17,7 +18,7 @@ export interface EventCardsBuilderMarkProps {
 export function EventCardsBuilderMark({ text, textStyle, accessibilityLiveRegion, children }: EventCardsBuilderMarkProps): React.JSX.Element {
   return (
     <View style={styles.box} accessibilityLiveRegion={accessibilityLiveRegion}>
-      <Image source={eventIcons.eventBusy} style={styles.icon} />
+      <Image source={icons.eventBusy} style={styles.icon} />
       <Text style={textStyle ? [styles.text, textStyle] : styles.text}>{text}</Text>
       {children}
     </View>
@@ -33,13 +34,13 @@ const styles = StyleSheet.create({
   icon: {
     width: 54,
     height: 54,
-    tintColor: 'rgba(255, 255, 255, 0.55)',
+    tintColor: translucent.white[55],
   },
   text: {
     marginTop: 14,
     fontFamily: fonts.semiBold,
     fontSize: 15,
-    color: 'rgba(255, 255, 255, 0.8)',
+    color: translucent.white[80],
     textAlign: 'center',
   },
 });

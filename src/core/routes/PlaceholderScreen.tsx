@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator, useCanPop } from '@/core/navigation';
 import { fonts } from '@/core/style/typography';
+import { colors, translucent } from '@/core/style/colors';
 
 export interface PlaceholderScreenProps {
   /** The screen's name ("HomePage"). */
@@ -30,7 +31,7 @@ export function PlaceholderScreen({ name, detail }: PlaceholderScreenProps): Rea
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#282034',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -38,12 +39,12 @@ const styles = StyleSheet.create({
   name: {
     fontFamily: fonts.bold,
     fontSize: 22,
-    color: '#FFFFFF',
+    color: colors.white,
   },
   detail: {
     fontFamily: fonts.regular,
     fontSize: 16,
-    color: 'rgba(255, 255, 255, 0.75)',
+    color: translucent.white[75],
     marginTop: 8,
   },
   back: {
@@ -52,11 +53,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.6)',
+    borderColor: colors.whiteMuted,
   },
   backText: {
     fontFamily: fonts.semiBold,
     fontSize: 15,
-    color: '#FFFFFF',
+    color: colors.white,
   },
 });

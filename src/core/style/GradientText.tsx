@@ -6,6 +6,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { brandGradient, type Gradient } from './gradients';
+import { colors } from './colors';
 
 export type GradientTextProps = {
   text: string;
@@ -49,6 +50,6 @@ export function GradientText({ text, style, containerStyle, numberOfLines, testI
 const styles = StyleSheet.create({
   container: { alignSelf: 'center' },
   // The mask keeps what is opaque: the glyphs must be drawn opaque whatever colour the style says.
-  mask: { color: '#000000', backgroundColor: 'transparent' },
+  mask: { color: colors.black, backgroundColor: 'transparent' },
   hidden: { opacity: 0 },
 });

@@ -1,5 +1,6 @@
 // The app's gradients, as colour stops and end points that spread straight into expo-linear-gradient's
 // `LinearGradient` (`<LinearGradient {...brandGradient} />`). All run from left to right.
+import { colors } from './colors';
 
 export type GradientPoint = { readonly x: number; readonly y: number };
 
@@ -12,13 +13,13 @@ export type Gradient = {
 const leftToRight = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } } as const;
 
 /** Violet to coral: gradient text, the main buttons, the feed tab's selected circle. */
-export const brandGradient: Gradient = { colors: ['#7A36D8', '#EF835D'], ...leftToRight };
+export const brandGradient: Gradient = { colors: [colors.violet, colors.coral], ...leftToRight };
 
 /** The purple buttons (event creation, new agenda). */
-export const purpleGradient: Gradient = { colors: ['#6E3DB0', '#A974F5'], ...leftToRight };
+export const purpleGradient: Gradient = { colors: [colors.purple, colors.lilac], ...leftToRight };
 
 /** The circle behind a selected tab-bar icon (every tab but the feed). */
-export const tabSelectionGradient: Gradient = { colors: ['#8B41CA', '#7D5BDE'], ...leftToRight };
+export const tabSelectionGradient: Gradient = { colors: [colors.violetDeep, colors.violetSoft], ...leftToRight };
 
 /** The same gradient as a CSS `linear-gradient(...)` (web-only styles such as clipped text). */
 export function cssLinearGradient(gradient: Gradient): string {

@@ -5,11 +5,12 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { errorText } from '@/core/exception';
 import { GradientText } from '@/core/style/GradientText';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { debugLog } from '@/lib/log';
 import { clipboard } from '@/platform';
 import { useMessageBar } from '../MessageBar';
+import { icons } from '../icons';
 
 export const CODE_COPIED = 'Code copié !';
 export const CODE_NOT_COPIED = "Le code n'a pas pu être copié, réessaie.";
@@ -44,7 +45,7 @@ export function NetworkCodeBar({ code, testID }: NetworkCodeBarProps): React.JSX
       <View style={styles.code}>
         <GradientText text={code} style={styles.codeText} containerStyle={styles.codeBox} numberOfLines={1} />
       </View>
-      <Image source={require('./copy.png')} style={styles.icon} />
+      <Image source={icons.copyNetworkCodeBar} style={styles.icon} />
     </Pressable>
   );
 }
@@ -56,9 +57,9 @@ const styles = StyleSheet.create({
     minHeight: 56,
     borderRadius: 14,
     paddingHorizontal: 18,
-    backgroundColor: '#0F0D13',
+    backgroundColor: colors.night,
     borderWidth: 1,
-    borderColor: '#FFFFFF1F',
+    borderColor: translucent.white[12],
   },
   pressed: { opacity: 0.8 },
   code: { flex: 1 },

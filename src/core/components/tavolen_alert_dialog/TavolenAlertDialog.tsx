@@ -1,12 +1,8 @@
-// The app's alert dialog: a title, a text and a row of text buttons on a dark card over a dimmed
-// screen. Without `onDismiss`, neither a tap outside nor the back action closes it. `overlay` is
-// drawn above the card inside the same window (a second dialog opened over the first).
+// The app's alert dialog: a title, a text and a row of text buttons in the shared dialog frame.
+// Without `onDismiss`, neither a tap outside nor the back action closes it. `overlay` is drawn
+// above the card inside the same window (a second dialog opened over the first).
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/core/style/colors';
-import { dialogCardStyles } from '../dialogCardStyles';
-import { MIN_TOUCH_TARGET } from '@/core/style/touchTarget';
-import { fonts } from '@/core/style/typography';
+import { DialogButtonRow, DialogCard, DialogFrame, DialogMessage, DialogTitle, type DialogAction } from '../DialogFrame';
 
 export interface AlertDialogAction {
   label: string;
@@ -25,33 +21,26 @@ export interface AlertDialogCardProps {
   active?: boolean;
 }
 
+function rowActions(actions: readonly AlertDialogAction[]): DialogAction[] {
+  return actions.map(({ destructive, ...action }) => ({ ...action, kind: destructive ? 'destructive' : 'text' }));
+}
+
+function AlertContents({ title, message, actions }: Pick<AlertDialogCardProps, 'title' | 'message' | 'actions'>): React.JSX.Element {
+  return (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      {message ? <DialogMessage>{message}</DialogMessage> : null}
+      <DialogButtonRow actions={rowActions(actions)} />
+    </>
+  );
+}
+
 /** The card alone, for a dialog drawn over another. */
 export function AlertDialogCard({ title, message, actions, testID, active = true }: AlertDialogCardProps): React.JSX.Element {
   return (
-    <View
-      accessibilityRole="alert"
-      accessibilityViewIsModal={active}
-      accessibilityElementsHidden={!active}
-      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
-      style={styles.card}
-      testID={testID}
-    >
-      <Text style={styles.title}>{title}</Text>
-      {message ? <Text style={styles.message}>{message}</Text> : null}
-      <View style={styles.actions}>
-        {actions.map((action) => (
-          <Pressable
-            key={action.label}
-            accessibilityRole="button"
-            onPress={action.onPress}
-            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-            testID={action.testID}
-          >
-            <Text style={[styles.actionText, action.destructive && styles.destructive]}>{action.label}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </View>
+    <DialogCard testID={testID} active={active}>
+      <AlertContents title={title} message={message} actions={actions} />
+    </DialogCard>
   );
 }
 
@@ -62,31 +51,10 @@ export interface TavolenAlertDialogProps extends AlertDialogCardProps {
   overlay?: React.ReactNode;
 }
 
-export function TavolenAlertDialog({ visible, onDismiss, overlay, ...card }: TavolenAlertDialogProps): React.JSX.Element {
+export function TavolenAlertDialog({ visible, onDismiss, overlay, title, message, actions, testID }: TavolenAlertDialogProps): React.JSX.Element {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => onDismiss?.()} statusBarTranslucent>
-      <View style={styles.backdrop}>
-        <Pressable
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-          disabled={!onDismiss}
-          onPress={onDismiss}
-          style={StyleSheet.absoluteFill}
-          testID={card.testID ? `${card.testID}-outside` : undefined}
-        />
-        <AlertDialogCard {...card} active={!overlay} />
-        {overlay ? <View style={[StyleSheet.absoluteFill, styles.overlay]}>{overlay}</View> : null}
-      </View>
-    </Modal>
+    <DialogFrame visible={visible} onDismiss={onDismiss} overlay={overlay} testID={testID}>
+      <AlertContents title={title} message={message} actions={actions} />
+    </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  ...dialogCardStyles,
-  overlay: { backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center', padding: 28 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 4 },
-  action: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 14, borderRadius: 8 },
-  pressed: { backgroundColor: '#FFFFFF14' },
-  actionText: { color: colors.lilac, fontFamily: fonts.semiBold, fontSize: 15 },
-  destructive: { color: '#FF5A5A' },
-});

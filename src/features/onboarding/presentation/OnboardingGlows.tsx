@@ -3,10 +3,10 @@
 import React from 'react';
 import { Image, StyleSheet, View, type ImageStyle } from 'react-native';
 import { colors } from '@/core/style/colors';
-import { onboardingIcons } from './icons';
+import { icons } from '@/core/components/icons';
 
 function Glow({ color, size, place }: { color: string; size: number; place: ImageStyle }): React.JSX.Element {
-  return <Image source={onboardingIcons.glow} resizeMode="stretch" style={[styles.glow, place, { width: size, height: size, tintColor: color }]} />;
+  return <Image source={icons.glow} resizeMode="stretch" style={[styles.glow, place, { width: size, height: size, tintColor: color }]} />;
 }
 
 export function OnboardingGlows(): React.JSX.Element {

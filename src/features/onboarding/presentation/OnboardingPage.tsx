@@ -1,7 +1,7 @@
 // One page of the onboarding strip: its title and, under it, its subtitle.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 
 export interface OnboardingPageProps {
@@ -22,5 +22,5 @@ export function OnboardingPage({ title, subtitle, width }: OnboardingPageProps):
 const styles = StyleSheet.create({
   page: { height: 200, paddingHorizontal: 28, justifyContent: 'center', alignItems: 'center' },
   title: { color: colors.white, fontFamily: fonts.display, fontSize: 36, lineHeight: 40, letterSpacing: 0.5, textAlign: 'center' },
-  subtitle: { color: '#FFFFFFCC', fontFamily: fonts.medium, fontSize: 14, lineHeight: 21, textAlign: 'center', marginTop: 12 },
+  subtitle: { color: translucent.white[80], fontFamily: fonts.medium, fontSize: 14, lineHeight: 21, textAlign: 'center', marginTop: 12 },
 });

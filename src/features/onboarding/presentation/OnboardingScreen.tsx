@@ -19,10 +19,10 @@ import {
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { useAppNavigator, useRefuseBackAction } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { brandGradient } from '@/core/style/gradients';
 import { fonts } from '@/core/style/typography';
-import { onboardingIcons } from './icons';
+import { icons } from '@/core/components/icons';
 import { networkChoiceScreen } from './networkChoiceScreen';
 import { OnboardingGlows } from './OnboardingGlows';
 import { OnboardingPage } from './OnboardingPage';
@@ -136,7 +136,7 @@ export function OnboardingScreen(): React.JSX.Element {
         {index < LAST_INDEX ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Page suivante" onPress={advance} style={({ pressed }) => pressed && styles.pressed}>
             <LinearGradient {...brandGradient} style={styles.round}>
-              <Image source={onboardingIcons.arrowForward} style={styles.arrow} />
+              <Image source={icons.arrowForwardOnboarding} style={styles.arrow} />
             </LinearGradient>
           </Pressable>
         ) : (
@@ -152,7 +152,7 @@ export function OnboardingScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF4D' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: translucent.white[30] },
   dotCurrent: { backgroundColor: colors.white },
   strip: { flexGrow: 0, height: 200, marginTop: 12 },
   pictureBox: { flex: 1, marginBottom: 120 },

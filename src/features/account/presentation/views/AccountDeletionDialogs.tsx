@@ -54,5 +54,5 @@ export function AccountDeletionDialogs({ step, onCancel, onConfirm, onDeletedOk,
 }
 
 const styles = StyleSheet.create({
-  sending: { padding: 24, borderRadius: 16, backgroundColor: '#1E1928' },
+  sending: { padding: 24, borderRadius: 16, backgroundColor: colors.surface },
 });

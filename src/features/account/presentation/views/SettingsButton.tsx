@@ -3,7 +3,7 @@
 // technologies.
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 
 export type SettingsButtonLook = 'black' | 'white' | 'danger';
@@ -18,7 +18,7 @@ export interface SettingsButtonProps {
 }
 
 const LOOKS: Record<SettingsButtonLook, { box: string; text: string; border: string }> = {
-  black: { box: colors.black, text: colors.white, border: '#FFFFFF1F' },
+  black: { box: colors.black, text: colors.white, border: translucent.white[12] },
   white: { box: colors.white, text: colors.black, border: colors.white },
   danger: { box: colors.danger, text: colors.white, border: colors.danger },
 };

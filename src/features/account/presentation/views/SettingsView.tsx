@@ -1,19 +1,20 @@
 // The settings screen: the legal pages, sign-out and account deletion. It shows a spinner until
 // the app's package information has been read (right after the first frame).
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { config } from '@/config';
 import { LoadingDialog } from '@/core/components/LoadingDialog';
 import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { errorText } from '@/core/exception';
 import { debugLog } from '@/lib/log';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { packageInfo, urlLauncher, type PackageInformation } from '@/platform';
 import { requestAccountDeletion, signOut } from '../accountSession';
-import { accountIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 import { AccountDeletionDialogs, type AccountDeletionStep } from './AccountDeletionDialogs';
 import { SettingsButton } from './SettingsButton';
 
@@ -57,18 +58,14 @@ function Settings(): React.JSX.Element {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.band, { paddingTop: insets.top + 8 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Retour" hitSlop={10} onPress={() => navigator.pop()} style={styles.back}>
-          <Image source={accountIcons.arrowBack} style={styles.backIcon} />
-        </Pressable>
-      </View>
+      <ScreenTopBar onBack={() => navigator.pop()} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title}>PARAMÈTRES</Text>
-        <SettingsButton icon={accountIcons.book} label="Conditions d'utilisation" look="black" link onPress={() => openLegalPageLogged('/CGU')} />
-        <SettingsButton icon={accountIcons.form} label="Conditions générales de vente" look="black" link onPress={() => openLegalPageLogged('/CGV')} />
-        <SettingsButton icon={accountIcons.padlock} label="Politique de confidentialité" look="black" link onPress={() => openLegalPageLogged('/policies')} />
-        <SettingsButton icon={accountIcons.exit} label="Se déconnecter" look="white" onPress={onSignOut} />
-        <SettingsButton icon={accountIcons.bin} label="Supprimer mon compte" look="danger" onPress={() => setDeletion('confirm')} />
+        <SettingsButton icon={icons.book} label="Conditions d'utilisation" look="black" link onPress={() => openLegalPageLogged('/CGU')} />
+        <SettingsButton icon={icons.form} label="Conditions générales de vente" look="black" link onPress={() => openLegalPageLogged('/CGV')} />
+        <SettingsButton icon={icons.padlock} label="Politique de confidentialité" look="black" link onPress={() => openLegalPageLogged('/policies')} />
+        <SettingsButton icon={icons.exit} label="Se déconnecter" look="white" onPress={onSignOut} />
+        <SettingsButton icon={icons.bin} label="Supprimer mon compte" look="danger" onPress={() => setDeletion('confirm')} />
       </ScrollView>
       <Text style={[styles.footer, { marginBottom: insets.bottom + 20 }]}>Tavolen V3.1.10</Text>
       <LoadingDialog visible={signingOut} />
@@ -105,7 +102,7 @@ export function SettingsView(): React.JSX.Element {
   if (loading) {
     return (
       <View style={[styles.screen, styles.centre]}>
-        <ActivityIndicator color="#673AB7" size="large" testID="settings-loading" />
+        <ActivityIndicator color={colors.deepPurple} size="large" testID="settings-loading" />
       </View>
     );
   }
@@ -119,10 +116,7 @@ export function SettingsView(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  band: { paddingHorizontal: 12, paddingBottom: 8 },
-  back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF14' },
-  backIcon: { width: 24, height: 24, tintColor: colors.white },
   content: { paddingHorizontal: 20, paddingTop: 12 },
   title: { color: colors.white, fontFamily: fonts.display, fontSize: 44, letterSpacing: 1, marginBottom: 24 },
-  footer: { color: '#FFFFFF80', fontFamily: fonts.medium, fontSize: 12, textAlign: 'center' },
+  footer: { color: translucent.white[50], fontFamily: fonts.medium, fontSize: 12, textAlign: 'center' },
 });

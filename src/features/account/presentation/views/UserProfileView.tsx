@@ -5,11 +5,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourceP
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { useCubit, useCubitState } from '@/core/bloc';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { GradientText } from '@/core/style/GradientText';
 import { fonts } from '@/core/style/typography';
 import { UserAccountCubit } from '../cubit/userAccountCubit';
-import { accountIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 import { capitalize } from './capitalize';
 import { formatPhoneInPairs } from './formatPhoneInPairs';
 
@@ -42,11 +42,11 @@ export function UserProfileView(): React.JSX.Element {
       </Text>
       <View style={styles.ambassador}>
         <GradientText text="Ambassadeur" style={styles.ambassadorText} />
-        <Image source={accountIcons.verified} style={styles.badge} accessibilityLabel="Compte vérifié" />
+        <Image source={icons.verifiedAccount} style={styles.badge} accessibilityLabel="Compte vérifié" />
       </View>
       <View style={styles.details}>
-        <DetailRow icon={accountIcons.phone} text={formatPhoneInPairs(user?.phone)} testID="profile-phone" />
-        <DetailRow icon={accountIcons.mail} text={user?.email ?? ''} testID="profile-email" />
+        <DetailRow icon={icons.phone} text={formatPhoneInPairs(user?.phone)} testID="profile-phone" />
+        <DetailRow icon={icons.mail} text={user?.email ?? ''} testID="profile-email" />
       </View>
       <View style={styles.bar} />
       <Pressable
@@ -54,7 +54,7 @@ export function UserProfileView(): React.JSX.Element {
         onPress={() => void navigator.pushNamed('/settings')}
         style={({ pressed }) => [styles.settings, pressed && styles.pressed]}
       >
-        <Image source={accountIcons.settings} style={styles.settingsIcon} />
+        <Image source={icons.settings} style={styles.settingsIcon} />
         <Text style={styles.settingsLabel}>Paramètres</Text>
       </Pressable>
       <View style={styles.tail} />
@@ -71,8 +71,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.night,
     overflow: 'hidden',
     borderWidth: 2,
-    borderColor: '#FFFFFF1F',
-    boxShadow: '0 8px 30px 0 #7A36D859',
+    borderColor: translucent.white[12],
+    boxShadow: `0 8px 30px 0 ${translucent.violet[35]}`,
   },
   avatarPicture: { width: '100%', height: '100%' },
   name: { color: colors.white, fontFamily: fonts.display, fontSize: 42, letterSpacing: 1, textAlign: 'center', marginTop: 22 },
@@ -81,16 +81,16 @@ const styles = StyleSheet.create({
   badge: { width: 20, height: 20 },
   details: { marginTop: 26, gap: 12, alignSelf: 'stretch', alignItems: 'center' },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  detailIcon: { width: 20, height: 20, tintColor: '#FFFFFFB3' },
+  detailIcon: { width: 20, height: 20, tintColor: translucent.white[70] },
   detailText: { color: colors.white, fontFamily: fonts.medium, fontSize: 15 },
   bar: { width: 44, height: 3, borderRadius: 2, backgroundColor: colors.white, marginVertical: 30 },
   settings: {
     alignSelf: 'stretch',
     height: 55,
     borderRadius: 10,
-    backgroundColor: '#0F0D13CC',
+    backgroundColor: translucent.night[80],
     borderWidth: 1,
-    borderColor: '#FFFFFF1F',
+    borderColor: translucent.white[12],
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,13 +1,13 @@
 // The ambassador challenge of an event: how to win two free passes by sending ten tickets.
 // The text is the same for every event (the challenge itself is run outside the app).
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '@/config';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
-import { ambassadorIcons } from '../icons';
 
 export interface AmbassadorOverViewProps {
   /** The event whose challenge is shown. */
@@ -42,11 +42,7 @@ export function AmbassadorOverView(_props: AmbassadorOverViewProps): React.JSX.E
   const insets = useScreenInsets();
   return (
     <View style={styles.screen}>
-      <View style={[styles.band, { paddingTop: insets.top + 6 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Retour" hitSlop={8} onPress={() => navigator.pop()} style={styles.back}>
-          <Image source={ambassadorIcons.arrowBack} style={styles.backIcon} />
-        </Pressable>
-      </View>
+      <ScreenTopBar onBack={() => navigator.pop()} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
         <Text style={styles.title} accessibilityRole="header">
           PROGRAMME AMBASSADEUR
@@ -65,13 +61,10 @@ export function AmbassadorOverView(_props: AmbassadorOverViewProps): React.JSX.E
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundDeep },
-  band: { paddingHorizontal: 8, paddingBottom: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 26, height: 26, tintColor: colors.white },
   content: { paddingHorizontal: 18 },
   title: { color: colors.white, fontFamily: fonts.display, fontSize: 40, letterSpacing: 1.5, marginBottom: 18 },
   panel: { backgroundColor: colors.background, borderRadius: 18, paddingHorizontal: 18, paddingVertical: 22 },
-  line: { color: '#FFFFFFE6', fontFamily: fonts.regular, fontSize: 15, lineHeight: 23, marginBottom: 12 },
+  line: { color: translucent.white[90], fontFamily: fonts.regular, fontSize: 15, lineHeight: 23, marginBottom: 12 },
   lineTitle: { color: colors.white, fontFamily: fonts.bold, fontSize: 26, lineHeight: 32, marginBottom: 14 },
   lineBold: { color: colors.white, fontFamily: fonts.bold },
   lineStep: { color: colors.white, fontFamily: fonts.semiBold, marginTop: 10 },

@@ -5,6 +5,7 @@ import React from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { authAssets } from './authAssets';
+import { colors } from '@/core/style/colors';
 
 export interface AuthBackgroundProps {
   dismissKeyboardOnTap?: boolean;
@@ -29,7 +30,7 @@ export function AuthBackground({ dismissKeyboardOnTap = false, children }: AuthB
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: colors.black },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', opacity: 0.2 },
   content: { flex: 1 },
 });

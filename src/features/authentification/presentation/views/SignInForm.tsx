@@ -2,12 +2,12 @@
 // notice, the way to sign-up, and "SE CONNECTER".
 import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextField } from '@/core/components/TextField';
 import { useCubit } from '@/core/bloc';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { LoadingDialog } from '@/core/components/LoadingDialog';
 import { useAppNavigator } from '@/core/navigation';
 import { AuthCubit } from '../cubit/authCubit';
-import { AuthTextField } from './AuthTextField';
 import { authStyles, LINK_LINE_SLOP } from './authStyles';
 import { ForgottenPasswordDialog } from './ForgottenPasswordDialog';
 import { removeSpaces } from './removeSpaces';
@@ -34,8 +34,9 @@ export function SignInForm(): React.JSX.Element {
   return (
     <View style={authStyles.card}>
       <Text style={authStyles.title}>CONNEXION</Text>
-      <AuthTextField hint="Adresse Email" value={email} onChangeText={setEmail} autoCapitalize="none" />
-      <AuthTextField
+      <TextField autoCorrect={false} hint="Adresse Email" value={email} onChangeText={setEmail} autoCapitalize="none" />
+      <TextField
+        autoCorrect={false}
         hint="Mot de passe"
         value={password}
         onChangeText={setPassword}

@@ -1,15 +1,14 @@
 // The two-step sign-up card. Step 0: first name, last name, phone; step 1: e-mail and password.
 // Only the password is checked (at least 6 characters); the other fields may be sent empty.
 import React, { useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCubit } from '@/core/bloc';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { LoadingDialog } from '@/core/components/LoadingDialog';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { useAppNavigator } from '@/core/navigation';
-import { MIN_TOUCH_TARGET } from '@/core/style/touchTarget';
 import { AuthCubit } from '../cubit/authCubit';
-import { authIcons } from '../icons';
-import { AuthTextField } from './AuthTextField';
+import { TextField } from '@/core/components/TextField';
 import { authStyles, LINK_LINE_SLOP } from './authStyles';
 import { LegalNotice } from './LegalNotice';
 import { removeSpaces } from './removeSpaces';
@@ -70,24 +69,14 @@ export function SignUpForm(): React.JSX.Element {
   return (
     <View style={[authStyles.card, styles.card]}>
       <SignUpProgressBar progress={progress} />
-      <View style={styles.header}>
-        {step === 1 ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Retour à l'étape précédente"
-            onPress={() => setStep(0)}
-            style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
-          >
-            <Image source={authIcons.arrowBack} style={styles.backIcon} />
-          </Pressable>
-        ) : null}
+      <ScreenTopBar safeArea={false} onBack={step === 1 ? () => setStep(0) : undefined} backLabel="Retour à l'étape précédente" style={styles.header}>
         <Text style={[authStyles.title, styles.title]}>INSCRIPTION</Text>
-      </View>
+      </ScreenTopBar>
       {step === 0 ? (
         <>
-          <AuthTextField hint="Prénom *" value={firstname} onChangeText={setFirstname} autoCapitalize="words" />
-          <AuthTextField hint="Nom *" value={lastname} onChangeText={setLastname} autoCapitalize="words" />
-          <AuthTextField hint="Num. Téléphone *" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
+          <TextField autoCorrect={false} hint="Prénom *" value={firstname} onChangeText={setFirstname} autoCapitalize="words" />
+          <TextField autoCorrect={false} hint="Nom *" value={lastname} onChangeText={setLastname} autoCapitalize="words" />
+          <TextField autoCorrect={false} hint="Num. Téléphone *" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
           {/* The whole line takes the tap: the link alone is too small for a finger. */}
           <Pressable accessibilityRole="link" onPress={() => void navigator.pushNamed('/login')} style={[authStyles.linkLine, styles.underLink]}>
             <Text style={authStyles.small}>
@@ -97,8 +86,9 @@ export function SignUpForm(): React.JSX.Element {
         </>
       ) : (
         <>
-          <AuthTextField hint="Adresse Email *" value={email} onChangeText={setEmail} autoCapitalize="none" />
-          <AuthTextField
+          <TextField autoCorrect={false} hint="Adresse Email *" value={email} onChangeText={setEmail} autoCapitalize="none" />
+          <TextField
+            autoCorrect={false}
             hint="Mot de passe *"
             value={password}
             onChangeText={onPasswordChange}
@@ -123,16 +113,6 @@ const styles = StyleSheet.create({
   card: { paddingTop: 30 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 20, gap: 12 },
   title: { marginBottom: 0 },
-  back: {
-    width: MIN_TOUCH_TARGET,
-    height: MIN_TOUCH_TARGET,
-    borderRadius: MIN_TOUCH_TARGET / 2,
-    backgroundColor: '#FFFFFF1A',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backPressed: { backgroundColor: '#FFFFFF33' },
-  backIcon: { width: 22, height: 22, tintColor: '#FFFFFF' },
   under: { marginTop: 4, marginBottom: 20 },
   underLink: { marginTop: 4 - LINK_LINE_SLOP, marginBottom: 20 - LINK_LINE_SLOP },
 });

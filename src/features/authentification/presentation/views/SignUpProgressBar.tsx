@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { brandGradient } from '@/core/style/gradients';
+import { translucent } from '@/core/style/colors';
 
 export function SignUpProgressBar({ progress }: { progress: number }): React.JSX.Element {
   const [value] = useState(() => new Animated.Value(progress));
@@ -30,6 +31,6 @@ export function SignUpProgressBar({ progress }: { progress: number }): React.JSX
 }
 
 const styles = StyleSheet.create({
-  track: { position: 'absolute', top: 0, left: 0, right: 0, height: 6, backgroundColor: '#FFFFFF1A' },
+  track: { position: 'absolute', top: 0, left: 0, right: 0, height: 6, backgroundColor: translucent.white[10] },
   fill: { height: '100%', overflow: 'hidden', borderTopRightRadius: 3, borderBottomRightRadius: 3 },
 });

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { AuthBackground } from './AuthBackground';
 import { authAssets } from './authAssets';
@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
   whiteButton: { height: 55, borderRadius: 10, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   whiteButtonLabel: { color: colors.black, fontFamily: fonts.display, fontSize: 24, letterSpacing: 1 },
-  question: { color: '#FFFFFFCC', fontFamily: fonts.regular, fontSize: 14, textAlign: 'center', marginTop: 22, marginBottom: 12 },
+  question: { color: translucent.white[80], fontFamily: fonts.regular, fontSize: 14, textAlign: 'center', marginTop: 22, marginBottom: 12 },
   gradientButtonLabel: { color: colors.white, fontFamily: fonts.display, fontSize: 24, letterSpacing: 1 },
 });

@@ -4,7 +4,8 @@
 import React, { useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { fonts } from '@/core/style/typography';
-import { chatIcons } from '../icons';
+import { icons } from '@/core/components/icons';
+import { colors, translucent } from '@/core/style/colors';
 
 export interface ChatBubbleMenuProps {
   visible: boolean;
@@ -46,8 +47,8 @@ export function ChatBubbleMenu({ visible, onReport, onCopy, onClose }: ChatBubbl
         <Pressable style={styles.backdrop} {...backdropPress} accessibilityRole="button" accessibilityLabel="Fermer le menu" />
         <View style={styles.panel} testID="chat-bubble-menu">
           <View style={styles.handle} />
-          <MenuEntry icon={chatIcons.flag} label="Signaler ce message" onPress={onReport} />
-          <MenuEntry icon={chatIcons.copy} label="Copier le message" onPress={onCopy} />
+          <MenuEntry icon={icons.flag} label="Signaler ce message" onPress={onReport} />
+          <MenuEntry icon={icons.copy} label="Copier le message" onPress={onCopy} />
         </View>
       </View>
     </Modal>
@@ -55,19 +56,19 @@ export function ChatBubbleMenu({ visible, onReport, onCopy, onClose }: ChatBubbl
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#00000066' },
+  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: translucent.black[40] },
   backdrop: { ...StyleSheet.absoluteFill },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     paddingTop: 10,
     paddingBottom: 30,
     paddingHorizontal: 12,
   },
-  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: '#D4D1DA', marginBottom: 10 },
+  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: colors.mist, marginBottom: 10 },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 54, paddingHorizontal: 12, borderRadius: 12 },
   pressed: { backgroundColor: '#EFEAF7' },
-  icon: { width: 24, height: 24, tintColor: '#16131E', marginRight: 16 },
-  label: { color: '#16131E', fontFamily: fonts.semiBold, fontSize: 16 },
+  icon: { width: 24, height: 24, tintColor: colors.backgroundDeep, marginRight: 16 },
+  label: { color: colors.backgroundDeep, fontFamily: fonts.semiBold, fontSize: 16 },
 });

@@ -4,7 +4,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { errorText } from '@/core/exception';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { debugLog } from '@/lib/log';
 import { session } from '@/features/authentification/data/sessionHolder';
@@ -117,10 +117,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF12',
+    backgroundColor: translucent.white[7],
     borderWidth: 1,
-    borderColor: '#FFFFFF1F',
+    borderColor: translucent.white[12],
   },
-  noticeText: { color: '#FFFFFFCC', fontFamily: fonts.regular, fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  noticeText: { color: translucent.white[80], fontFamily: fonts.regular, fontSize: 13, lineHeight: 19, textAlign: 'center' },
   noticeName: { fontFamily: fonts.bold, color: colors.white },
 });

@@ -5,7 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { errorText } from '@/core/exception';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { debugLog } from '@/lib/log';
 import { watchGroupChatDocument } from '../../data/chatStore';
@@ -72,16 +72,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 14,
     marginBottom: 12,
-    backgroundColor: '#16131ED9',
+    backgroundColor: translucent.backgroundDeep[85],
     borderWidth: 1,
-    borderColor: '#FFFFFF14',
+    borderColor: translucent.white[8],
   },
   pressed: { opacity: 0.8 },
   picture: { width: 52, height: 52, borderRadius: 26, marginRight: 14 },
   texts: { flex: 1 },
   network: { color: colors.whiteMuted, fontFamily: fonts.medium, fontSize: 12, marginBottom: 2 },
   event: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
-  message: { color: '#FFFFFFB3', fontFamily: fonts.regular, fontSize: 13, marginTop: 4 },
+  message: { color: translucent.white[70], fontFamily: fonts.regular, fontSize: 13, marginTop: 4 },
   messageUnread: { color: colors.white, fontFamily: fonts.semiBold },
   dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: colors.unreadDot, marginLeft: 12 },
 });

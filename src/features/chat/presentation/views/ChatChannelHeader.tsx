@@ -1,11 +1,10 @@
 // The chat screen's dark header: back arrow, the chat's picture, the agenda's name in small type
 // and the event's name in bold on one line.
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
-import { useScreenInsets } from '@/core/style/useScreenInsets';
-import { chatIcons } from '../icons';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { CHAT_PICTURE } from './chatPicture';
 
 export interface ChatChannelHeaderProps {
@@ -15,12 +14,8 @@ export interface ChatChannelHeaderProps {
 }
 
 export function ChatChannelHeader({ networkName, eventName, onBack }: ChatChannelHeaderProps): React.JSX.Element {
-  const insets = useScreenInsets();
   return (
-    <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Retour aux discussions" hitSlop={8} onPress={onBack} style={styles.back}>
-        <Image source={chatIcons.arrowBack} style={styles.backIcon} />
-      </Pressable>
+    <ScreenTopBar onBack={onBack} backLabel="Retour aux discussions" style={styles.header}>
       <Image source={CHAT_PICTURE} style={styles.picture} />
       <View style={styles.names}>
         <Text style={styles.network} numberOfLines={1}>
@@ -30,23 +25,19 @@ export function ChatChannelHeader({ networkName, eventName, onBack }: ChatChanne
           {eventName}
         </Text>
       </View>
-    </View>
+    </ScreenTopBar>
   );
 }
 
 const styles = StyleSheet.create({
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingBottom: 12,
     paddingRight: 16,
     backgroundColor: colors.backgroundDeep,
     borderBottomWidth: 1,
-    borderBottomColor: '#FFFFFF14',
+    borderBottomColor: translucent.white[8],
   },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
-  backIcon: { width: 24, height: 24, tintColor: colors.white },
-  picture: { width: 42, height: 42, borderRadius: 21, marginRight: 12 },
+  picture: { width: 42, height: 42, borderRadius: 21, marginLeft: 12, marginRight: 12 },
   names: { flex: 1 },
   network: { color: colors.whiteMuted, fontFamily: fonts.medium, fontSize: 12 },
   event: { color: colors.white, fontFamily: fonts.bold, fontSize: 17, marginTop: 1 },

@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { fonts } from '@/core/style/typography';
+import { colors, translucent } from '@/core/style/colors';
 
 export interface ChatConnectionNoticeProps {
   text: string;
@@ -26,8 +27,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: '#3A2F14',
     borderWidth: 1,
-    borderColor: '#F2B84B66',
+    borderColor: translucent.gold[40],
   },
-  mark: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#F2B84B', marginRight: 10 },
+  mark: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.gold, marginRight: 10 },
   text: { flex: 1, color: '#FFE7B8', fontFamily: fonts.medium, fontSize: 13, lineHeight: 18 },
 });

@@ -3,11 +3,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { brandGradient } from '@/core/style/gradients';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
-import { chatIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 
 export interface ChatMessageFieldProps {
   text: string;
@@ -24,7 +24,7 @@ export function ChatMessageField({ text, onChangeText, sending, onSend }: ChatMe
         value={text}
         onChangeText={onChangeText}
         placeholder="Ton message... "
-        placeholderTextColor="#FFFFFF80"
+        placeholderTextColor={translucent.white[50]}
         multiline
         // A browser's text area is two rows high unless told otherwise.
         {...(Platform.OS === 'web' ? { rows: 1 } : {})}
@@ -41,7 +41,7 @@ export function ChatMessageField({ text, onChangeText, sending, onSend }: ChatMe
         testID="chat-send"
       >
         <LinearGradient {...brandGradient} style={[styles.send, sending && styles.sendDisabled]}>
-          <Image source={chatIcons.send} style={styles.sendIcon} />
+          <Image source={icons.send} style={styles.sendIcon} />
         </LinearGradient>
       </Pressable>
     </View>
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: colors.backgroundDeep,
     borderTopWidth: 1,
-    borderTopColor: '#FFFFFF14',
+    borderTopColor: translucent.white[8],
   },
   field: {
     flex: 1,
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     paddingTop: 13,
     paddingBottom: 13,
     marginRight: 10,
-    backgroundColor: '#FFFFFF14',
+    backgroundColor: translucent.white[8],
     color: colors.white,
     fontFamily: fonts.regular,
     fontSize: 15,

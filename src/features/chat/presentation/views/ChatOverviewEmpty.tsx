@@ -3,15 +3,15 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
-import { chatIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 
 export function ChatOverviewEmpty(): React.JSX.Element {
   const navigator = useAppNavigator();
   return (
     <View style={styles.empty} testID="chat-overview-empty">
-      <Image source={chatIcons.forum} style={styles.icon} accessibilityIgnoresInvertColors />
+      <Image source={icons.forum} style={styles.icon} accessibilityIgnoresInvertColors />
       <Text style={styles.title}>Aucune conversation trouvée 😢</Text>
       <View style={styles.box}>
         <Text style={styles.boxText}>Rejoins ou créé un agenda privé pour organiser ici tes évènements</Text>
@@ -33,9 +33,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 16,
     marginBottom: 24,
-    backgroundColor: '#FFFFFF14',
+    backgroundColor: translucent.white[8],
     borderWidth: 1,
-    borderColor: '#FFFFFF26',
+    borderColor: translucent.white[15],
   },
   boxText: { color: colors.white, fontFamily: fonts.medium, fontSize: 15, lineHeight: 22, textAlign: 'center' },
   buttonLabel: { color: colors.white, fontFamily: fonts.display, fontSize: 24, letterSpacing: 1 },

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 26,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#FFFFFF99',
+    borderColor: colors.whiteMuted,
   },
   retryText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 15 },
 });

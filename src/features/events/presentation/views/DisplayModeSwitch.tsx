@@ -2,7 +2,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { MIN_TOUCH_TARGET } from '@/core/style/touchTarget';
-import { feedIcons } from './icons';
+import { icons } from '@/core/components/icons';
+import { colors } from '@/core/style/colors';
 
 export interface DisplayModeSwitchProps {
   isGridView: boolean;
@@ -20,7 +21,7 @@ export function DisplayModeSwitch({ isGridView, onList, onGrid }: DisplayModeSwi
         onPress={onList}
         style={[styles.button, { opacity: isGridView ? 0.5 : 1 }]}
       >
-        <Image source={feedIcons.list} style={styles.icon} />
+        <Image source={icons.list} style={styles.icon} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -29,7 +30,7 @@ export function DisplayModeSwitch({ isGridView, onList, onGrid }: DisplayModeSwi
         onPress={onGrid}
         style={[styles.button, { opacity: isGridView ? 1 : 0.5 }]}
       >
-        <Image source={feedIcons.grid} style={styles.icon} />
+        <Image source={icons.grid} style={styles.icon} />
       </Pressable>
     </View>
   );
@@ -52,6 +53,6 @@ const styles = StyleSheet.create({
   icon: {
     width: 24,
     height: 24,
-    tintColor: '#FFFFFF',
+    tintColor: colors.white,
   },
 });

@@ -7,7 +7,8 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { brandGradient } from '@/core/style/gradients';
 import { touchTargetPadding } from '@/core/style/touchTarget';
 import { fonts } from '@/core/style/typography';
-import { feedIcons } from './icons';
+import { icons } from '@/core/components/icons';
+import { colors, translucent } from '@/core/style/colors';
 
 export type FeedAgendaActionsProps =
   | {
@@ -40,13 +41,13 @@ export function FeedAgendaActions(props: FeedAgendaActionsProps): React.JSX.Elem
     return (
       <View style={styles.row} pointerEvents="box-none">
         <Pill
-          icon={feedIcons.group}
+          icon={icons.group}
           text={String(props.subscribersCount)}
           onPress={props.onMembers}
           label={`${props.subscribersCount} membre${props.subscribersCount > 1 ? 's' : ''}`}
         />
-        {props.isPrivate ? <Pill icon={feedIcons.add} text="Ajouter" onPress={props.onAdd} /> : null}
-        <Pill icon={feedIcons.settings} text="Gérer" onPress={props.onManage} />
+        {props.isPrivate ? <Pill icon={icons.plus} text="Ajouter" onPress={props.onAdd} /> : null}
+        <Pill icon={icons.settingsEvents} text="Gérer" onPress={props.onManage} />
       </View>
     );
   }
@@ -55,13 +56,13 @@ export function FeedAgendaActions(props: FeedAgendaActionsProps): React.JSX.Elem
     <View style={styles.row} pointerEvents="box-none">
       <Pressable accessibilityRole="button" onPress={props.onPublish} style={[styles.hitArea, styles.publishHitArea]}>
         <LinearGradient {...brandGradient} style={styles.publish}>
-          <Image source={feedIcons.calendarAdd} style={styles.pillIcon} />
+          <Image source={icons.calendarAdd} style={styles.pillIcon} />
           <Text style={styles.publishText}>Publier évènement</Text>
         </LinearGradient>
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="Voir les genres" onPress={props.onSearch} style={[styles.hitArea, styles.searchHitArea]}>
         <View style={styles.search}>
-          <Image source={feedIcons.search} style={styles.searchIcon} />
+          <Image source={icons.search} style={styles.searchIcon} />
         </View>
       </Pressable>
     </View>
@@ -91,20 +92,20 @@ const styles = StyleSheet.create({
     height: HEIGHT,
     borderRadius: HEIGHT / 2,
     paddingHorizontal: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: translucent.white[10],
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
+    borderColor: translucent.white[20],
   },
   pillIcon: {
     width: 17,
     height: 17,
-    tintColor: '#FFFFFF',
+    tintColor: colors.white,
     marginRight: 7,
   },
   pillText: {
     fontFamily: fonts.semiBold,
     fontSize: 13.5,
-    color: '#FFFFFF',
+    color: colors.white,
   },
   publish: {
     height: HEIGHT,
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
   publishText: {
     fontFamily: fonts.bold,
     fontSize: 13.5,
-    color: '#FFFFFF',
+    color: colors.white,
   },
   search: {
     width: HEIGHT,
@@ -125,13 +126,13 @@ const styles = StyleSheet.create({
     borderRadius: HEIGHT / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: translucent.white[10],
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
+    borderColor: translucent.white[20],
   },
   searchIcon: {
     width: 18,
     height: 18,
-    tintColor: '#FFFFFF',
+    tintColor: colors.white,
   },
 });

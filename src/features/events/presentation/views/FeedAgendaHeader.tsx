@@ -6,7 +6,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { fonts } from '@/core/style/typography';
 import type { Network } from '@/features/networks/data/models/network';
 import { DisplayModeSwitch } from './DisplayModeSwitch';
-import { feedIcons } from './icons';
+import { icons } from '@/core/components/icons';
+import { colors, translucent } from '@/core/style/colors';
 
 /** The title when the selected agenda is not (or no longer) among the user's agendas. */
 const UNKNOWN_AGENDA = 'AGENDA';
@@ -31,12 +32,12 @@ export function FeedAgendaHeader({ hasSelection, network, isGridView, onList, on
             {title}
           </Text>
           {network?.isPublic ? (
-            <Image source={feedIcons.verified} style={styles.verified} accessibilityLabel="Agenda vérifié" testID="agenda-verified" />
+            <Image source={icons.verified} style={styles.verified} accessibilityLabel="Agenda vérifié" testID="agenda-verified" />
           ) : null}
         </View>
         {network && !network.isPublic ? (
           <View style={styles.privateRow}>
-            <Image source={feedIcons.lock} style={styles.lock} />
+            <Image source={icons.lock} style={styles.lock} />
             <Text style={styles.privateText}>{network.isCSE ? 'AGENDA CSE' : 'GROUPE PRIVÉ'}</Text>
           </View>
         ) : null}
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
     fontSize: 32,
     lineHeight: 36,
     letterSpacing: 0.5,
-    color: '#FFFFFF',
+    color: colors.white,
   },
   verified: {
     width: 20,
@@ -83,13 +84,13 @@ const styles = StyleSheet.create({
   lock: {
     width: 13,
     height: 13,
-    tintColor: 'rgba(255, 255, 255, 0.75)',
+    tintColor: translucent.white[75],
     marginRight: 5,
   },
   privateText: {
     fontFamily: fonts.semiBold,
     fontSize: 12,
     letterSpacing: 1,
-    color: 'rgba(255, 255, 255, 0.75)',
+    color: translucent.white[75],
   },
 });

@@ -20,6 +20,7 @@ import type { FeedHandle } from './feedHandle';
 import { feedScreens } from './feedScreens';
 import { GenresBlock } from './GenresBlock';
 import { useFeedScrolling } from './useFeedScrolling';
+import { colors } from '@/core/style/colors';
 
 export interface FeedViewProps {
   /** Through it the home page scrolls the feed to its top and re-arms the scroll listener. */
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.display,
     fontSize: 34,
     letterSpacing: 0.5,
-    color: '#FFFFFF',
+    color: colors.white,
   },
   line: {
     height: 2,

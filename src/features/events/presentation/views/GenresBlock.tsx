@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fonts } from '@/core/style/typography';
 import { CategoriesCardsBuilder } from './categories/CategoriesCardsBuilder';
+import { colors } from '@/core/style/colors';
 
 export function GenresBlock(): React.JSX.Element {
   return (
@@ -24,6 +25,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.display,
     fontSize: 30,
     letterSpacing: 0.5,
-    color: '#FFFFFF',
+    color: colors.white,
   },
 });

@@ -8,7 +8,7 @@ import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { FiltersCubit } from '@/core/events/cubit/filtersCubit';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { CategoriesCardsBuilder } from '@/features/events/presentation/views/categories/CategoriesCardsBuilder';
@@ -41,7 +41,7 @@ export function FiltersView(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 16, paddingTop: 4 },
-  text: { fontFamily: fonts.medium, fontSize: 15, lineHeight: 22, color: '#FFFFFFCC' },
+  text: { fontFamily: fonts.medium, fontSize: 15, lineHeight: 22, color: translucent.white[80] },
   floating: { position: 'absolute', left: 16, right: 16 },
   buttonText: { fontFamily: fonts.display, fontSize: 22, letterSpacing: 1, color: colors.white },
 });

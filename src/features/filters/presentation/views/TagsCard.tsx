@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc';
-import { componentIcons } from '@/core/components/icons';
+import { icons } from '@/core/components/icons';
 import type { Tag } from '@/core/data/models/tag';
 import { FiltersCubit } from '@/core/events/cubit/filtersCubit';
 import { colors } from '@/core/style/colors';
@@ -17,7 +17,7 @@ export function TagsCard({ tag }: { tag: Tag }): React.JSX.Element {
   const selected = useCubitState(filtersCubit).selectedTagIds.includes(tag.id);
   const content = (
     <>
-      <Image source={selected ? componentIcons.check : componentIcons.plus} style={styles.mark} />
+      <Image source={selected ? icons.check : icons.plus} style={styles.mark} />
       <Text style={styles.name}>{tag.name}</Text>
     </>
   );
@@ -35,7 +35,7 @@ export function TagsCard({ tag }: { tag: Tag }): React.JSX.Element {
           {content}
         </LinearGradient>
       ) : (
-        <LinearGradient colors={['#1E1928', '#1E1928']} style={[styles.pill, styles.outlined]}>
+        <LinearGradient colors={[colors.surface, colors.surface]} style={[styles.pill, styles.outlined]}>
           {content}
         </LinearGradient>
       )}

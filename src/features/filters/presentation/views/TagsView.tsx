@@ -3,9 +3,9 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc';
-import { componentIcons } from '@/core/components/icons';
+import { icons } from '@/core/components/icons';
 import { FiltersCubit } from '@/core/events/cubit/filtersCubit';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { TagsCardsBuilder } from './TagsCardsBuilder';
 
@@ -24,7 +24,7 @@ export function TagsView(): React.JSX.Element {
           onPress={() => filtersCubit.clearSelectedTags()}
           style={styles.close}
         >
-          <Image source={componentIcons.close} style={styles.closeIcon} />
+          <Image source={icons.close} style={styles.closeIcon} />
         </Pressable>
       </View>
       <TagsCardsBuilder tags={tags} />
@@ -33,10 +33,10 @@ export function TagsView(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#16131E', borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 24 },
-  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: '#FFFFFF40', marginBottom: 12 },
+  panel: { backgroundColor: colors.backgroundDeep, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 24 },
+  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: translucent.white[25], marginBottom: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: { fontFamily: fonts.display, fontSize: 28, color: colors.white, letterSpacing: 0.5 },
-  close: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF14' },
+  close: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.white[8] },
   closeIcon: { width: 20, height: 20, tintColor: colors.white },
 });

@@ -3,8 +3,8 @@
 // once faded out.
 import React, { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet } from 'react-native';
-import { colors } from '@/core/style/colors';
-import { homeIcons } from '../icons';
+import { colors, translucent } from '@/core/style/colors';
+import { icons } from '@/core/components/icons';
 import { useAnimatedFlag } from './useAnimatedFlag';
 
 export const BACK_TO_TOP_SIZE = 46;
@@ -29,7 +29,7 @@ export function BackToTopButton({ visible, onPress }: BackToTopButtonProps): Rea
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
       <Pressable accessibilityRole="button" accessibilityLabel="Revenir en haut" onPress={onPress} style={styles.button}>
-        <Image source={homeIcons.arrowUp} style={styles.arrow} />
+        <Image source={icons.arrowUpHomepage} style={styles.arrow} />
       </Pressable>
     </Animated.View>
   );
@@ -38,7 +38,7 @@ export function BackToTopButton({ visible, onPress }: BackToTopButtonProps): Rea
 const styles = StyleSheet.create({
   shadow: {
     borderRadius: BACK_TO_TOP_SIZE / 2,
-    boxShadow: '0px 3px 10px rgba(0, 0, 0, 0.35)',
+    boxShadow: `0px 3px 10px ${translucent.black[35]}`,
   },
   button: {
     width: BACK_TO_TOP_SIZE,

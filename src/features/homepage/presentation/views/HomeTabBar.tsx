@@ -2,15 +2,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '@/core/style/colors';
-import { homeIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 import { HomeTabBarItem, TAB_CIRCLE } from './HomeTabBarItem';
 
 export const HOME_TABS = [
-  { label: 'Billets', icon: homeIcons.ticket, iconRotation: -0.5 },
-  { label: 'Discussions', icon: homeIcons.chats },
-  { label: "Fil d'évènements", icon: homeIcons.logo, iconSize: 28, isFeed: true },
-  { label: 'Récompenses', icon: homeIcons.trophy },
-  { label: 'Compte', icon: homeIcons.person },
+  { label: 'Billets', icon: icons.ticket, iconRotation: -0.5 },
+  { label: 'Discussions', icon: icons.chats },
+  { label: "Fil d'évènements", icon: icons.logo, iconSize: 28, isFeed: true },
+  { label: 'Récompenses', icon: icons.trophyHomepage },
+  { label: 'Compte', icon: icons.person },
 ] as const;
 
 export const CHATS_TAB = 1;

@@ -5,7 +5,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { brandGradient, tabSelectionGradient } from '@/core/style/gradients';
 import { useAnimatedFlag } from './useAnimatedFlag';
 
@@ -92,10 +92,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.black,
   },
   glow: {
-    boxShadow: '0px 0px 10px 2px rgba(110, 61, 176, 0.8)',
+    boxShadow: `0px 0px 10px 2px ${translucent.purple[80]}`,
   },
   feedGlow: {
-    boxShadow: '0px 0px 10px 2px rgba(110, 61, 176, 0.2)',
+    boxShadow: `0px 0px 10px 2px ${translucent.purple[20]}`,
   },
   whiteIcon: {
     tintColor: colors.white,

@@ -5,21 +5,21 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc';
 import { convertToEuro } from '@/core/events/convertToEuro';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import type { CartItem } from '../cubit/cartItem';
 import { PaymentCubit } from '../cubit/paymentCubit';
-import { paymentIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 
-function StepButton({ icon, label, onPress }: { icon: 'minus' | 'plus'; label: string; onPress: () => void }): React.JSX.Element {
+function StepButton({ icon, label, onPress }: { icon: 'minus' | 'plusPayment'; label: string; onPress: () => void }): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.step, icon === 'plus' && styles.stepPlus, pressed && styles.stepPressed]}
+      style={({ pressed }) => [styles.step, icon === 'plusPayment' && styles.stepPlus, pressed && styles.stepPressed]}
     >
-      <Image source={paymentIcons[icon]} style={styles.stepIcon} />
+      <Image source={icons[icon]} style={styles.stepIcon} />
     </Pressable>
   );
 }
@@ -59,7 +59,7 @@ export function TicketSelector({ line }: { line: CartItem }): React.JSX.Element 
               style={styles.details}
             >
               <Text style={styles.detailsText}>Détails</Text>
-              <Image source={isDescriptionVisible ? paymentIcons.arrowDown : paymentIcons.arrowRight} style={styles.detailsIcon} />
+              <Image source={isDescriptionVisible ? icons.arrowDown : icons.arrowRight} style={styles.detailsIcon} />
             </Pressable>
           </View>
         </View>
@@ -68,7 +68,7 @@ export function TicketSelector({ line }: { line: CartItem }): React.JSX.Element 
           <Text style={styles.quantity} accessibilityLabel={`${quantity} billet${quantity > 1 ? 's' : ''} ${category.name}`}>
             {quantity}
           </Text>
-          <StepButton icon="plus" label={`Ajouter un billet ${category.name}`} onPress={plus} />
+          <StepButton icon="plusPayment" label={`Ajouter un billet ${category.name}`} onPress={plus} />
         </View>
       </View>
       {isDescriptionVisible && category.description ? <Text style={styles.description}>{category.description}</Text> : null}
@@ -80,26 +80,26 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 16,
     borderWidth: 1.5,
-    borderColor: '#FFFFFF1F',
-    backgroundColor: '#FFFFFF0A',
+    borderColor: translucent.white[12],
+    backgroundColor: translucent.white[4],
     paddingVertical: 12,
     paddingLeft: 16,
     paddingRight: 10,
   },
-  cardSelected: { borderColor: colors.lilac, backgroundColor: '#A974F51A' },
+  cardSelected: { borderColor: colors.lilac, backgroundColor: translucent.lilac[10] },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   texts: { flex: 1, gap: 4 },
   name: { color: colors.white, fontFamily: fonts.bold, fontSize: 15.5, lineHeight: 21 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 14, flexWrap: 'wrap' },
   price: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14.5 },
   details: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 24 },
-  detailsText: { color: '#FFFFFFB3', fontFamily: fonts.medium, fontSize: 13 },
-  detailsIcon: { width: 16, height: 16, tintColor: '#FFFFFFB3' },
+  detailsText: { color: translucent.white[70], fontFamily: fonts.medium, fontSize: 13 },
+  detailsIcon: { width: 16, height: 16, tintColor: translucent.white[70] },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  step: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF1A' },
+  step: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.white[10] },
   stepPlus: { backgroundColor: colors.purple },
   stepPressed: { opacity: 0.7 },
   stepIcon: { width: 18, height: 18, tintColor: colors.white },
   quantity: { minWidth: 26, textAlign: 'center', color: colors.white, fontFamily: fonts.bold, fontSize: 17 },
-  description: { color: '#FFFFFFB3', fontFamily: fonts.regular, fontSize: 13.5, lineHeight: 19, marginTop: 10, paddingRight: 6 },
+  description: { color: translucent.white[70], fontFamily: fonts.regular, fontSize: 13.5, lineHeight: 19, marginTop: 10, paddingRight: 6 },
 });

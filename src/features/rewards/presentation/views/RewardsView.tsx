@@ -3,12 +3,12 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
-import { rewardsIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 
 export function RewardsView(): React.JSX.Element {
   return (
     <View style={styles.screen} testID="rewards-view">
-      <Image source={rewardsIcons.trophy} style={styles.trophy} accessibilityIgnoresInvertColors />
+      <Image source={icons.trophyRewards} style={styles.trophy} accessibilityIgnoresInvertColors />
       <Text style={styles.text}>Réserve ou envoie des billets pour gagner des récompenses</Text>
     </View>
   );

@@ -4,12 +4,12 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { SAMPLE_NEWS, sponsorPhotoUrl, type SponsorNews } from '../../data/sponsorContent';
-import { SponsorBackBar } from './SponsorBackBar';
 
 function NewsCard({ news, onPress }: { news: SponsorNews; onPress(): void }): React.JSX.Element {
   return (
@@ -35,7 +35,7 @@ export function AllSponsorsView(): React.JSX.Element {
   ];
   return (
     <View style={styles.screen}>
-      <SponsorBackBar colour={colors.white} />
+      <ScreenTopBar onBack={() => navigator.pop()} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 30 }]}>
         <Text style={styles.title} accessibilityRole="header">
           NOS SPONSORS

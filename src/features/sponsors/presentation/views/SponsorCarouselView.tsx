@@ -5,6 +5,7 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { SPONSOR_CAROUSEL_HEIGHT as HEIGHT } from './sponsorCarouselSize';
+import { translucent } from '@/core/style/colors';
 
 /** The neighbours are drawn this much smaller than the centred photo. */
 const ENLARGE_FACTOR = 0.3;
@@ -41,5 +42,5 @@ export function SponsorCarouselView({ photos }: { photos: readonly string[] }): 
 const styles = StyleSheet.create({
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   photo: { height: HEIGHT, borderRadius: 25, overflow: 'hidden' },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: '#00000033' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: translucent.black[20] },
 });

@@ -7,15 +7,15 @@ import React from 'react';
 import { Image as Icon, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { errorText } from '@/core/exception';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { debugLog } from '@/lib/log';
 import { openVenueOnMap } from '../../data/openVenueOnMap';
 import { sponsorPhotoUrl, type SponsorVenue } from '../../data/sponsorContent';
-import { sponsorIcons } from '../icons';
-import { SponsorBackBar } from './SponsorBackBar';
+import { icons } from '@/core/components/icons';
 import { SponsorCarousel } from './SponsorCarousel';
 import type { SponsorPalette } from './sponsorPalettes';
 
@@ -69,7 +69,7 @@ export function SponsorDetailsLayout({ venue, photos, palette }: SponsorDetailsL
           </View>
 
           <Pressable accessibilityRole="button" onPress={() => void navigator.pushNamed('/allSponsors')} style={styles.sponsorsPill}>
-            <Icon source={sponsorIcons.star} style={styles.sponsorsStar} />
+            <Icon source={icons.star} style={styles.sponsorsStar} />
             <Text style={styles.sponsorsText}>Voir les sponsors</Text>
           </Pressable>
 
@@ -86,9 +86,9 @@ export function SponsorDetailsLayout({ venue, photos, palette }: SponsorDetailsL
           <LinearGradient colors={[colors.coral, colors.violet]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.rule} />
 
           <Text style={[styles.heading, text]}>Informations pratiques</Text>
-          <InfoRow icon={sponsorIcons.place} text={venue.address} colour={palette.text} />
-          <InfoRow icon={sponsorIcons.phone} text={venue.phone} colour={palette.text} />
-          <InfoRow icon={sponsorIcons.calendar} text="Lun, Mar, Mer / 19h00 - 20h00" colour={palette.text} />
+          <InfoRow icon={icons.placeSponsors} text={venue.address} colour={palette.text} />
+          <InfoRow icon={icons.phoneSponsors} text={venue.phone} colour={palette.text} />
+          <InfoRow icon={icons.calendarSponsors} text="Lun, Mar, Mer / 19h00 - 20h00" colour={palette.text} />
 
           <Pressable accessibilityRole="button" onPress={() => void navigator.pushNamed('/allSponsors')} style={[styles.notice, { backgroundColor: palette.noticeBox }]}>
             <Text style={[styles.noticeText, text]}>
@@ -100,7 +100,8 @@ export function SponsorDetailsLayout({ venue, photos, palette }: SponsorDetailsL
         <View style={{ height: END_ROOM }} />
       </ScrollView>
 
-      <SponsorBackBar colour={palette.text} floatingOn={palette.background} />
+      {/* Over the photo and the texts scrolling under it, the arrow sits on a soft disc of the page's colour. */}
+      <ScreenTopBar floating onBack={() => navigator.pop()} tint={palette.text} disc={`${palette.background}B3`} />
       <View style={[styles.floatingButton, { bottom: insets.bottom + 20 }]} pointerEvents="box-none">
         <FullGradientButton borderRadius={10} width="100%" height={55} onPress={openMap}>
           <Text style={styles.buttonLabel}>VOIR PLUS</Text>
@@ -128,9 +129,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     borderRadius: 22,
     backgroundColor: colors.white,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.18)',
+    boxShadow: `0px 2px 8px ${translucent.black[18]}`,
   },
-  sponsorsStar: { width: 18, height: 18, tintColor: '#F2B84B', marginRight: 8 },
+  sponsorsStar: { width: 18, height: 18, tintColor: colors.gold, marginRight: 8 },
   sponsorsText: { color: colors.black, fontFamily: fonts.semiBold, fontSize: 14 },
   heading: { fontFamily: fonts.bold, fontSize: 20, marginTop: 28, marginBottom: 12 },
   description: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 23, textAlign: 'justify' },

@@ -1,5 +1,5 @@
 // The colours of the two variants of a sponsor's page; they share everything else.
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 
 export interface SponsorPalette {
   background: string;
@@ -22,5 +22,5 @@ export const LIGHT_SPONSOR_PALETTE: SponsorPalette = {
   text: colors.black,
   headerShade: 0,
   // 0x16131E at 5 % opacity.
-  noticeBox: '#16131E0D',
+  noticeBox: translucent.backgroundDeep[5],
 };

@@ -3,19 +3,20 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useCubit } from '@/core/bloc';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { debugLog } from '@/lib/log';
 import { TransactionsCubit } from '../cubit/transactionsCubit';
 import { UserTicketsCubitManager } from '../cubit/userTicketsCubitManager';
-import { ticketsIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 import { MyTicketsView } from './MyTicketsView';
 import { SendsTicketsView } from './SendsTicketsView';
 
 function SwitchPart({ label, icon, active, onPress }: { label: string; icon: ImageSourcePropType; active: boolean; onPress: () => void }) {
-  const tint = active ? colors.white : '#FFFFFFA6';
+  const tint = active ? colors.white : translucent.white[65];
   return (
     <Pressable
       accessibilityRole="tab"
@@ -48,19 +49,16 @@ export function AllTicketsView(): React.JSX.Element {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 8 }]}>
-      <View style={styles.band}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={() => navigator.pop()} style={({ pressed }) => [styles.back, pressed && styles.pressed]}>
-          <Image source={ticketsIcons.arrowBack} style={styles.backIcon} />
-        </Pressable>
+      <ScreenTopBar safeArea={false} onBack={() => navigator.pop()} style={styles.band}>
         {eventName ? (
           <Text style={styles.eventName} numberOfLines={1}>
             {eventName}
           </Text>
         ) : null}
-      </View>
+      </ScreenTopBar>
       <View style={styles.switch} accessibilityRole="tablist">
-        <SwitchPart label="Mes billets" icon={ticketsIcons.ticket} active={myTicketsMode} onPress={() => choose(true)} />
-        <SwitchPart label="Mes envois" icon={ticketsIcons.send} active={!myTicketsMode} onPress={() => choose(false)} />
+        <SwitchPart label="Mes billets" icon={icons.ticket} active={myTicketsMode} onPress={() => choose(true)} />
+        <SwitchPart label="Mes envois" icon={icons.sendTickets} active={!myTicketsMode} onPress={() => choose(false)} />
       </View>
       {myTicketsMode ? <MyTicketsView /> : <SendsTicketsView />}
     </View>
@@ -70,9 +68,6 @@ export function AllTicketsView(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12, minHeight: 48 },
-  back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF14' },
-  pressed: { backgroundColor: '#FFFFFF2E' },
-  backIcon: { width: 22, height: 22, tintColor: colors.white },
   eventName: { flex: 1, color: colors.white, fontFamily: fonts.bold, fontSize: 17 },
   switch: {
     flexDirection: 'row',
@@ -81,12 +76,12 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     padding: 4,
     borderRadius: 16,
-    backgroundColor: '#0F0D13CC',
+    backgroundColor: translucent.night[80],
     borderWidth: 1,
-    borderColor: '#FFFFFF1F',
+    borderColor: translucent.white[12],
   },
   part: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 46, borderRadius: 12 },
-  partActive: { backgroundColor: '#FFFFFF1F' },
+  partActive: { backgroundColor: translucent.white[12] },
   partIcon: { width: 20, height: 20 },
   partLabel: { fontFamily: fonts.bold, fontSize: 15 },
 });

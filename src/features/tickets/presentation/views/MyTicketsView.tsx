@@ -6,14 +6,14 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View }
 import { useCubit, useCubitState } from '@/core/bloc';
 import { MessageBarScope } from '@/core/components/MessageBar';
 import { failureText } from '@/core/failures/heldState';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import type { Ticket } from '../../data/models/ticket';
 import { TransactionsCubit } from '../cubit/transactionsCubit';
 import { UserTicketsCubitManager } from '../cubit/userTicketsCubitManager';
 import { UserTicketsError, UserTicketsLoading, UserTicketsOffline } from '../cubit/userTicketsState';
-import { ticketsIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 import { offlineNote } from './my_tickets/ticketCardTexts';
 import { TicketCard } from './my_tickets/TicketCard';
 import { TicketFullScreen } from './my_tickets/TicketFullScreen';
@@ -23,7 +23,7 @@ export const TICKETS_NOT_LOADED = "Tes billets n'ont pas pu être chargés.";
 function Placeholder(): React.JSX.Element {
   return (
     <View style={styles.centre}>
-      <Image source={ticketsIcons.ticket} style={styles.icon} />
+      <Image source={icons.ticket} style={styles.icon} />
       <Text style={styles.text}>Réserve des billets pour les voir ici</Text>
     </View>
   );
@@ -90,10 +90,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, paddingBottom: 80 },
-  icon: { width: 96, height: 96, tintColor: '#FFFFFFCC', marginBottom: 20 },
+  icon: { width: 96, height: 96, tintColor: translucent.white[80], marginBottom: 20 },
   text: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 17, lineHeight: 24, textAlign: 'center' },
-  offline: { marginHorizontal: 16, marginBottom: 10, paddingVertical: 10, paddingHorizontal: 14, borderRadius: 12, backgroundColor: '#FFFFFF14' },
+  offline: { marginHorizontal: 16, marginBottom: 10, paddingVertical: 10, paddingHorizontal: 14, borderRadius: 12, backgroundColor: translucent.white[8] },
   offlineText: { color: colors.white, fontFamily: fonts.medium, fontSize: 13, lineHeight: 19, textAlign: 'center' },
-  retry: { marginTop: 14, minHeight: 40, paddingHorizontal: 18, borderRadius: 20, borderWidth: 1, borderColor: '#FFFFFF80', justifyContent: 'center' },
+  retry: { marginTop: 14, minHeight: 40, paddingHorizontal: 18, borderRadius: 20, borderWidth: 1, borderColor: translucent.white[50], justifyContent: 'center' },
   retryText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14 },
 });

@@ -3,14 +3,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { TransactionStatus } from '@/core/style/TransactionStatus';
 import { fonts } from '@/core/style/typography';
 import type { Payment } from '@/features/payment/data/models/payment';
-import { ticketsIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 import { sentOnText } from './ticketTexts';
 
-const OPEN_BORDER = { colors: ['#7A36D8', '#EF835D'], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
+const OPEN_BORDER = { colors: [colors.violet, colors.coral], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
 
 export function SendTicketCard({ payment }: { payment: Payment }): React.JSX.Element {
   const [isDetailsVisible, setDetailsVisible] = useState(false);
@@ -26,7 +26,7 @@ export function SendTicketCard({ payment }: { payment: Payment }): React.JSX.Ele
     >
       <View style={styles.header}>
         <View style={styles.avatar}>
-          <Image source={ticketsIcons.person} style={styles.avatarIcon} />
+          <Image source={icons.person} style={styles.avatarIcon} />
         </View>
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -41,11 +41,11 @@ export function SendTicketCard({ payment }: { payment: Payment }): React.JSX.Ele
       <View style={styles.detailsRow}>
         <View style={styles.detailsToggle}>
           <Text style={styles.detailsLabel}>{"Détails d'envoi"}</Text>
-          <Image source={isDetailsVisible ? ticketsIcons.chevronDown : ticketsIcons.chevronRight} style={styles.chevron} />
+          <Image source={isDetailsVisible ? icons.chevronDown : icons.chevronRightPayment} style={styles.chevron} />
         </View>
         <View style={styles.quantity}>
           <Text style={styles.quantityText}>{payment.ticketsQuantity}</Text>
-          <Image source={ticketsIcons.ticket} style={styles.quantityIcon} accessibilityLabel="billets" />
+          <Image source={icons.ticket} style={styles.quantityIcon} accessibilityLabel="billets" />
         </View>
       </View>
       {isDetailsVisible ? (
@@ -70,12 +70,12 @@ export function SendTicketCard({ payment }: { payment: Payment }): React.JSX.Ele
 }
 
 const styles = StyleSheet.create({
-  frame: { borderRadius: 18, marginBottom: 12, padding: 1.5, backgroundColor: '#FFFFFF1F' },
+  frame: { borderRadius: 18, marginBottom: 12, padding: 1.5, backgroundColor: translucent.white[12] },
   gradientFrame: { backgroundColor: undefined },
-  card: { borderRadius: 16.5, backgroundColor: '#1E1928', padding: 14 },
-  cardOpen: { backgroundColor: '#221C2E' },
+  card: { borderRadius: 16.5, backgroundColor: colors.surface, padding: 14 },
+  cardOpen: { backgroundColor: colors.ticketCard },
   header: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#FFFFFF1A', alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: translucent.white[10], alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   avatarIcon: { width: 22, height: 22, tintColor: colors.white },
   who: { flex: 1, minWidth: 0, marginRight: 10 },
   name: { color: colors.white, fontFamily: fonts.bold, fontSize: 15 },
@@ -87,8 +87,8 @@ const styles = StyleSheet.create({
   quantity: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   quantityText: { color: colors.white, fontFamily: fonts.bold, fontSize: 15 },
   quantityIcon: { width: 20, height: 20, tintColor: colors.white },
-  details: { marginTop: 12, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#FFFFFF33', gap: 4 },
+  details: { marginTop: 12, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: translucent.white[20], gap: 4 },
   line: { color: colors.white, fontFamily: fonts.medium, fontSize: 14 },
-  sentOn: { color: '#FFFFFFCC', fontFamily: fonts.regular, fontSize: 13, marginTop: 8 },
+  sentOn: { color: translucent.white[80], fontFamily: fonts.regular, fontSize: 13, marginTop: 8 },
   id: { color: colors.whiteMuted, fontFamily: fonts.regular, fontSize: 12 },
 });

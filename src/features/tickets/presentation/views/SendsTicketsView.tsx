@@ -2,14 +2,14 @@
 // with its payment status. The history is read again each time the view is shown and when the
 // list is pulled down, and the cards follow it: a friend who paid meanwhile shows as paid.
 import React, { useMemo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { useAppNavigator } from '@/core/navigation';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { TransactionsCubit } from '../cubit/transactionsCubit';
-import { ticketsIcons } from '../icons';
 import { SendTicketCard } from './SendTicketCard';
 import { sentTicketsOf } from './sentTickets';
 import { useHistoryWhenShown } from './useHistoryWhenShown';
@@ -28,11 +28,7 @@ export function SendsTicketsView({ withBackArrow = false }: SendsTicketsViewProp
   const insets = useScreenInsets();
   return (
     <View style={[styles.page, withBackArrow && [styles.alone, { paddingTop: insets.top + 8 }]]}>
-      {withBackArrow ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={() => navigator.pop()} hitSlop={8} style={styles.back}>
-          <Image source={ticketsIcons.arrowBack} style={styles.backIcon} />
-        </Pressable>
-      ) : null}
+      {withBackArrow ? <ScreenTopBar safeArea={false} onBack={() => navigator.pop()} style={styles.back} /> : null}
       <FlatList
         data={sent}
         keyExtractor={(payment) => payment.id}
@@ -50,8 +46,7 @@ export function SendsTicketsView({ withBackArrow = false }: SendsTicketsViewProp
 const styles = StyleSheet.create({
   page: { flex: 1 },
   alone: { backgroundColor: colors.background },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-  backIcon: { width: 24, height: 24, tintColor: colors.white },
+  back: { paddingHorizontal: 12 },
   list: { paddingHorizontal: 16, paddingTop: 8 },
   empty: { color: colors.whiteMuted, fontFamily: fonts.medium, fontSize: 15, lineHeight: 22, textAlign: 'center', marginTop: 48, paddingHorizontal: 24 },
 });

@@ -12,7 +12,7 @@ import { timelineDate } from './ticketTexts';
 const DOT = 14;
 const RAIL = 26;
 
-const CONNECTOR = { colors: ['#7A36D8', '#EF835D'], start: { x: 0.5, y: 0 }, end: { x: 0.5, y: 1 } } as const;
+const CONNECTOR = { colors: [colors.violet, colors.coral], start: { x: 0.5, y: 0 }, end: { x: 0.5, y: 1 } } as const;
 
 export interface TimelineEntryProps {
   event: Event;
@@ -41,7 +41,7 @@ export function TimelineEntry({ event, isLast, selectedEvents, onTap }: Timeline
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row' },
   rail: { width: RAIL, alignItems: 'center' },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.white, marginTop: 3, boxShadow: '0 0 10px 0 #A974F5' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.white, marginTop: 3, boxShadow: `0 0 10px 0 ${colors.lilac}` },
   connector: { flex: 1, width: 3, borderRadius: 2, marginTop: 4 },
   content: { flex: 1, paddingLeft: 10, paddingBottom: 24 },
   date: { color: colors.white, fontFamily: fonts.bold, fontSize: 16, marginBottom: 10 },

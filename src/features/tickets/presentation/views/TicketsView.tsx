@@ -6,17 +6,18 @@
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import type { Event } from '@/core/data/models/event';
 import { failureText } from '@/core/failures/heldState';
 import type { Problem } from '@/core/failures/problem';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { GradientText } from '@/core/style/GradientText';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { TransactionsCubit } from '../cubit/transactionsCubit';
 import { TransactionsError, TransactionsLoading } from '../cubit/transactionsState';
-import { ticketsIcons } from '../icons';
+import { icons } from '@/core/components/icons';
 import { TimelineEntry } from './TicketsTimeline';
 import { useHistoryWhenShown } from './useHistoryWhenShown';
 import { useTimelineEvents } from './timelineTicketEvents';
@@ -74,11 +75,7 @@ export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.
   const pageStyle = [styles.page, withBackArrow && styles.alone];
   const header = (
     <View style={styles.header}>
-      {withBackArrow ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={() => navigator.pop()} hitSlop={8} style={styles.back}>
-          <Image source={ticketsIcons.arrowBack} style={styles.backIcon} />
-        </Pressable>
-      ) : null}
+      {withBackArrow ? <ScreenTopBar safeArea={false} onBack={() => navigator.pop()} style={styles.back} /> : null}
       <GradientText text="MES BILLETS" style={styles.title} />
     </View>
   );
@@ -110,7 +107,7 @@ export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.
       <View style={[pageStyle, { paddingTop: insets.top + 16 }]}>
         {header}
         <View style={styles.centre}>
-          <Image source={ticketsIcons.ticket} style={styles.bigTicket} />
+          <Image source={icons.ticket} style={styles.bigTicket} />
           <Text style={styles.emptyText}>Commence par réserver des billets pour les voir ici</Text>
         </View>
       </View>
@@ -145,15 +142,14 @@ const styles = StyleSheet.create({
   alone: { backgroundColor: colors.background },
   list: { paddingHorizontal: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 22, minHeight: 44 },
-  back: { position: 'absolute', left: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24, tintColor: colors.white },
+  back: { position: 'absolute', left: 0 },
   title: { fontFamily: fonts.display, fontSize: 40, letterSpacing: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, paddingBottom: TAB_BAR_ROOM },
   loadingText: { color: colors.white, fontFamily: fonts.medium, fontSize: 15, marginTop: 14 },
-  bigTicket: { width: 96, height: 96, tintColor: '#FFFFFFCC', marginBottom: 20 },
+  bigTicket: { width: 96, height: 96, tintColor: translucent.white[80], marginBottom: 20 },
   emptyText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 17, lineHeight: 24, textAlign: 'center' },
-  note: { alignItems: 'center', marginBottom: 18, paddingVertical: 10, paddingHorizontal: 14, borderRadius: 12, backgroundColor: 'rgba(255, 138, 128, 0.12)' },
-  noteText: { color: '#FF8A80', fontFamily: fonts.medium, fontSize: 13, lineHeight: 19, textAlign: 'center' },
-  retry: { marginTop: 10, minHeight: 36, paddingHorizontal: 18, borderRadius: 18, borderWidth: 1, borderColor: '#FFFFFF80', justifyContent: 'center' },
+  note: { alignItems: 'center', marginBottom: 18, paddingVertical: 10, paddingHorizontal: 14, borderRadius: 12, backgroundColor: translucent.errorText[12] },
+  noteText: { color: colors.errorText, fontFamily: fonts.medium, fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  retry: { marginTop: 10, minHeight: 36, paddingHorizontal: 18, borderRadius: 18, borderWidth: 1, borderColor: translucent.white[50], justifyContent: 'center' },
   retryText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14 },
 });

@@ -8,6 +8,7 @@ import { useAppNavigator } from '@/core/navigation';
 import { fonts } from '@/core/style/typography';
 import { getColor, getImagePath, pictureSource, tintOverlay } from './categoryLook';
 import { openCategoriesSelectedView } from './openCategoriesSelectedView';
+import { colors, translucent } from '@/core/style/colors';
 
 export interface CategoriesCardProps {
   /** A top-level tag. */
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#1E1928',
+    backgroundColor: colors.surface,
   },
   picture: {
     ...StyleSheet.absoluteFill,
@@ -54,9 +55,9 @@ const styles = StyleSheet.create({
     fontFamily: fonts.display,
     fontSize: 25,
     letterSpacing: 1.2,
-    color: '#FFFFFF',
+    color: colors.white,
     textAlign: 'center',
-    textShadowColor: 'rgba(0, 0, 0, 0.35)',
+    textShadowColor: translucent.black[35],
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
   },

@@ -20,7 +20,7 @@ import { searchByName } from '@/core/events/eventSearch';
 import { buildTagsList, passesFilter } from '@/core/events/tagFilter';
 import { errorText } from '@/core/exception';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { HomePageCubit } from '@/features/homepage/presentation/cubit/homePageCubit';
@@ -219,9 +219,9 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
   search: { paddingTop: 6, paddingBottom: 16 },
   filterRow: { marginHorizontal: -16 },
-  message: { fontFamily: fonts.semiBold, fontSize: 15, color: '#FFFFFFCC', textAlign: 'center', paddingVertical: 28 },
+  message: { fontFamily: fonts.semiBold, fontSize: 15, color: translucent.white[80], textAlign: 'center', paddingVertical: 28 },
   failed: { alignItems: 'center' },
-  retry: { paddingHorizontal: 22, paddingVertical: 12, borderRadius: 22, borderWidth: 1, borderColor: '#FFFFFF66' },
+  retry: { paddingHorizontal: 22, paddingVertical: 12, borderRadius: 22, borderWidth: 1, borderColor: translucent.white[40] },
   retryText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.white },
   end: { height: 150 },
   floating: { position: 'absolute', left: 16, right: 16 },

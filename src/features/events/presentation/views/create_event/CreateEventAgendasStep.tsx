@@ -4,8 +4,8 @@
 // framed with the gradient.
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { componentIcons } from '@/core/components/icons';
-import { colors } from '@/core/style/colors';
+import { icons } from '@/core/components/icons';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import type { Network } from '@/features/networks/data/models/network';
 import { networkPictureUrl } from '@/features/networks/data/models/networkPicture';
@@ -61,7 +61,7 @@ export function CreateEventAgendasStep({ networks, selectedType, onType, selecte
                       <Text style={styles.name} numberOfLines={1}>
                         {network.name}
                       </Text>
-                      <Image source={componentIcons.verified} style={styles.verified} accessibilityLabel="Agenda vérifié" />
+                      <Image source={icons.verified} style={styles.verified} accessibilityLabel="Agenda vérifié" />
                     </View>
                     <Text style={styles.description} numberOfLines={2}>
                       {network.description ?? ''}
@@ -80,17 +80,17 @@ export function CreateEventAgendasStep({ networks, selectedType, onType, selecte
 const styles = StyleSheet.create({
   typesRow: { flexGrow: 0, marginHorizontal: -16, marginBottom: 12 },
   types: { paddingHorizontal: 16 },
-  type: { height: 38, borderRadius: 19, paddingHorizontal: 16, marginRight: 8, justifyContent: 'center', borderWidth: 1, borderColor: '#FFFFFF66', backgroundColor: '#1E1928' },
+  type: { height: 38, borderRadius: 19, paddingHorizontal: 16, marginRight: 8, justifyContent: 'center', borderWidth: 1, borderColor: translucent.white[40], backgroundColor: colors.surface },
   typeChosen: { backgroundColor: colors.white, borderColor: colors.white },
   typeText: { fontFamily: fonts.semiBold, fontSize: 13.5, color: colors.white },
-  typeTextChosen: { color: '#16131E' },
+  typeTextChosen: { color: colors.backgroundDeep },
   list: { height: 500, flexGrow: 0 },
   rowTouch: { marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, backgroundColor: '#1E1928', padding: 12 },
-  picture: { width: 52, height: 52, borderRadius: 26, backgroundColor: '#FFFFFF1A' },
+  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, backgroundColor: colors.surface, padding: 12 },
+  picture: { width: 52, height: 52, borderRadius: 26, backgroundColor: translucent.white[10] },
   texts: { flex: 1, marginLeft: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.white },
   verified: { width: 17, height: 17, marginLeft: 6 },
-  description: { marginTop: 3, fontFamily: fonts.regular, fontSize: 12.5, lineHeight: 17, color: '#FFFFFFB3' },
+  description: { marginTop: 3, fontFamily: fonts.regular, fontSize: 12.5, lineHeight: 17, color: translucent.white[70] },
 });

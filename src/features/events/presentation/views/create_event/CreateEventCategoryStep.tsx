@@ -3,7 +3,7 @@
 // sub-tag of the chosen category. Choosing another category empties the chosen sub-tags.
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { componentIcons } from '@/core/components/icons';
+import { icons } from '@/core/components/icons';
 import type { Tag } from '@/core/data/models/tag';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
@@ -13,7 +13,7 @@ import { GradientFrame } from './GradientFrame';
 const TILE_MAX = 150;
 const GAP = 10;
 /** The chosen sub-tag's colour. */
-const CHOSEN = 'rgb(239, 131, 93)';
+const CHOSEN = colors.coral;
 
 export interface CreateEventCategoryStepProps {
   categories: readonly Tag[];
@@ -70,7 +70,7 @@ export function CreateEventCategoryStep({ categories, subTags, category, selecte
                 hitSlop={4}
                 style={[styles.chip, chosen ? styles.chipChosen : styles.chipFree]}
               >
-                {chosen ? <Image source={componentIcons.check} style={styles.check} /> : null}
+                {chosen ? <Image source={icons.check} style={styles.check} /> : null}
                 <Text style={styles.chipText}>{tag.name}</Text>
               </Pressable>
             );
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   box: { height: 350, flexGrow: 0 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   fill: { flex: 1 },
-  tile: { flex: 1, borderRadius: 14, backgroundColor: '#1E1928', alignItems: 'center', justifyContent: 'center', padding: 6 },
+  tile: { flex: 1, borderRadius: 14, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center', padding: 6 },
   icon: { fontSize: 40, lineHeight: 50 },
   name: { marginTop: 6, fontFamily: fonts.semiBold, fontSize: 13.5, color: colors.white },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16 },

@@ -4,15 +4,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '@/config';
-import { componentIcons } from '@/core/components/icons';
+import { TextField } from '@/core/components/TextField';
+import { icons } from '@/core/components/icons';
 import { formatDate } from '@/core/dates/dateFormatting';
 import { errorText } from '@/core/exception';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { debugLog } from '@/lib/log';
 import { urlLauncher } from '@/platform';
 import type { DetailsErrors, DetailsValues } from './createEventForm';
-import { FormTextField } from './FormTextField';
 
 export const PUBLIC_HINT = "Tous les utilisateurs de l'application peuvent voir ton évènement";
 export const PRIVATE_HINT = 'Seuls les utilisateurs de cet agenda peuvent voir ton évènement';
@@ -74,15 +74,16 @@ export function CreateEventDetailsStep(props: CreateEventDetailsStepProps): Reac
 
   return (
     <View>
-      <FormTextField hint="Nom de l'évènement *" value={values.name} onChangeText={(text) => onChange('name', text)} onSubmitEditing={() => onCheck('name')} errorText={errors.name} />
-      <FormTextField
+      <TextField returnKeyType="done" hint="Nom de l'évènement *" value={values.name} onChangeText={(text) => onChange('name', text)} onSubmitEditing={() => onCheck('name')} errorText={errors.name} />
+      <TextField
         hint="Description"
         value={values.description}
         onChangeText={(text) => onChange('description', text)}
         errorText={errors.description}
         multiline
       />
-      <FormTextField
+      <TextField
+        returnKeyType="done"
         hint="Lieu (adresse ou nom de lieu)*"
         value={values.place}
         onChangeText={(text) => onChange('place', text)}
@@ -94,7 +95,8 @@ export function CreateEventDetailsStep(props: CreateEventDetailsStepProps): Reac
         <View style={styles.datesGap} />
         <DateButton label="Fin" value={end} onPress={onPickEnd} />
       </View>
-      <FormTextField
+      <TextField
+        returnKeyType="done"
         hint="Url de l'évènement"
         value={values.eventUrl}
         onChangeText={(text) => onChange('eventUrl', text)}
@@ -106,7 +108,7 @@ export function CreateEventDetailsStep(props: CreateEventDetailsStepProps): Reac
       <View style={styles.visibility}>
         <Text style={styles.visibilityTitle}>Visibilité</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="À propos de la visibilité" hitSlop={12} onPress={showHint} style={styles.info}>
-          <Image source={componentIcons.info} style={styles.infoIcon} />
+          <Image source={icons.info} style={styles.infoIcon} />
         </Pressable>
         <View style={styles.spring} />
         <View style={[styles.pill, isPublic ? styles.pillPublic : styles.pillPrivate]}>
@@ -136,24 +138,24 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 52,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF12',
+    backgroundColor: translucent.white[7],
     borderWidth: 1,
-    borderColor: '#FFFFFF1F',
+    borderColor: translucent.white[12],
     paddingHorizontal: 14,
     justifyContent: 'center',
   },
   dateText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.white },
-  dateHint: { fontFamily: fonts.medium, color: '#FFFFFF80' },
+  dateHint: { fontFamily: fonts.medium, color: translucent.white[50] },
   visibility: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   visibilityTitle: { fontFamily: fonts.bold, fontSize: 17, color: colors.white },
   info: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
-  infoIcon: { width: 20, height: 20, tintColor: '#FFFFFFB3' },
+  infoIcon: { width: 20, height: 20, tintColor: translucent.white[70] },
   spring: { flex: 1 },
   pill: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 7 },
   pillPublic: { backgroundColor: colors.coral },
   pillPrivate: { backgroundColor: colors.purple },
   pillText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white },
-  hint: { marginTop: 8, fontFamily: fonts.medium, fontSize: 13, lineHeight: 19, color: '#FFFFFFCC' },
-  ticketing: { marginTop: 22, fontFamily: fonts.medium, fontSize: 14, lineHeight: 21, color: '#FFFFFFCC' },
+  hint: { marginTop: 8, fontFamily: fonts.medium, fontSize: 13, lineHeight: 19, color: translucent.white[80] },
+  ticketing: { marginTop: 22, fontFamily: fonts.medium, fontSize: 14, lineHeight: 21, color: translucent.white[80] },
   link: { fontFamily: fonts.bold, color: colors.white, textDecorationLine: 'underline' },
 });

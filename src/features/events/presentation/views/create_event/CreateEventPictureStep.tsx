@@ -2,8 +2,8 @@
 // button that picks one from the gallery (scaled down to at most 1000 by 1000).
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { componentIcons } from '@/core/components/icons';
-import { colors } from '@/core/style/colors';
+import { icons } from '@/core/components/icons';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import type { LocalImageFile } from '@/platform';
 
@@ -15,7 +15,7 @@ export function CreateEventPictureStep({ image, onPick }: { image: LocalImageFil
       {image !== null && image.uri !== '' ? <Image source={{ uri: image.uri }} resizeMode="cover" style={StyleSheet.absoluteFill} testID="chosen-picture" /> : null}
       <View style={styles.veil} />
       <Pressable accessibilityRole="button" accessibilityLabel={image ? "Changer l'image" : 'Choisir une image'} onPress={onPick} style={styles.button}>
-        <Image source={componentIcons.addPhoto} style={styles.icon} />
+        <Image source={icons.addPhoto} style={styles.icon} />
       </Pressable>
       <Text style={styles.caption}>{image ? "Changer l'image" : 'Ajouter une image'}</Text>
     </View>
@@ -27,14 +27,14 @@ const styles = StyleSheet.create({
     height: 280,
     borderRadius: 18,
     overflow: 'hidden',
-    backgroundColor: '#1E1928',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#FFFFFF1F',
+    borderColor: translucent.white[12],
   },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: '#00000073' },
-  button: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#FFFFFF26', alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#FFFFFF66' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: translucent.black[45] },
+  button: { width: 64, height: 64, borderRadius: 32, backgroundColor: translucent.white[15], alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: translucent.white[40] },
   icon: { width: 30, height: 30, tintColor: colors.white },
   caption: { marginTop: 10, fontFamily: fonts.semiBold, fontSize: 14, color: colors.white },
 });

@@ -519,10 +519,19 @@ describe('CreateEventView in public mode', () => {
     expect(screen.queryByText('ATTENTION !')).toBeNull();
     expect(posted('event')).toHaveLength(0);
 
+    // The server holds its answer until the second press: that press comes while the first is being sent.
+    let answerEvent: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answerEvent = resolve));
+    server.on('POST', 'event', async (request) => {
+      await held;
+      return { status: 201, json: { success: true, result: eventJson({ id: 'ev-new', name: (request.json as { name: string }).name, tags: [] }), message: null } };
+    });
     await press("CRÉER L'ÉVÈNEMENT");
+    await press("C'est compris !");
+    await waitFor(() => expect(posted('event')).toHaveLength(1));
     // A second press while the first is being sent adds nothing.
     await press("C'est compris !");
-    await press("C'est compris !");
+    answerEvent();
     await waitFor(() => expect(stackLabels()).toEqual(['/home']));
     expect(posted('event')).toHaveLength(1);
     expect((posted('event')[0].json as { isPublic: boolean }).isPublic).toBe(true);

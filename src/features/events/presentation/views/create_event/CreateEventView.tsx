@@ -16,7 +16,7 @@ import { TavolenAlertDialog } from '@/core/components/tavolen_alert_dialog/Tavol
 import type { Tag } from '@/core/data/models/tag';
 import { errorText } from '@/core/exception';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import type { Network } from '@/features/networks/data/models/network';
@@ -273,16 +273,16 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#C6282833',
+    backgroundColor: translucent.errorDeep[20],
     borderWidth: 1,
-    borderColor: '#FF6B6B66',
+    borderColor: translucent.errorBorder[40],
     fontFamily: fonts.medium,
     fontSize: 13.5,
     lineHeight: 19,
     color: colors.white,
   },
   stepTitle: { fontFamily: fonts.bold, fontSize: 18, lineHeight: 24, color: colors.white, marginBottom: 16 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, backgroundColor: '#282034E6', paddingTop: 6 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, backgroundColor: translucent.background[90], paddingTop: 6 },
   button: { marginTop: 4 },
   buttonText: { fontFamily: fonts.display, fontSize: 22, letterSpacing: 1, color: colors.white },
 });

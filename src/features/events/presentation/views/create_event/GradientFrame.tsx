@@ -2,8 +2,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, translucent } from '@/core/style/colors';
 
-const FRAME = { colors: ['#EF835D', '#7A36D8'] as const, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
+const FRAME = { colors: [colors.coral, colors.violet] as const, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
 
 export function GradientFrame({ on, radius, style, children }: { on: boolean; radius: number; style?: StyleProp<ViewStyle>; children: React.ReactNode }) {
   if (!on) return <View style={[styles.plain, { borderRadius: radius }, style]}>{children}</View>;
@@ -16,5 +17,5 @@ export function GradientFrame({ on, radius, style, children }: { on: boolean; ra
 
 const styles = StyleSheet.create({
   frame: { padding: 2 },
-  plain: { padding: 2, backgroundColor: '#FFFFFF1A' },
+  plain: { padding: 2, backgroundColor: translucent.white[10] },
 });

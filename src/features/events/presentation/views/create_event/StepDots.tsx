@@ -2,7 +2,7 @@
 // on a dot goes straight to its step, without checking the form.
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 
 export function StepDots({ steps, current, onStep }: { steps: number; current: number; onStep: (step: number) => void }): React.JSX.Element {
   return (
@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
   touch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dot: { borderRadius: 8 },
   dotOn: { width: 14, height: 14, backgroundColor: colors.white },
-  dotOff: { width: 10, height: 10, backgroundColor: '#FFFFFF59' },
+  dotOff: { width: 10, height: 10, backgroundColor: translucent.white[35] },
 });

@@ -1,13 +1,13 @@
 // The pale-yellow "Voir le challenge" pill of an event with an ambassador challenge.
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
-import { eventIcons } from '@/core/events/icons';
+import { icons } from '@/core/components/icons';
 import { fonts } from '@/core/style/typography';
 
 export function ChallengePill({ onPress }: { onPress: () => void }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.pill, pressed && styles.pressed]}>
-      <Image source={eventIcons.trophy} style={styles.icon} />
+      <Image source={icons.trophy} style={styles.icon} />
       <Text style={styles.label}>Voir le challenge</Text>
     </Pressable>
   );

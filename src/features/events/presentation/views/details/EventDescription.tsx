@@ -3,9 +3,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
-import { detailsIcons } from './icons';
+import { icons } from '@/core/components/icons';
 import { LinkifiedText } from './LinkifiedText';
 
 /** Longest description shown in full at once. */
@@ -35,7 +35,7 @@ export function EventDescription({ description }: { description: string }): Reac
         <View>
           <Text style={styles.text}>{parseEventDescription(description)}</Text>
           <LinearGradient
-            colors={['#28203400', colors.background]}
+            colors={[translucent.background[0], colors.background]}
             locations={[0, 1]}
             style={styles.fade}
             pointerEvents="none"
@@ -55,14 +55,14 @@ export function EventDescription({ description }: { description: string }): Reac
         onPress={() => setExpanded((value) => !value)}
         style={styles.toggle}
       >
-        <Image source={expanded ? detailsIcons.arrowUp : detailsIcons.arrowDown} style={styles.toggleIcon} />
+        <Image source={expanded ? icons.arrowUp : icons.arrowDown} style={styles.toggleIcon} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { color: '#FFFFFFE6', fontFamily: fonts.regular, fontSize: 14.5, lineHeight: 22 },
+  text: { color: translucent.white[90], fontFamily: fonts.regular, fontSize: 14.5, lineHeight: 22 },
   link: { color: '#6FB6FF', textDecorationLine: 'underline' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '75%' },
   tail: { height: 50 },

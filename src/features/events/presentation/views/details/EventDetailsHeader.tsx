@@ -6,7 +6,7 @@ import type { Event } from '@/core/data/models/event';
 import { eventPictureUrl } from '@/core/data/models/eventPicture';
 import { EventCardPicture } from '@/core/events/EventCardPicture';
 import { EventCardShade } from '@/core/events/EventCardShade';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 
 export const HEADER_HEIGHT = 400;
@@ -25,7 +25,7 @@ export function EventDetailsHeader({ event }: { event: Event }): React.JSX.Eleme
           testID="event-details-picture"
         />
       )}
-      <EventCardShade colors={['#28203459', '#28203400', '#282034B3', colors.background]} locations={[0, 0.3, 0.72, 1]} />
+      <EventCardShade colors={[translucent.background[35], translucent.background[0], translucent.background[70], colors.background]} locations={[0, 0.3, 0.72, 1]} />
       <View style={styles.caption}>
         <Text style={styles.name} accessibilityRole="header">
           {event.name}
@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
   // Larger than the headings below it: the name is what the screen is about.
   name: { color: colors.white, fontFamily: fonts.display, fontSize: 36, letterSpacing: 0.8, lineHeight: 40 },
   tags: { gap: 8, paddingRight: 20 },
-  tag: { borderRadius: 16, borderWidth: 1, borderColor: '#FFFFFFB3', paddingHorizontal: 12, paddingVertical: 5, backgroundColor: '#00000033' },
+  tag: { borderRadius: 16, borderWidth: 1, borderColor: translucent.white[70], paddingHorizontal: 12, paddingVertical: 5, backgroundColor: translucent.black[20] },
   tagText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 12.5 },
 });

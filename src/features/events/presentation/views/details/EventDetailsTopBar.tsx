@@ -1,10 +1,11 @@
 // The bar over the picture: the back arrow and the menu ("Signaler", "Partager").
 import React, { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
-import { detailsIcons } from './icons';
+import { icons } from '@/core/components/icons';
 
 export interface EventDetailsTopBarProps {
   onBack: () => void;
@@ -12,7 +13,7 @@ export interface EventDetailsTopBarProps {
   onShare: () => void;
 }
 
-function RoundButton({ icon, label, onPress }: { icon: 'arrowBack' | 'moreVert'; label: string; onPress: () => void }): React.JSX.Element {
+function RoundButton({ icon, label, onPress }: { icon: 'moreVert'; label: string; onPress: () => void }): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,7 +22,7 @@ function RoundButton({ icon, label, onPress }: { icon: 'arrowBack' | 'moreVert';
       hitSlop={4}
       style={({ pressed }) => [styles.round, pressed && styles.roundPressed]}
     >
-      <Image source={detailsIcons[icon]} style={styles.roundIcon} />
+      <Image source={icons[icon]} style={styles.roundIcon} />
     </Pressable>
   );
 }
@@ -34,9 +35,7 @@ export function EventDetailsTopBar({ onBack, onReport, onShare }: EventDetailsTo
     action();
   };
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
-      <RoundButton icon="arrowBack" label="Retour" onPress={onBack} />
-      <RoundButton icon="moreVert" label="Plus d'options" onPress={() => setMenuOpen(true)} />
+    <ScreenTopBar floating onBack={onBack} trailing={<RoundButton icon="moreVert" label="Plus d'options" onPress={() => setMenuOpen(true)} />}>
       <Modal transparent animationType="fade" visible={menuOpen} onRequestClose={() => setMenuOpen(false)}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setMenuOpen(false)} accessibilityLabel="Fermer le menu" />
         <View style={[styles.menu, { top: insets.top + 60 }]} accessibilityRole="menu">
@@ -48,14 +47,13 @@ export function EventDetailsTopBar({ onBack, onReport, onShare }: EventDetailsTo
           </Pressable>
         </View>
       </Modal>
-    </View>
+    </ScreenTopBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 14 },
-  round: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#0F0D138C', alignItems: 'center', justifyContent: 'center' },
-  roundPressed: { backgroundColor: '#0F0D13CC' },
+  round: { width: 44, height: 44, borderRadius: 22, backgroundColor: translucent.night[55], alignItems: 'center', justifyContent: 'center' },
+  roundPressed: { backgroundColor: translucent.night[80] },
   roundIcon: { width: 22, height: 22, tintColor: colors.white },
   menu: {
     position: 'absolute',
@@ -63,12 +61,12 @@ const styles = StyleSheet.create({
     minWidth: 170,
     paddingVertical: 6,
     borderRadius: 14,
-    backgroundColor: '#1E1928',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#FFFFFF1A',
-    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.45)',
+    borderColor: translucent.white[10],
+    boxShadow: `0px 8px 24px ${translucent.black[45]}`,
   },
   item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 18 },
-  itemPressed: { backgroundColor: '#FFFFFF14' },
+  itemPressed: { backgroundColor: translucent.white[8] },
   itemText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 15 },
 });

@@ -5,18 +5,18 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useMessageBar } from '@/core/components/MessageBar';
 import type { Event } from '@/core/data/models/event';
 import { errorText } from '@/core/exception';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { debugLog } from '@/lib/log';
 import { clipboard } from '@/platform';
 import { eventDatesLines, placeAddressLine, placeCopyText } from './eventDetailsTexts';
-import { detailsIcons } from './icons';
+import { icons } from '@/core/components/icons';
 
 export function EventDatesRow({ event }: { event: Event }): React.JSX.Element {
   return (
     <View style={styles.row}>
       <View style={styles.iconBox}>
-        <Image source={detailsIcons.calendar} style={styles.icon} />
+        <Image source={icons.calendar} style={styles.icon} />
       </View>
       <View style={styles.texts}>
         {eventDatesLines(event).map((line) => (
@@ -52,7 +52,7 @@ export function EventPlaceRow({ event }: { event: Event }): React.JSX.Element {
       testID="event-place-row"
     >
       <View style={styles.iconBox}>
-        <Image source={detailsIcons.place} style={styles.icon} />
+        <Image source={icons.place} style={styles.icon} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.main} numberOfLines={1}>
@@ -64,18 +64,18 @@ export function EventPlaceRow({ event }: { event: Event }): React.JSX.Element {
           </Text>
         ) : null}
       </View>
-      <Image source={detailsIcons.copy} style={styles.copy} accessibilityLabel="Copier l'adresse" />
+      <Image source={icons.copyEvents} style={styles.copy} accessibilityLabel="Copier l'adresse" />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 8, borderRadius: 12, minHeight: 48 },
-  pressed: { backgroundColor: '#FFFFFF0F' },
-  iconBox: { width: 40, height: 40, borderRadius: 12, backgroundColor: '#FFFFFF14', alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: translucent.white[5] },
+  iconBox: { width: 40, height: 40, borderRadius: 12, backgroundColor: translucent.white[8], alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20, tintColor: colors.lilac },
   texts: { flex: 1, gap: 2 },
   main: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 15, lineHeight: 21 },
-  secondary: { color: '#FFFFFFA6', fontFamily: fonts.regular, fontSize: 13.5, lineHeight: 19 },
-  copy: { width: 20, height: 20, tintColor: '#FFFFFFB3', marginRight: 4 },
+  secondary: { color: translucent.white[65], fontFamily: fonts.regular, fontSize: 13.5, lineHeight: 19 },
+  copy: { width: 20, height: 20, tintColor: translucent.white[70], marginRight: 4 },
 });

@@ -2,17 +2,17 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import type { Event } from '@/core/data/models/event';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import type { Analytics } from '@/platform';
-import { detailsIcons } from './icons';
+import { icons } from '@/core/components/icons';
 import { useShareEvent } from './useShareEvent';
 
 export function ShareButton({ event, analytics }: { event: Event; analytics?: Analytics }): React.JSX.Element {
   const share = useShareEvent(event, analytics);
   return (
     <Pressable accessibilityRole="button" onPress={() => void share()} style={({ pressed }) => [styles.pill, pressed && styles.pressed]}>
-      <Image source={detailsIcons.share} style={styles.icon} />
+      <Image source={icons.share} style={styles.icon} />
       <Text style={styles.label}>Partager</Text>
     </Pressable>
   );
@@ -26,11 +26,11 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 16,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF14',
+    backgroundColor: translucent.white[8],
     borderWidth: 1,
-    borderColor: '#FFFFFF33',
+    borderColor: translucent.white[20],
   },
-  pressed: { backgroundColor: '#FFFFFF26' },
+  pressed: { backgroundColor: translucent.white[15] },
   icon: { width: 18, height: 18, tintColor: colors.white },
   label: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14 },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { EventCardShade } from '@/core/events/EventCardShade';
 import type { Event } from '@/core/data/models/event';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { isBookingButtonVisible } from './bookingRules';
 
@@ -31,7 +31,7 @@ export function buildActionButton(state: ActionButtonState): React.JSX.Element |
   return (
     <View style={[styles.dock, { paddingBottom: bottomInset + BUTTON_BOTTOM_MARGIN }]} pointerEvents="box-none">
       {/* The page fades out under the button, which stays readable over any content. */}
-      <EventCardShade colors={['#28203400', '#282034E6', colors.background]} locations={[0, 0.45, 1]} />
+      <EventCardShade colors={[translucent.background[0], translucent.background[90], colors.background]} locations={[0, 0.45, 1]} />
       <FullGradientButton borderRadius={10} width="100%" onPress={bookingEnabled ? state.onBook : state.onSelect} testID="details-action-button">
         <Text style={styles.label}>{label}</Text>
       </FullGradientButton>

@@ -18,7 +18,7 @@ import { failureText } from '@/core/failures/heldState';
 import { newPrivateEventsCubit } from '@/core/events/cubit/privateEventsCubit';
 import { carriesTag, namesText, searchByName, tagChipsOf } from '@/core/events/eventSearch';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { HomePageCubit } from '@/features/homepage/presentation/cubit/homePageCubit';
@@ -163,8 +163,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 4 },
   cards: { marginTop: 14 },
   centre: { height: 200, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontFamily: fonts.semiBold, fontSize: 15, color: '#FFFFFFCC', textAlign: 'center', paddingVertical: 24 },
-  retry: { marginTop: 4, paddingHorizontal: 22, paddingVertical: 12, borderRadius: 22, borderWidth: 1, borderColor: '#FFFFFF66' },
+  empty: { fontFamily: fonts.semiBold, fontSize: 15, color: translucent.white[80], textAlign: 'center', paddingVertical: 24 },
+  retry: { marginTop: 4, paddingHorizontal: 22, paddingVertical: 12, borderRadius: 22, borderWidth: 1, borderColor: translucent.white[40] },
   retryText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.white },
   floating: { position: 'absolute', left: 16, right: 16 },
   buttonText: { fontFamily: fonts.display, fontSize: 22, letterSpacing: 1, color: colors.white },

@@ -3,7 +3,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { Tag } from '@/core/data/models/tag';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 
 export interface TagChipsRowProps {
@@ -45,11 +45,11 @@ const styles = StyleSheet.create({
     borderRadius: 19,
     paddingHorizontal: 16,
     marginRight: 8,
-    backgroundColor: '#1E1928',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#FFFFFF33',
+    borderColor: translucent.white[20],
   },
   chipSelected: { backgroundColor: colors.white, borderColor: colors.white },
   text: { fontFamily: fonts.semiBold, fontSize: 13.5, color: colors.white },
-  textSelected: { color: '#16131E' },
+  textSelected: { color: colors.backgroundDeep },
 });

@@ -4,12 +4,13 @@
 // After the onboarding, the user may also go on to the feed without choosing any.
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { BlocProvider, useCubit, useCubitState } from '@/core/bloc';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { errorText } from '@/core/exception';
 import { failureText } from '@/core/failures/heldState';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { debugLog } from '@/lib/log';
@@ -18,7 +19,6 @@ import type { Network } from '../../../data/models/network';
 import { NetworkCubit } from '../../cubit/networkCubit';
 import { PublicNetworksCubit } from '../../cubit/publicNetworksCubit';
 import { PublicNetworksError, PublicNetworksLoaded } from '../../cubit/publicNetworksState';
-import { BackArrow } from '../network_frame/BackArrow';
 import { frameStyles } from '../network_frame/frameStyles';
 import { PublicNetworkRow } from './PublicNetworkRow';
 import { ThemeChips, type NetworkTheme } from './ThemeChips';
@@ -133,9 +133,7 @@ function AddExistingNetworkContent({ afterOnboarding }: { afterOnboarding: boole
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-        <BackArrow onPress={() => navigator.pop()} />
-      </View>
+      <ScreenTopBar onBack={() => navigator.pop()} />
       <FlatList
         data={shown}
         keyExtractor={(network) => network.id}
@@ -173,26 +171,25 @@ export function AddExistingNetworkView({ afterOnboarding = false }: AddExistingN
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  bar: { paddingHorizontal: 12, paddingBottom: 4 },
   header: { paddingBottom: 16 },
   title: { paddingHorizontal: 16 },
   subtitle: { paddingHorizontal: 16, marginTop: 2, marginBottom: 16 },
   list: { paddingBottom: 16 },
   listState: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24 },
-  stateText: { color: '#FFFFFFCC', fontFamily: fonts.medium, fontSize: 14, lineHeight: 21, textAlign: 'center' },
+  stateText: { color: translucent.white[80], fontFamily: fonts.medium, fontSize: 14, lineHeight: 21, textAlign: 'center' },
   emptyText: { paddingVertical: 32, paddingHorizontal: 24 },
   note: { alignItems: 'center', marginTop: 14, paddingHorizontal: 24 },
-  noteText: { color: '#FF8A80', fontFamily: fonts.medium, fontSize: 13, lineHeight: 19, textAlign: 'center' },
-  retry: { marginTop: 14, minHeight: 44, paddingHorizontal: 22, borderRadius: 22, borderWidth: 1, borderColor: '#FFFFFF80', justifyContent: 'center' },
+  noteText: { color: colors.errorText, fontFamily: fonts.medium, fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  retry: { marginTop: 14, minHeight: 44, paddingHorizontal: 22, borderRadius: 22, borderWidth: 1, borderColor: translucent.white[50], justifyContent: 'center' },
   retryText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14 },
   bottom: {
     paddingHorizontal: 20,
     paddingTop: 16,
-    backgroundColor: '#16131E',
+    backgroundColor: colors.backgroundDeep,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     borderTopWidth: 1,
-    borderColor: '#FFFFFF14',
+    borderColor: translucent.white[8],
   },
   codeText: { marginTop: 4, marginBottom: 14 },
   skip: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, marginTop: 6 },

@@ -7,11 +7,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { brandGradient } from '@/core/style/gradients';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import type { Network } from '../../../data/models/network';
 import { networkGrayscalePictureUrl, networkPictureUrl } from '../../../data/models/networkPicture';
-import { networkIcons } from '../network_icons';
+import { icons } from '@/core/components/icons';
 
 export interface PublicNetworkRowProps {
   network: Network;
@@ -38,7 +38,7 @@ function RowContent({ network, joined, selected }: Omit<PublicNetworkRowProps, '
           <Text style={[styles.name, joined ? styles.greyText : null]} numberOfLines={1}>
             {network.name}
           </Text>
-          <Image source={joined ? networkIcons.verifiedGrey : networkIcons.verified} style={styles.badge} testID={joined ? 'badge-grey' : 'badge-blue'} />
+          <Image source={joined ? icons.verifiedGrey : icons.verified} style={styles.badge} testID={joined ? 'badge-grey' : 'badge-blue'} />
         </View>
         <Text style={[styles.description, joined ? styles.greyText : null]} numberOfLines={2}>
           {network.description ?? ''}
@@ -47,7 +47,7 @@ function RowContent({ network, joined, selected }: Omit<PublicNetworkRowProps, '
       {joined ? (
         <Text style={styles.joined}>Abonné</Text>
       ) : (
-        <Image source={selected ? networkIcons.checkCircle : networkIcons.addCircle} style={styles.mark} testID={selected ? 'mark-selected' : 'mark-add'} />
+        <Image source={selected ? icons.checkCircle : icons.addCircle} style={styles.mark} testID={selected ? 'mark-selected' : 'mark-add'} />
       )}
     </>
   );
@@ -90,17 +90,17 @@ const styles = StyleSheet.create({
   frame: { borderRadius: RADIUS, marginHorizontal: 16, marginBottom: 10, padding: BORDER },
   gradientFrame: { overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 76, borderRadius: RADIUS, paddingHorizontal: 12, paddingVertical: 10 },
-  darkRow: { backgroundColor: '#16131E', borderWidth: 1, borderColor: '#FFFFFF14' },
+  darkRow: { backgroundColor: colors.backgroundDeep, borderWidth: 1, borderColor: translucent.white[8] },
   insideBorder: { borderRadius: RADIUS - BORDER, borderColor: 'transparent' },
   greyRow: { backgroundColor: '#3B3A40', marginHorizontal: 16 + BORDER, marginBottom: 10 + BORDER * 2 },
   pressed: { opacity: 0.85 },
-  picture: { width: 52, height: 52, borderRadius: 26, backgroundColor: '#FFFFFF14' },
+  picture: { width: 52, height: 52, borderRadius: 26, backgroundColor: translucent.white[8] },
   texts: { flex: 1, marginHorizontal: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, color: colors.white, fontFamily: fonts.bold, fontSize: 15 },
   badge: { width: 16, height: 16, marginLeft: 6 },
-  description: { color: '#FFFFFFB3', fontFamily: fonts.regular, fontSize: 12.5, lineHeight: 17, marginTop: 3 },
-  greyText: { color: '#B4B3BA' },
-  joined: { color: '#B4B3BA', fontFamily: fonts.semiBold, fontSize: 12 },
+  description: { color: translucent.white[70], fontFamily: fonts.regular, fontSize: 12.5, lineHeight: 17, marginTop: 3 },
+  greyText: { color: colors.ash },
+  joined: { color: colors.ash, fontFamily: fonts.semiBold, fontSize: 12 },
   mark: { width: 28, height: 28, tintColor: colors.white },
 });

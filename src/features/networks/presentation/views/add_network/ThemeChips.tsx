@@ -2,7 +2,7 @@
 // outlined. The screen decides what a tap does.
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 
 export const NETWORK_THEMES = ['Musique', 'Culture', 'Sport', 'Jeux', 'Professionnel'] as const;
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     borderRadius: 22,
     borderWidth: 1.5,
-    borderColor: '#FFFFFFB3',
+    borderColor: translucent.white[70],
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@
 // that follows gives the new agenda's code to share and the way to its feed.
 import React, { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { useCubit } from '@/core/bloc';
 import { FullPurpleGradientButton } from '@/core/components/FullPurpleGradientButton';
 import { LoadingDialog } from '@/core/components/LoadingDialog';
@@ -13,7 +14,7 @@ import { failureText } from '@/core/failures/heldState';
 import { problemOf, type Problem } from '@/core/failures/problem';
 import { problemSentence } from '@/core/failures/problemSentence';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { debugLog } from '@/lib/log';
@@ -21,7 +22,6 @@ import { imagePicker, type LocalImageFile } from '@/platform';
 import type { Network } from '../../../data/models/network';
 import { NETWORK_PICTURE_BOUNDS } from '../../../data/models/networkPicture';
 import { NetworkCubit } from '../../cubit/networkCubit';
-import { BackArrow } from '../network_frame/BackArrow';
 import { frameStyles, webTextField } from '../network_frame/frameStyles';
 import { NetworkPicturePicker } from './NetworkPicturePicker';
 
@@ -103,9 +103,7 @@ function CreateNetworkContent(): React.JSX.Element {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-        <BackArrow onPress={() => navigator.pop()} />
-      </View>
+      <ScreenTopBar onBack={() => navigator.pop()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={frameStyles.title} accessibilityRole="header">
           CRÉER MON AGENDA
@@ -116,7 +114,7 @@ function CreateNetworkContent(): React.JSX.Element {
           value={name}
           onChangeText={setName}
           placeholder="Nom de l'agenda"
-          placeholderTextColor="#FFFFFF80"
+          placeholderTextColor={translucent.white[50]}
           accessibilityLabel="Nom de l'agenda"
           maxLength={60}
           returnKeyType="done"
@@ -155,15 +153,14 @@ export function CreateNetworkView(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  bar: { paddingHorizontal: 12, paddingBottom: 4 },
   content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24 },
   text: { marginTop: 8 },
   input: {
     height: 56,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF12',
+    backgroundColor: translucent.white[7],
     borderWidth: 1,
-    borderColor: '#FFFFFF33',
+    borderColor: translucent.white[20],
     paddingHorizontal: 16,
     color: colors.white,
     fontFamily: fonts.medium,

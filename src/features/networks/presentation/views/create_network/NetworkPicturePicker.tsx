@@ -2,10 +2,10 @@
 // after, the chosen picture ("Sélection") beside a round button "Modifier image".
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import type { LocalImageFile } from '@/platform';
-import { networkIcons } from '../network_icons';
+import { icons } from '@/core/components/icons';
 
 export interface NetworkPicturePickerProps {
   picture: LocalImageFile | null;
@@ -21,7 +21,7 @@ export function NetworkPicturePicker({ picture, onAdd, onChange }: NetworkPictur
       <View style={styles.row}>
         <Pressable accessibilityRole="button" accessibilityLabel="Ajouter une photo" onPress={onAdd} style={styles.item}>
           <View style={[styles.circle, styles.white]}>
-            <Image source={networkIcons.addPhoto} style={[styles.icon, styles.darkIcon]} />
+            <Image source={icons.addPhotoNetworks} style={[styles.icon, styles.darkIcon]} />
           </View>
           <Text style={styles.label}>Ajouter une photo</Text>
         </Pressable>
@@ -36,7 +36,7 @@ export function NetworkPicturePicker({ picture, onAdd, onChange }: NetworkPictur
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Modifier image" onPress={onChange} style={styles.item}>
         <View style={[styles.circle, styles.outlined]}>
-          <Image source={networkIcons.addPhoto} style={styles.icon} />
+          <Image source={icons.addPhotoNetworks} style={styles.icon} />
         </View>
         <Text style={styles.label}>Modifier image</Text>
       </Pressable>
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center' },
   circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   white: { backgroundColor: colors.white },
-  outlined: { borderWidth: 1.5, borderColor: '#FFFFFF80', backgroundColor: '#FFFFFF12' },
+  outlined: { borderWidth: 1.5, borderColor: translucent.white[50], backgroundColor: translucent.white[7] },
   icon: { width: 38, height: 38, tintColor: colors.white },
   darkIcon: { tintColor: colors.background },
   label: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14, marginTop: 10 },

@@ -11,7 +11,7 @@ import { useMessageBar } from '@/core/components/MessageBar';
 import { failureText } from '@/core/failures/heldState';
 import type { Problem } from '@/core/failures/problem';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { HomePage } from '@/features/homepage/presentation/pages/HomePage';
 import { networkPictureUrl } from '../../../data/models/networkPicture';
@@ -147,7 +147,7 @@ export function JoinNetworkCard(): React.JSX.Element {
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder="Entrer un code agenda"
-          placeholderTextColor="#FFFFFF80"
+          placeholderTextColor={translucent.white[50]}
           maxLength={CODE_LENGTH}
           autoCapitalize="characters"
           autoCorrect={false}
@@ -189,18 +189,18 @@ const styles = StyleSheet.create({
     height: 58,
     marginTop: 20,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF12',
+    backgroundColor: translucent.white[7],
     borderWidth: 1,
-    borderColor: '#FFFFFF33',
+    borderColor: translucent.white[20],
     paddingHorizontal: 16,
   },
   fieldFocused: { borderColor: colors.lilac },
   input: { flex: 1, height: '100%', color: colors.white, fontFamily: fonts.bold, fontSize: 20, letterSpacing: 3 },
   spinner: { marginLeft: 8 },
   under: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6, minHeight: 20 },
-  hint: { flex: 1, color: '#FF8A80', fontFamily: fonts.medium, fontSize: 12.5, lineHeight: 18 },
-  counter: { color: '#FFFFFF99', fontFamily: fonts.regular, fontSize: 12, marginLeft: 8 },
+  hint: { flex: 1, color: colors.errorText, fontFamily: fonts.medium, fontSize: 12.5, lineHeight: 18 },
+  counter: { color: colors.whiteMuted, fontFamily: fonts.regular, fontSize: 12, marginLeft: 8 },
   found: { alignItems: 'center', marginTop: 18 },
-  picture: { width: 96, height: 96, borderRadius: 48, backgroundColor: '#FFFFFF14' },
+  picture: { width: 96, height: 96, borderRadius: 48, backgroundColor: translucent.white[8] },
   name: { color: colors.white, fontFamily: fonts.bold, fontSize: 18, textAlign: 'center', marginTop: 12, marginBottom: 18 },
 });

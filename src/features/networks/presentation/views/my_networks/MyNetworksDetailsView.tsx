@@ -6,6 +6,7 @@
 import { Image as PictureImage } from 'expo-image';
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { useCubit, useCubitState } from '@/core/bloc';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { LoadingDialog } from '@/core/components/LoadingDialog';
@@ -17,7 +18,7 @@ import { errorText } from '@/core/exception';
 import { problemOf } from '@/core/failures/problem';
 import { problemSentence } from '@/core/failures/problemSentence';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { debugLog } from '@/lib/log';
@@ -25,10 +26,9 @@ import { imagePicker } from '@/platform';
 import type { Network } from '../../../data/models/network';
 import { NETWORK_PICTURE_BOUNDS, networkPictureUrl } from '../../../data/models/networkPicture';
 import { NetworkCubit } from '../../cubit/networkCubit';
-import { BackArrow } from '../network_frame/BackArrow';
 import { frameStyles } from '../network_frame/frameStyles';
 import { WhiteButton } from '../network_frame/WhiteButton';
-import { networkIcons } from '../network_icons';
+import { icons } from '@/core/components/icons';
 
 export const leaveQuestion = (name: string) => `Quitter « ${name} » ?`;
 export const LEAVE_EXPLAINED = 'Tu ne verras plus ses évènements ni sa discussion. Pour revenir, il te faudra son code.';
@@ -121,7 +121,7 @@ function Details({ network, eventsCubit }: { network: Network; eventsCubit: Even
           >
             {picture}
             <View style={styles.pictureBadge}>
-              <Image source={networkIcons.addPhoto} style={styles.pictureBadgeIcon} />
+              <Image source={icons.addPhotoNetworks} style={styles.pictureBadgeIcon} />
             </View>
           </Pressable>
         ) : (
@@ -172,9 +172,7 @@ function MyNetworksDetailsContent({ eventsCubit }: { eventsCubit: EventsCubit })
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-        <BackArrow onPress={() => navigator.pop()} />
-      </View>
+      <ScreenTopBar onBack={() => navigator.pop()} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
         {network ? <Details network={network} eventsCubit={eventsCubit} /> : <NoNetwork onBack={() => navigator.pop()} />}
       </ScrollView>
@@ -193,10 +191,9 @@ export function MyNetworksDetailsView({ eventsCubit }: MyNetworksDetailsViewProp
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  bar: { paddingHorizontal: 12, paddingBottom: 4 },
   content: { paddingHorizontal: 20, paddingTop: 16 },
   identity: { flexDirection: 'row', alignItems: 'center', marginBottom: 28 },
-  picture: { width: 84, height: 84, borderRadius: 42, backgroundColor: '#FFFFFF14' },
+  picture: { width: 84, height: 84, borderRadius: 42, backgroundColor: translucent.white[8] },
   pictureButton: { width: 84, height: 84 },
   pressed: { opacity: 0.8 },
   pictureBadge: {

@@ -4,14 +4,14 @@
 import { Image as PictureImage } from 'expo-image';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
-import { BackArrow } from '../network_frame/BackArrow';
 import { frameStyles } from '../network_frame/frameStyles';
-import { networkIcons } from '../network_icons';
+import { icons } from '@/core/components/icons';
 import { SAMPLE_NETWORKS, type SampleNetwork } from './myNetworksSamples';
 
 function SampleRow({ network, onPress }: { network: SampleNetwork; onPress: () => void }): React.JSX.Element {
@@ -28,11 +28,11 @@ function SampleRow({ network, onPress }: { network: SampleNetwork; onPress: () =
           {network.name}
         </Text>
         <View style={styles.membersRow}>
-          <Image source={networkIcons.group} style={styles.groupIcon} />
+          <Image source={icons.groupNetworks} style={styles.groupIcon} />
           <Text style={styles.members}>{network.members}</Text>
         </View>
       </View>
-      <Image source={networkIcons.chevronRight} style={styles.chevron} />
+      <Image source={icons.chevronRightNetworks} style={styles.chevron} />
     </Pressable>
   );
 }
@@ -42,9 +42,7 @@ export function MyNetworksView(): React.JSX.Element {
   const insets = useScreenInsets();
   return (
     <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-        <BackArrow onPress={() => navigator.pop()} />
-      </View>
+      <ScreenTopBar onBack={() => navigator.pop()} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 110 }]}>
         <Text style={frameStyles.title} accessibilityRole="header">
           MES AGENDAS
@@ -68,7 +66,6 @@ export function MyNetworksView(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  bar: { paddingHorizontal: 12, paddingBottom: 4 },
   content: { paddingHorizontal: 20, paddingTop: 12 },
   text: { marginTop: 8, marginBottom: 24 },
   row: {
@@ -79,17 +76,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     marginBottom: 12,
-    backgroundColor: '#16131E',
+    backgroundColor: colors.backgroundDeep,
     borderWidth: 1,
-    borderColor: '#FFFFFF14',
+    borderColor: translucent.white[8],
   },
   pressed: { opacity: 0.85 },
-  picture: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#FFFFFF14' },
+  picture: { width: 56, height: 56, borderRadius: 28, backgroundColor: translucent.white[8] },
   texts: { flex: 1, marginHorizontal: 14 },
   name: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
   membersRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
-  groupIcon: { width: 15, height: 15, tintColor: '#FFFFFFB3', marginRight: 6 },
-  members: { color: '#FFFFFFB3', fontFamily: fonts.medium, fontSize: 13 },
-  chevron: { width: 20, height: 20, tintColor: '#FFFFFF80' },
+  groupIcon: { width: 15, height: 15, tintColor: translucent.white[70], marginRight: 6 },
+  members: { color: translucent.white[70], fontFamily: fonts.medium, fontSize: 13 },
+  chevron: { width: 20, height: 20, tintColor: translucent.white[50] },
   floating: { position: 'absolute', left: 20, right: 20 },
 });

@@ -3,11 +3,11 @@
 // it) centred in a scrolling column. Message bars show at its bottom.
 import React from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { MessageBarScope } from '@/core/components/MessageBar';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
-import { BackArrow } from './BackArrow';
 
 const BACKGROUND = require('../../../../../../assets/images/login-background.png');
 
@@ -25,9 +25,7 @@ export function NetworkFrame({ children, placement = 'centre', testID }: Network
     <MessageBarScope>
       <View style={styles.screen} testID={testID}>
         <Image source={BACKGROUND} resizeMode="cover" style={styles.picture} />
-        <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-          <BackArrow onPress={() => navigator.pop()} />
-        </View>
+        <ScreenTopBar onBack={() => navigator.pop()} />
         <ScrollView
           contentContainerStyle={[styles.column, placement === 'top' ? styles.top : null, { paddingBottom: insets.bottom + 32 }]}
           keyboardShouldPersistTaps="handled"
@@ -48,16 +46,15 @@ export function NetworkFrameCard({ children }: { children?: React.ReactNode }): 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', opacity: 0.25 },
-  bar: { paddingHorizontal: 12, paddingBottom: 4 },
   column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingTop: 8 },
   top: { justifyContent: 'flex-start', paddingTop: 48 },
   card: {
-    backgroundColor: '#120F18E6',
+    backgroundColor: translucent.nightPanel[90],
     borderRadius: 24,
     paddingHorizontal: 22,
     paddingTop: 26,
     paddingBottom: 24,
     borderWidth: 1,
-    borderColor: '#FFFFFF14',
+    borderColor: translucent.white[8],
   },
 });

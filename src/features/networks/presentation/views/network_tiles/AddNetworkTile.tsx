@@ -2,7 +2,7 @@
 import React from 'react';
 import { Image, Pressable, Text } from 'react-native';
 import { useAppNavigator } from '@/core/navigation';
-import { tileIcons } from './icons';
+import { icons } from '@/core/components/icons';
 import { tileStyles } from './tileStyles';
 
 export function AddNetworkTile(): React.JSX.Element {
@@ -14,7 +14,7 @@ export function AddNetworkTile(): React.JSX.Element {
       onPress={() => void navigator.pushNamed('/addNetwork')}
       style={[tileStyles.tile, tileStyles.darkTile, tileStyles.shade]}
     >
-      <Image source={tileIcons.add} style={tileStyles.icon} />
+      <Image source={icons.add} style={tileStyles.icon} />
       <Text style={tileStyles.label}>M&apos;abonner à des agendas</Text>
     </Pressable>
   );

@@ -6,8 +6,9 @@ import { useCubit, useCubitState } from '@/core/bloc';
 import { EventsCubit } from '@/core/events/cubit/eventsCubit';
 import { FiltersCubit } from '@/core/events/cubit/filtersCubit';
 import { NetworkCubit } from '../../cubit/networkCubit';
-import { tileIcons } from './icons';
+import { icons } from '@/core/components/icons';
 import { tileStyles } from './tileStyles';
+import { translucent } from '@/core/style/colors';
 
 export function AllNetworkTile(): React.JSX.Element {
   const networkCubit = useCubit(NetworkCubit);
@@ -29,7 +30,7 @@ export function AllNetworkTile(): React.JSX.Element {
       onPress={onPress}
       style={[tileStyles.tile, tileStyles.darkTile, highlighted ? styles.glow : tileStyles.shade]}
     >
-      <Image source={tileIcons.explore} style={tileStyles.icon} />
+      <Image source={icons.explore} style={tileStyles.icon} />
       <Text style={tileStyles.label}>Découvrir</Text>
     </Pressable>
   );
@@ -37,7 +38,7 @@ export function AllNetworkTile(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   glow: {
-    borderColor: 'rgba(169, 116, 245, 0.7)',
-    boxShadow: '0px 0px 12px 1px rgba(122, 54, 216, 0.75)',
+    borderColor: translucent.lilac[70],
+    boxShadow: `0px 0px 12px 1px ${translucent.violet[75]}`,
   },
 });

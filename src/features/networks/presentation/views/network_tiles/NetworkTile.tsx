@@ -13,8 +13,9 @@ import { analytics } from '@/platform';
 import type { Network } from '../../../data/models/network';
 import { networkPictureUrl } from '../../../data/models/networkPicture';
 import { NetworkCubit } from '../../cubit/networkCubit';
-import { tileIcons } from './icons';
+import { icons } from '@/core/components/icons';
 import { TILE_GAP, TILE_SIZE } from './tileStyles';
+import { colors, translucent } from '@/core/style/colors';
 
 const PICTURE = 46;
 
@@ -58,8 +59,8 @@ export function NetworkTile({ network }: NetworkTileProps): React.JSX.Element {
   };
 
   const name = networkTileName(network);
-  const background = look.interpolate({ inputRange: [0, 1], outputRange: ['rgba(217, 217, 217, 0)', 'rgba(217, 217, 217, 1)'] });
-  const textColour = look.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', '#16131E'] });
+  const background = look.interpolate({ inputRange: [0, 1], outputRange: [translucent.tileGrey[0], colors.tileGrey] });
+  const textColour = look.interpolate({ inputRange: [0, 1], outputRange: [colors.white, colors.backgroundDeep] });
 
   return (
     <Pressable
@@ -76,7 +77,7 @@ export function NetworkTile({ network }: NetworkTileProps): React.JSX.Element {
             {network.isPublic ? (
               <>
                 {' '}
-                <Image testID="verified-badge" source={tileIcons.verified} style={styles.badge} />
+                <Image testID="verified-badge" source={icons.verified} style={styles.badge} />
               </>
             ) : null}
           </Animated.Text>

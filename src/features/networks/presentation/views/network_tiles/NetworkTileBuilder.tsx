@@ -12,6 +12,7 @@ import { AddNetworkTile } from './AddNetworkTile';
 import { AllNetworkTile } from './AllNetworkTile';
 import { NetworkTile } from './NetworkTile';
 import { TILE_ROW_HEIGHT } from './tileStyles';
+import { colors } from '@/core/style/colors';
 
 /** Leads the table's sentence when the user's agendas could not be read. */
 export const NETWORKS_NOT_LOADED = "Tes agendas n'ont pas pu être chargés.";
@@ -78,13 +79,13 @@ const styles = StyleSheet.create({
     fontFamily: fonts.medium,
     fontSize: 12.5,
     lineHeight: 18,
-    color: '#FF8A80',
+    color: colors.errorText,
   },
   retryText: {
     marginLeft: 12,
     fontFamily: fonts.semiBold,
     fontSize: 13,
-    color: '#FFFFFF',
+    color: colors.white,
     textDecorationLine: 'underline',
   },
 });

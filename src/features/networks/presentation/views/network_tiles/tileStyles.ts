@@ -1,6 +1,6 @@
 // What the agenda tiles share: a rounded square of 105 with a gap after it.
 import { StyleSheet } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 
 export const TILE_SIZE = 105;
@@ -19,13 +19,13 @@ export const tileStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   darkTile: {
-    backgroundColor: 'rgba(15, 13, 19, 0.72)',
+    backgroundColor: translucent.night[72],
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.08)',
+    borderColor: translucent.white[8],
   },
   /** The dark shade under a tile that is not highlighted. */
   shade: {
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.45)',
+    boxShadow: `0px 4px 10px ${translucent.black[45]}`,
   },
   label: {
     marginTop: 8,

@@ -1,15 +1,15 @@
 // Route "/newNetwork": an agenda without events yet, and the two ways to fill it.
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { useAppNavigator, useCanPop } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
-import { BackArrow } from '../network_frame/BackArrow';
 import { frameStyles } from '../network_frame/frameStyles';
 import { WhiteButton } from '../network_frame/WhiteButton';
-import { networkIcons } from '../network_icons';
+import { icons } from '@/core/components/icons';
 
 export function NewNetworkView(): React.JSX.Element {
   const navigator = useAppNavigator();
@@ -18,12 +18,10 @@ export function NewNetworkView(): React.JSX.Element {
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 }]}>
       {canPop ? (
-        <View style={styles.bar}>
-          <BackArrow onPress={() => navigator.pop()} />
-        </View>
+        <ScreenTopBar safeArea={false} onBack={() => navigator.pop()} style={styles.bar} />
       ) : null}
       <View style={styles.body}>
-        <Image source={networkIcons.calendarEmpty} style={styles.icon} accessibilityElementsHidden importantForAccessibility="no" />
+        <Image source={icons.calendarEmpty} style={styles.icon} accessibilityElementsHidden importantForAccessibility="no" />
         <Text style={styles.title} accessibilityRole="header">
           C&apos;est vide ici !
         </Text>
@@ -44,7 +42,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   bar: { paddingHorizontal: 12 },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
-  icon: { width: 84, height: 84, tintColor: '#FFFFFFB3' },
+  icon: { width: 84, height: 84, tintColor: translucent.white[70] },
   title: { color: colors.white, fontFamily: fonts.bold, fontSize: 22, marginTop: 18 },
   text: { textAlign: 'center', marginTop: 10, marginBottom: 28 },
   buttonLabel: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },

@@ -4,10 +4,10 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Image, Platform, StyleSheet, Text, TextInput, View, type ImageSourcePropType, type TextStyle } from 'react-native';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { FullPurpleGradientButton } from '@/core/components/FullPurpleGradientButton';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { CARD_PAYMENT_OFF, cardPayments } from '@/platform';
-import { paymentIcons } from '../../icons';
+import { icons } from '@/core/components/icons';
 
 /** The field's border shows the focus: the browser's own focus ring is left out. */
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
@@ -30,7 +30,7 @@ function NameField({ icon, hint, value, onChange, autoComplete, maxLength }: {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={hint}
-        placeholderTextColor="#FFFFFF80"
+        placeholderTextColor={translucent.white[50]}
         accessibilityLabel={hint}
         autoComplete={autoComplete}
         maxLength={maxLength}
@@ -56,8 +56,8 @@ export function HolderStep({ firstname, lastname, onFirstname, onLastname, maxLe
   return (
     <View style={styles.step}>
       <Text style={styles.title}>RÉSERVER</Text>
-      <NameField icon={paymentIcons.person} hint="Prénom" value={firstname} onChange={onFirstname} autoComplete="given-name" maxLength={maxLength} />
-      <NameField icon={paymentIcons.badge} hint="Nom" value={lastname} onChange={onLastname} autoComplete="family-name" maxLength={maxLength} />
+      <NameField icon={icons.person} hint="Prénom" value={firstname} onChange={onFirstname} autoComplete="given-name" maxLength={maxLength} />
+      <NameField icon={icons.badge} hint="Nom" value={lastname} onChange={onLastname} autoComplete="family-name" maxLength={maxLength} />
       <Text style={styles.text}>Renseigne le prénom et le nom du porteur de billet 👍🏻</Text>
       <FullPurpleGradientButton borderRadius={12} onPress={onNext}>
         <Text style={styles.buttonText}>{buttonText}</Text>
@@ -84,7 +84,7 @@ export function SummaryStep({ eventName, ticketCount, total, buttonText, onNext 
           <Text style={styles.orderName} numberOfLines={1}>
             {eventName}
           </Text>
-          <Image source={paymentIcons.ticket} style={styles.orderIcon} />
+          <Image source={icons.ticket} style={styles.orderIcon} />
           <Text style={styles.orderCount}>{`x ${ticketCount}`}</Text>
         </View>
         <Text style={styles.orderTotal}>{total}</Text>
@@ -146,7 +146,7 @@ export function CardStep({ total, cardComplete, isLoading, onCardChange, onTerms
 const styles = StyleSheet.create({
   step: { gap: 16 },
   title: { color: colors.white, fontFamily: fonts.display, fontSize: 32, letterSpacing: 1, textAlign: 'center' },
-  text: { color: '#FFFFFFCC', fontFamily: fonts.medium, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  text: { color: translucent.white[80], fontFamily: fonts.medium, fontSize: 14, lineHeight: 20, textAlign: 'center' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -155,8 +155,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#FFFFFF33',
-    backgroundColor: '#FFFFFF0D',
+    borderColor: translucent.white[20],
+    backgroundColor: translucent.white[5],
   },
   fieldFocused: { borderColor: colors.lilac },
   fieldIcon: { width: 20, height: 20, tintColor: colors.lilac },
@@ -164,13 +164,13 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.white, fontFamily: fonts.display, fontSize: 20, letterSpacing: 1.2 },
   order: { backgroundColor: colors.white, borderRadius: 14, paddingVertical: 14, paddingHorizontal: 16, gap: 6 },
   orderRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  orderName: { flex: 1, color: '#16131E', fontFamily: fonts.bold, fontSize: 15.5 },
+  orderName: { flex: 1, color: colors.backgroundDeep, fontFamily: fonts.bold, fontSize: 15.5 },
   orderIcon: { width: 20, height: 20, tintColor: colors.purple },
-  orderCount: { color: '#16131E', fontFamily: fonts.bold, fontSize: 16 },
-  orderTotal: { color: '#4A4556', fontFamily: fonts.semiBold, fontSize: 15 },
-  secure: { color: '#FFFFFFCC', fontFamily: fonts.semiBold, fontSize: 14, textAlign: 'center', marginTop: -8 },
-  cardBox: { borderRadius: 12, padding: 8, backgroundColor: '#FFFFFF14', borderWidth: 1, borderColor: '#FFFFFF26' },
-  terms: { color: '#FFFFFFB3', fontFamily: fonts.regular, fontSize: 12.5, lineHeight: 18 },
+  orderCount: { color: colors.backgroundDeep, fontFamily: fonts.bold, fontSize: 16 },
+  orderTotal: { color: colors.slate, fontFamily: fonts.semiBold, fontSize: 15 },
+  secure: { color: translucent.white[80], fontFamily: fonts.semiBold, fontSize: 14, textAlign: 'center', marginTop: -8 },
+  cardBox: { borderRadius: 12, padding: 8, backgroundColor: translucent.white[8], borderWidth: 1, borderColor: translucent.white[15] },
+  terms: { color: translucent.white[70], fontFamily: fonts.regular, fontSize: 12.5, lineHeight: 18 },
   termsLink: { color: colors.white, fontFamily: fonts.semiBold, textDecorationLine: 'underline' },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', paddingHorizontal: 4 },
   totalLabel: { color: colors.white, fontFamily: fonts.display, fontSize: 24, letterSpacing: 1 },

@@ -10,7 +10,7 @@ import { useCubit, useCubitState } from '@/core/bloc';
 import { MessageBarScope } from '@/core/components/MessageBar';
 import { refuseBack } from '@/core/navigation/backRefusal';
 import type { Event } from '@/core/data/models/event';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { PaymentCubit } from '../../cubit/paymentCubit';
 import { PaymentLoading } from '../../cubit/paymentState';
@@ -112,7 +112,7 @@ export function usePaymentModal(): PaymentModal {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#00000073' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: translucent.black[45] },
   panel: {
     maxHeight: '100%',
     backgroundColor: colors.background,
@@ -120,10 +120,10 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 26,
     borderWidth: 1,
     borderBottomWidth: 0,
-    borderColor: '#FFFFFF1A',
-    boxShadow: '0px -6px 24px rgba(0, 0, 0, 0.45)',
+    borderColor: translucent.white[10],
+    boxShadow: `0px -6px 24px ${translucent.black[45]}`,
   },
   handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 14 },
-  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: '#FFFFFF59' },
+  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: translucent.white[35] },
   content: { paddingHorizontal: 20, paddingBottom: 8 },
 });

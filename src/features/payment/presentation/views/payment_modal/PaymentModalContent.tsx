@@ -8,7 +8,7 @@ import { FullPurpleGradientButton } from '@/core/components/FullPurpleGradientBu
 import type { Event } from '@/core/data/models/event';
 import { convertToEuro } from '@/core/events/convertToEuro';
 import { errorText } from '@/core/exception';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { debugLog } from '@/lib/log';
 import { analytics } from '@/platform';
@@ -90,9 +90,9 @@ export function PaymentModalContent({ paymentCubit, event }: PaymentModalContent
 const styles = StyleSheet.create({
   summary: { gap: 14 },
   title: { color: colors.white, fontFamily: fonts.display, fontSize: 32, letterSpacing: 1, textAlign: 'center' },
-  intro: { color: '#FFFFFFCC', fontFamily: fonts.medium, fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: -6 },
+  intro: { color: translucent.white[80], fontFamily: fonts.medium, fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: -6 },
   lines: { gap: 10 },
-  more: { color: '#FFFFFFB3', fontFamily: fonts.semiBold, fontSize: 13.5, textAlign: 'center' },
+  more: { color: translucent.white[70], fontFamily: fonts.semiBold, fontSize: 13.5, textAlign: 'center' },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', paddingHorizontal: 4, paddingVertical: 4 },
   totalLabel: { color: colors.white, fontFamily: fonts.display, fontSize: 24, letterSpacing: 1 },
   totalValue: { color: colors.white, fontFamily: fonts.bold, fontSize: 22 },
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#FFFFFF40',
+    borderColor: translucent.white[25],
   },
   buyPressed: { backgroundColor: '#1A1A1A' },
   buttonText: { color: colors.white, fontFamily: fonts.display, fontSize: 20, letterSpacing: 1.2 },

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
-import { paymentIcons } from '../../icons';
+import { icons } from '@/core/components/icons';
 
 export interface TicketPreviewProps {
   name: string;
@@ -20,19 +20,19 @@ export function TicketPreview({ name, price, quantity }: TicketPreviewProps): Re
         </Text>
         <Text style={styles.price}>{price}</Text>
       </View>
-      <Image source={paymentIcons.ticket} style={styles.icon} />
+      <Image source={icons.ticket} style={styles.icon} />
       <Text style={styles.quantity}>{`x ${quantity}`}</Text>
     </View>
   );
 }
 
-const INK = '#16131E';
+const INK = colors.backgroundDeep;
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.white, borderRadius: 14, paddingVertical: 12, paddingHorizontal: 16 },
   texts: { flex: 1, gap: 2 },
   name: { color: INK, fontFamily: fonts.bold, fontSize: 15 },
-  price: { color: '#4A4556', fontFamily: fonts.medium, fontSize: 13.5 },
+  price: { color: colors.slate, fontFamily: fonts.medium, fontSize: 13.5 },
   icon: { width: 20, height: 20, tintColor: colors.purple },
   quantity: { color: INK, fontFamily: fonts.bold, fontSize: 16 },
 });

@@ -2,7 +2,7 @@
 // the last ticket what happens next for the friend.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import type { PhonesContact } from '@/features/payment/data/models/phonesContact';
 import { ContactCard } from './ContactCard';
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   hint: { color: colors.whiteMuted, fontFamily: fonts.regular, fontSize: 12.5, textAlign: 'center', marginTop: 2 },
   last: { marginTop: 22, alignItems: 'center', gap: 8 },
   free: { color: colors.white, fontFamily: fonts.bold, fontSize: 20 },
-  text: { color: '#FFFFFFD9', fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  text: { color: translucent.white[85], fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, textAlign: 'center' },
 });

@@ -4,7 +4,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fonts } from '@/core/style/typography';
-import { sharedPaymentIcons } from './icons';
+import { icons } from '@/core/components/icons';
+import { colors } from '@/core/style/colors';
 
 export interface ContactCardProps {
   name: string;
@@ -33,7 +34,7 @@ export function ContactCard({ name, phone, onPress, accessibilityHint, disabled 
       testID={testID}
     >
       <View style={styles.avatar}>
-        <Image source={sharedPaymentIcons.person} style={styles.avatarIcon} />
+        <Image source={icons.person} style={styles.avatarIcon} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 14,
     paddingVertical: 10,
     paddingHorizontal: 12,
@@ -72,13 +73,13 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#282034',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  avatarIcon: { width: 22, height: 22, tintColor: '#FFFFFF' },
+  avatarIcon: { width: 22, height: 22, tintColor: colors.white },
   texts: { flex: 1, minWidth: 0 },
-  name: { color: '#16131E', fontFamily: fonts.bold, fontSize: 15 },
+  name: { color: colors.backgroundDeep, fontFamily: fonts.bold, fontSize: 15 },
   phone: { color: '#4A4458', fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
 });

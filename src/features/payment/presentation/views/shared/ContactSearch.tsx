@@ -4,11 +4,11 @@
 // at most MAX_LISTED contacts; the search narrows a longer address book.
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import type { PhonesContact } from '@/features/payment/data/models/phonesContact';
 import { ContactCard } from './ContactCard';
-import { sharedPaymentIcons } from './icons';
+import { icons } from '@/core/components/icons';
 import { whyNoTicket } from './sharedPaymentRules';
 
 export const CONTACTS_AREA_HEIGHT = 350;
@@ -29,7 +29,7 @@ export interface ContactSearchProps {
 function NoContact(): React.JSX.Element {
   return (
     <View style={styles.empty}>
-      <Image source={sharedPaymentIcons.personOff} style={styles.emptyIcon} />
+      <Image source={icons.personOff} style={styles.emptyIcon} />
       <Text style={styles.emptyTitle}>Aucun contact trouvé</Text>
       <Text style={styles.emptyHint}>Essayez de taper un numéro de téléphone</Text>
     </View>
@@ -47,14 +47,14 @@ export function ContactSearch(props: ContactSearchProps): React.JSX.Element {
           value={search}
           onChangeText={onSearchChange}
           placeholder="Rechercher nom, 06..."
-          placeholderTextColor="#FFFFFF80"
+          placeholderTextColor={translucent.white[50]}
           style={styles.input}
           autoCorrect={false}
           autoCapitalize="none"
           accessibilityLabel="Rechercher un contact"
           testID="contact-search"
         />
-        <Image source={sharedPaymentIcons.search} style={styles.searchIcon} accessibilityElementsHidden importantForAccessibility="no" />
+        <Image source={icons.searchPayment} style={styles.searchIcon} accessibilityElementsHidden importantForAccessibility="no" />
       </View>
       <ScrollView style={styles.area} keyboardShouldPersistTaps="handled" nestedScrollEnabled testID="contacts-area">
         {showSuggestions ? (
@@ -98,16 +98,16 @@ const styles = StyleSheet.create({
     marginTop: 16,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#FFFFFF33',
-    backgroundColor: '#FFFFFF12',
+    borderColor: translucent.white[20],
+    backgroundColor: translucent.white[7],
     paddingHorizontal: 14,
   },
   input: { flex: 1, minHeight: 48, color: colors.white, fontFamily: fonts.medium, fontSize: 15, paddingVertical: 10 },
-  searchIcon: { width: 20, height: 20, tintColor: '#FFFFFFB3', marginLeft: 8 },
+  searchIcon: { width: 20, height: 20, tintColor: translucent.white[70], marginLeft: 8 },
   area: { height: CONTACTS_AREA_HEIGHT, marginTop: 12 },
   heading: { color: colors.white, fontFamily: fonts.bold, fontSize: 15, marginTop: 4, marginBottom: 8 },
   empty: { alignItems: 'center', paddingVertical: 24 },
-  emptyIcon: { width: 40, height: 40, tintColor: '#FFFFFF99', marginBottom: 10 },
+  emptyIcon: { width: 40, height: 40, tintColor: colors.whiteMuted, marginBottom: 10 },
   emptyTitle: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 15 },
   more: { color: colors.whiteMuted, fontFamily: fonts.medium, fontSize: 13, textAlign: 'center', paddingVertical: 10 },
   emptyHint: { color: colors.whiteMuted, fontFamily: fonts.regular, fontSize: 13, marginTop: 4, textAlign: 'center' },

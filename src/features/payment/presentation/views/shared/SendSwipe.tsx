@@ -6,16 +6,16 @@
 import React, { useEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import SwipeButton from 'rn-swipe-button';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
-import { sharedPaymentIcons } from './icons';
+import { icons } from '@/core/components/icons';
 
 export const SWIPE_TITLE = '   SWIPE POUR ENVOYER';
 
 function Thumb(): React.JSX.Element {
   return (
     <View style={styles.thumb}>
-      <Image source={sharedPaymentIcons.swipe} style={styles.thumbIcon} />
+      <Image source={icons.swipe} style={styles.thumbIcon} />
     </View>
   );
 }
@@ -59,16 +59,16 @@ export function SendSwipe({ onSwiped, disabled }: { onSwiped: () => void; disabl
         titleStyles={styles.title}
         height={55}
         containerStyles={styles.container}
-        railBackgroundColor="#FFFFFF1A"
-        railBorderColor="#FFFFFF33"
-        railFillBackgroundColor="#7A36D8B3"
-        railFillBorderColor="#7A36D8"
+        railBackgroundColor={translucent.white[10]}
+        railBorderColor={translucent.white[20]}
+        railFillBackgroundColor={translucent.violet[70]}
+        railFillBorderColor={colors.violet}
         railStyles={styles.rail}
         thumbIconBackgroundColor={colors.violet}
         thumbIconBorderColor={colors.violet}
         thumbIconComponent={Thumb}
         thumbIconStyles={styles.thumbFrame}
-        disabledRailBackgroundColor="#FFFFFF1A"
+        disabledRailBackgroundColor={translucent.white[10]}
         disabledThumbIconBackgroundColor={colors.violet}
         disabledThumbIconBorderColor={colors.violet}
         swipeSuccessThreshold={80}

@@ -2,7 +2,7 @@
 // animated over 350 ms.
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 
 const DURATION_MS = 350;
 
@@ -31,6 +31,6 @@ export function SharedPaymentProgressBar({ progress }: { progress: number }): Re
 }
 
 const styles = StyleSheet.create({
-  track: { height: 6, borderRadius: 3, backgroundColor: '#FFFFFF26', overflow: 'hidden', marginTop: 14 },
+  track: { height: 6, borderRadius: 3, backgroundColor: translucent.white[15], overflow: 'hidden', marginTop: 14 },
   fill: { height: '100%', borderRadius: 3, backgroundColor: colors.lilac },
 });

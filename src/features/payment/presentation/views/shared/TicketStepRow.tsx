@@ -2,9 +2,9 @@
 // the previous and the next ticket. An arrow that cannot move now is drawn faded.
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
-import { sharedPaymentIcons } from './icons';
+import { icons } from '@/core/components/icons';
 
 export interface TicketStepRowProps {
   step: number;
@@ -17,7 +17,7 @@ export interface TicketStepRowProps {
   disabled: boolean;
 }
 
-function Arrow({ icon, label, active, disabled, onPress }: { icon: 'chevronLeft' | 'chevronRight'; label: string; active: boolean; disabled: boolean; onPress: () => void }) {
+function Arrow({ icon, label, active, disabled, onPress }: { icon: 'chevronLeftPayment' | 'chevronRightPayment'; label: string; active: boolean; disabled: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,7 +28,7 @@ function Arrow({ icon, label, active, disabled, onPress }: { icon: 'chevronLeft'
       hitSlop={6}
       style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
     >
-      <Image source={sharedPaymentIcons[icon]} style={[styles.arrowIcon, !active && styles.faded]} />
+      <Image source={icons[icon]} style={[styles.arrowIcon, !active && styles.faded]} />
     </Pressable>
   );
 }
@@ -37,22 +37,22 @@ export function TicketStepRow(props: TicketStepRowProps): React.JSX.Element {
   const { step, ticketCount, categoryName, canGoBack, canGoForward, onBack, onForward, disabled } = props;
   return (
     <View style={styles.row}>
-      <Arrow icon="chevronLeft" label="Billet précédent" active={canGoBack} disabled={disabled} onPress={onBack} />
+      <Arrow icon="chevronLeftPayment" label="Billet précédent" active={canGoBack} disabled={disabled} onPress={onBack} />
       <View style={styles.middle}>
         <Text style={styles.step}>{`Billet ${step} / ${ticketCount}`}</Text>
         <Text style={styles.category} numberOfLines={1}>
           {categoryName}
         </Text>
       </View>
-      <Arrow icon="chevronRight" label="Billet suivant" active={canGoForward} disabled={disabled} onPress={onForward} />
+      <Arrow icon="chevronRightPayment" label="Billet suivant" active={canGoForward} disabled={disabled} onPress={onForward} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  arrow: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF14' },
-  pressed: { backgroundColor: '#FFFFFF2E' },
+  arrow: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.white[8] },
+  pressed: { backgroundColor: translucent.white[18] },
   arrowIcon: { width: 22, height: 22, tintColor: colors.white },
   faded: { opacity: 0.3 },
   middle: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },

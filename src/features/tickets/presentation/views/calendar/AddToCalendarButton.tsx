@@ -4,11 +4,11 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { useMessageBar } from '@/core/components/MessageBar';
 import { errorText } from '@/core/exception';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { debugLog } from '@/lib/log';
 import { deviceCalendar, type CalendarEntry, type CalendarOutcome } from '@/platform';
-import { ticketsIcons } from '../../icons';
+import { icons } from '@/core/components/icons';
 
 const SAID: Partial<Record<CalendarOutcome, { text: string; tone: 'success' | 'error' }>> = {
   added: { text: "L'évènement est dans ton calendrier.", tone: 'success' },
@@ -41,7 +41,7 @@ export function AddToCalendarButton({ entry, compact = false }: { entry: Calenda
       onPress={() => void add()}
       style={({ pressed }) => [styles.pill, compact && styles.compact, pressed && styles.pressed]}
     >
-      <Image source={ticketsIcons.calendar} style={styles.icon} />
+      <Image source={icons.calendar} style={styles.icon} />
       <Text style={styles.label}>Ajouter au calendrier</Text>
     </Pressable>
   );
@@ -56,12 +56,12 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 16,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF14',
+    backgroundColor: translucent.white[8],
     borderWidth: 1,
-    borderColor: '#FFFFFF33',
+    borderColor: translucent.white[20],
   },
   compact: { alignSelf: 'center' },
-  pressed: { backgroundColor: '#FFFFFF26' },
+  pressed: { backgroundColor: translucent.white[15] },
   icon: { width: 18, height: 18, tintColor: colors.white },
   label: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14 },
 });

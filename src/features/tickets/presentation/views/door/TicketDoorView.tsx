@@ -2,16 +2,16 @@
 // fills the screen, green to let the holder in, red otherwise; "Billet suivant" reads the next one.
 // A counter shows the tickets checked in against those sold.
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCubitState } from '@/core/bloc';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { useAppNavigator } from '@/core/navigation';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { codeScanner } from '@/platform';
 import { TicketRepository } from '../../../data/repository/ticketRepository';
 import { DoorCheckCubit } from '../../cubit/doorCheckCubit';
-import { ticketsIcons } from '../../icons';
 import { doorCountText, OFFLINE_DOOR_NOTE, pendingText, verdictText } from './doorTexts';
 
 export interface TicketDoorViewProps {
@@ -21,8 +21,8 @@ export interface TicketDoorViewProps {
   cubit?: DoorCheckCubit;
 }
 
-const GREEN = '#1E8E5A';
-const RED = '#C62838';
+const GREEN = colors.doorValid;
+const RED = colors.doorRefused;
 
 export function TicketDoorView({ eventId, eventName, cubit: given }: TicketDoorViewProps): React.JSX.Element {
   const navigator = useAppNavigator();
@@ -40,17 +40,14 @@ export function TicketDoorView({ eventId, eventName, cubit: given }: TicketDoorV
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 12 }]} testID="ticket-door">
-      <View style={styles.band}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={() => navigator.pop()} style={styles.back}>
-          <Image source={ticketsIcons.arrowBack} style={styles.backIcon} />
-        </Pressable>
+      <ScreenTopBar safeArea={false} onBack={() => navigator.pop()} style={styles.band}>
         <View style={styles.titles}>
           <Text style={styles.title}>Contrôle des billets</Text>
           <Text style={styles.eventName} numberOfLines={1}>
             {eventName}
           </Text>
         </View>
-      </View>
+      </ScreenTopBar>
       <View style={styles.scanner}>
         <Scanner paused={state.verdict !== null || state.checking} onCode={(text) => void cubit.scan(text)} />
         {state.checking ? (
@@ -92,24 +89,22 @@ export function TicketDoorView({ eventId, eventName, cubit: given }: TicketDoorV
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12, minHeight: 52 },
-  back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF14' },
-  backIcon: { width: 22, height: 22, tintColor: colors.white },
   titles: { flex: 1 },
   title: { color: colors.white, fontFamily: fonts.bold, fontSize: 18 },
-  eventName: { color: '#FFFFFFCC', fontFamily: fonts.medium, fontSize: 14 },
+  eventName: { color: translucent.white[80], fontFamily: fonts.medium, fontSize: 14 },
   scanner: { flex: 1, marginHorizontal: 16, marginTop: 16, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.black },
-  checking: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#00000066' },
+  checking: { alignItems: 'center', justifyContent: 'center', backgroundColor: translucent.black[40] },
   counter: { alignItems: 'center', paddingTop: 16, gap: 4 },
   counterText: { color: colors.white, fontFamily: fonts.bold, fontSize: 20 },
-  pending: { color: '#FFFFFFCC', fontFamily: fonts.medium, fontSize: 13 },
-  offline: { marginHorizontal: 16, marginTop: 12, padding: 12, borderRadius: 12, backgroundColor: '#FFFFFF14' },
+  pending: { color: translucent.white[80], fontFamily: fonts.medium, fontSize: 13 },
+  offline: { marginHorizontal: 16, marginTop: 12, padding: 12, borderRadius: 12, backgroundColor: translucent.white[8] },
   offlineText: { color: colors.white, fontFamily: fonts.medium, fontSize: 13, lineHeight: 19, textAlign: 'center' },
   verdict: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, gap: 14 },
   verdictMark: { color: colors.white, fontFamily: fonts.bold, fontSize: 96, lineHeight: 110 },
   verdictText: { color: colors.white, fontFamily: fonts.bold, fontSize: 30, lineHeight: 38, textAlign: 'center' },
   verdictCount: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 17 },
   verdictNote: { color: colors.white, fontFamily: fonts.medium, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  next: { marginTop: 24, minHeight: 56, alignSelf: 'stretch', borderRadius: 28, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  nextPressed: { backgroundColor: '#FFFFFFCC' },
-  nextText: { color: '#16131E', fontFamily: fonts.bold, fontSize: 17 },
+  next: { marginTop: 24, minHeight: 56, alignSelf: 'stretch', borderRadius: 28, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  nextPressed: { backgroundColor: translucent.white[80] },
+  nextText: { color: colors.backgroundDeep, fontFamily: fonts.bold, fontSize: 17 },
 });

@@ -2,7 +2,7 @@
 // and where it stands. A tap shows it full screen for the door.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import type { Ticket } from '@/features/tickets/data/models/ticket';
 import { AddToCalendarButton } from '../calendar/AddToCalendarButton';
@@ -43,12 +43,12 @@ export function TicketCard({ ticket, onOpen }: { ticket: Ticket; onOpen: (ticket
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, marginBottom: 16, backgroundColor: '#1E1928', borderWidth: 1, borderColor: '#FFFFFF1F', overflow: 'hidden' },
+  card: { borderRadius: 20, marginBottom: 16, backgroundColor: colors.surface, borderWidth: 1, borderColor: translucent.white[12], overflow: 'hidden' },
   ticket: { padding: 18, gap: 6 },
-  pressed: { backgroundColor: '#221C2E' },
+  pressed: { backgroundColor: colors.ticketCard },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10, marginTop: 14 },
   category: { flex: 1, color: colors.white, fontFamily: fonts.bold, fontSize: 18 },
   holder: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 15 },
-  detail: { color: '#FFFFFFCC', fontFamily: fonts.regular, fontSize: 13.5, lineHeight: 19 },
+  detail: { color: translucent.white[80], fontFamily: fonts.regular, fontSize: 13.5, lineHeight: 19 },
   footer: { paddingHorizontal: 18, paddingBottom: 16 },
 });

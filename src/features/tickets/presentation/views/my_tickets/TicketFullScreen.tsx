@@ -11,6 +11,7 @@ import { screenBrightness } from '@/platform';
 import { holderName, ticketDateText, ticketStatusText } from './ticketCardTexts';
 import { TicketQr } from './TicketQr';
 import { TicketStatusPill } from './TicketStatusPill';
+import { colors } from '@/core/style/colors';
 
 /** Full brightness while shown; restored on close, even when the raise answers after it. */
 function useFullBrightness(): void {
@@ -69,15 +70,15 @@ export function TicketFullScreen({ ticket, onClose }: { ticket: Ticket | null; o
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 24 },
+  page: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 24 },
   content: { alignItems: 'center', gap: 4, paddingBottom: 16 },
-  event: { color: '#16131E', fontFamily: fonts.bold, fontSize: 20, textAlign: 'center' },
-  detail: { color: '#3A3445', fontFamily: fonts.medium, fontSize: 14, textAlign: 'center' },
+  event: { color: colors.backgroundDeep, fontFamily: fonts.bold, fontSize: 20, textAlign: 'center' },
+  detail: { color: colors.ticketRule, fontFamily: fonts.medium, fontSize: 14, textAlign: 'center' },
   qr: { marginVertical: 20 },
-  category: { color: '#16131E', fontFamily: fonts.bold, fontSize: 22, textAlign: 'center' },
-  holder: { color: '#16131E', fontFamily: fonts.semiBold, fontSize: 17, textAlign: 'center' },
+  category: { color: colors.backgroundDeep, fontFamily: fonts.bold, fontSize: 22, textAlign: 'center' },
+  holder: { color: colors.backgroundDeep, fontFamily: fonts.semiBold, fontSize: 17, textAlign: 'center' },
   status: { marginTop: 10 },
-  close: { minHeight: 52, borderRadius: 26, backgroundColor: '#16131E', alignItems: 'center', justifyContent: 'center' },
-  closePressed: { backgroundColor: '#3A3445' },
-  closeText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 16 },
+  close: { minHeight: 52, borderRadius: 26, backgroundColor: colors.backgroundDeep, alignItems: 'center', justifyContent: 'center' },
+  closePressed: { backgroundColor: colors.ticketRule },
+  closeText: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
 });

@@ -1,13 +1,14 @@
 // Where a ticket stands: "Valide" (green), "Utilisé le … à …" (grey) or "Annulé" (red).
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import type { TicketStatus } from '@/features/tickets/data/models/ticket';
 
 const LOOKS: Record<TicketStatus, { pill: string; text: string }> = {
-  valid: { pill: '#87DAB5', text: '#1F6B4E' },
-  used: { pill: '#C0C0C0', text: '#363636' },
-  cancelled: { pill: '#DA879D', text: '#7E2939' },
+  valid: { pill: colors.ticketValidPill, text: colors.ticketValidText },
+  used: { pill: colors.ticketUsedPill, text: colors.ticketUsedText },
+  cancelled: { pill: colors.ticketCancelledPill, text: colors.ticketCancelledText },
 };
 
 export function TicketStatusPill({ status, text }: { status: TicketStatus; text: string }): React.JSX.Element {
