@@ -13,6 +13,7 @@ import { newPrivateEventsCubit } from '@/core/events/cubit/privateEventsCubit';
 import { errorText } from '@/core/exception';
 import { problemSentence } from '@/core/failures/problemSentence';
 import { useAppNavigator } from '@/core/navigation';
+import { FEED_TAB } from '@/core/routes/routeParams';
 import type { Network } from '@/features/networks/data/models/network';
 import { NetworkCubit } from '@/features/networks/presentation/cubit/networkCubit';
 import { debugLog } from '@/lib/log';
@@ -71,7 +72,7 @@ export function useEventSubmission(): EventSubmission {
         networkCubit.addEventsToNetwork([created], agenda).catch(logged('adding to the agenda'));
       }
       networkCubit.selectNetwork(null);
-      void navigator.replaceAllWithNamed('/home', 2);
+      navigator.replaceAllWithHome(FEED_TAB);
       return true;
     },
     [networkCubit, navigator, showMessageBar],

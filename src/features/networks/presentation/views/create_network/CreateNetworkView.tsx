@@ -12,6 +12,7 @@ import { errorText } from '@/core/exception';
 import { failureText } from '@/core/failures/heldState';
 import type { Problem } from '@/core/failures/problem';
 import { useAppNavigator } from '@/core/navigation';
+import { FEED_TAB } from '@/core/routes/routeParams';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
@@ -96,7 +97,7 @@ function CreateNetworkContent(): React.JSX.Element {
     setCreated(null);
     networkCubit.selectNetwork(network.id);
     debugLog('network id ', network.id);
-    void navigator.pushNamed('/home', 2);
+    navigator.goHome(FEED_TAB);
   };
 
   return (
