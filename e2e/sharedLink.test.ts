@@ -48,6 +48,17 @@ describe('a shared event link', () => {
     await context.close();
   });
 
+  it('of an event that is gone says so, and leads back to the home page', async () => {
+    const context = await newPhoneContext(env.browser);
+    await storeSession(context, demo);
+    const page = await openApp(context, env.stack, 'evenement/evenement-disparu');
+    await page.getByText("Impossible d'ouvrir cet évènement", { exact: false }).waitFor({ timeout: TIMEOUT });
+    await screenshot(page, 'shared-link-gone');
+    await openScreen(page, () => page.getByText('RETOUR', { exact: true }).tap());
+    await page.getByRole('tab', { name: "Fil d'évènements", selected: true }).waitFor({ timeout: TIMEOUT });
+    await context.close();
+  });
+
   it('without a session, goes through the welcome screen and the sign-in to the event', async () => {
     const context = await newPhoneContext(env.browser);
     const page = await openApp(context, env.stack, `evenement/${encodeURIComponent(event.id)}`);

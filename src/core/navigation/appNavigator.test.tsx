@@ -144,12 +144,13 @@ describe('going home', () => {
     expect(appNavigator.routes().map(({ params }) => params)).toEqual([{ startTab: 0 }]);
   });
 
-  it('leaves the home page alone on the stack after a purchase, the same home page when there is one', async () => {
-    await mount([{ name: '/welcome' }, { name: '/home', params: { startTab: 2 } }, { name: '/eventDetails', params: { id: 'ev-1' } }]);
+  it('leaves one new home page alone on the stack after a purchase', async () => {
+    await mount([{ name: '/welcome' }, { name: '/home', params: { startTab: 0 } }, { name: '/eventDetails', params: { id: 'ev-1' } }]);
     const homeKey = homeRoutes()[0].key;
     await act(async () => appNavigator.replaceAllWithHome(2));
-    expect(appNavigator.routes().map(({ key, name }) => [key, name])).toEqual([[homeKey, '/home']]);
-    expect(mounts['/home']).toBe(1);
+    expect(appNavigator.routes().map(({ name, params }) => [name, params])).toEqual([['/home', { startTab: 2 }]]);
+    expect(homeRoutes()[0].key).not.toBe(homeKey);
+    expect(screen.queryAllByText(/^\/home /, { includeHiddenElements: true })).toHaveLength(1);
 
     await act(async () => appNavigator.replaceAll('/welcome'));
     await act(async () => appNavigator.replaceAllWithHome(2));

@@ -47,7 +47,10 @@ export interface AppNavigator {
    * none (after sign-in), opens one on top. A signed-out visit's address is opened after it.
    */
   goHome(tab: number, transition?: Transition): void;
-  /** The home page alone on the stack, on `tab` (the one already there, with its state). */
+  /**
+   * A new stack: a new home page alone, on `tab` (after a purchase, a subscription, an addition:
+   * the home page reads everything again). The one that was on the stack goes with the rest.
+   */
   replaceAllWithHome(tab: number): void;
   /** A new stack: the route alone. */
   replaceAll<N extends RouteName>(name: N, ...params: RouteParamsArgument<N>): void;
@@ -190,9 +193,7 @@ export const appNavigator: AppNavigator = {
   replaceAllWithHome(tab) {
     const state = ensureReady();
     const pending = takePendingAddress(state);
-    const home = state.routes.findLast((route) => route.name === HOME);
-    const route = home ? { key: home.key, name: HOME, params: { startTab: tab } } : { name: HOME, params: { startTab: tab } };
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: HOME, params: { startTab: tab } }] }));
     pushRoutes(pending);
   },
   replaceAll(name, ...params) {

@@ -82,12 +82,19 @@ export function CategoryRoute({ id, addMode }: CategoryRouteProps): React.JSX.El
   return <Waiting testID="category-loading" />;
 }
 
-/** The tickets sent for one event: the event is selected in the payment history first. */
+/** The tickets sent for one event: the event is selected in the payment history (again once it has loaded). */
 export function MyTicketsRoute({ eventId }: { eventId?: string }): React.JSX.Element {
+  const transactions = TransactionsCubitManager.transactionsCubit;
+  const state = useCubitState(transactions);
   useState(() => {
-    if (eventId) TransactionsCubitManager.transactionsCubit.selectEvent(eventId);
+    if (eventId) transactions.selectEvent(eventId);
     return null;
   });
+  // A history read from the start (a reload of this screen) comes without a selection.
+  const unselected = eventId !== undefined && state.selectedEventId === '';
+  useEffect(() => {
+    if (unselected && eventId) transactions.selectEvent(eventId);
+  }, [unselected, eventId, transactions]);
   return <AllTicketsPage />;
 }
 
