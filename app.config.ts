@@ -8,6 +8,8 @@
 //   TAVOLEN_GOOGLE_SERVICE_INFO_PLIST  path of the maker's GoogleService-Info.plist (iOS)
 //   TAVOLEN_STORE_BUILD                "true" in eas.json's production profile (EAS_BUILD_PROFILE
 //                                      "production" counts too): a build for the stores
+//   TAVOLEN_IOS_ASSOCIATED_DOMAINS     "true" once the maker has enabled Associated Domains for the
+//                                      App ID: the agenda's event pages then open in the iOS app
 //
 // On EAS the two services files are file environment variables; they are never committed. A
 // platform without its file gets no Firebase native set-up, and the app runs there on its local
@@ -108,6 +110,42 @@ export function checkStoreAddresses(env: Environment): void {
     }
     if (url.protocol !== scheme) throw new BuildSettingError(name, `a store build needs ${expected}; "${value}" is not`);
   }
+}
+
+/** The app's own link scheme: "tavolen://evenement/42" opens the event's details. */
+export const APP_SCHEME = 'tavolen';
+
+/**
+ * The public agenda's event pages ("<agenda address>/event/42", the link the app's share text
+ * carries) open in the app when it is installed: the https address of the agenda site, with the
+ * path of its event pages. Only a live https agenda is claimed (development builds use the
+ * scheme); Android checks the claim against the site's /.well-known/assetlinks.json.
+ */
+export function agendaEventLinks(env: Environment): { host: string; pathPrefix: string } | null {
+  const value = env.EXPO_PUBLIC_AGENDA_URL?.trim() ?? '';
+  if (!value) return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new BuildSettingError('EXPO_PUBLIC_AGENDA_URL', `"${value}" is not an absolute address`);
+  }
+  if (url.protocol !== 'https:' || isLoopbackHost(url.hostname)) return null;
+  return { host: url.host, pathPrefix: `${url.pathname.replace(/\/$/, '')}/event/` };
+}
+
+/**
+ * iOS opens the agenda's event pages in the app only with the Associated Domains capability, which
+ * the maker enables on the App ID (and an apple-app-site-association file on the agenda site):
+ * TAVOLEN_IOS_ASSOCIATED_DOMAINS="true" then declares the domain. Without it, iOS opens those
+ * pages in the browser and the app's scheme still works.
+ */
+export function associatedDomainsEnabled(env: Environment): boolean {
+  const marker = env.TAVOLEN_IOS_ASSOCIATED_DOMAINS?.trim() ?? '';
+  if (marker !== '' && marker !== 'true' && marker !== 'false') {
+    throw new BuildSettingError('TAVOLEN_IOS_ASSOCIATED_DOMAINS', `"${marker}" must be "true" or "false"`);
+  }
+  return marker === 'true';
 }
 
 /**
@@ -236,6 +274,8 @@ export function tavolenConfig(env: Environment, projectRoot: string = __dirname)
     );
   }
 
+  const eventLinks = agendaEventLinks(env);
+
   return {
     name: 'Tavolen',
     slug: 'tavolen',
@@ -244,9 +284,10 @@ export function tavolenConfig(env: Environment, projectRoot: string = __dirname)
     userInterfaceStyle: 'light',
     backgroundColor: '#282034',
     icon: './assets/icon.png',
-    scheme: 'tavolen',
+    scheme: APP_SCHEME,
     ios: {
       bundleIdentifier: APP_ID,
+      ...(eventLinks && associatedDomainsEnabled(env) ? { associatedDomains: [`applinks:${eventLinks.host}`] } : {}),
       buildNumber: String(buildNumber),
       supportsTablet: false,
       ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
@@ -268,6 +309,18 @@ export function tavolenConfig(env: Environment, projectRoot: string = __dirname)
         'android.permission.SYSTEM_ALERT_WINDOW',
       ],
       ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
+      ...(eventLinks
+        ? {
+            intentFilters: [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: [{ scheme: 'https', host: eventLinks.host, pathPrefix: eventLinks.pathPrefix }],
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
+          }
+        : {}),
     },
     web: {
       bundler: 'metro',

@@ -1,23 +1,27 @@
-// The browser's back button in the browser build: each screen pushed adds a history entry and
-// back closes the top screen; the home page and the onboarding refuse it, as on a phone; a reload
-// keeps the signed-in user on the home page.
+// The browser's history in the browser build: each screen has its own address, the browser's back
+// and forward buttons move through the screens, a reload shows the same screen, and the home page
+// and the onboarding refuse the back action, as on a phone.
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/data';
 import { newPhoneContext, openApp, screenshot, signInThroughApi, storeSession, withStackAndBrowser, type Session } from './harness';
-import { openScreen, pressBack, stackDepth } from './phoneChecks';
+import { currentAddress, openScreen, pressBack } from './phoneChecks';
 
 const TIMEOUT = 30_000;
 
-const historyLength = (page: Page) => page.evaluate(() => window.history.length);
-
 /** Back on a screen that refuses it: after the browser's move, the app stays where it was. */
-async function pressRefusedBack(page: Page): Promise<void> {
-  const depth = await stackDepth(page);
-  await pressBack(page, depth);
+async function pressRefusedBack(page: Page, stays: string): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction((address) => window.location.pathname + window.location.search === address, stays, { timeout: 15_000 });
+  // Long enough for a screen that would be closed to go.
   await page.waitForTimeout(400);
-  assert.equal(await stackDepth(page), depth, 'the stack is unchanged');
+  assert.equal(currentAddress(page), stays, 'the address stays');
+}
+
+async function pressForward(page: Page, expected: string): Promise<void> {
+  await page.goForward();
+  await page.waitForFunction((address) => window.location.pathname + window.location.search === address, expected, { timeout: 15_000 });
 }
 
 describe('browser history signed in', () => {
@@ -28,42 +32,55 @@ describe('browser history signed in', () => {
     demo = await signInThroughApi(env.stack, DEMO_EMAIL, DEMO_PASSWORD);
   });
 
-  it('closes the settings with back, does nothing on the home page, and keeps the user signed in on reload', async () => {
+  it('gives four screens their addresses, goes back and forward through them, and a reload keeps the screen', async () => {
     const context = await newPhoneContext(env.browser);
     await storeSession(context, demo);
     const page = await openApp(context, env.stack);
     await page.getByRole('tab', { name: "Fil d'évènements", selected: true }).waitFor({ timeout: TIMEOUT });
-    await page.getByRole('tab', { name: 'Compte' }).click();
-    await page.getByText('Paramètres', { exact: true }).waitFor({ timeout: TIMEOUT });
-    const address = page.url();
+    assert.equal(currentAddress(page), '/accueil/fil');
 
-    const before = await historyLength(page);
-    await openScreen(page, () => page.getByText('Paramètres', { exact: true }).click());
-    await page.getByText('PARAMÈTRES', { exact: true }).waitFor();
-    assert.equal(await historyLength(page), before + 1, 'the settings added one history entry');
+    await openScreen(page, () => page.getByRole('button', { name: "M'abonner à des agendas" }).tap());
+    assert.equal(currentAddress(page), '/agendas/ajouter');
+    await openScreen(page, () => page.getByText("M'ABONNER", { exact: true }).tap({ timeout: TIMEOUT }));
+    assert.equal(currentAddress(page), '/agendas/publics');
+    await openScreen(page, () => page.getByText('RENSEIGNER UN CODE', { exact: true }).tap({ timeout: TIMEOUT }));
+    assert.equal(currentAddress(page), '/agendas/rejoindre');
+    await page.getByLabel('Entrer un code agenda').waitFor({ timeout: TIMEOUT });
+    await screenshot(page, 'history-join-by-code');
 
-    await pressBack(page, 1);
-    await page.getByText('PARAMÈTRES', { exact: true }).waitFor({ state: 'detached', timeout: TIMEOUT });
-    assert.ok(await page.getByRole('tab', { name: 'Compte', selected: true }).isVisible(), 'back on the account tab');
-    assert.equal(page.url(), address, 'the address stays');
+    await pressBack(page, '/agendas/publics');
+    await page.getByText('RENSEIGNER UN CODE', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await page.getByLabel('Entrer un code agenda').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await pressBack(page, '/agendas/ajouter');
+    await page.getByText('RENSEIGNER UN CODE', { exact: true }).waitFor({ state: 'detached', timeout: TIMEOUT });
+    await pressBack(page, '/accueil/fil');
+    await page.getByRole('tab', { name: "Fil d'évènements", selected: true }).waitFor({ timeout: TIMEOUT });
 
-    // The home page refuses the back action: the app stays, on the same tab.
-    await pressRefusedBack(page);
-    await pressRefusedBack(page);
-    assert.ok(await page.getByRole('tab', { name: 'Compte', selected: true }).isVisible(), 'still on the home page');
-    assert.equal(page.url(), address, 'still in the app');
-
-    // Back closes a screen opened after the refusals too.
-    await openScreen(page, () => page.getByText('Paramètres', { exact: true }).click());
-    await pressBack(page, 1);
-    await page.getByText('PARAMÈTRES', { exact: true }).waitFor({ state: 'detached', timeout: TIMEOUT });
+    await pressForward(page, '/agendas/ajouter');
+    await page.getByText("M'ABONNER", { exact: true }).waitFor({ timeout: TIMEOUT });
+    await pressForward(page, '/agendas/publics');
+    await page.getByText('RENSEIGNER UN CODE', { exact: true }).waitFor({ timeout: TIMEOUT });
 
     await page.reload();
+    await page.getByText('RENSEIGNER UN CODE', { exact: true }).waitFor({ timeout: TIMEOUT });
+    assert.equal(currentAddress(page), '/agendas/publics');
+    await screenshot(page, 'history-public-agendas-after-reload');
+    await context.close();
+  });
+
+  it('follows the tabs of the home page in its address, and a reload opens the same tab', async () => {
+    const context = await newPhoneContext(env.browser);
+    await storeSession(context, demo);
+    const page = await openApp(context, env.stack);
     await page.getByRole('tab', { name: "Fil d'évènements", selected: true }).waitFor({ timeout: TIMEOUT });
-    await page.getByRole('tab', { name: 'Billets' }).click();
-    await pressRefusedBack(page);
-    assert.ok(await page.getByRole('tab', { name: 'Billets', selected: true }).isVisible(), 'the reloaded home page stays');
-    await screenshot(page, 'history-home-after-reload');
+    await page.getByRole('tab', { name: 'Compte' }).tap();
+    await page.waitForFunction(() => window.location.pathname === '/accueil/compte', undefined, { timeout: TIMEOUT });
+    await page.reload();
+    await page.getByRole('tab', { name: 'Compte', selected: true }).waitFor({ timeout: TIMEOUT });
+    await openScreen(page, () => page.getByText('Paramètres', { exact: true }).tap());
+    assert.equal(currentAddress(page), '/parametres');
+    await pressBack(page, '/accueil/compte');
+    await page.getByRole('tab', { name: 'Compte', selected: true }).waitFor({ timeout: TIMEOUT });
     await context.close();
   });
 });
@@ -71,31 +88,50 @@ describe('browser history signed in', () => {
 describe('browser history before sign-in', () => {
   const env = withStackAndBrowser();
 
-  it('closes the sign-in and sign-up screens with back, and the onboarding refuses it', async () => {
+  it('closes the sign-in screen with back; after sign-in the home page refuses it; the onboarding refuses it', async () => {
     const context = await newPhoneContext(env.browser);
     const page = await openApp(context, env.stack);
     await page.getByText('Découvre des évènements').waitFor({ timeout: TIMEOUT });
+    assert.equal(currentAddress(page), '/bienvenue');
 
-    await openScreen(page, () => page.getByText('SE CONNECTER', { exact: true }).click());
+    await openScreen(page, () => page.getByText('SE CONNECTER', { exact: true }).tap());
+    assert.equal(currentAddress(page), '/connexion');
     await page.getByPlaceholder('Adresse Email').waitFor();
-    await pressBack(page, 1);
+    await pressBack(page, '/bienvenue');
     await page.getByPlaceholder('Adresse Email').waitFor({ state: 'detached', timeout: TIMEOUT });
 
-    await openScreen(page, () => page.getByText('CRÉER UN COMPTE', { exact: true }).click());
+    await openScreen(page, () => page.getByText('SE CONNECTER', { exact: true }).tap());
+    await page.getByPlaceholder('Adresse Email', { exact: true }).fill(DEMO_EMAIL);
+    await page.getByPlaceholder('Mot de passe', { exact: true }).fill(DEMO_PASSWORD);
+    await openScreen(page, () => page.getByText('SE CONNECTER', { exact: true }).last().tap());
+    await page.getByRole('tab', { name: "Fil d'évènements", selected: true }).waitFor({ timeout: TIMEOUT });
+    assert.equal(currentAddress(page), '/accueil/fil');
+    // The sign-in screen lies below: back does not lead there.
+    await pressRefusedBack(page, '/accueil/fil');
+    assert.ok(await page.getByRole('tab', { name: "Fil d'évènements", selected: true }).isVisible(), 'still on the home page');
+    await context.close();
+  });
+
+  it('the onboarding after sign-up refuses back', async () => {
+    const context = await newPhoneContext(env.browser);
+    const page = await openApp(context, env.stack);
+    await page.getByText('Découvre des évènements').waitFor({ timeout: TIMEOUT });
+    await openScreen(page, () => page.getByText('CRÉER UN COMPTE', { exact: true }).tap());
     await page.getByPlaceholder('Prénom *', { exact: true }).fill('Noé');
     await page.getByPlaceholder('Nom *', { exact: true }).fill('Lambert');
     await page.getByPlaceholder('Num. Téléphone *', { exact: true }).fill('0655443322');
-    await page.getByText('ÉTAPE SUIVANTE', { exact: true }).click();
+    await page.getByText('ÉTAPE SUIVANTE', { exact: true }).tap();
     await page.getByPlaceholder('Adresse Email *', { exact: true }).fill('noe.lambert@tavolen.fr');
     await page.getByPlaceholder('Mot de passe *', { exact: true }).fill('secret-noe');
-    await openScreen(page, () => page.getByText("S'INSCRIRE 🎉", { exact: true }).click());
+    await openScreen(page, () => page.getByText("S'INSCRIRE 🎉", { exact: true }).tap());
     await page.getByText('ON FAIT QUOI À TOULOUSE ?', { exact: true }).waitFor({ timeout: TIMEOUT });
+    assert.equal(currentAddress(page), '/decouverte');
 
-    await pressRefusedBack(page);
+    await pressRefusedBack(page, '/decouverte');
     assert.ok(await page.getByText('ON FAIT QUOI À TOULOUSE ?', { exact: true }).isVisible(), 'the onboarding stays');
-    await page.getByLabel('Page suivante', { exact: true }).click();
+    await page.getByLabel('Page suivante', { exact: true }).tap();
     await page.getByLabel('Page 2 sur 4', { exact: true }).waitFor();
-    await pressRefusedBack(page);
+    await pressRefusedBack(page, '/decouverte');
     assert.ok(await page.getByLabel('Page 2 sur 4', { exact: true }).isVisible(), 'on the same page of the onboarding');
     await context.close();
   });

@@ -103,27 +103,21 @@ export async function assertTargetsLargeEnough(page: Page, where: string): Promi
   assert.deepEqual(listed, [], `${where}: controls under ${MIN_TARGET} × ${MIN_TARGET}`);
 }
 
-/** How many screens the app's stack holds, as its history entry records it (0 before the app wrote one). */
-export function stackDepth(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const state = window.history.state as { tavolenDepth?: number } | null;
-    return state?.tavolenDepth ?? 0;
-  });
+/** The app's address as the browser shows it: the path and query of the screen on top. */
+export function currentAddress(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
 }
 
-/** Runs `open` (a tap that pushes a screen) and waits until the new screen is on the stack. */
+/** Runs `open` (a tap that opens a screen) and waits until the address names another screen. */
 export async function openScreen(page: Page, open: () => Promise<void>): Promise<void> {
-  const depth = await stackDepth(page);
+  const before = currentAddress(page);
   await open();
-  await page.waitForFunction((expected) => (window.history.state as { tavolenDepth?: number } | null)?.tavolenDepth === expected, depth + 1, {
-    timeout: 15_000,
-  });
+  await page.waitForFunction((address) => window.location.pathname + window.location.search !== address, before, { timeout: 15_000 });
 }
 
-/** The browser's back button, then waits until the app has settled on `depth` screens. */
-export async function pressBack(page: Page, expectedDepth: number): Promise<void> {
+/** The browser's back button, then waits until the app shows the screen at `expected`. */
+export async function pressBack(page: Page, expected: string): Promise<void> {
   await page.goBack();
-  await page.waitForFunction((expected) => (window.history.state as { tavolenDepth?: number } | null)?.tavolenDepth === expected, expectedDepth, {
-    timeout: 15_000,
-  });
+  await page.waitForFunction((address) => window.location.pathname + window.location.search === address, expected, { timeout: 15_000 });
 }

@@ -7,7 +7,7 @@ import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/data';
 import { newPhoneContext, openApp, screenshot, signInThroughApi, storeSession, withStackAndBrowser, type Session } from './harness';
-import { assertFitsPhone, assertOnScreen, openScreen, pressBack, stackDepth } from './phoneChecks';
+import { assertFitsPhone, assertOnScreen, currentAddress, openScreen, pressBack } from './phoneChecks';
 
 const TIMEOUT = 30_000;
 
@@ -20,10 +20,10 @@ async function look(page: Page, name: string): Promise<void> {
 
 /** Opens a screen over the current one, looks at it, and closes it with the browser's back button. */
 async function visit(page: Page, name: string, open: () => Promise<void>): Promise<void> {
-  const depth = await stackDepth(page);
+  const address = currentAddress(page);
   await openScreen(page, open);
   await look(page, name);
-  await pressBack(page, depth);
+  await pressBack(page, address);
 }
 
 describe('phone layout before sign-in', () => {
@@ -35,6 +35,7 @@ describe('phone layout before sign-in', () => {
     await page.getByText('Découvre des évènements').waitFor({ timeout: TIMEOUT });
     await look(page, 'welcome');
 
+    const welcome = currentAddress(page);
     await openScreen(page, () => page.getByText('SE CONNECTER', { exact: true }).click());
     await look(page, 'sign-in');
     await page.getByText('Mail ou mot de passe oublié ?').click();
@@ -44,7 +45,7 @@ describe('phone layout before sign-in', () => {
     await look(page, 'sign-in-forgotten');
     await page.getByText('Ok', { exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
-    await pressBack(page, 1);
+    await pressBack(page, welcome);
 
     await openScreen(page, () => page.getByText('CRÉER UN COMPTE', { exact: true }).click());
     await look(page, 'sign-up-step-1');

@@ -139,9 +139,12 @@ describe('shared payment', () => {
     const typed = requests.find((p) => p.customer[0]?.phone === TYPED_STORED);
     assert.ok(typed);
     await api(env.stack, session, 'POST', `dev/payments/${typed.id}/pay`);
+    const sends = new URL(page.url()).pathname;
     await page.reload();
-    await page.getByRole('tab', { name: /fil/i, selected: true }).waitFor({ timeout: 30_000 });
-    await openSends(page);
+    // The reload opens the same screen: the tickets sent for the event.
+    await page.getByRole('tab', { name: 'Mes envois' }).click({ timeout: 30_000 });
+    await page.getByTestId('sent-tickets').waitFor();
+    assert.equal(new URL(page.url()).pathname, sends);
     const cards = await sentCards(page);
     assert.deepEqual(cards.sort(), [
       [CAMILLE.name, 'En attente'],

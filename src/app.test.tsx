@@ -41,12 +41,13 @@ describe('TavolenApp', () => {
     await screen.findByTestId('placeholder-WelcomePage');
 
     await act(async () => {
-      void appNavigator.pushNamed('/login');
+      void appNavigator.push('/login');
     });
     expect(screen.getByTestId('placeholder-SignInPage')).toBeTruthy();
     await act(async () => appNavigator.pop());
 
-    expect(analytics.screenViews).toEqual([null, null, null]);
+    // The launch screen, the welcome screen taking its place, the sign-in, and back.
+    expect(analytics.screenViews).toEqual([null, null, null, null]);
   });
 
   it('keeps running when the push set-up fails', async () => {

@@ -8,9 +8,6 @@ import { setDebugLogSink } from '@/lib/log';
 import { standInScreens } from '@test/app/appStack';
 import { cardPayments, firebase } from '@/platform';
 import { testPlatform } from '@test/platform';
-import { openEventsDetails } from '@/core/events/openEventsDetails';
-import type { AppNavigator } from '@/core/navigation';
-import { eventOf } from '@test/app/feedTesting';
 import { TavolenApp } from './app';
 import { session, SessionUnread } from './features/authentification/data/sessionHolder';
 import { main } from './main';
@@ -201,16 +198,4 @@ describe('main', () => {
     expect(await screen.findByTestId('placeholder-WelcomePage')).toBeTruthy();
   });
 
-  it('gives the event cards the details screen of the events feature', async () => {
-    setConfigForTests({ firebase: { android: null, ios, web: null } });
-    await main();
-    const push = jest.fn(() => Promise.resolve(undefined));
-    const event = eventOf();
-    openEventsDetails({ push } as unknown as AppNavigator, { event, bookingEnabled: true });
-    expect(push).toHaveBeenCalledTimes(1);
-    const [[element]] = push.mock.calls as unknown as [[React.ReactElement<{ event: unknown }>]];
-    // The screen is fetched when first opened: it stands under its own name.
-    expect((element.type as { displayName?: string }).displayName).toBe('EventsDetailsPage');
-    expect(element.props.event).toBe(event);
-  });
 });

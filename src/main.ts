@@ -5,8 +5,6 @@ import React from 'react';
 import { TavolenApp } from '@/app';
 import { config, loadConfig } from '@/config';
 import { Bloc } from '@/core/bloc';
-import { installEventsDetailsScreen } from '@/core/events/openEventsDetails';
-import { lazyScreen } from '@/core/routes/lazyScreen';
 import { DefaultFirebaseOptions } from '@/firebaseOptions';
 import { session } from '@/features/authentification/data/sessionHolder';
 import { debugLog } from '@/lib/log';
@@ -66,9 +64,5 @@ export async function main(): Promise<void> {
   registerRootComponent(RootSlot);
   // The session holder gives its token to ApiService and to the adapters that talk to the backend.
   installTokenReader(() => session().token());
-  // The event cards open the events feature's details screen (fetched when first opened).
-  installEventsDetailsScreen(
-    lazyScreen('EventsDetailsPage', () => import('@/core/routes/appScreens').then((m) => m.appScreens.EventsDetailsPage())),
-  );
   await start();
 }

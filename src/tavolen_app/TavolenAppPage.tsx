@@ -1,11 +1,12 @@
 // The app frame: starts analytics and push set-up once, loads the fonts, and shows the one
-// navigation stack whose every named route goes through the route table.
+// navigation stack of the route table's screens, with their addresses, under the app-update prompt.
 import { useFonts } from 'expo-font';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { AppUpdatePrompt } from '@/core/appUpdate';
 import { errorText } from '@/core/exception';
 import { debugLog } from '@/lib/log';
 import { AppNavigationContainer } from '@/core/navigation';
-import { Routes } from '@/core/routes';
+import { appLinking, resolveAddress, routeOptions, routeScreens } from '@/core/routes';
 import { analytics } from '@/platform';
 import { hideSplashScreen } from '@/platform/splashScreen';
 import { AppRoot } from './AppRoot';
@@ -26,6 +27,7 @@ export function TavolenAppPage(): React.JSX.Element | null {
     initFirebase().catch((error: unknown) => debugLog('initFirebase failed: ', errorText(error)));
   }, []);
 
+  const [linking] = useState(appLinking);
   const [fontsLoaded, fontError] = useFonts(appFonts);
   useEffect(() => {
     if (fontError) debugLog('loading the fonts failed: ', errorText(fontError));
@@ -42,12 +44,17 @@ export function TavolenAppPage(): React.JSX.Element | null {
   return (
     <AppRoot>
       {/* The stack provides the safe-area insets to its screens. */}
-      <AppNavigationContainer
-        resolveRoute={Routes.generateRoute}
-        theme={tavolenNavigationTheme}
-        title={APP_TITLE}
-        onRouteChange={logScreenChange}
-      />
+      <AppUpdatePrompt>
+        <AppNavigationContainer
+          screens={routeScreens}
+          linking={linking}
+          resolveAddress={resolveAddress}
+          routeOptions={routeOptions}
+          theme={tavolenNavigationTheme}
+          title={APP_TITLE}
+          onRouteChange={logScreenChange}
+        />
+      </AppUpdatePrompt>
     </AppRoot>
   );
 }

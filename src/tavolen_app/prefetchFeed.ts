@@ -5,7 +5,7 @@
 // joins the requests still on their way.
 import { errorText } from '@/core/exception';
 import { eventsCubit, filtersCubit } from '@/core/events/cubit/sharedCubits';
-import { preloadHomePage } from '@/core/routes/screens';
+import { preloadHomePage } from '@/core/routes/routeTable';
 import type { SessionState } from '@/features/authentification/data/sessionHolder';
 import { NetworkCubitManager } from '@/features/networks/presentation/cubit/networkCubitManager';
 import { debugLog } from '@/lib/log';

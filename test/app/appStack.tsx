@@ -1,23 +1,56 @@
 // For screen tests: mounts the app's stack with the real route table under the app-wide holders,
 // so that a screen can navigate as in the app and the test can read the stack.
 //
-//   await renderInAppStack(<SignInPage />);
+//   await renderInAppStack(<SignInPage />);                 // the screen under test, first
 //   await fireEvent.press(screen.getByText("S'INSCRIRE"));
 //   expect(stackLabels()).toEqual(['SignInPage', '/register']);
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { AppNavigationContainer, appNavigator, type RouteRequest } from '@/core/navigation';
-import { AppHoldersProvider } from '@/tavolen_app/AppHolders';
+import { AppNavigationContainer, appNavigator, type RouteScreen } from '@/core/navigation';
 import { PlaceholderScreen } from '@/core/routes/PlaceholderScreen';
-import { Routes } from '@/core/routes/routes';
-import type { HomePageProps } from '@/features/homepage/presentation/pages/HomePage';
-import { screens, type AppScreens } from '@/core/routes/screens';
+import type { AppRouteParams, RouteName } from '@/core/routes/routeParams';
+import { resolveAddress, linkingConfig } from '@/core/routes/linking';
+import { routeOptions, routeScreens } from '@/core/routes/routeTable';
+import { AppHoldersProvider } from '@/tavolen_app/AppHolders';
 
-/** Renders the stack whose first screen is `first` (an element, or a route request such as { name: '/' }). */
+/** A route to start on, with its parameters. */
+export interface RouteRequest {
+  name: RouteName;
+  params?: object;
+}
+
+let firstLabel: string | null = null;
+
+function elementName(element: React.ReactElement): string {
+  const type = element.type as unknown;
+  if (typeof type === 'string') return type;
+  const named = type as { displayName?: string; name?: string };
+  return named.displayName || named.name || 'Screen';
+}
+
+/** The route table's screens (stand-ins of the current test included), `first` as the launch route. */
+export function testScreens(first: React.ReactElement | null): Record<RouteName, RouteScreen> {
+  const screens = { ...routeScreens };
+  if (first) screens['/'] = () => first;
+  return screens;
+}
+
+/** The first stack of `first`: the launch route showing the element, or the requested route alone. */
+export function firstState(first: React.ReactElement | RouteRequest): { element: React.ReactElement | null; state: { routes: RouteRequest[] } } {
+  if (React.isValidElement(first)) {
+    firstLabel = elementName(first);
+    return { element: first, state: { routes: [{ name: '/' }] } };
+  }
+  firstLabel = null;
+  return { element: null, state: { routes: [first as RouteRequest] } };
+}
+
+/** Renders the stack whose first screen is `first` (an element, or a route such as { name: '/settings' }). */
 export function renderInAppStack(first: React.ReactElement | RouteRequest): ReturnType<typeof render> {
+  const { element, state } = firstState(first);
   return render(
     <AppHoldersProvider>
-      <AppNavigationContainer resolveRoute={Routes.generateRoute} initial={first} />
+      <AppNavigationContainer screens={testScreens(element)} initialState={state} resolveAddress={resolveAddress} routeOptions={routeOptions} />
     </AppHoldersProvider>,
   );
 }
@@ -32,42 +65,80 @@ export function renderWithHolders(element: React.ReactElement): ReturnType<typeo
   return render(withHolders(element));
 }
 
-/** The stack, bottom first: route names for named routes, component names for pushed screens. */
+/** The stack, bottom first: route names, and the first element's component name for the screen a test started on. */
 export function stackLabels(): string[] {
-  return appNavigator.entries().map((entry) => entry.label);
+  return appNavigator.routes().map((route) => (route.name === '/' && firstLabel !== null ? firstLabel : route.name));
 }
 
-function HomePageStandIn({ startTab }: HomePageProps): React.JSX.Element {
-  return <PlaceholderScreen name="HomePage" detail={`onglet ${startTab}`} />;
+/** The stack, bottom first, with each route's parameters. */
+export function stackRoutes(): { name: RouteName; params: object | undefined }[] {
+  return appNavigator.routes().map(({ name, params }) => ({ name, params }));
 }
-HomePageStandIn.displayName = 'HomePage';
 
+/** The routes of the screens tests stand in for. */
+const ROUTE_OF_SCREEN = {
+  WelcomePage: '/welcome',
+  HomePage: '/home',
+  SignInPage: '/login',
+  SettingsView: '/settings',
+  AllTicketsPage: '/myTickets',
+  SponsorDetailsView: '/sponsorDetails',
+  SponsorDetailsViewLight: '/sponsorDetailsLight',
+  AllSponsorsView: '/allSponsors',
+  ChooseCategoryBeforeAddEvent: '/selectCategoryBeforeAddEvent',
+  CreateEventView: '/createEvent',
+  JoinNetworkPage: '/joinNetwork',
+  AddNetworkPage: '/addNetwork',
+  CreateNetworkPage: '/createNetwork',
+  FiltersPage: '/eventsFilter',
+  AddExistingEventView: '/addExistingEvent',
+  OnboardingScreen: '/onboarding',
+  TicketsPage: '/booking',
+  MyNetworksView: '/myNetworks',
+  SendsTicketsView: '/sendTicket',
+  MyNetworksDetailsView: '/myNetworkDetails',
+  NewNetworkView: '/newNetwork',
+  AddNetworkChoice: '/addNetworkChoice',
+  EventsDetailsPage: '/eventDetails',
+  AmbassadorOverView: '/ambassador',
+  CategoriesSelectedView: '/category',
+  ChatChannelView: '/chatChannel',
+  AddExistingNetworkView: '/addExistingNetwork',
+  SignUpPage: '/register',
+} as const satisfies Record<string, RouteName>;
 
-const replaced = new Map<keyof AppScreens, AppScreens[keyof AppScreens]>();
+export type StoodInScreen = keyof typeof ROUTE_OF_SCREEN;
 
-function standIn(name: string): React.ComponentType {
-  function StandIn(): React.JSX.Element {
+function standIn(name: StoodInScreen): RouteScreen {
+  function StandIn({ route }: { route: { params?: object } }): React.JSX.Element {
+    if (name === 'HomePage') return <PlaceholderScreen name="HomePage" detail={`onglet ${(route.params as AppRouteParams['/home']).startTab}`} />;
     return <PlaceholderScreen name={name} />;
   }
   StandIn.displayName = name;
   return StandIn;
 }
 
+const replaced = new Map<RouteName, RouteScreen>();
+
 /**
- * For the current test, shows the named screens as plain stand-ins (their name, testID
- * "placeholder-<name>", and "onglet <n>" for the home page), whatever the registry holds.
+ * For the current test, shows the routes of the named screens as plain stand-ins (the screen's
+ * name, testID "placeholder-<name>"; the home page with "onglet <n>"), in the app's own table too.
  * The real screens come back after the test.
  */
-export function standInScreens(...names: (keyof AppScreens)[]): void {
-  const registry = screens as unknown as Record<keyof AppScreens, AppScreens[keyof AppScreens]>;
+export function standInScreens(...names: StoodInScreen[]): void {
+  const registry = routeScreens as Record<RouteName, RouteScreen>;
   for (const name of names) {
-    if (!replaced.has(name)) replaced.set(name, registry[name]);
-    registry[name] = name === 'HomePage' ? HomePageStandIn : standIn(name);
+    const route = ROUTE_OF_SCREEN[name];
+    if (!replaced.has(route)) replaced.set(route, registry[route]);
+    registry[route] = standIn(name);
   }
 }
 
+export { linkingConfig };
+
 afterEach(() => {
-  const registry = screens as unknown as Record<keyof AppScreens, AppScreens[keyof AppScreens]>;
-  for (const [name, original] of replaced) registry[name] = original;
+  const registry = routeScreens as Record<RouteName, RouteScreen>;
+  for (const [route, original] of replaced) registry[route] = original;
   replaced.clear();
+  firstLabel = null;
 });

@@ -11,7 +11,7 @@ import { DateTime } from '@/core/data/dateTime';
 import { Category } from '@/core/data/models/category';
 import { Event } from '@/core/data/models/event';
 import { appNavigator } from '@/core/navigation';
-import { EventsDetailsPage } from '@/features/events/presentation/pages/EventsDetailsPage';
+import { openEventsDetails } from '@/core/events/openEventsDetails';
 import { PaymentRepository } from '@/features/payment/data/repository/paymentRepository';
 import { PaymentCubit } from '@/features/payment/presentation/cubit/paymentCubit';
 import { usePaymentModal } from '@/features/payment/presentation/views/payment_modal/PaymentModal';
@@ -80,7 +80,7 @@ export async function settleUntilShown(text: string, timeoutMs = 4000): Promise<
 export async function openDetails(event: Event, options: { bookingEnabled?: boolean; onSelect?: () => void } = {}): Promise<void> {
   await renderInAppStack(<Text>Fil</Text>);
   await act(async () => {
-    void appNavigator.push(<EventsDetailsPage event={event} bookingEnabled={options.bookingEnabled ?? true} onSelect={options.onSelect} />);
+    openEventsDetails(appNavigator, { event, bookingEnabled: options.bookingEnabled ?? true, onSelect: options.onSelect });
   });
   await screen.findByTestId('event-details');
 }

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import {
   APP_ID,
+  APP_SCHEME,
   BuildSettingError,
   NOTIFICATION_CHANNEL_ID,
   buildNumberOf,
@@ -250,5 +251,34 @@ describe('the native set-up', () => {
     expect(creating).not.toHaveLength(0);
     const firebaseJson = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8')) as { 'react-native': Record<string, unknown> };
     expect(firebaseJson['react-native'].messaging_android_notification_channel_id).toBe(NOTIFICATION_CHANNEL_ID);
+  });
+});
+
+describe('the links that open the app', () => {
+  it('has its own scheme', () => {
+    expect(tavolenConfig({}).scheme).toBe(APP_SCHEME);
+  });
+
+  it.each<[string, Record<string, string | undefined>, unknown]>([
+    ['the live agenda, under its path', LIVE, { scheme: 'https', host: 'tavolen.example', pathPrefix: '/agenda/event/' }],
+    ['an agenda at the root of its host', { EXPO_PUBLIC_AGENDA_URL: 'https://agenda.tavolen.example/' }, { scheme: 'https', host: 'agenda.tavolen.example', pathPrefix: '/event/' }],
+    ['the development defaults', {}, null],
+    ['an agenda on plain http', { EXPO_PUBLIC_AGENDA_URL: 'http://192.168.1.20:8787/site' }, null],
+  ])("claims on Android the public agenda's event pages with %s", (_case, env, data) => {
+    const filters = tavolenConfig(env).android?.intentFilters ?? [];
+    expect(filters.map((filter) => filter.data)).toEqual(data === null ? [] : [[data]]);
+    for (const filter of filters) expect(filter).toMatchObject({ action: 'VIEW', autoVerify: true, category: ['BROWSABLE', 'DEFAULT'] });
+  });
+
+  it.each<[string, Record<string, string | undefined>, string[] | undefined]>([
+    ['when the maker has enabled them', { ...LIVE, TAVOLEN_IOS_ASSOCIATED_DOMAINS: 'true' }, ['applinks:tavolen.example']],
+    ['not until then', LIVE, undefined],
+    ['not for a development agenda', { TAVOLEN_IOS_ASSOCIATED_DOMAINS: 'true' }, undefined],
+  ])('declares the associated domain on iOS %s', (_case, env, domains) => {
+    expect(tavolenConfig(env).ios?.associatedDomains).toEqual(domains);
+  });
+
+  it('refuses a switch it cannot read', () => {
+    expect(refusal(() => tavolenConfig({ ...LIVE, TAVOLEN_IOS_ASSOCIATED_DOMAINS: 'yes' }))).toBe('TAVOLEN_IOS_ASSOCIATED_DOMAINS');
   });
 });

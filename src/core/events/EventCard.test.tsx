@@ -3,6 +3,8 @@ import React from 'react';
 import { DateTime } from '@/core/data/dateTime';
 import { Event } from '@/core/data/models/event';
 import { appNavigator } from '@/core/navigation';
+import { openedEvents } from '@/core/routes/openedRecords';
+import type { AppRouteParams } from '@/core/routes/routeParams';
 import { renderInAppStack, stackLabels } from '@test/app/appStack';
 import { testPlatform } from '@test/platform';
 import { categoryJson, eventJson, tagJson } from '@test/fixtures/events';
@@ -19,12 +21,14 @@ function card(props: Partial<EventCardProps> & { event: Event }): React.JSX.Elem
   return <EventCard isAddCard={false} isGridCard={false} selectedEvents={[]} {...props} />;
 }
 
-/** The details screen the card opened, with what it was asked for. */
+/** The details screen the card opened, with what it was asked for; `onSelect` is its "SELECTIONNER". */
 function openedDetails(): EventsDetailsRequest {
-  const entries = appNavigator.entries();
-  const top = entries[entries.length - 1];
-  expect(top.label).toBe('EventsDetailsPage');
-  return top.element.props as EventsDetailsRequest;
+  const top = appNavigator.routes().at(-1);
+  expect(top?.name).toBe('/eventDetails');
+  const { id, picker } = top?.params as AppRouteParams['/eventDetails'];
+  const event = openedEvents.find(id);
+  if (!event) throw new Error(`no record for ${id}`);
+  return { event, bookingEnabled: picker !== true, onSelect: picker ? () => appNavigator.pop(true) : undefined };
 }
 
 describe('EventCard label and texts', () => {
@@ -118,12 +122,14 @@ describe('EventCard taps', () => {
     const event = eventOf({ id: 'ev-3', name: 'Jazz' });
     await renderInAppStack(card({ event }));
     await fireEvent.press(screen.getByTestId('event-card-ev-3'));
-    await waitFor(() => expect(stackLabels()).toEqual(['EventCard', 'EventsDetailsPage']));
+    await waitFor(() => expect(stackLabels()).toEqual(['EventCard', '/eventDetails']));
     const analytics = testPlatform().analytics;
     expect(analytics.collectionSwitches).toEqual([true]);
     expect(analytics.events).toEqual([{ name: 'eventcard_tapped', parameters: { event_name: 'Jazz', event_id: 'ev-3' } }]);
     const request = openedDetails();
     expect(request.event).toBe(event);
+    // The events feature's details screen, drawn from the card's own record.
+    expect(await screen.findByTestId('event-details')).toBeTruthy();
     expect(request.bookingEnabled).toBe(true);
     expect(request.onSelect).toBeUndefined();
   });
@@ -170,7 +176,7 @@ describe('EventCard taps', () => {
     testPlatform().analytics.failures.failNext('logEvent', new Error('offline'));
     await renderInAppStack(card({ event: eventOf({ id: 'ev-6' }) }));
     await fireEvent.press(screen.getByTestId('event-card-ev-6'));
-    await waitFor(() => expect(stackLabels()).toEqual(['EventCard', 'EventsDetailsPage']));
+    await waitFor(() => expect(stackLabels()).toEqual(['EventCard', '/eventDetails']));
   });
 });
 

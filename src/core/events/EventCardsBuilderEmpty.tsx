@@ -14,7 +14,7 @@ export function EventCardsBuilderEmpty({ showAddEventsButton }: { showAddEventsB
     <EventCardsBuilderMark text="Aucun évènement à venir">
       {showAddEventsButton ? (
         <View style={styles.button}>
-          <FullGradientButton borderRadius={28} onPress={() => void navigator.pushNamed('/addNetworkChoice')}>
+          <FullGradientButton borderRadius={28} onPress={() => void navigator.push('/addNetworkChoice')}>
             <Text style={styles.buttonText}>Ajouter des évènements</Text>
           </FullGradientButton>
         </View>

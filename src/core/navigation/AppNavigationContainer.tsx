@@ -1,33 +1,37 @@
-// The app's one navigation stack: a native stack whose every route shows one registered entry.
-// Screens draw their own headers. In the browser, the history follows the stack (browserHistory).
-import { NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
+// The app's one navigation stack: a native stack with one screen per route of the route table.
+// Screens draw their own headers. With `linking`, each route has an address: in the browser the
+// address follows the top screen and the browser's history is the stack's, and on phones the
+// app's links open their screens.
+import { NavigationContainer, type InitialState, type LinkingOptions, type NavigationState, type RouteProp, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import React, { useEffect, useReducer, useRef } from 'react';
+import type { RouteName } from '@/core/routes/routeParams';
 import {
-  SCREEN,
-  appNavigator,
+  exitTransitionOf,
   navigationRef,
-  resolveRoute,
-  setRouteResolver,
+  setAddressResolver,
+  setAfterRender,
   stackChanged,
+  type AddressResolver,
   type AppStackParamList,
-  type RouteRequest,
-  type RouteResolver,
 } from './appNavigator';
-import { isBackRefused } from './backRefusal';
-import { followBrowserHistory, type BrowserHistory } from './browserHistory';
-import { addEntry, clearEntries, findEntry, type ScreenAnimation } from './stackEntries';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-const FIRST_ENTRY_KEY = 'entry-first';
+/** What the stack shows for a route; it is given the route's parameters. */
+export type RouteScreen = (props: { route: RouteProp<AppStackParamList> }) => React.ReactElement | null;
 
 export interface AppNavigationContainerProps {
-  /** The route table. */
-  resolveRoute: RouteResolver;
-  /** The first screen: a route request (default: the route "/") or an element. */
-  initial?: RouteRequest | React.ReactElement;
+  /** The route table: the screen of every route. */
+  screens: Readonly<Record<RouteName, RouteScreen>>;
+  /** The addresses of the routes; none in tests that start on a given stack. */
+  linking?: LinkingOptions<AppStackParamList>;
+  /** Turns an app address into routes (the one kept while a signed-out user signs in). */
+  resolveAddress?: AddressResolver;
+  /** The first stack (default: the launch screen alone, or what the address names). */
+  initialState?: InitialState;
+  /** Options of a route, beyond the stack's own. */
+  routeOptions?: Partial<Record<RouteName, NativeStackNavigationOptions>>;
   theme?: Theme;
   /** The document title on the web. */
   title?: string;
@@ -35,67 +39,41 @@ export interface AppNavigationContainerProps {
   onRouteChange?: () => void;
 }
 
-const ANIMATIONS: Record<ScreenAnimation, NativeStackNavigationOptions['animation']> = {
-  default: 'default',
-  slideFromLeft: 'slide_from_left',
-  slideFromRight: 'slide_from_right',
-  fade: 'fade',
-  none: 'none',
-};
-
-function StackScreen({ route }: { route: { params: { entryKey: string } } }): React.ReactElement | null {
-  return findEntry(route.params.entryKey)?.element ?? null;
-}
-
-function screenOptions({ route }: { route: { params?: { entryKey: string } } }): NativeStackNavigationOptions {
-  const entry = route.params ? findEntry(route.params.entryKey) : undefined;
-  const options: NativeStackNavigationOptions = { headerShown: false };
-  if (entry?.options.animation) options.animation = ANIMATIONS[entry.options.animation];
-  if (entry?.options.animationDurationMs !== undefined) options.animationDuration = entry.options.animationDurationMs;
-  return options;
-}
-
-function isElement(value: RouteRequest | React.ReactElement): value is React.ReactElement {
-  return React.isValidElement(value);
-}
-
 function topRouteKey(state: NavigationState | undefined): string | undefined {
   return state?.routes[state.index]?.key;
 }
 
-export function AppNavigationContainer({ resolveRoute: table, initial, theme, title, onRouteChange }: AppNavigationContainerProps): React.JSX.Element {
-  // A new container starts a new stack whose first entry has a fixed key, so that building this
-  // state twice (strict mode) yields the same stack.
-  const [initialState] = useState(() => {
-    setRouteResolver(table);
-    clearEntries();
-    const first = initial ?? { name: '/' };
-    const element = isElement(first) ? first : resolveRoute(first);
-    addEntry(element, { routeName: isElement(first) ? null : first.name, key: FIRST_ENTRY_KEY });
-    return { index: 0, routes: [{ name: SCREEN, params: { entryKey: FIRST_ENTRY_KEY } }] };
-  });
-  // The browser's back button closes the top screen.
-  const browserHistory = useRef<BrowserHistory | null>(null);
+export function AppNavigationContainer({
+  screens,
+  linking,
+  resolveAddress,
+  initialState,
+  routeOptions,
+  theme,
+  title,
+  onRouteChange,
+}: AppNavigationContainerProps): React.JSX.Element {
+  // Going back with a transition of its own: the options are drawn first, then the stack moves.
+  const [drawn, redraw] = useReducer((count: number) => count + 1, 0);
+  const queued = useRef<(() => void)[]>([]);
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return undefined;
-    const history = followBrowserHistory(window, {
-      depth: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 1) : 1),
-      pop: () => appNavigator.pop(),
-      backRefused: isBackRefused,
+    setAfterRender((run) => {
+      queued.current.push(run);
+      redraw();
     });
-    browserHistory.current = history;
-    history.stackChanged();
-    return () => {
-      browserHistory.current = null;
-      history.stop();
-    };
+    return () => setAfterRender(null);
   }, []);
+  useEffect(() => {
+    for (const run of queued.current.splice(0)) run();
+  }, [drawn]);
+
+  useEffect(() => {
+    if (resolveAddress) setAddressResolver(resolveAddress);
+  }, [resolveAddress]);
 
   const lastTop = useRef<string | undefined>(undefined);
-
   const noteState = (state: NavigationState | undefined) => {
     stackChanged(state);
-    browserHistory.current?.stackChanged();
     const top = topRouteKey(state);
     if (top !== lastTop.current) {
       lastTop.current = top;
@@ -103,17 +81,31 @@ export function AppNavigationContainer({ resolveRoute: table, initial, theme, ti
     }
   };
 
+  const screenOptions = ({ route }: { route: { key: string; name: RouteName } }): NativeStackNavigationOptions => {
+    const options: NativeStackNavigationOptions = { headerShown: false, ...routeOptions?.[route.name] };
+    const exit = exitTransitionOf(route.key);
+    if (exit) {
+      // A screen that slides out to the right uncovers the one below from the left.
+      options.animation = 'slide_from_right';
+      if (exit.durationMs !== undefined) options.animationDuration = exit.durationMs;
+    }
+    return options;
+  };
+
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       initialState={initialState}
       theme={theme}
       documentTitle={{ enabled: title !== undefined, formatter: () => title ?? '' }}
       onReady={() => noteState(navigationRef.getRootState())}
       onStateChange={noteState}
     >
-      <Stack.Navigator screenOptions={screenOptions}>
-        <Stack.Screen name={SCREEN} component={StackScreen} />
+      <Stack.Navigator screenOptions={screenOptions} initialRouteName="/">
+        {(Object.keys(screens) as RouteName[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name]} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

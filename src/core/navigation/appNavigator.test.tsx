@@ -1,15 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { AppNavigationContainer, appNavigator, type RouteRequest } from './index';
+import { ROUTE_NAMES } from '@/core/routes/routeTable';
+import { resolveAddress } from '@/core/routes/linking';
+import type { RouteName } from '@/core/routes/routeParams';
+import { AppNavigationContainer, appNavigator, type RouteScreen } from './index';
 import { useAppNavigator, useCanPop } from './appNavigator';
 
-function Named({ name }: { name: string }): React.JSX.Element {
+/** How many times each route's screen was mounted: a screen gone back to keeps its instance. */
+let mounts: Record<string, number> = {};
+
+function Named({ name, params }: { name: string; params?: object }): React.JSX.Element {
   const navigator = useAppNavigator();
   const canPop = useCanPop();
+  useEffect(() => {
+    mounts[name] = (mounts[name] ?? 0) + 1;
+  }, [name]);
   return (
     <View>
-      <Text>{name}</Text>
+      <Text>{`${name} ${JSON.stringify(params ?? {})}`}</Text>
       {canPop ? (
         <Pressable accessibilityRole="button" onPress={() => navigator.pop(`closed ${name}`)}>
           <Text>Fermer {name}</Text>
@@ -19,104 +28,154 @@ function Named({ name }: { name: string }): React.JSX.Element {
   );
 }
 
-function Details(): React.JSX.Element {
-  return <Named name="Détails" />;
+const screens = Object.fromEntries(
+  ROUTE_NAMES.map((name) => [name, (({ route }) => <Named name={name} params={route.params} />) as RouteScreen]),
+) as Record<RouteName, RouteScreen>;
+
+const names = () => appNavigator.routes().map((route) => route.name);
+
+async function mount(routes: { name: RouteName; params?: object }[] = [{ name: '/' }], onRouteChange?: () => void): Promise<void> {
+  await render(
+    <AppNavigationContainer screens={screens} initialState={{ index: routes.length - 1, routes }} resolveAddress={resolveAddress} onRouteChange={onRouteChange} />,
+  );
 }
 
-const table = (request: RouteRequest): React.ReactElement => {
-  if (request.name === '/home') {
-    if (typeof request.arguments !== 'number') throw new TypeError('tab');
-    return <Named name={`home ${request.arguments}`} />;
-  }
-  if (request.name === '/login') return <Named name="login" />;
-  return <Named name="launch" />;
-};
-
-function labels(): string[] {
-  return appNavigator.entries().map((entry) => entry.label);
-}
-
-async function mount(): Promise<void> {
-  await render(<AppNavigationContainer resolveRoute={table} />);
-  expect(screen.getByText('launch')).toBeTruthy();
-}
+beforeEach(() => {
+  mounts = {};
+});
 
 describe('the app navigator', () => {
-  it('starts on the route "/" and cannot pop the only screen', async () => {
+  it('starts on the launch route and cannot pop the only screen', async () => {
     await mount();
-    expect(labels()).toEqual(['/']);
+    expect(names()).toEqual(['/']);
     expect(appNavigator.canPop()).toBe(false);
     await act(async () => appNavigator.pop());
-    expect(labels()).toEqual(['/']);
+    expect(names()).toEqual(['/']);
   });
 
-  it('pushes named routes and screens, pops them with a result', async () => {
+  it('opens routes with their parameters and hands the closing result to the opener', async () => {
     await mount();
     let loginResult: unknown = 'pending';
-    await act(async () => {
-      void appNavigator.pushNamed('/login').then((result) => {
-        loginResult = result;
-      });
-    });
-    expect(screen.getByText('login')).toBeTruthy();
     let detailsResult: unknown = 'pending';
     await act(async () => {
-      void appNavigator.push(<Details />).then((result) => {
+      void appNavigator.push('/login').then((result) => {
+        loginResult = result;
+      });
+      void appNavigator.push('/eventDetails', { id: 'ev-1' }).then((result) => {
         detailsResult = result;
       });
     });
-    expect(labels()).toEqual(['/', '/login', 'Details']);
-    expect(appNavigator.canPop()).toBe(true);
+    expect(appNavigator.routes().map(({ name, params }) => [name, params])).toEqual([
+      ['/', undefined],
+      ['/login', undefined],
+      ['/eventDetails', { id: 'ev-1' }],
+    ]);
+    expect(screen.getByText('/eventDetails {"id":"ev-1"}')).toBeTruthy();
 
-    await fireEvent.press(screen.getByText('Fermer Détails'));
-    expect(labels()).toEqual(['/', '/login']);
-    expect(detailsResult).toBe('closed Détails');
+    await fireEvent.press(screen.getByText('Fermer /eventDetails'));
+    expect(names()).toEqual(['/', '/login']);
+    expect(detailsResult).toBe('closed /eventDetails');
     expect(loginResult).toBe('pending');
   });
 
-  it('clears the stack, settling the promises of the removed screens', async () => {
+  it('starts a new stack, settling the promises of the removed screens with nothing', async () => {
     await mount();
     let loginResult: unknown = 'pending';
     await act(async () => {
-      void appNavigator.pushNamed('/login').then((result) => {
+      void appNavigator.push('/login').then((result) => {
         loginResult = result;
       });
-      void appNavigator.pushNamed('/home', 1);
+      void appNavigator.push('/settings');
     });
-    expect(labels()).toEqual(['/', '/login', '/home']);
-
-    await act(async () => {
-      void appNavigator.replaceAllWith(<Details />);
-    });
-    expect(labels()).toEqual(['Details']);
+    await act(async () => appNavigator.replaceAll('/welcome'));
+    expect(names()).toEqual(['/welcome']);
     expect(appNavigator.canPop()).toBe(false);
-    expect(screen.queryByText('login', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('/login {}', { includeHiddenElements: true })).toBeNull();
     expect(loginResult).toBeUndefined();
-
-    await act(async () => {
-      void appNavigator.replaceAllWithNamed('/home', 2);
-    });
-    expect(labels()).toEqual(['/home']);
-    expect(screen.getByText('home 2')).toBeTruthy();
-  });
-
-  it('throws at once for a route the table refuses, leaving the stack alone', async () => {
-    await mount();
-    expect(() => appNavigator.pushNamed('/home', 'two' as unknown as number)).toThrow(TypeError);
-    expect(labels()).toEqual(['/']);
   });
 
   it('refuses to navigate before the stack is mounted', () => {
-    expect(() => appNavigator.push(<Details />)).toThrow('The app navigator is not mounted yet');
+    expect(() => appNavigator.push('/login')).toThrow('The app navigator is not mounted yet');
   });
 
   it('reports each change of the top screen, the first one included', async () => {
     const changes: string[] = [];
-    await render(<AppNavigationContainer resolveRoute={table} onRouteChange={() => changes.push(labels().at(-1) ?? '')} />);
+    await mount([{ name: '/' }], () => changes.push(names().at(-1) ?? ''));
     await act(async () => {
-      void appNavigator.pushNamed('/login');
+      void appNavigator.push('/login');
     });
     await act(async () => appNavigator.pop());
     expect(changes).toEqual(['/', '/login', '/']);
+  });
+});
+
+describe('going home', () => {
+  const homeRoutes = () => appNavigator.routes().filter((route) => route.name === '/home');
+
+  it.each([
+    ['the chat', [{ name: '/chatChannel', params: { id: 'chat-1' } }], 1],
+    ['joining by code', [{ name: '/addNetwork' }, { name: '/addExistingNetwork' }, { name: '/joinNetwork' }], 2],
+    ['creating an agenda', [{ name: '/addNetwork' }, { name: '/createNetwork' }], 2],
+  ] as const)('from %s goes back to the home page on the stack, on its tab, keeping it', async (_case, above, tab) => {
+    await mount([{ name: '/home', params: { startTab: 4 } }, ...above]);
+    const homeKey = homeRoutes()[0].key;
+    await act(async () => appNavigator.goHome(tab, { animation: 'slideFromLeft', durationMs: 150 }));
+    expect(appNavigator.routes().map(({ key, name, params }) => [key, name, params])).toEqual([[homeKey, '/home', { startTab: tab }]]);
+    expect(mounts['/home']).toBe(1);
+  });
+
+  it('opens a home page over the sign-in when there is none, and only one on round trips', async () => {
+    await mount([{ name: '/welcome' }, { name: '/login' }]);
+    await act(async () => appNavigator.goHome(2));
+    expect(names()).toEqual(['/welcome', '/login', '/home']);
+    for (let trip = 0; trip < 3; trip += 1) {
+      await act(async () => {
+        void appNavigator.push('/chatChannel', { id: 'chat-1' });
+      });
+      await act(async () => appNavigator.goHome(1));
+    }
+    expect(names()).toEqual(['/welcome', '/login', '/home']);
+    expect(mounts['/home']).toBe(1);
+  });
+
+  it('on the home page itself, only changes its tab', async () => {
+    await mount([{ name: '/home', params: { startTab: 2 } }]);
+    await act(async () => appNavigator.goHome(0));
+    expect(appNavigator.routes().map(({ params }) => params)).toEqual([{ startTab: 0 }]);
+  });
+
+  it('leaves one new home page alone on the stack after a purchase', async () => {
+    await mount([{ name: '/welcome' }, { name: '/home', params: { startTab: 0 } }, { name: '/eventDetails', params: { id: 'ev-1' } }]);
+    const homeKey = homeRoutes()[0].key;
+    await act(async () => appNavigator.replaceAllWithHome(2));
+    expect(appNavigator.routes().map(({ name, params }) => [name, params])).toEqual([['/home', { startTab: 2 }]]);
+    expect(homeRoutes()[0].key).not.toBe(homeKey);
+    expect(screen.queryAllByText(/^\/home /, { includeHiddenElements: true })).toHaveLength(1);
+
+    await act(async () => appNavigator.replaceAll('/welcome'));
+    await act(async () => appNavigator.replaceAllWithHome(2));
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('opens the address a signed-out visit asked for once the user is home, once', async () => {
+    await mount([{ name: '/welcome', params: { next: '/evenement/ev-9' } }, { name: '/login' }]);
+    await act(async () => appNavigator.goHome(2));
+    expect(appNavigator.routes().map(({ name, params }) => [name, params])).toEqual([
+      ['/welcome', { next: undefined }],
+      ['/login', undefined],
+      ['/home', { startTab: 2 }],
+      ['/eventDetails', { id: 'ev-9' }],
+    ]);
+    await act(async () => appNavigator.replaceAllWithHome(2));
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('after sign-up, the end of the onboarding opens the address too', async () => {
+    await mount([{ name: '/welcome', params: { next: '/agenda/net-3' } }, { name: '/register' }, { name: '/onboarding' }, { name: '/addExistingNetwork' }]);
+    await act(async () => appNavigator.replaceAllWithHome(2));
+    expect(appNavigator.routes().map(({ name, params }) => [name, params])).toEqual([
+      ['/home', { startTab: 2 }],
+      ['/myNetworkDetails', { id: 'net-3' }],
+    ]);
   });
 });

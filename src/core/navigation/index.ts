@@ -1,7 +1,6 @@
-// The app's navigation: one stack, the route table behind named routes, screens pushed directly.
-export { appNavigator, resolveRoute, useAppNavigator, useCanPop, navigationRef } from './appNavigator';
-export type { AppNavigator, RouteRequest, RouteResolver, StackEntryDescription } from './appNavigator';
+// The app's navigation: one stack of typed routes, each with an address.
+export { appNavigator, navigationRef, useAppNavigator, useCanPop } from './appNavigator';
+export type { AddressResolver, AppNavigator, AppStackParamList, StackRoute, Transition } from './appNavigator';
 export { AppNavigationContainer } from './AppNavigationContainer';
-export type { AppNavigationContainerProps } from './AppNavigationContainer';
+export type { AppNavigationContainerProps, RouteScreen } from './AppNavigationContainer';
 export { useRefuseBackAction } from './useRefuseBackAction';
-export type { PushOptions, ScreenAnimation } from './stackEntries';

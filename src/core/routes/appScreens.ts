@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function defers a module's evaluation */
 // Every screen but the welcome screen, in one module that the browser build fetches as one
-// bundle when the first of them is shown (screens.tsx). One bundle rather than one per screen:
+// bundle when the first of them is shown (routeTable.tsx). One bundle rather than one per screen:
 // bundles fetched on demand that share code would have it moved into a common bundle fetched
 // with the first one, before the welcome screen.
 //
@@ -14,16 +14,13 @@ type HomePageModule = typeof import('@/features/homepage/presentation/pages/Home
 type FiltersPageModule = typeof import('@/features/filters/presentation/pages/FiltersPage');
 type CreateEventViewModule = typeof import('@/features/events/presentation/views/create_event/CreateEventView');
 type ChooseCategoryBeforeAddEventModule = typeof import('@/features/events/presentation/views/create_event/ChooseCategoryBeforeAddEvent');
-type EventsDetailsPageModule = typeof import('@/features/events/presentation/pages/EventsDetailsPage');
 type AddExistingEventViewModule = typeof import('@/features/networks/presentation/views/add_existing_event/AddExistingEventView');
 type AddNetworkPageModule = typeof import('@/features/networks/presentation/pages/AddNetworkPage');
 type CreateNetworkPageModule = typeof import('@/features/networks/presentation/pages/CreateNetworkPage');
 type JoinNetworkPageModule = typeof import('@/features/networks/presentation/pages/JoinNetworkPage');
 type AddNetworkChoiceModule = typeof import('@/features/networks/presentation/views/add_network_choice/AddNetworkChoice');
-type MyNetworksDetailsViewModule = typeof import('@/features/networks/presentation/views/my_networks/MyNetworksDetailsView');
 type MyNetworksViewModule = typeof import('@/features/networks/presentation/views/my_networks/MyNetworksView');
 type NewNetworkViewModule = typeof import('@/features/networks/presentation/views/new_network/NewNetworkView');
-type AllTicketsPageModule = typeof import('@/features/tickets/presentation/pages/AllTicketsPage');
 type TicketsPageModule = typeof import('@/features/tickets/presentation/pages/TicketsPage');
 type SendsTicketsViewModule = typeof import('@/features/tickets/presentation/views/SendsTicketsView');
 type TicketDoorViewModule = typeof import('@/features/tickets/presentation/views/door/TicketDoorView');
@@ -31,6 +28,9 @@ type AmbassadorOverViewModule = typeof import('@/features/ambassador/presentatio
 type ChatChannelViewModule = typeof import('@/features/chat/presentation/views/ChatChannelView');
 type AllSponsorsViewModule = typeof import('@/features/sponsors/presentation/views/AllSponsorsView');
 type SponsorDetailsViewModule = typeof import('@/features/sponsors/presentation/views/SponsorDetailsView');
+type CategoriesSelectedViewModule = typeof import('@/features/events/presentation/views/categories/CategoriesSelectedView');
+type AddExistingNetworkViewModule = typeof import('@/features/networks/presentation/views/add_network/AddExistingNetworkView');
+type RouteScreensModule = typeof import('./routeScreens');
 type SponsorDetailsViewLightModule = typeof import('@/features/sponsors/presentation/views/SponsorDetailsViewLight');
 
 export const appScreens = {
@@ -42,16 +42,13 @@ export const appScreens = {
   FiltersPage: () => (require('@/features/filters/presentation/pages/FiltersPage') as FiltersPageModule).FiltersPage,
   CreateEventView: () => (require('@/features/events/presentation/views/create_event/CreateEventView') as CreateEventViewModule).CreateEventView,
   ChooseCategoryBeforeAddEvent: () => (require('@/features/events/presentation/views/create_event/ChooseCategoryBeforeAddEvent') as ChooseCategoryBeforeAddEventModule).ChooseCategoryBeforeAddEvent,
-  EventsDetailsPage: () => (require('@/features/events/presentation/pages/EventsDetailsPage') as EventsDetailsPageModule).EventsDetailsPage,
   AddExistingEventView: () => (require('@/features/networks/presentation/views/add_existing_event/AddExistingEventView') as AddExistingEventViewModule).AddExistingEventView,
   AddNetworkPage: () => (require('@/features/networks/presentation/pages/AddNetworkPage') as AddNetworkPageModule).AddNetworkPage,
   CreateNetworkPage: () => (require('@/features/networks/presentation/pages/CreateNetworkPage') as CreateNetworkPageModule).CreateNetworkPage,
   JoinNetworkPage: () => (require('@/features/networks/presentation/pages/JoinNetworkPage') as JoinNetworkPageModule).JoinNetworkPage,
   AddNetworkChoice: () => (require('@/features/networks/presentation/views/add_network_choice/AddNetworkChoice') as AddNetworkChoiceModule).AddNetworkChoice,
-  MyNetworksDetailsView: () => (require('@/features/networks/presentation/views/my_networks/MyNetworksDetailsView') as MyNetworksDetailsViewModule).MyNetworksDetailsView,
   MyNetworksView: () => (require('@/features/networks/presentation/views/my_networks/MyNetworksView') as MyNetworksViewModule).MyNetworksView,
   NewNetworkView: () => (require('@/features/networks/presentation/views/new_network/NewNetworkView') as NewNetworkViewModule).NewNetworkView,
-  AllTicketsPage: () => (require('@/features/tickets/presentation/pages/AllTicketsPage') as AllTicketsPageModule).AllTicketsPage,
   TicketsPage: () => (require('@/features/tickets/presentation/pages/TicketsPage') as TicketsPageModule).TicketsPage,
   SendsTicketsView: () => (require('@/features/tickets/presentation/views/SendsTicketsView') as SendsTicketsViewModule).SendsTicketsView,
   TicketDoorView: () => (require('@/features/tickets/presentation/views/door/TicketDoorView') as TicketDoorViewModule).TicketDoorView,
@@ -59,5 +56,14 @@ export const appScreens = {
   ChatChannelView: () => (require('@/features/chat/presentation/views/ChatChannelView') as ChatChannelViewModule).ChatChannelView,
   AllSponsorsView: () => (require('@/features/sponsors/presentation/views/AllSponsorsView') as AllSponsorsViewModule).AllSponsorsView,
   SponsorDetailsView: () => (require('@/features/sponsors/presentation/views/SponsorDetailsView') as SponsorDetailsViewModule).SponsorDetailsView,
+  CategoriesSelectedView: () => (require('@/features/events/presentation/views/categories/CategoriesSelectedView') as CategoriesSelectedViewModule).CategoriesSelectedView,
+  AddExistingNetworkView: () => (require('@/features/networks/presentation/views/add_network/AddExistingNetworkView') as AddExistingNetworkViewModule).AddExistingNetworkView,
+  EventDetailsRoute: () => (require('./routeScreens') as RouteScreensModule).EventDetailsRoute,
+  CategoryRoute: () => (require('./routeScreens') as RouteScreensModule).CategoryRoute,
+  MyTicketsRoute: () => (require('./routeScreens') as RouteScreensModule).MyTicketsRoute,
+  MyNetworkDetailsRoute: () => (require('./routeScreens') as RouteScreensModule).MyNetworkDetailsRoute,
   SponsorDetailsViewLight: () => (require('@/features/sponsors/presentation/views/SponsorDetailsViewLight') as SponsorDetailsViewLightModule).SponsorDetailsViewLight,
 };
+
+/** The screens of the bundle, by name. */
+export type AppScreens = typeof appScreens;

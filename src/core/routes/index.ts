@@ -1,8 +1,6 @@
-export { Routes } from './routes';
-export { ROUTE_NAMES } from './routeNames';
-export type { RouteArguments, RouteName } from './routeNames';
-export { screens } from './screens';
-export type { AppScreens } from './screens';
-export type { HomePageProps } from '@/features/homepage/presentation/pages/HomePage';
+export { ROUTES, ROUTE_NAMES, isOpenRoute, preloadHomePage, routeOptions, routeScreens } from './routeTable';
+export { appLinking, linkPrefixes, linkingConfig, resolveAddress, routeOfAddress, stackOfAddress } from './linking';
+export { CHATS_TAB, FEED_TAB, HOME_TABS, TICKETS_TAB } from './routeParams';
+export type { AppRouteParams, RouteName, RouteParamsArgument } from './routeParams';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { LaunchScreen } from './LaunchScreen';

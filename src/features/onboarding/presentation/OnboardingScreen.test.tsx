@@ -1,3 +1,4 @@
+import { appNavigator } from '@/core/navigation';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { setConfigForTests } from '@/config';
@@ -58,7 +59,8 @@ describe('OnboardingScreen', () => {
       await mountApp(<OnboardingScreen />);
       await swipeTo(3);
       await fireEvent.press(screen.getByText("C'EST COMPRIS !"));
-      expect(stackLabels()).toEqual(['OnboardingScreen', 'AddExistingNetworkView']);
+      expect(stackLabels()).toEqual(['OnboardingScreen', '/addExistingNetwork']);
+      expect(appNavigator.routes()[1].params).toEqual({ afterOnboarding: true });
       await waitFor(() => expect(screen.getByText('Aucun agenda public pour le moment.')).toBeOnTheScreen());
       expect(screen.getByText('Passer cette étape')).toBeOnTheScreen();
     } finally {

@@ -23,7 +23,6 @@ import { colors, translucent } from '@/core/style/colors';
 import { brandGradient } from '@/core/style/gradients';
 import { fonts } from '@/core/style/typography';
 import { icons } from '@/core/components/icons';
-import { networkChoiceScreen } from './networkChoiceScreen';
 import { OnboardingGlows } from './OnboardingGlows';
 import { OnboardingPage } from './OnboardingPage';
 import { onboardingPages, onboardingPictures, type OnboardingPageContent } from './onboardingPages';
@@ -95,7 +94,7 @@ export function OnboardingScreen(): React.JSX.Element {
 
   const advance = () => {
     if (index >= LAST_INDEX) {
-      void navigator.push(networkChoiceScreen());
+      void navigator.push('/addExistingNetwork', { afterOnboarding: true });
       return;
     }
     const next = Math.min(LAST_INDEX, (moving.current ?? index) + 1);

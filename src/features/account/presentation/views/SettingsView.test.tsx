@@ -150,7 +150,7 @@ describe('sign-out', () => {
     session().signedIn({ firstname: 'sam', lastname: 'durand', email: 'sam@tavolen.fr', phone: '0698765432', token: 'other-token', id: 'u-2' });
     server.on('GET', 'user', envelope(userJson('sam', 'durand')));
     await act(async () => {
-      void appNavigator.replaceAllWith(<UserAccountPage />);
+      appNavigator.replaceAll('/');
     });
     expect(await screen.findByText('SAM DURAND')).toBeOnTheScreen();
     expect(server.requests.filter((request) => request.pathname === 'user').at(-1)?.headers.authorization).toBe('Bearer other-token');
@@ -175,7 +175,7 @@ describe('sign-out', () => {
     const holder = UserAccountCubitManager.userAccountCubit;
     await fireEvent.press(screen.getByLabelText('Retour'));
     await act(async () => {
-      void appNavigator.push(<UserAccountPage />);
+      void appNavigator.push('/');
     });
     expect(UserAccountCubitManager.userAccountCubit).toBe(holder);
     expect(requestsTo().filter((r) => r === 'GET user')).toHaveLength(1);

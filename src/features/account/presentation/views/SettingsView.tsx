@@ -47,7 +47,7 @@ function Settings(): React.JSX.Element {
       showMessageBar(SIGN_OUT_FAILED, { tone: 'error', durationMs: 4000 });
       return;
     }
-    void navigator.replaceAllWithNamed('/welcome');
+    navigator.replaceAll('/welcome');
   };
 
   const onConfirmDeletion = async () => {
@@ -73,7 +73,7 @@ function Settings(): React.JSX.Element {
         step={deletion}
         onCancel={() => setDeletion('closed')}
         onConfirm={onConfirmDeletion}
-        onDeletedOk={() => void navigator.replaceAllWithNamed('/welcome')}
+        onDeletedOk={() => navigator.replaceAll('/welcome')}
         onFailedOk={() => setDeletion('closed')}
       />
     </View>

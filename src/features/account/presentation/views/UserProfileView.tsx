@@ -51,7 +51,7 @@ export function UserProfileView(): React.JSX.Element {
       <View style={styles.bar} />
       <Pressable
         accessibilityRole="button"
-        onPress={() => void navigator.pushNamed('/settings')}
+        onPress={() => void navigator.push('/settings')}
         style={({ pressed }) => [styles.settings, pressed && styles.pressed]}
       >
         <Image source={icons.settings} style={styles.settingsIcon} />

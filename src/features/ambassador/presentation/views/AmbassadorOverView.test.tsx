@@ -41,7 +41,7 @@ describe('AmbassadorOverView', () => {
   it('closes with its back arrow', async () => {
     await renderInAppStack(<PlaceholderScreen name="EventDetailsPage" />);
     await act(async () => {
-      void appNavigator.push(<AmbassadorOverView eventId="event-1" />);
+      void appNavigator.push('/ambassador', { eventId: 'event-1' });
     });
     expect(screen.getByText('PROGRAMME AMBASSADEUR')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Retour'));

@@ -46,7 +46,7 @@ export function SignInForm(): React.JSX.Element {
         <Text style={[authStyles.small, authStyles.link]}>Mail ou mot de passe oublié ?</Text>
       </Pressable>
       {/* The whole line takes the tap: the link alone is too small for a finger. */}
-      <Pressable accessibilityRole="link" onPress={() => void navigator.pushNamed('/register')} style={[authStyles.linkLine, styles.signUp]}>
+      <Pressable accessibilityRole="link" onPress={() => void navigator.push('/register')} style={[authStyles.linkLine, styles.signUp]}>
         <Text style={[authStyles.small, styles.centred]}>
           Pas encore de compte ? <Text style={authStyles.link}>S&apos;INSCRIRE</Text>
         </Text>

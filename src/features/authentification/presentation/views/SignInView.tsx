@@ -6,6 +6,7 @@ import { Image, ScrollView } from 'react-native';
 import { useCubit, useCubitListener } from '@/core/bloc';
 import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
 import { useAppNavigator } from '@/core/navigation';
+import { FEED_TAB } from '@/core/routes/routeParams';
 import { AuthCubit } from '../cubit/authCubit';
 import { AuthError, AuthSuccess, authFailureText } from '../cubit/authState';
 import { AuthBackground } from './AuthBackground';
@@ -22,7 +23,7 @@ function SignInContent(): React.JSX.Element {
 
   useCubitListener(cubit, (state) => {
     if (state instanceof AuthSuccess) {
-      void navigator.pushNamed('/home', 2);
+      navigator.goHome(FEED_TAB);
     } else if (state instanceof AuthError) {
       showMessageBar(authFailureText(state, "Oups ! Il semble que l'adresse mail ou le mot de passe soit incorrect"), { tone: 'error', durationMs: 4000 });
     }

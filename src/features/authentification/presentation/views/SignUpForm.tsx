@@ -78,7 +78,7 @@ export function SignUpForm(): React.JSX.Element {
           <TextField autoCorrect={false} hint="Nom *" value={lastname} onChangeText={setLastname} autoCapitalize="words" />
           <TextField autoCorrect={false} hint="Num. Téléphone *" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
           {/* The whole line takes the tap: the link alone is too small for a finger. */}
-          <Pressable accessibilityRole="link" onPress={() => void navigator.pushNamed('/login')} style={[authStyles.linkLine, styles.underLink]}>
+          <Pressable accessibilityRole="link" onPress={() => void navigator.push('/login')} style={[authStyles.linkLine, styles.underLink]}>
             <Text style={authStyles.small}>
               Déjà un compte ? <Text style={authStyles.link}>SE CONNECTER</Text>
             </Text>

@@ -5,7 +5,6 @@ import { ScrollView } from 'react-native';
 import { useCubit, useCubitListener } from '@/core/bloc';
 import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
 import { useAppNavigator } from '@/core/navigation';
-import { OnboardingScreen } from '@/features/onboarding';
 import { AuthCubit } from '../cubit/authCubit';
 import { AuthError, AuthSuccess, authFailureText } from '../cubit/authState';
 import { AuthBackground } from './AuthBackground';
@@ -19,7 +18,7 @@ function SignUpContent(): React.JSX.Element {
 
   useCubitListener(cubit, (state) => {
     if (state instanceof AuthSuccess) {
-      void navigator.push(<OnboardingScreen />);
+      void navigator.push('/onboarding');
     } else if (state instanceof AuthError) {
       showMessageBar(authFailureText(state, "Oups ! Il semble que tu aies fais une erreur ou l'adresse mail est déjà utilisée"), { tone: 'error', durationMs: 4000 });
     }

@@ -45,13 +45,13 @@ export function WelcomeView(): React.JSX.Element {
             <Text style={styles.lead}>Découvre des évènements</Text>
             <Pressable
               accessibilityRole="button"
-              onPress={() => void navigator.pushNamed('/register')}
+              onPress={() => void navigator.push('/register')}
               style={({ pressed }) => [styles.whiteButton, pressed && styles.pressed]}
             >
               <Text style={styles.whiteButtonLabel}>CRÉER UN COMPTE</Text>
             </Pressable>
             <Text style={styles.question}>Tu as déjà un compte ?</Text>
-            <FullGradientButton borderRadius={10} width="100%" height={55} onPress={() => void navigator.pushNamed('/login')}>
+            <FullGradientButton borderRadius={10} width="100%" height={55} onPress={() => void navigator.push('/login')}>
               <Text style={styles.gradientButtonLabel}>SE CONNECTER</Text>
             </FullGradientButton>
           </View>

@@ -83,7 +83,7 @@ describe('sign-up', () => {
 
     await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe *'), 'abcdef');
     await pressAndWait(screen.getByText("S'INSCRIRE 🎉"));
-    expect(stackLabels()).toEqual(['/register', 'OnboardingScreen']);
+    expect(stackLabels()).toEqual(['/register', '/onboarding']);
     expect(screen.queryByText(TOO_SHORT, { includeHiddenElements: true })).toBeNull();
     expect(registerBodies()).toEqual([
       { firstname: 'Sam', lastname: 'Durand', phone: '0611223344', email: 'sam@tavolen.fr', password: 'abcdef' },

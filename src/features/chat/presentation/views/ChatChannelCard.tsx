@@ -9,7 +9,6 @@ import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { debugLog } from '@/lib/log';
 import { watchGroupChatDocument } from '../../data/chatStore';
-import { ChatChannelView } from './ChatChannelView';
 import { CHAT_PICTURE } from './chatPicture';
 
 export interface ChatChannelCardProps {
@@ -40,7 +39,7 @@ export function ChatChannelCard({ eventName, latestMessageContent, networkName, 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => void navigator.push(<ChatChannelView groupChatId={groupChatId} />)}
+      onPress={() => void navigator.push('/chatChannel', { id: groupChatId })}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`chat-card-${groupChatId}`}
     >

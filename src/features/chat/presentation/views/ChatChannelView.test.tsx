@@ -3,7 +3,6 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { captureDebugLog } from '@/lib/log';
 import { appNavigator } from '@/core/navigation';
-import { findEntry } from '@/core/navigation/stackEntries';
 import { DocumentTimestamp } from '@/platform';
 import { DocumentDatabaseError } from '@/platform/documentDatabase/local';
 import { renderInAppStack, stackLabels, standInScreens } from '@test/app/appStack';
@@ -304,27 +303,19 @@ describe('ChatChannelView', () => {
     expect(screen.queryByText('Merci !')).toBeNull();
   });
 
-  it('goes back by opening the home page on its chats tab, sliding in from the left', async () => {
+  it('goes back to the home page below on its chats tab, the home page coming in from the left', async () => {
     standInScreens('HomePage');
     seedFriendsChat(db(), ME, FRIEND);
-    await open();
+    await renderInAppStack({ name: '/home', params: { startTab: 2 } });
+    await act(async () => {
+      void appNavigator.push('/chatChannel', { id: 'chat-1' });
+    });
+    await settle();
+    const goHome = jest.spyOn(appNavigator, 'goHome');
     await fireEvent.press(screen.getByLabelText('Retour aux discussions'));
     await settle();
-    expect(stackLabels()).toEqual(['ChatChannelView', 'HomePage']);
+    expect(goHome).toHaveBeenCalledWith(1, { animation: 'slideFromLeft', durationMs: 150 });
+    expect(stackLabels()).toEqual(['/home']);
     expect(screen.getByText('onglet 1')).toBeOnTheScreen();
-    const top = appNavigator.entries()[1];
-    expect(findEntry(top.key)?.options).toEqual({ animation: 'slideFromLeft', animationDurationMs: 150 });
-  });
-});
-
-describe('the chat store edge', () => {
-  it('marks nothing read and sends nothing for a chat that does not exist', async () => {
-    db().seed('networks', 'copains', networkDoc('Les copains', [ME]));
-    await open('missing');
-    await waitFor(() => expect(screen.getByText('Seuls les utilisateurs de l\'agenda  peuvent voir ces messages. Organisez ici votre sortie !')).toBeOnTheScreen());
-    await type('Allô ?');
-    await fireEvent.press(sendButton());
-    await settle();
-    expect(db().writes.map((write) => write.op)).toEqual(['add']);
   });
 });

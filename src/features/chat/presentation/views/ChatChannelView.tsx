@@ -6,7 +6,8 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
 import { useReportAlertDialog } from '@/core/components/report_alert_dialog/ReportAlertDialog';
 import { errorText } from '@/core/exception';
-import { resolveRoute, useAppNavigator } from '@/core/navigation';
+import { useAppNavigator } from '@/core/navigation';
+import { CHATS_TAB } from '@/core/routes/routeParams';
 import { colors } from '@/core/style/colors';
 import { debugLog } from '@/lib/log';
 import { DocumentTimestamp, isDocumentDatabaseRateLimited } from '@/platform';
@@ -19,7 +20,6 @@ import type { PendingMessage } from './pendingMessages';
 import { useChatChannel } from './useChatChannel';
 
 /** The home page's chats tab. */
-const CHATS_TAB = 1;
 
 /**
  * What the chat says of a message not sent: the store's own words when it refuses a message sent
@@ -80,7 +80,7 @@ function ChatChannel({ groupChatId }: ChatChannelViewProps): React.JSX.Element {
   }, []);
 
   const back = () => {
-    void navigator.push(resolveRoute({ name: '/home', arguments: CHATS_TAB }), { animation: 'slideFromLeft', animationDurationMs: 150 });
+    navigator.goHome(CHATS_TAB, { animation: 'slideFromLeft', durationMs: 150 });
   };
 
   return (

@@ -16,7 +16,7 @@ export function ChatOverviewEmpty(): React.JSX.Element {
       <View style={styles.box}>
         <Text style={styles.boxText}>Rejoins ou créé un agenda privé pour organiser ici tes évènements</Text>
       </View>
-      <FullGradientButton borderRadius={10} width="100%" height={55} onPress={() => void navigator.pushNamed('/addNetwork')}>
+      <FullGradientButton borderRadius={10} width="100%" height={55} onPress={() => void navigator.push('/addNetwork')}>
         <Text style={styles.buttonLabel}>M&apos;ABONNER</Text>
       </FullGradientButton>
     </View>

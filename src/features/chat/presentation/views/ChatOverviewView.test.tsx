@@ -1,3 +1,4 @@
+import { appNavigator } from '@/core/navigation';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { captureDebugLog } from '@/lib/log';
@@ -183,6 +184,7 @@ describe('ChatOverviewView', () => {
     db().seed('group_chats', 'a', chatDoc('copains', { eventName: 'Rando', time: 100 }));
     await mount();
     await fireEvent.press(screen.getByText('Rando'));
-    expect(stackLabels()).toEqual(['ChatOverviewView', 'ChatChannelView']);
+    expect(stackLabels()).toEqual(['ChatOverviewView', '/chatChannel']);
+    expect(appNavigator.routes()[1].params).toEqual({ id: 'a' });
   });
 });

@@ -112,8 +112,8 @@ describe('FeedView on the public feed', () => {
   it('"Publier évènement" opens event creation in public mode', async () => {
     await mountFeed();
     await fireEvent.press(screen.getByText('Publier évènement'));
-    await waitFor(() => expect(stackLabels()).toEqual(['WithHolders', 'CreateEventView']));
-    expect(appNavigator.entries()[1].element.props).toEqual({ isPublic: true });
+    await waitFor(() => expect(stackLabels()).toEqual(['WithHolders', '/createEvent']));
+    expect(appNavigator.routes()[1].params).toEqual({ isPublic: true });
   });
 
   it('switches between list and grid, remembering the choice', async () => {
@@ -199,7 +199,7 @@ describe('FeedView with an agenda selected', () => {
     expect(screen.getByText('Choisis un filtre')).toBeTruthy();
   });
 
-  it('"Ajouter" opens the choice of how to add, "Gérer" the agenda\'s management with the shared events holder', async () => {
+  it('"Ajouter" opens the choice of how to add, "Gérer" the management of the agenda selected', async () => {
     await mountFeed('net-friends');
     await fireEvent.press(screen.getByText('Ajouter'));
     await waitFor(() => expect(stackLabels()).toEqual(['WithHolders', '/addNetworkChoice']));
@@ -207,8 +207,9 @@ describe('FeedView with an agenda selected', () => {
     await waitFor(() => expect(stackLabels()).toEqual(['WithHolders']));
 
     await fireEvent.press(screen.getByText('Gérer'));
-    await waitFor(() => expect(stackLabels()).toEqual(['WithHolders', 'MyNetworksDetailsView']));
-    expect((appNavigator.entries()[1].element.props as { eventsCubit: unknown }).eventsCubit).toBe(events);
+    await waitFor(() => expect(stackLabels()).toEqual(['WithHolders', '/myNetworkDetails']));
+    // The screen takes the shared events holder itself; the route names the agenda.
+    expect(appNavigator.routes()[1].params).toEqual({ id: 'net-friends' });
   });
 
   it('the member chip only calls the scrolling action', async () => {

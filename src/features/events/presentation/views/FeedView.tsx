@@ -17,7 +17,6 @@ import { NetworkTileBuilder } from '@/features/networks/presentation/views/netwo
 import { FeedAgendaActions } from './FeedAgendaActions';
 import { FeedAgendaHeader } from './FeedAgendaHeader';
 import type { FeedHandle } from './feedHandle';
-import { feedScreens } from './feedScreens';
 import { GenresBlock } from './GenresBlock';
 import { useFeedScrolling } from './useFeedScrolling';
 import { colors } from '@/core/style/colors';
@@ -72,13 +71,13 @@ export function FeedView({ feedRef, toggleScrolling, isGridView, onDisplayModeCh
           isPrivate={isPrivate}
           subscribersCount={networkState.subscribersCount}
           onMembers={toggleScrolling}
-          onAdd={() => void navigator.pushNamed('/addNetworkChoice')}
-          onManage={() => feedScreens.openMyNetworksDetailsView(navigator, eventsCubit)}
+          onAdd={() => void navigator.push('/addNetworkChoice')}
+          onManage={() => void navigator.push('/myNetworkDetails', selectedId === null ? undefined : { id: selectedId })}
         />
       ) : (
         <FeedAgendaActions
           hasSelection={false}
-          onPublish={() => feedScreens.openCreateEventView(navigator, true)}
+          onPublish={() => void navigator.push('/createEvent', { isPublic: true })}
           onSearch={() => {
             toggleScrolling();
             scrolling.scrollToEnd();

@@ -37,7 +37,7 @@ function Opener(): React.JSX.Element {
   const navigator = useAppNavigator();
   const [result, setResult] = React.useState('rien encore');
   return (
-    <Pressable accessibilityRole="button" onPress={() => void navigator.pushNamed('/eventsFilter').then((value) => setResult(JSON.stringify(value) ?? 'undefined'))}>
+    <Pressable accessibilityRole="button" onPress={() => void navigator.push('/eventsFilter').then((value) => setResult(JSON.stringify(value) ?? 'undefined'))}>
       <Text>{`Ouvrir les filtres : ${result}`}</Text>
     </Pressable>
   );

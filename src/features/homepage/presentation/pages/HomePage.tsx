@@ -13,9 +13,11 @@ import { HomeView } from '../views/HomeView';
 export interface HomePageProps {
   /** The tab shown first: 0 tickets, 1 chats, 2 feed, 3 rewards, 4 account. */
   startTab: number;
+  /** Told of each tab the user selects. */
+  onTabSelected?: (tab: number) => void;
 }
 
-export function HomePage({ startTab }: HomePageProps): React.JSX.Element {
+export function HomePage({ startTab, onTabSelected }: HomePageProps): React.JSX.Element {
   useRefuseBackAction();
   const [homePageCubit] = useState(() => new HomePageCubit());
   useEffect(() => () => homePageCubit.close(), [homePageCubit]);
@@ -25,7 +27,7 @@ export function HomePage({ startTab }: HomePageProps): React.JSX.Element {
   const cubits = useMemo(() => [homePageCubit], [homePageCubit]);
   return (
     <BlocProvider cubits={cubits}>
-      <HomeView startTab={startTab} />
+      <HomeView startTab={startTab} onTabSelected={onTabSelected} />
     </BlocProvider>
   );
 }

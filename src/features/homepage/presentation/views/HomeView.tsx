@@ -23,13 +23,22 @@ const BACK_TO_TOP_WAIT_MS = 600;
 export interface HomeViewProps {
   /** 0 tickets, 1 chats, 2 feed, 3 rewards, 4 account. */
   startTab: number;
+  /** Told of each tab the user selects (the home page's address names the tab). */
+  onTabSelected?: (tab: number) => void;
 }
 
-export function HomeView({ startTab }: HomeViewProps): React.JSX.Element {
+export function HomeView({ startTab, onTabSelected }: HomeViewProps): React.JSX.Element {
   const eventsCubit = useCubit(EventsCubit);
   const networkCubit = useCubit(NetworkCubit);
   const [selectedTab, setSelectedTab] = useState(startTab);
   const [unread, setUnread] = useState(false);
+  // Going back to this home page on another tab selects that tab.
+  const [givenTab, setGivenTab] = useState(startTab);
+  if (givenTab !== startTab) {
+    setGivenTab(startTab);
+    setSelectedTab(startTab);
+    if (startTab === CHATS_TAB) setUnread(false);
+  }
   const [scrolling, setScrolling] = useState(false);
   const feedRef = useRef<FeedHandle | null>(null);
   const insets = useContext(SafeAreaInsetsContext);
@@ -73,7 +82,8 @@ export function HomeView({ startTab }: HomeViewProps): React.JSX.Element {
   const selectTab = useCallback((tab: number) => {
     setSelectedTab(tab);
     if (tab === CHATS_TAB) setUnread(false);
-  }, []);
+    onTabSelected?.(tab);
+  }, [onTabSelected]);
 
   const bottomGap = Math.max(insets?.bottom ?? 0, 12);
 

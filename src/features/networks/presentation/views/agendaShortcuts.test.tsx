@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { appNavigator } from '@/core/navigation';
-import type { RouteName } from '@/core/routes/routeNames';
+import type { RouteName } from '@/core/routes/routeParams';
 import { renderInAppStack, stackLabels, standInScreens } from '@test/app/appStack';
 import { startNetworksBackend, type NetworksBackend } from '@test/app/networksBackend';
 
@@ -18,7 +18,7 @@ afterEach(async () => {
 
 async function open(route: RouteName): Promise<void> {
   await renderInAppStack(<Text>Fil</Text>);
-  await act(async () => void appNavigator.pushNamed(route));
+  await act(async () => void appNavigator.push(route));
 }
 
 describe('the agenda screens that lead elsewhere', () => {
@@ -50,7 +50,7 @@ describe('the agenda screens that lead elsewhere', () => {
     await open('/addNetwork');
     expect(screen.getByText("Tu peux t'abonner à des agendas existants ou créer ton propre agenda et inviter tes amis à le rejoindre ! 🎉")).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: "M'ABONNER" }));
-    expect(stackLabels()).toEqual(['Text', '/addNetwork', 'AddExistingNetworkView']);
+    expect(stackLabels()).toEqual(['Text', '/addNetwork', '/addExistingNetwork']);
     await waitFor(() => expect(screen.getByText('Aucun agenda public pour le moment.')).toBeOnTheScreen());
   });
 

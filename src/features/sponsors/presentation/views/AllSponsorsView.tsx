@@ -44,7 +44,7 @@ export function AllSponsorsView(): React.JSX.Element {
         {rows.map(([news, route]) => (
           <View key={route} style={styles.row}>
             {news.map((item) => (
-              <NewsCard key={item.photo} news={item} onPress={() => void navigator.pushNamed(route)} />
+              <NewsCard key={item.photo} news={item} onPress={() => void navigator.push(route)} />
             ))}
           </View>
         ))}

@@ -68,7 +68,7 @@ export function SponsorDetailsLayout({ venue, photos, palette }: SponsorDetailsL
             ))}
           </View>
 
-          <Pressable accessibilityRole="button" onPress={() => void navigator.pushNamed('/allSponsors')} style={styles.sponsorsPill}>
+          <Pressable accessibilityRole="button" onPress={() => void navigator.push('/allSponsors')} style={styles.sponsorsPill}>
             <Icon source={icons.star} style={styles.sponsorsStar} />
             <Text style={styles.sponsorsText}>Voir les sponsors</Text>
           </Pressable>
@@ -90,7 +90,7 @@ export function SponsorDetailsLayout({ venue, photos, palette }: SponsorDetailsL
           <InfoRow icon={icons.phoneSponsors} text={venue.phone} colour={palette.text} />
           <InfoRow icon={icons.calendarSponsors} text="Lun, Mar, Mer / 19h00 - 20h00" colour={palette.text} />
 
-          <Pressable accessibilityRole="button" onPress={() => void navigator.pushNamed('/allSponsors')} style={[styles.notice, { backgroundColor: palette.noticeBox }]}>
+          <Pressable accessibilityRole="button" onPress={() => void navigator.push('/allSponsors')} style={[styles.notice, { backgroundColor: palette.noticeBox }]}>
             <Text style={[styles.noticeText, text]}>
               {`${venue.name} est un sponsor de l’application Tavolen ! `}
               <Text style={styles.noticeLink}>Check ici les autres sponsors ! </Text>

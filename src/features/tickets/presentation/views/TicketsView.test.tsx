@@ -128,7 +128,7 @@ describe('TicketsView', () => {
     await renderInAppStack(<TicketsPage />);
     expect(screen.queryByLabelText('Retour')).toBeNull();
     await act(async () => {
-      void appNavigator.pushNamed('/booking');
+      void appNavigator.push('/booking');
     });
     await fireEvent.press(await screen.findByLabelText('Retour'));
     expect(stackLabels()).toEqual(['TicketsPage']);

@@ -67,7 +67,7 @@ export function TicketsView({ withBackArrow = false }: TicketsViewProps): React.
   const openTickets = useCallback(
     (event: Event) => {
       cubit.selectEvent(event.id);
-      void navigator.pushNamed('/myTickets', event);
+      void navigator.push('/myTickets', { eventId: event.id });
     },
     [cubit, navigator],
   );

@@ -109,10 +109,9 @@ describe('CategoriesCardsBuilder', () => {
     await renderInAppStack(<CategoriesCardsBuilder isAddMode={isAddMode} />);
     await waitFor(() => expect(screen.getByText('SPORT')).toBeTruthy());
     await fireEvent.press(screen.getByText('SPORT'));
-    await waitFor(() => expect(stackLabels()).toEqual(['CategoriesCardsBuilder', 'CategoriesSelectedView']));
-    const top = appNavigator.entries()[1].element.props as { category: { id: string }; isAddMode: boolean };
-    expect(top.category.id).toBe('c-sport');
-    expect(top.isAddMode).toBe(isAddMode);
+    await waitFor(() => expect(stackLabels()).toEqual(['CategoriesCardsBuilder', '/category']));
+    expect(appNavigator.routes()[1].params).toEqual(isAddMode ? { id: 'c-sport', addMode: true } : { id: 'c-sport' });
+    expect(await screen.findByText('Sport')).toBeTruthy();
     expect(log.lines).toContain('category.id: c-sport');
     log.stop();
   });

@@ -23,16 +23,14 @@ describe('ChooseCategoryBeforeAddEvent', () => {
   it('shows the category cards, each opening its category as a picker, and closes with its arrow', async () => {
     await renderInAppStack({ name: '/settings' });
     await act(async () => {
-      void appNavigator.pushNamed('/selectCategoryBeforeAddEvent');
+      void appNavigator.push('/selectCategoryBeforeAddEvent');
     });
     await waitFor(() => expect(screen.getByText('MUSIQUE')).toBeTruthy());
     expect(screen.getByText('AJOUTER DES ÉVÈNEMENTS')).toBeTruthy();
 
     await fireEvent.press(screen.getByText('MUSIQUE'));
-    await waitFor(() => expect(stackLabels()).toEqual(['/settings', '/selectCategoryBeforeAddEvent', 'CategoriesSelectedView']));
-    const picker = appNavigator.entries()[2].element.props as { category: { id: string }; isAddMode: boolean };
-    expect(picker.category.id).toBe('c-music');
-    expect(picker.isAddMode).toBe(true);
+    await waitFor(() => expect(stackLabels()).toEqual(['/settings', '/selectCategoryBeforeAddEvent', '/category']));
+    expect(appNavigator.routes()[2].params).toEqual({ id: 'c-music', addMode: true });
     await waitFor(() => expect(screen.getByText('AJOUTER LA SÉLECTION')).toBeTruthy());
 
     await fireEvent.press(screen.getAllByLabelText('Retour').at(-1)!);

@@ -248,7 +248,7 @@ describe('CreateEventView in agenda mode', () => {
   it('goes back one step with the arrow, and closes from step 1', async () => {
     await renderInAppStack({ name: '/settings' });
     await act(async () => {
-      void appNavigator.pushNamed('/createEvent');
+      void appNavigator.push('/createEvent');
     });
     await waitFor(() => expect(screen.getByText("Détails de l'évènement")).toBeTruthy());
     await fireEvent.press(screen.getByLabelText('Étape 3'));

@@ -13,6 +13,7 @@ import type { Event } from '@/core/data/models/event';
 import type { Tag } from '@/core/data/models/tag';
 import { problemSentence } from '@/core/failures/problemSentence';
 import { useAppNavigator } from '@/core/navigation';
+import { FEED_TAB } from '@/core/routes/routeParams';
 import type { Network } from '@/features/networks/data/models/network';
 import { NetworkCubit } from '@/features/networks/presentation/cubit/networkCubit';
 import type { LocalImageFile } from '@/platform';
@@ -69,7 +70,7 @@ export function useEventSubmission(): EventSubmission {
   const finish = useCallback(() => {
     setUnfinished(null);
     networkCubit.selectNetwork(null);
-    void navigator.replaceAllWithNamed('/home', 2);
+    navigator.replaceAllWithHome(FEED_TAB);
   }, [networkCubit, navigator]);
 
   /** Sends the follow-ups of `event` and says what comes of them. */

@@ -194,7 +194,7 @@ describe('the ticket selection', () => {
     await fireEvent.press(screen.getByLabelText('Ajouter un billet Formule 1'));
     await fireEvent.press(screen.getByLabelText('Retour'));
     expect(screen.getByText("Détails de l'évènement")).toBeOnTheScreen();
-    expect(stackLabels()).toEqual(['Text', 'EventsDetailsPage']);
+    expect(stackLabels()).toEqual(['Text', '/eventDetails']);
 
     await fireEvent.press(screen.getByText('RÉSERVER'));
     expect(await screen.findByLabelText('1 billet Formule 1')).toBeOnTheScreen();
@@ -258,7 +258,7 @@ describe('sharing, reporting and the challenge', () => {
     await fireEvent.press(screen.getByText('Voir le challenge'));
     log.stop();
     expect(log.lines).toContain('argument before send : ev-42');
-    await waitFor(() => expect(stackLabels()).toEqual(['Text', 'EventsDetailsPage', 'AmbassadorOverView']));
+    await waitFor(() => expect(stackLabels()).toEqual(['Text', '/eventDetails', '/ambassador']));
   });
 
   it('has no challenge pill otherwise, and shows the tags', async () => {

@@ -26,7 +26,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { actionLabel as labelFor, BOOK_LABEL, hasCategories, hasEventUrl, MORE_INFO_LABEL, saleWindow } from './bookingRules';
 import { buildActionButton } from './buildActionButton';
 import { ChallengePill } from './ChallengePill';
-import { detailsScreens } from './detailsScreens';
 import { EventDatesRow, EventPlaceRow } from './EventInfoRows';
 import { eventDecriptionBuilder } from './EventDescription';
 import { EventDetailsHeader } from './EventDetailsHeader';
@@ -136,7 +135,7 @@ export function EventDetailsView({ event, bookingEnabled, onSelect }: EventDetai
 
   const openChallenge = () => {
     debugLog(`argument before send : ${event.id}`);
-    detailsScreens.openAmbassadorOverView(navigator, event.id);
+    void navigator.push('/ambassador', { eventId: event.id });
   };
 
   return (

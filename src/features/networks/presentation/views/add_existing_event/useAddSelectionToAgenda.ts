@@ -12,6 +12,7 @@ import { errorText } from '@/core/exception';
 import { failureText } from '@/core/failures/heldState';
 import { problemOf } from '@/core/failures/problem';
 import { useAppNavigator } from '@/core/navigation';
+import { FEED_TAB } from '@/core/routes/routeParams';
 import { debugLog } from '@/lib/log';
 import { NetworkCubit, type RefusedEvent } from '../../cubit/networkCubit';
 
@@ -71,7 +72,7 @@ export function useAddSelectionToAgenda(feedEventsCubit: EventsCubit): AddSelect
         showMessageBar(refused.length === events.length ? failureText(ADDING_FAILED, refused[0].problem) : SOME_NOT_ADDED, { tone: 'error' });
         return;
       }
-      setTimeout(() => void navigator.replaceAllWithNamed('/home', 2), HOME_DELAY_MS);
+      setTimeout(() => navigator.replaceAllWithHome(FEED_TAB), HOME_DELAY_MS);
     },
     [networkCubit, feedEventsCubit, navigator, showMessageBar],
   );

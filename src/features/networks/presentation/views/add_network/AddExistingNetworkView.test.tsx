@@ -36,7 +36,7 @@ async function openChoice({ mine = [], afterOnboarding = false }: { mine?: Recor
   backend = await startNetworksBackend({ mine, publicNetworks: PUBLIC });
   await renderInAppStack(<Text>Avant</Text>);
   await networksLoaded(mine.length);
-  await act(async () => void appNavigator.push(<AddExistingNetworkView afterOnboarding={afterOnboarding} />));
+  await act(async () => void appNavigator.push('/addExistingNetwork', afterOnboarding ? { afterOnboarding: true } : undefined));
   await waitFor(() => expect(screen.getByText('Toulouse Live')).toBeOnTheScreen());
 }
 
@@ -144,7 +144,7 @@ describe('AddExistingNetworkView', () => {
     standInScreens('JoinNetworkPage');
     await openChoice();
     await fireEvent.press(screen.getByText('RENSEIGNER UN CODE'));
-    expect(stackLabels()).toEqual(['Text', 'AddExistingNetworkView', '/joinNetwork']);
+    expect(stackLabels()).toEqual(['Text', '/addExistingNetwork', '/joinNetwork']);
     await settle();
   });
 

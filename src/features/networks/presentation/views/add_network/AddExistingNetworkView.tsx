@@ -10,6 +10,7 @@ import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { errorText } from '@/core/exception';
 import { failureText } from '@/core/failures/heldState';
 import { useAppNavigator } from '@/core/navigation';
+import { FEED_TAB } from '@/core/routes/routeParams';
 import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
@@ -57,11 +58,11 @@ function CodePanel({ afterOnboarding }: { afterOnboarding: boolean }): React.JSX
     <View>
       <Text style={frameStyles.heading}>On m&apos;a partagé un code !</Text>
       <Text style={[frameStyles.text, styles.codeText]}>Un ami m&apos;a envoyé un code pour rejoindre un agenda privé !</Text>
-      <FullGradientButton borderRadius={10} width="100%" onPress={() => void navigator.pushNamed('/joinNetwork')}>
+      <FullGradientButton borderRadius={10} width="100%" onPress={() => void navigator.push('/joinNetwork')}>
         <Text style={frameStyles.buttonLabel}>RENSEIGNER UN CODE</Text>
       </FullGradientButton>
       {afterOnboarding ? (
-        <Pressable accessibilityRole="button" onPress={() => void navigator.replaceAllWithNamed('/home', 2)} style={styles.skip}>
+        <Pressable accessibilityRole="button" onPress={() => navigator.replaceAllWithHome(FEED_TAB)} style={styles.skip}>
           <Text style={styles.skipText}>Passer cette étape</Text>
         </Pressable>
       ) : null}
@@ -104,7 +105,7 @@ function AddExistingNetworkContent({ afterOnboarding }: { afterOnboarding: boole
   const subscribe = () => {
     // All at once, the last selected first; whichever answer comes last is the selected agenda.
     for (const network of [...selected].reverse()) void networkCubit.joinNetwork(network.id, null);
-    void navigator.replaceAllWithNamed('/home', 2);
+    navigator.replaceAllWithHome(FEED_TAB);
   };
 
   const header = (

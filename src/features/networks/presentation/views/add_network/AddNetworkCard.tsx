@@ -6,7 +6,6 @@ import { useAppNavigator } from '@/core/navigation';
 import { NetworkFrameCard } from '../network_frame/NetworkFrame';
 import { frameStyles } from '../network_frame/frameStyles';
 import { WhiteButton } from '../network_frame/WhiteButton';
-import { AddExistingNetworkView } from './AddExistingNetworkView';
 
 export function AddNetworkCard(): React.JSX.Element {
   const navigator = useAppNavigator();
@@ -18,9 +17,9 @@ export function AddNetworkCard(): React.JSX.Element {
       <Text style={[frameStyles.text, styles.text]}>
         Tu peux t&apos;abonner à des agendas existants ou créer ton propre agenda et inviter tes amis à le rejoindre ! 🎉
       </Text>
-      <WhiteButton label="M'ABONNER" onPress={() => void navigator.push(<AddExistingNetworkView />)} />
+      <WhiteButton label="M'ABONNER" onPress={() => void navigator.push('/addExistingNetwork')} />
       <View style={styles.gap} />
-      <FullGradientButton borderRadius={10} width="100%" onPress={() => void navigator.pushNamed('/createNetwork')}>
+      <FullGradientButton borderRadius={10} width="100%" onPress={() => void navigator.push('/createNetwork')}>
         <Text style={frameStyles.buttonLabel}>CRÉER MON AGENDA</Text>
       </FullGradientButton>
     </NetworkFrameCard>

@@ -15,9 +15,9 @@ export function AddNetworkChoiceCard(): React.JSX.Element {
         PUBLIER DANS L&apos;AGENDA
       </Text>
       <Text style={[frameStyles.text, styles.text]}>Ajoute un évènement existant à cet agenda ou créé ton propre évènement !</Text>
-      <WhiteButton label="AJOUTER ÉVÈNEMENT" onPress={() => void navigator.pushNamed('/selectCategoryBeforeAddEvent')} />
+      <WhiteButton label="AJOUTER ÉVÈNEMENT" onPress={() => void navigator.push('/selectCategoryBeforeAddEvent')} />
       <View style={styles.gap} />
-      <FullGradientButton borderRadius={10} width="100%" onPress={() => void navigator.pushNamed('/createEvent')}>
+      <FullGradientButton borderRadius={10} width="100%" onPress={() => void navigator.push('/createEvent')}>
         <Text style={frameStyles.buttonLabel}>CRÉER ÉVÈNEMENT</Text>
       </FullGradientButton>
     </NetworkFrameCard>

@@ -32,7 +32,7 @@ const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeou
 async function openCreate(): Promise<void> {
   await renderInAppStack(<Text>Fil</Text>);
   await networksLoaded(1);
-  await act(async () => void appNavigator.pushNamed('/createNetwork'));
+  await act(async () => void appNavigator.push('/createNetwork'));
 }
 
 async function choosePicture(picture = PICTURE): Promise<void> {

@@ -14,6 +14,7 @@ import { failureText } from '@/core/failures/heldState';
 import { problemOf, type Problem } from '@/core/failures/problem';
 import { problemSentence } from '@/core/failures/problemSentence';
 import { useAppNavigator } from '@/core/navigation';
+import { FEED_TAB } from '@/core/routes/routeParams';
 import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
@@ -98,7 +99,7 @@ function CreateNetworkContent(): React.JSX.Element {
     setCreated(null);
     networkCubit.selectNetwork(network.id);
     debugLog('network id ', network.id);
-    void navigator.pushNamed('/home', 2);
+    navigator.goHome(FEED_TAB);
   };
 
   return (

@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, Text } from 'react-native';
 import { appNavigator } from '@/core/navigation';
-import { findEntry } from '@/core/navigation/stackEntries';
-import { renderInAppStack, stackLabels } from '@test/app/appStack';
+import { renderInAppStack, stackLabels, standInScreens } from '@test/app/appStack';
 import { networksLoaded, startNetworksBackend, type NetworksBackend } from '@test/app/networksBackend';
 import { networkJson } from '@test/fixtures/networks';
 import { PROBLEM_SENTENCES } from '@/core/failures/problemSentence';
@@ -43,7 +42,7 @@ async function openJoin(mine: Record<string, unknown>[] = []): Promise<void> {
   );
   await renderInAppStack(<Text>Choix</Text>);
   await networksLoaded(mine.length);
-  await act(async () => void appNavigator.pushNamed('/joinNetwork'));
+  await act(async () => void appNavigator.push('/joinNetwork'));
 }
 
 /** Waits for the found agenda and its 500 ms fade. */
@@ -140,18 +139,39 @@ describe('JoinNetworkCard', () => {
     expect(stackLabels()).toEqual(['Text', '/joinNetwork']);
   });
 
-  it('"M\'ABONNER" joins with the code in capitals, selects the agenda and slides the feed in from the left', async () => {
+  it('"M\'ABONNER" joins with the code in capitals, selects the agenda and goes home to the feed, sliding it in from the left', async () => {
     await openJoin([MINE]);
     backend.server.on('POST', 'network/net-friends/join', envelope(FRIENDS));
     await fireEvent.changeText(screen.getByLabelText(FIELD), 'toulouse');
     await agendaShown();
+    const goHome = jest.spyOn(appNavigator, 'goHome');
     await fireEvent.press(screen.getByText("M'ABONNER"));
-    await waitFor(() => expect(stackLabels()).toEqual(['Text', '/joinNetwork', 'HomePage']));
+    await waitFor(() => expect(stackLabels()).toEqual(['Text', '/joinNetwork', '/home']));
     expect(backend.requestsTo('network/net-friends/join').map((request) => request.json)).toEqual([{ code: 'TOULOUSE' }]);
     expect(NetworkCubitManager.networkCubit.selectedNetwork).toBe('net-friends');
-    const home = appNavigator.entries()[2];
-    expect(home.element.props).toEqual({ startTab: 2 });
-    expect(findEntry(home.key)?.options).toEqual({ animation: 'slideFromLeft', animationDurationMs: 150 });
+    expect(appNavigator.routes()[2].params).toEqual({ startTab: 2 });
+    expect(goHome).toHaveBeenCalledWith(2, { animation: 'slideFromLeft', durationMs: 150 });
+  });
+
+  it('after joining, goes back to the home page the subscription started from, on the feed', async () => {
+    standInScreens('HomePage');
+    backend = await startNetworksBackend({ mine: [MINE] });
+    await renderInAppStack({ name: '/home', params: { startTab: 1 } });
+    await networksLoaded(1);
+    const home = appNavigator.routes()[0].key;
+    await act(async () => {
+      void appNavigator.push('/addNetwork');
+      void appNavigator.push('/addExistingNetwork');
+      void appNavigator.push('/joinNetwork');
+    });
+    backend.server.on('POST', 'network/secret', envelope(FRIENDS));
+    backend.server.on('POST', 'network/net-friends/join', envelope(FRIENDS));
+    await fireEvent.changeText(screen.getByLabelText(FIELD), 'TOULOUSE');
+    await agendaShown();
+    await fireEvent.press(screen.getByText("M'ABONNER"));
+    await waitFor(() => expect(stackLabels()).toEqual(['/home']));
+    expect(appNavigator.routes().map(({ key, params }) => [key, params])).toEqual([[home, { startTab: 2 }]]);
+    expect(screen.getByText('onglet 2')).toBeOnTheScreen();
   });
 
   it.each([

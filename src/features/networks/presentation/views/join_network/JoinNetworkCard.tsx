@@ -11,9 +11,9 @@ import { useMessageBar } from '@/core/components/MessageBar';
 import { failureText } from '@/core/failures/heldState';
 import type { Problem } from '@/core/failures/problem';
 import { useAppNavigator } from '@/core/navigation';
+import { FEED_TAB } from '@/core/routes/routeParams';
 import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
-import { HomePage } from '@/features/homepage/presentation/pages/HomePage';
 import { networkPictureUrl } from '../../../data/models/networkPicture';
 import { NetworkCubit } from '../../cubit/networkCubit';
 import { NetworkFrameCard } from '../network_frame/NetworkFrame';
@@ -123,7 +123,7 @@ export function JoinNetworkCard(): React.JSX.Element {
       showMessageBar(failureText(JOIN_FAILED, joined.problem), { tone: 'error', durationMs: 4000 });
       return;
     }
-    void navigator.push(<HomePage startTab={2} />, { animation: 'slideFromLeft', animationDurationMs: 150 });
+    navigator.goHome(FEED_TAB, { animation: 'slideFromLeft', durationMs: 150 });
   };
 
   const hint = lookupHint(lookup);

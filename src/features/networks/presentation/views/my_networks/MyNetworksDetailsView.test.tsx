@@ -32,7 +32,7 @@ async function openDetails(selected: string | null): Promise<void> {
   await renderInAppStack(<Text>Fil</Text>);
   await networksLoaded(2);
   if (selected !== null) await act(async () => NetworkCubitManager.networkCubit.selectNetwork(selected));
-  await act(async () => void appNavigator.pushNamed('/myNetworkDetails'));
+  await act(async () => void appNavigator.push('/myNetworkDetails'));
   await pause(20);
 }
 

@@ -136,11 +136,11 @@ function Details({ network, eventsCubit }: { network: Network; eventsCubit: Even
       <Text style={[styles.heading, styles.management]}> Gestion de l&apos;agenda</Text>
       {network.isPublic ? null : (
         <>
-          <FullGradientButton borderRadius={10} width="100%" onPress={() => void navigator.pushNamed('/selectCategoryBeforeAddEvent')}>
+          <FullGradientButton borderRadius={10} width="100%" onPress={() => void navigator.push('/selectCategoryBeforeAddEvent')}>
             <Text style={frameStyles.buttonLabel}>AJOUTER ÉVÈNEMENT</Text>
           </FullGradientButton>
           <View style={styles.gap} />
-          <FullGradientButton borderRadius={10} width="100%" onPress={() => void navigator.pushNamed('/createEvent')}>
+          <FullGradientButton borderRadius={10} width="100%" onPress={() => void navigator.push('/createEvent')}>
             <Text style={frameStyles.buttonLabel}>CRÉER ÉVÈNEMENT</Text>
           </FullGradientButton>
           <View style={styles.gap} />

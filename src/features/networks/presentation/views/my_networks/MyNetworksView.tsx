@@ -52,11 +52,11 @@ export function MyNetworksView(): React.JSX.Element {
           les membres ou pour le supprimer.
         </Text>
         {SAMPLE_NETWORKS.map((network) => (
-          <SampleRow key={network.name} network={network} onPress={() => void navigator.pushNamed('/myNetworkDetails')} />
+          <SampleRow key={network.name} network={network} onPress={() => void navigator.push('/myNetworkDetails')} />
         ))}
       </ScrollView>
       <View style={[styles.floating, { bottom: insets.bottom + 24 }]}>
-        <FullGradientButton borderRadius={10} width="100%" onPress={() => void navigator.pushNamed('/createNetwork')}>
+        <FullGradientButton borderRadius={10} width="100%" onPress={() => void navigator.push('/createNetwork')}>
           <Text style={frameStyles.buttonLabel}>NOUVEL AGENDA</Text>
         </FullGradientButton>
       </View>

@@ -11,7 +11,7 @@ export function AddNetworkTile(): React.JSX.Element {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="M'abonner à des agendas"
-      onPress={() => void navigator.pushNamed('/addNetwork')}
+      onPress={() => void navigator.push('/addNetwork')}
       style={[tileStyles.tile, tileStyles.darkTile, tileStyles.shade]}
     >
       <Image source={icons.add} style={tileStyles.icon} />

@@ -3,7 +3,9 @@ import React from 'react';
 import { Text } from 'react-native';
 import { BlocProvider } from '@/core/bloc';
 import { eventsCubit, filtersCubit } from '@/core/events/cubit/sharedCubits';
-import { AppNavigationContainer, appNavigator, type RouteRequest } from '@/core/navigation';
+import { AppNavigationContainer, appNavigator, type RouteScreen } from '@/core/navigation';
+import type { RouteName } from '@/core/routes/routeParams';
+import { routeScreens } from '@/core/routes/routeTable';
 import { failureAfter } from '@test/failureTexts';
 import { testPlatform } from '@test/platform';
 import { envelope } from '@test/scriptedServer';
@@ -31,13 +33,16 @@ function Row(): React.JSX.Element {
   );
 }
 
-function table(request: RouteRequest): React.ReactElement {
-  return request.name === '/addNetwork' ? <Text>Abonnements</Text> : <Row />;
-}
+/** The row as the first screen, and a stand-in of the subscription screen. */
+const screens = {
+  ...routeScreens,
+  '/': () => <Row />,
+  '/addNetwork': () => <Text>Abonnements</Text>,
+} satisfies Record<RouteName, RouteScreen>;
 
 async function mountRow(networks: unknown[]): Promise<void> {
   backend = await startHomeBackend(networks);
-  await render(<AppNavigationContainer resolveRoute={table} />);
+  await render(<AppNavigationContainer screens={screens} />);
   await waitFor(() => expect(NetworkCubitManager.networkCubit.networks).toHaveLength(networks.length));
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
@@ -128,7 +133,7 @@ describe('the agenda tiles', () => {
   it('opens the subscription screen from "M\'abonner à des agendas"', async () => {
     await mountRow([]);
     await tap("M'abonner à des agendas");
-    expect(appNavigator.entries().map((entry) => entry.label)).toEqual(['/', '/addNetwork']);
+    expect(appNavigator.routes().map((route) => route.name)).toEqual(['/', '/addNetwork']);
     expect(screen.getByText('Abonnements')).toBeTruthy();
   });
 
@@ -148,7 +153,7 @@ describe('the agenda tiles', () => {
   it('says in French when my agendas could not be read, and reads them again on request', async () => {
     backend = await startHomeBackend();
     backend.server.on('GET', 'networks', { dropConnection: true });
-    await render(<AppNavigationContainer resolveRoute={table} />);
+    await render(<AppNavigationContainer screens={screens} />);
     await waitFor(() => expect(screen.getByText(failureAfter(NETWORKS_NOT_LOADED))).toBeTruthy());
 
     backend.setNetworks([A]);

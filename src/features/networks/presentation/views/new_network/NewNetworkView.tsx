@@ -28,11 +28,11 @@ export function NewNetworkView(): React.JSX.Element {
         <Text style={[frameStyles.text, styles.text]}>
           Tu peux ajouter des évènements à ton agenda en ajoutant une sélection parmi la liste des évènements existants ou en créant ton propre évènement privé 🎊
         </Text>
-        <FullGradientButton borderRadius={10} width="100%" onPress={() => void navigator.pushNamed('/createEvent')}>
+        <FullGradientButton borderRadius={10} width="100%" onPress={() => void navigator.push('/createEvent')}>
           <Text style={styles.buttonLabel}>Créer mon évènement</Text>
         </FullGradientButton>
         <View style={styles.gap} />
-        <WhiteButton label="Ajouter évènement existant" onPress={() => void navigator.pushNamed('/addExistingEvent')} labelStyle={styles.whiteLabel} />
+        <WhiteButton label="Ajouter évènement existant" onPress={() => void navigator.push('/addExistingEvent')} labelStyle={styles.whiteLabel} />
       </View>
     </View>
   );

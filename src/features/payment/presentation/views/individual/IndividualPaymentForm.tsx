@@ -19,6 +19,7 @@ import { AppException, errorText } from '@/core/exception';
 import { problemOf, type Problem } from '@/core/failures/problem';
 import { problemSentence } from '@/core/failures/problemSentence';
 import { useAppNavigator } from '@/core/navigation';
+import { FEED_TAB } from '@/core/routes/routeParams';
 import { debugLog } from '@/lib/log';
 import { holderName, HOLDER_NAME_MAX } from '@/lib/orderRules';
 import { analytics, cardPayments, urlLauncher } from '@/platform';
@@ -145,7 +146,7 @@ export function IndividualPaymentForm({ cart, paymentCubit, event }: IndividualP
 
   const goHome = () => {
     setDialog('none');
-    void navigator.replaceAllWithNamed('/home', 2);
+    navigator.replaceAllWithHome(FEED_TAB);
   };
 
   const dismissFailure = (description: string) => {

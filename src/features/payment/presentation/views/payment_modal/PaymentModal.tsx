@@ -4,11 +4,11 @@
 // starts on the order summary, with the PaymentCubit provided above the screen. While a payment
 // or a shared send is on its way (the PaymentCubit is loading) the sheet stays: none of these
 // gestures closes it, so that its outcome is always shown and nothing is bought twice.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, BackHandler, KeyboardAvoidingView, Modal, PanResponder, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { Animated, KeyboardAvoidingView, Modal, PanResponder, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc';
 import { MessageBarScope } from '@/core/components/MessageBar';
-import { refuseBack } from '@/core/navigation/backRefusal';
+import { useRefuseBackAction } from '@/core/navigation';
 import type { Event } from '@/core/data/models/event';
 import { colors, translucent } from '@/core/style/colors';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
@@ -75,15 +75,7 @@ export function usePaymentModal(): PaymentModal {
   // Read at the moment of the gesture: a payment may have started since the last drawing.
   // Nor does the back action close the event's screen (and its payment) meanwhile, in a browser
   // (its back button) as on a phone.
-  useEffect(() => {
-    if (!busy) return undefined;
-    const release = refuseBack();
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => {
-      release();
-      subscription.remove();
-    };
-  }, [busy]);
+  useRefuseBackAction(busy);
 
   const close = useCallback(() => {
     if (paymentCubit.state instanceof PaymentLoading) return;

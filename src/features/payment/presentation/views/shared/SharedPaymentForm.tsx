@@ -11,6 +11,7 @@ import type { Event } from '@/core/data/models/event';
 import { errorText } from '@/core/exception';
 import { problemSentence } from '@/core/failures/problemSentence';
 import { useAppNavigator } from '@/core/navigation';
+import { FEED_TAB } from '@/core/routes/routeParams';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { debugLog } from '@/lib/log';
@@ -33,7 +34,6 @@ export const SENT_TITLE = 'Ton ami.e vient de recevoir la demande par SMS ou par
 export const SENT_MESSAGE = "Il ne lui reste que quelques heures pour finaliser l'achat ⌛";
 
 /** The feed's tab on the home page. */
-const FEED_TAB = 2;
 
 export interface SharedPaymentFormProps {
   cart: readonly CartItem[];
@@ -166,7 +166,7 @@ export function SharedPaymentForm({ cart, paymentCubit, event }: SharedPaymentFo
   // Either way the booking is over: the event's cart is spent, the home page is next.
   const leave = () => {
     setOutcome(null);
-    void navigator.replaceAllWithNamed('/home', FEED_TAB);
+    navigator.replaceAllWithHome(FEED_TAB);
   };
 
   if (ticketCount === 0) {

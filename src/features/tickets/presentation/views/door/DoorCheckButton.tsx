@@ -7,7 +7,6 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Event } from '@/core/data/models/event';
 import { errorText } from '@/core/exception';
 import { useAppNavigator } from '@/core/navigation';
-import { screens } from '@/core/routes/screens';
 import { colors } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { debugLog } from '@/lib/log';
@@ -35,11 +34,10 @@ export function DoorCheckButton({ event }: { event: Event }): React.JSX.Element 
   const navigator = useAppNavigator();
   const allowed = useChecksTickets(event.id);
   if (!allowed) return null;
-  const Door = screens.TicketDoorView;
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => void navigator.push(<Door eventId={event.id} eventName={event.name} />)}
+      onPress={() => void navigator.push('/ticketDoor', { eventId: event.id, eventName: event.name })}
       style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
     >
       <Text style={styles.label}>Contrôler les billets</Text>

@@ -151,7 +151,7 @@ describe('DoorCheckButton', () => {
     serveDoor();
     await renderInAppStack(<DoorCheckButton event={event} />);
     await fireEvent.press(await screen.findByText('Contrôler les billets'));
-    await waitFor(() => expect(stackLabels()).toEqual(['DoorCheckButton', 'TicketDoorView']));
+    await waitFor(() => expect(stackLabels()).toEqual(['DoorCheckButton', '/ticketDoor']));
     expect(await screen.findByText('Contrôle des billets')).toBeOnTheScreen();
   });
 
