@@ -3,10 +3,16 @@ import React from 'react';
 import { renderInAppStack } from '@test/app/appStack';
 import { messageDoc, seedFriendsChat } from '@test/fixtures/chats';
 import { testPlatform } from '@test/platform';
+import { envelope } from '@test/scriptedServer';
+import { withScriptedServer } from '@test/withScriptedServer';
+import { quietDebugLog } from '@test/quietDebugLog';
 import { DocumentTimestamp } from '@/platform';
 import { ChatChannelView } from '@/features/chat/presentation/views/ChatChannelView';
 import { OutingCardView, type OutingAction } from './OutingCard';
 import { readOuting, type Outing } from './outing';
+
+const server = withScriptedServer();
+quietDebugLog();
 
 const ME = 'user-me';
 const FRIEND = 'user-friend';
@@ -112,5 +118,42 @@ describe('the outing card in the chat', () => {
     await act(async () => db.setDocument('outings', 'outing-1', outingDoc('booked')));
     expect(await screen.findByText('Qui a payé ?')).toBeOnTheScreen();
     expect(screen.getByLabelText('PAYER')).toBeOnTheScreen();
+  });
+});
+
+describe('paying a place from the card', () => {
+  const SECRET = 'pi_outing_secret_Zq4';
+
+  async function openBooked(userId: string) {
+    testPlatform().secureStore.seed({ id: userId, token: `token-${userId}`, firstname: 'Alex', email: 'alex@exemple.fr' });
+    testPlatform().documentDatabase.seed('outings', 'outing-1', outingDoc('booked'));
+    const { OutingCard } = await import('./OutingCard');
+    await render(<OutingCard outingId="outing-1" />);
+    await screen.findByText('Qui a payé ?');
+  }
+
+  it.each([
+    ['the member pays their own place', FRIEND, 'PAYER', { outingId: 'outing-1' }],
+    ['the proposer covers a member\'s place', ME, 'Je paie', { outingId: 'outing-1', forUserId: FRIEND }],
+  ])('%s: a card order bound to the outing, its secret handed to the card service only', async (_case, userId, button, order) => {
+    server.on('POST', 'transaction', envelope(SECRET, { status: 201 }));
+    await openBooked(userId);
+    await fireEvent.press(screen.getByLabelText(button));
+    expect(screen.getByLabelText('Payer 5.00 €')).toBeDisabled();
+    await act(async () => testPlatform().cardPayments.enterCard(true));
+    await fireEvent.press(screen.getByLabelText('Payer 5.00 €'));
+    expect(await screen.findByText('Paiement réussi : ton billet est dans Mes billets.')).toBeOnTheScreen();
+    expect(server.requests.map((request) => [request.method, request.path, request.json])).toEqual([['POST', 'transaction', order]]);
+    expect(testPlatform().cardPayments.confirmations.map((c) => c.clientSecret)).toEqual([SECRET]);
+  });
+
+  it('shows the service\'s refusal and asks nothing of the card service', async () => {
+    server.on('POST', 'transaction', envelope(null, { status: 409, success: false, message: 'Cette place est déjà payée.' }));
+    await openBooked(FRIEND);
+    await fireEvent.press(screen.getByLabelText('PAYER'));
+    await act(async () => testPlatform().cardPayments.enterCard(true));
+    await fireEvent.press(screen.getByLabelText('Payer 5.00 €'));
+    expect(await screen.findByText('Cette place est déjà payée.')).toBeOnTheScreen();
+    expect(testPlatform().cardPayments.confirmations).toEqual([]);
   });
 });
