@@ -47,6 +47,8 @@ export interface Stack {
 export interface StackOptions {
   appcastVersion?: string;
   appcastCritical?: boolean;
+  /** Group outings: minutes to pay a booked place (a short one lets a journey see the release). */
+  outingPayMinutes?: number;
 }
 
 /** Starts the reference backend on a free port over a fresh data folder, serving dist/. */
@@ -71,6 +73,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       },
       ...(options.appcastVersion ? { appcastVersion: options.appcastVersion } : {}),
       ...(options.appcastCritical ? { appcastCritical: true } : {}),
+      ...(options.outingPayMinutes ? { outingPayMinutes: options.outingPayMinutes } : {}),
     },
   });
   return {

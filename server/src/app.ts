@@ -17,6 +17,7 @@ import { registerThrottles, TooManyRequests } from './http/throttle';
 import { purgeDeletedAccounts, registerAccountRoutes } from './routes/accounts';
 import { registerEventRoutes } from './routes/events';
 import { registerNetworkRoutes } from './routes/networks';
+import { registerOutingRoutes, startOutingTimer } from './routes/outings';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerStandInRoutes } from './routes/standIns';
 import { registerTicketKeyRoute, registerTicketRoutes } from './routes/tickets';
@@ -38,6 +39,8 @@ export interface BuildOptions {
   logStream?: NodeJS.WritableStream;
   /** Renders the seed's pictures (tests that do not look at them skip it). */
   seedPictures?: boolean;
+  /** The server's clock (ms); the system's when absent. Tests move it. */
+  now?: () => number;
 }
 
 export interface TavolenHandle {
@@ -140,6 +143,7 @@ function registerApi(app: FastifyInstance, ctx: AppContext) {
       registerNetworkRoutes(api, ctx);
       registerPaymentRoutes(api, ctx);
       registerTicketRoutes(api, ctx);
+      registerOutingRoutes(api, ctx);
       if (ctx.settings.devRoutes) registerStandInRoutes(api, ctx);
     },
     { prefix: '/api' },
@@ -158,7 +162,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
   const port = options.port ?? settings.port;
   const db = openDatabase(options.dataDir);
   followCatalogue(db);
-  const now = () => Date.now();
+  const now = options.now ?? (() => Date.now());
   const sessions = new Sessions(db, { idleDays: settings.sessionIdleDays, maxDays: settings.sessionMaxDays }, now);
   const firstName = db.prepare('SELECT firstname FROM users WHERE id = ?').pluck();
   const trusted = trustFunction(settings.trustProxy);
@@ -200,6 +204,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
   const signInGuard = new SignInGuard(settings.throttles.signInFailures, settings.knownAddressDays, now);
   const ctx: AppContext = { db, docs, sessions, settings, dataDir: options.dataDir, now, throttles: await registerThrottles(app, settings), signInGuard };
   let maintenance: NodeJS.Timeout | null = null;
+  let stopOutings: (() => void) | null = null;
   const handle: TavolenHandle = {
     db,
     docs,
@@ -214,6 +219,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
   app.decorate('tavolen', handle);
   app.addHook('onClose', async () => {
     if (maintenance) clearInterval(maintenance);
+    stopOutings?.();
     await docs.close();
     db.close();
   });
@@ -307,6 +313,8 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
   handle.port = address.port;
   warmWebApp(settings.webDir);
   handle.runMaintenance();
+  // Passed outing deadlines are handled before the first request, then as they come.
+  stopOutings = startOutingTimer(ctx);
   const deletionMs = settings.accountDeletionDays * 86_400_000;
   maintenance = setInterval(handle.runMaintenance, Math.min(60_000, Math.max(100, deletionMs / 4)));
   maintenance.unref();

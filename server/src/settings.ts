@@ -54,6 +54,10 @@ export interface Settings {
   cardHoldMinutes: number;
   /** Places one account may hold unpaid (card orders awaiting the card, pending shared payments) per event. */
   maxHeldPlacesPerEvent: number;
+  /** Group outings: hours to answer by default, minutes to pay a booked place, minutes each late member has for a released place. */
+  outingAnswerHours: number;
+  outingPayMinutes: number;
+  outingOfferMinutes: number;
   /** A session that has not been used for this many days ends. */
   sessionIdleDays: number;
   /** A session ends this many days after the sign-in, used or not. */
@@ -150,6 +154,9 @@ export function defaultSettings(): Settings {
     devRoutes: false,
     cardHoldMinutes: 15,
     maxHeldPlacesPerEvent: 10,
+    outingAnswerHours: 48,
+    outingPayMinutes: 24 * 60,
+    outingOfferMinutes: 60,
     sessionIdleDays: 30,
     sessionMaxDays: 365,
     trustProxy: false,
@@ -287,6 +294,9 @@ export function settingsFromEnv(env: Environment = process.env): { settings: Set
     devRoutes: flag(env, 'TAVOLEN_DEV_ROUTES', !production),
     cardHoldMinutes: positiveNumber(env, 'TAVOLEN_CARD_HOLD_MINUTES', defaults.cardHoldMinutes),
     maxHeldPlacesPerEvent: positiveInteger(env, 'TAVOLEN_MAX_HELD_PLACES', defaults.maxHeldPlacesPerEvent),
+    outingAnswerHours: positiveNumber(env, 'TAVOLEN_OUTING_ANSWER_HOURS', defaults.outingAnswerHours),
+    outingPayMinutes: positiveNumber(env, 'TAVOLEN_OUTING_PAY_MINUTES', defaults.outingPayMinutes),
+    outingOfferMinutes: positiveNumber(env, 'TAVOLEN_OUTING_OFFER_MINUTES', defaults.outingOfferMinutes),
     sessionIdleDays: positiveNumber(env, 'TAVOLEN_SESSION_IDLE_DAYS', defaults.sessionIdleDays),
     sessionMaxDays: positiveNumber(env, 'TAVOLEN_SESSION_MAX_DAYS', defaults.sessionMaxDays),
     trustProxy,

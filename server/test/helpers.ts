@@ -58,6 +58,7 @@ export async function startServer(options: { seedPictures?: boolean; keepDataDir
     dataDir,
     port: 0,
     seedPictures: options.seedPictures ?? false,
+    now: options.now,
     logStream,
     settings: {
       logLevel: 'info',

@@ -72,7 +72,9 @@ export interface DocumentStore {
   /** Creates the chat when absent (no message yet); otherwise renames it and keeps its messages' fields. */
   openGroupChat(chatId: string, fields: { network_id: string; event_name: string }): void;
   /** Adds a message and updates the chat's latest fields and unread ids, as the app does when sending. */
-  seedMessage(chatId: string, message: { user_id: string; user_name: string; content: string; created_at: Date }): void;
+  seedMessage(chatId: string, message: { user_id: string; user_name: string; content: string; created_at: Date; outing_id?: string }): void;
+  /** Writes a group outing's live card (read by the members of its network_id). */
+  setOuting(outingId: string, data: StoredData & { network_id: string }): void;
   /** Closes at once the connections of a user, or of one sign-in, as signed out. */
   signOut(who: { userId: string } | { sessionId: string }): void;
   /** Live reads and connections now (for benchmarks and tests). */
@@ -265,7 +267,11 @@ export function createDocumentStore(options: DocumentStoreOptions): DocumentStor
         created_at: createdAt,
         group_chat_id: chatId,
         user_name: message.user_name,
+        ...(message.outing_id ? { outing_id: message.outing_id } : {}),
       });
+    },
+    setOuting(outingId, data) {
+      core.write('outings', outingId, data);
     },
     handleUpgrade(request, socket, head) {
       if (closed) {

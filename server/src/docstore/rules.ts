@@ -20,9 +20,11 @@
 //                    server writes user_id (the caller; another id is refused), user_name (from
 //                    the caller's profile) and created_at (its own clock), whatever the client
 //                    sent for them. No updates.
+//   outings/ID       read: members of its network_id (a group outing's live card; the server
+//                    writes it, no client does). Not queried: the chat's message names it.
 //   reports/ID       add: any signed-in user, exactly title, content (texts, bounded) and sendTime
 //                    (timestamp). Nobody reads.
-// A missing document reads as missing in networks, group_chats and messages (there is nothing
+// A missing document reads as missing in networks, group_chats, messages and outings (there is nothing
 // to protect); reading anything in another collection is refused.
 import { permissionDenied, StoreError } from './errors';
 import type { Query } from './query';
@@ -138,6 +140,9 @@ export class AccessRules {
         break;
       case 'messages':
         if (data === null || this.canReadChatId(data.group_chat_id, userId)) return;
+        break;
+      case 'outings':
+        if (data === null || this.isMember(data.network_id, userId)) return;
         break;
       default:
         break;

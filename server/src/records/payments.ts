@@ -11,6 +11,9 @@ export const AWAITING_CARD = 'AWAITING_CARD';
 export const PENDING = 'PENDING';
 export const PAID = 'PAID';
 export const EXPIRED = 'EXPIRED';
+/** A group outing's place held for one member until they pay it (or it is released: RELEASED). */
+export const OUTING_HOLD = 'OUTING_HOLD';
+export const RELEASED = 'RELEASED';
 
 export interface PaymentRow {
   id: string;
@@ -68,10 +71,10 @@ export function effectiveStatus(payment: Pick<PaymentRow, 'payment_method' | 'st
 
 /**
  * The SQL condition (on alias p) of payments that hold places unpaid: a friend's share within its
- * time to pay, a card order within its hold. Takes the two cut-off times (now − each window),
+ * time to pay, a card order within its hold, a group outing's place until it is paid or released. Takes the two cut-off times (now − each window),
  * shared payments' first.
  */
-export const HOLDS_UNPAID = `((p.status = '${PENDING}' AND p.created_at > ?) OR (p.status = '${AWAITING_CARD}' AND p.created_at > ?))`;
+export const HOLDS_UNPAID = `((p.status = '${PENDING}' AND p.created_at > ?) OR (p.status = '${AWAITING_CARD}' AND p.created_at > ?) OR p.status = '${OUTING_HOLD}')`;
 
 /** The SQL condition (on alias p) of payments that hold their places: paid, or held unpaid (same two cut-offs). */
 export const HOLDS_PLACES = `(p.status = '${PAID}' OR ${HOLDS_UNPAID})`;

@@ -13,7 +13,8 @@ import type { AppContext } from '../context';
 import { badRequest, conflict, HttpError, notFound, sendOk, type Envelope } from '../http/envelope';
 import { array, integer, jsonObject, oneOf, optionalArray, optionalNumber, optionalText, text } from '../http/validate';
 import { canSeeEvent, eventCategories, findEvent, firstTicketing, type CategoryRow } from '../records/events';
-import { AWAITING_CARD, effectiveStatus, holdCutoffs, HOLDS_PLACES, HOLDS_UNPAID, PAID, paymentsJson, PENDING, type PaymentMethod, type PaymentRow } from '../records/payments';
+import { placeToPay } from '../records/outings';
+import { AWAITING_CARD, effectiveStatus, holdCutoffs, HOLDS_PLACES, HOLDS_UNPAID, OUTING_HOLD, PAID, paymentsJson, PENDING, RELEASED, type PaymentMethod, type PaymentRow } from '../records/payments';
 import { frenchMobile } from '../records/phones';
 import { holderName } from '../../../src/lib/orderRules';
 import type { Db } from '../store/database';
@@ -152,7 +153,7 @@ function formatEuros(cents: number): string {
 }
 
 /** Checks the sale windows, order limits and places left; refusals are French messages. */
-function checkOrder(ctx: AppContext, eventId: string, userId: string, method: PaymentMethod, lines: Line[], now: number): void {
+export function checkOrder(ctx: AppContext, eventId: string, userId: string, method: PaymentMethod, lines: Line[], now: number): void {
   const ticketing = firstTicketing(ctx.db, eventId);
   if (!ticketing) throw conflict('Cet évènement n\'a pas de billetterie.');
   if (now < ticketing.sale_start) throw conflict('La billetterie de cet évènement n\'est pas encore ouverte.');
@@ -228,6 +229,14 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     return { success: true, result, message: null };
   }
 
+  /** The card order of a group outing's held place (`outingId`, `forUserId` for a cover): that hold's secret. */
+  function outingSecret(body: Record<string, unknown>, userId: string): string {
+    const paymentId = placeToPay(db, userId, text(body, 'outingId', { min: 1, max: 64 }), optionalText(body, 'forUserId', { min: 1, max: 64 }));
+    const secret = clientSecret(secretsKey, paymentId);
+    if (!knownSecret.get(hashToken(secret))) keepSecret(db, paymentId, secret, ctx.now());
+    return secret;
+  }
+
   app.post('/transaction', async (request, reply) => {
     const key = idempotencyKey(request);
     const fingerprint = createHash('sha256').update(canonical(request.body ?? null)).digest('hex');
@@ -236,6 +245,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
       if (existing) return reply.code(201).header('Idempotent-Replayed', 'true').send(replay(existing, fingerprint, ctx.now()));
     }
     const body = jsonObject(request.body);
+    if (body.outingId !== undefined) return sendOk(reply, outingSecret(body, request.userId), null, 201);
     const eventId = text(body, 'eventId', { min: 1, max: 64 });
     const method = oneOf<PaymentMethod>(body, 'paymentMethod', ['STRIPE', 'LYDIA']);
     const surname = optionalText(body, 'surname', { trim: true, max: 100 });
@@ -347,7 +357,12 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
   });
 
   app.get('/transactions/historic', async (request, reply) => {
-    const rows = sql(db, 'SELECT * FROM payments WHERE user_id = ? AND status != ? ORDER BY created_at DESC, id').all(request.userId, AWAITING_CARD) as PaymentRow[];
+    const rows = sql(db, 'SELECT * FROM payments WHERE user_id = ? AND status NOT IN (?, ?, ?) ORDER BY created_at DESC, id').all(
+      request.userId,
+      AWAITING_CARD,
+      OUTING_HOLD,
+      RELEASED,
+    ) as PaymentRow[];
     return sendOk(reply, paymentsJson(db, rows, ctx.now(), ctx.settings.sharedHoldMinutes));
   });
 }

@@ -8,7 +8,8 @@ import { badRequest, conflict, HttpError, notFound, sendOk } from '../http/envel
 import { integer, isId, jsonObject, optionalText, text } from '../http/validate';
 import { approveEvent } from '../records/eventReview';
 import { eventJson, findEvent, firstTicketing } from '../records/events';
-import { AWAITING_CARD, effectiveStatus, EXPIRED, holdCutoffs, HOLDS_PLACES, PAID, paymentsJson, type PaymentRow } from '../records/payments';
+import { holdPaid, mayCoverHold } from '../records/outings';
+import { AWAITING_CARD, effectiveStatus, EXPIRED, holdCutoffs, HOLDS_PLACES, OUTING_HOLD, PAID, paymentsJson, type PaymentRow } from '../records/payments';
 import { issueTickets, ticketPagePath } from '../records/tickets';
 import { sql } from '../store/statements';
 
@@ -72,12 +73,13 @@ export function registerStandInRoutes(app: FastifyInstance, ctx: AppContext): vo
       optionalText(billing, 'phone', { max: 40 }, 'billingDetails.phone');
     }
     // A repeated order may have handed out several secrets for one payment: any of them confirms it.
-    const payment = sql(db, 'SELECT p.* FROM payment_secrets s JOIN payments p ON p.id = s.payment_id WHERE s.secret_hash = ? AND p.user_id = ?').get(
-      hashToken(clientSecret),
-      request.userId,
-    ) as PaymentRow | undefined;
+    const found = sql(db, 'SELECT p.* FROM payment_secrets s JOIN payments p ON p.id = s.payment_id WHERE s.secret_hash = ?').get(hashToken(clientSecret)) as
+      | PaymentRow
+      | undefined;
+    // A group outing's proposer may pay a member's held place (a cover).
+    const payment = found && (found.user_id === request.userId || mayCoverHold(db, found.id, request.userId)) ? found : undefined;
     if (!payment) throw notFound('Paiement introuvable.');
-    if (payment.status !== AWAITING_CARD) throw conflict('Ce paiement a déjà été confirmé.');
+    if (payment.status !== AWAITING_CARD && payment.status !== OUTING_HOLD) throw conflict('Ce paiement a déjà été confirmé.');
     if (DECLINED_NUMBERS.has(number)) throw new HttpError(402, CARD_DECLINED);
     db.transaction(() => {
       // Places are held for the card's hold; past it they may have gone to somebody else.
@@ -91,9 +93,17 @@ export function registerStandInRoutes(app: FastifyInstance, ctx: AppContext): vo
         ) as { n: number };
         if (n + payment.tickets_quantity > ticketing.max_tickets_amount) throw conflict('Il ne reste plus assez de places pour cet évènement.');
       }
-      const changed = sql(db, 'UPDATE payments SET status = ?, paid_at = ?, updated_at = ? WHERE id = ? AND status = ?').run(PAID, now, now, payment.id, AWAITING_CARD);
+      const changed = sql(db, 'UPDATE payments SET status = ?, paid_at = ?, updated_at = ? WHERE id = ? AND status = ? AND user_id = ?').run(
+        PAID,
+        now,
+        now,
+        payment.id,
+        payment.status,
+        payment.user_id,
+      );
       if (changed.changes !== 1) throw conflict('Ce paiement a déjà été confirmé.');
       issueTickets(db, ctx.dataDir, payment.id, now);
+      if (payment.status === OUTING_HOLD) holdPaid(ctx, payment.id, request.userId, now);
     })();
     return sendOk(reply, { id: payment.id, status: PAID });
   });

@@ -253,4 +253,65 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 4,
+    name: 'group outings of an agenda: answers, held places and their payment requests',
+    sql: `
+      -- An outing proposed in an agenda's chat: one event and one category. Its deadlines are
+      -- kept so that the release run catches up on them after a restart.
+      CREATE TABLE outings (
+        id TEXT PRIMARY KEY,
+        network_id TEXT NOT NULL REFERENCES networks(id) ON DELETE CASCADE,
+        event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+        category_id TEXT NOT NULL,
+        proposer_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        status TEXT NOT NULL CHECK (status IN ('open', 'closed', 'booked')),
+        answer_deadline INTEGER NOT NULL,
+        booked_at INTEGER,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX outings_network ON outings(network_id, created_at);
+      CREATE INDEX outings_open ON outings(answer_deadline) WHERE status = 'open';
+
+      -- yes / no before the answers close; late (a yes after) and waiting ("tell me when a place
+      -- is free") are the queue a released place is offered to, by answered_at.
+      CREATE TABLE outing_answers (
+        outing_id TEXT NOT NULL REFERENCES outings(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        answer TEXT NOT NULL CHECK (answer IN ('yes', 'no', 'late', 'waiting')),
+        answered_at INTEGER NOT NULL,
+        PRIMARY KEY (outing_id, user_id)
+      );
+
+      -- One held place per member asked to pay. payment_id is the place's hold (a payments row
+      -- in status OUTING_HOLD until paid or released); a released place offered to the next
+      -- member moves its hold to them.
+      CREATE TABLE outing_places (
+        id TEXT PRIMARY KEY,
+        outing_id TEXT NOT NULL REFERENCES outings(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        payment_id TEXT NOT NULL REFERENCES payments(id) ON DELETE CASCADE,
+        status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'released')),
+        deadline INTEGER NOT NULL,
+        offered INTEGER NOT NULL,
+        covered_by TEXT REFERENCES users(id) ON DELETE SET NULL,
+        reminded_at INTEGER,
+        created_at INTEGER NOT NULL,
+        UNIQUE (outing_id, user_id)
+      );
+      CREATE INDEX outing_places_due ON outing_places(deadline) WHERE status = 'pending';
+      CREATE INDEX outing_places_payment ON outing_places(payment_id);
+
+      -- What was sent to a member's phones (the push sending reads it).
+      CREATE TABLE outing_notices (
+        seq INTEGER PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        outing_id TEXT NOT NULL REFERENCES outings(id) ON DELETE CASCADE,
+        body TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX outing_notices_user ON outing_notices(user_id, seq);
+    `,
+  },
 ];

@@ -9,6 +9,8 @@ import { fonts } from '@/core/style/typography';
 import { debugLog } from '@/lib/log';
 import { session } from '@/features/authentification/data/sessionHolder';
 import type { DocumentSnapshot } from '@/platform';
+import { OutingCard } from '@/features/outings/OutingCard';
+import { outingIdsOf } from '@/features/outings/outing';
 import { watchChatMessages } from '../../data/chatStore';
 import { ChatBubble } from './ChatBubble';
 import { ChatConnectionNotice } from './ChatConnectionNotice';
@@ -74,6 +76,7 @@ export function ChatBuilder({ groupChatId, networkName, pending = [], onPendingS
   }, [settledKey, onPendingShown]);
 
   const offline = useLastingFlag(ready?.fromCache ?? false);
+  const outings = outingIdsOf(ready?.docs ?? []);
 
   // After every result (and every message of the user's own), the end of the list.
   const scrollToBottom = () => list.current?.scrollToEnd({ animated: true });
@@ -95,7 +98,8 @@ export function ChatBuilder({ groupChatId, networkName, pending = [], onPendingS
         data={shown}
         keyExtractor={(message) => message.key}
         ListHeaderComponent={<ChatNotice networkName={networkName} />}
-        renderItem={({ item }) => (
+        renderItem={({ item }) =>
+          outings.has(item.key) ? <OutingCard outingId={outings.get(item.key) as string} /> : (
           <ChatBubble message={item.content} isMine={item.isMine} createdAt={item.createdAt} userName={item.userName} sending={item.sending} onReport={onReport} />
         )}
         onContentSizeChange={scrollToBottom}

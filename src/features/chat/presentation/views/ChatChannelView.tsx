@@ -11,6 +11,7 @@ import { CHATS_TAB } from '@/core/routes/routeParams';
 import { colors } from '@/core/style/colors';
 import { debugLog } from '@/lib/log';
 import { DocumentTimestamp, isDocumentDatabaseRateLimited } from '@/platform';
+import { ChatProposeOuting } from '@/features/outings/ProposeOuting';
 import { sendChatMessage } from '../../data/chatWrites';
 import { ChatBuilder } from './ChatBuilder';
 import { ChatChannelHeader } from './ChatChannelHeader';
@@ -89,6 +90,7 @@ function ChatChannel({ groupChatId }: ChatChannelViewProps): React.JSX.Element {
       <View style={styles.messages}>
         <ChatBuilder groupChatId={groupChatId} networkName={networkName} pending={pending} onPendingShown={onPendingShown} onReport={reportDialog._showReportDialog} />
       </View>
+      <ChatProposeOuting groupChatId={groupChatId} eventName={eventName || null} />
       <ChatMessageField text={text} onChangeText={setText} sending={isSending} onSend={() => void _sendMessage()} />
       {reportDialog.dialogs}
     </KeyboardAvoidingView>

@@ -32,6 +32,7 @@ import { EventDetailsHeader } from './EventDetailsHeader';
 import { EventDetailsTopBar } from './EventDetailsTopBar';
 import { ShareButton } from './ShareButton';
 import { useShareEvent } from './useShareEvent';
+import { EventProposeOuting } from '@/features/outings/ProposeOuting';
 
 export interface EventDetailsViewProps {
   event: Event;
@@ -163,6 +164,7 @@ export function EventDetailsView({ event, bookingEnabled, onSelect }: EventDetai
               {event.isPermanent ? null : <AddToCalendarButton entry={calendarEntryOfEvent(event)} />}
               {bookingEnabled ? <DoorCheckButton event={event} /> : null}
             </View>
+            <EventProposeOuting event={event} />
             <LinearGradient {...brandGradient} style={styles.rule} />
             <Text style={styles.heading}>Détails de l&apos;évènement</Text>
             {eventDecriptionBuilder(event.description ?? '')}
