@@ -14,6 +14,8 @@ import { envelope, HttpError, ServerBusy } from './http/envelope';
 import { addressGroup, clientAddress, trustFunction } from './http/address';
 import { clientErrorHandler, cutSlowBodies, limitConnectionsPerAddress, MALFORMED_REQUEST } from './http/connections';
 import { registerThrottles, TooManyRequests } from './http/throttle';
+import { hideLinkTokens } from './site/accountPages';
+import { Mailer } from './mail/mailer';
 import { purgeDeletedAccounts, registerAccountRoutes } from './routes/accounts';
 import { registerEventRoutes } from './routes/events';
 import { registerNetworkRoutes } from './routes/networks';
@@ -36,6 +38,8 @@ export interface BuildOptions {
   logStream?: NodeJS.WritableStream;
   /** Renders the seed's pictures (tests that do not look at them skip it). */
   seedPictures?: boolean;
+  /** The clock every rule that depends on time reads (tests move it); the system's when absent. */
+  now?: () => number;
 }
 
 export interface TavolenHandle {
@@ -47,6 +51,8 @@ export interface TavolenHandle {
   port: number;
   /** Carries out account deletions that are due; returns how many were removed. */
   runMaintenance(): number;
+  /** The account mails' sender (and the development outbox). */
+  mailer: Mailer;
 }
 
 export type TavolenServer = FastifyInstance & { tavolen: TavolenHandle };
@@ -62,7 +68,8 @@ export const UNAUTHORIZED = 'Authentification requise : jeton absent, inconnu ou
 const SECRET_QUERY_KEYS = /^(token|access_token|password|clientsecret|client_secret|secret|code)$/i;
 
 /** The address as it goes to the log: values of credential-like query keys are hidden. */
-export function loggedUrl(url: string): string {
+export function loggedUrl(rawUrl: string): string {
+  const url = hideLinkTokens(rawUrl);
   const at = url.indexOf('?');
   if (at < 0) return url;
   const query = url
@@ -153,7 +160,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
   const port = options.port ?? settings.port;
   const db = openDatabase(options.dataDir);
   followCatalogue(db);
-  const now = () => Date.now();
+  const now = options.now ?? (() => Date.now());
   const sessions = new Sessions(db, { idleDays: settings.sessionIdleDays, maxDays: settings.sessionMaxDays }, now);
   const firstName = db.prepare('SELECT firstname FROM users WHERE id = ?').pluck();
   const trusted = trustFunction(settings.trustProxy);
@@ -193,7 +200,8 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
   });
   limitConnectionsPerAddress(app.server, settings, trusted);
   const signInGuard = new SignInGuard(settings.throttles.signInFailures, settings.knownAddressDays, now);
-  const ctx: AppContext = { db, docs, sessions, settings, dataDir: options.dataDir, now, throttles: await registerThrottles(app, settings), signInGuard };
+  const mailer = new Mailer(settings.mail, app.log, now);
+  const ctx: AppContext = { db, docs, sessions, settings, dataDir: options.dataDir, now, throttles: await registerThrottles(app, settings), signInGuard, mailer };
   let maintenance: NodeJS.Timeout | null = null;
   const handle: TavolenHandle = {
     db,
@@ -201,6 +209,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
     settings,
     url: '',
     port: 0,
+    mailer,
     runMaintenance: () => {
       sessions.purgeExpired();
       return purgeDeletedAccounts(ctx);
@@ -209,6 +218,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
   app.decorate('tavolen', handle);
   app.addHook('onClose', async () => {
     if (maintenance) clearInterval(maintenance);
+    await mailer.close();
     await docs.close();
     db.close();
   });

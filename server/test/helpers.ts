@@ -38,6 +38,8 @@ const ROOMY_THROTTLES: Settings['throttles'] = {
   signInAddress: { max: 10_000, windowMs: 60_000 },
   signUp: { max: 10_000, windowMs: 60_000 },
   networkCode: { max: 10_000, windowMs: 60_000 },
+  mailByAddress: { max: 10_000, windowMs: 60_000 },
+  mailByEmail: { max: 10_000, windowMs: 60_000 },
 };
 
 /**
@@ -58,6 +60,7 @@ export async function startServer(options: { seedPictures?: boolean; keepDataDir
     port: 0,
     seedPictures: options.seedPictures ?? false,
     logStream,
+    now: options.now,
     settings: {
       logLevel: 'info',
       webDir: path.join(dataDir, 'no-web-build'),

@@ -27,6 +27,10 @@ export interface Throttles {
   signInByAddress: Limiter;
   signUpByAddress: Limiter;
   networkCodeByAccount: Limiter;
+  /** Account mails (password reset, e-mail change) asked from one network address. */
+  mailByAddress: Limiter;
+  /** Password resets of one e-mail address, e-mail changes of one account. */
+  mailByEmail: Limiter;
 }
 
 const KEY = Symbol('throttle key');
@@ -52,5 +56,7 @@ export async function registerThrottles(app: FastifyInstance, settings: Settings
     signInByAddress: limiter('sign-in-address', settings.throttles.signInAddress),
     signUpByAddress: limiter('sign-up-address', settings.throttles.signUp),
     networkCodeByAccount: limiter('network-code', settings.throttles.networkCode),
+    mailByAddress: limiter('mail-address', settings.throttles.mailByAddress),
+    mailByEmail: limiter('mail-email', settings.throttles.mailByEmail),
   };
 }
