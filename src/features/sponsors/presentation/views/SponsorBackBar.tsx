@@ -11,14 +11,20 @@ export interface SponsorBackBarProps {
   colour: string;
   /** Over the page: the disc behind the arrow. */
   floatingOn?: string;
+  /** The page has scrolled under the band: the band takes the page's colour, so that no heading runs under the arrow. */
+  solid?: boolean;
 }
 
-export function SponsorBackBar({ colour, floatingOn }: SponsorBackBarProps): React.JSX.Element {
+export function SponsorBackBar({ colour, floatingOn, solid = false }: SponsorBackBarProps): React.JSX.Element {
   const floating = floatingOn !== undefined;
   const navigator = useAppNavigator();
   const insets = useScreenInsets();
   return (
-    <View style={[styles.band, floating && styles.floating, { paddingTop: insets.top + 6 }]} pointerEvents="box-none">
+    <View
+      style={[styles.band, floating && styles.floating, floating && solid && { backgroundColor: floatingOn }, { paddingTop: insets.top + 6 }]}
+      pointerEvents="box-none"
+      testID="sponsor-back-band"
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Retour"
