@@ -172,9 +172,13 @@ describe('account mails over SMTP', () => {
       ['five characters', { password: 'court', confirmation: 'court' }, server.url, 400, /au moins 6 caractères/],
       ['two different passwords', { password: 'premier1', confirmation: 'second2' }, server.url, 400, /pas identiques/],
       ['a post from another site', { password: 'pirate123', confirmation: 'pirate123' }, 'https://ailleurs.example', 403, /Envoi refusé/],
+      ['a post a browser says is cross-site', { password: 'pirate123', confirmation: 'pirate123' }, 'cross-site', 403, /Envoi refusé/],
     ];
     for (const [name, fields, origin, status, text] of refusals) {
-      const answer = await postForm(server, link, fields, origin);
+      const answer =
+        origin === 'cross-site'
+          ? await fetch(link, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Sec-Fetch-Site': 'cross-site', Origin: 'null' }, body: new URLSearchParams(fields).toString() })
+          : await postForm(server, link, fields, origin);
       assert.equal(answer.status, status, name);
       assert.match(await answer.text(), text, name);
     }

@@ -8,6 +8,7 @@ import { confirmEmailChange, confirmPasswordReset, LINK_PAGES, LINK_SPENT } from
 import { findLink } from '../auth/accountLinks';
 import type { AppContext } from '../context';
 import { HttpError } from '../http/envelope';
+import { findUser } from '../records/users';
 import { escapeHtml, page } from './html';
 
 export const PASSWORD_RULE = 'Le mot de passe doit comporter au moins 6 caractères';
@@ -25,7 +26,7 @@ const FORM_STYLE = `<style>
   form { display: flex; flex-direction: column; gap: 14px; margin-top: 24px; }
   label { font-weight: 600; font-size: 15px; }
   input { font: inherit; font-size: 16px; padding: 14px 16px; border-radius: 12px; border: 1px solid rgba(255,255,255,.25); background: rgba(255,255,255,.08); color: #fff; }
-  button { font: inherit; font-weight: 700; font-size: 17px; letter-spacing: 1px; padding: 16px; border: 0; border-radius: 10px; color: #fff; background: linear-gradient(90deg, #7A36D8, #EF835D); }
+  button { font: inherit; font-weight: 700; font-size: 17px; letter-spacing: 1px; padding: 16px; margin-top: 8px; border: 0; border-radius: 10px; color: #fff; background: linear-gradient(90deg, #7A36D8, #EF835D); }
   .error { color: #FF8A8A; font-weight: 600; }
   .hint { color: #d9cdf2; font-size: 14px; margin: 0; }
 </style>`;
@@ -43,25 +44,31 @@ function spentPage(reply: FastifyReply) {
   return send(reply, 400, 'Lien expiré', `<h1>Lien expiré</h1><p>${escapeHtml(LINK_SPENT)}</p>`);
 }
 
-function passwordForm(error: string | null): string {
+function passwordForm(email: string, error: string | null): string {
   return [
     '<h1>Choisis un nouveau mot de passe</h1>',
     error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : '',
     '<form method="post">',
+    // For the browser's password manager: the account the new password belongs to.
+    `<input type="email" name="username" autocomplete="username" value="${escapeHtml(email)}" hidden readonly>`,
     '<label for="password">Nouveau mot de passe</label>',
     '<input id="password" name="password" type="password" autocomplete="new-password" minlength="6" maxlength="200" required>',
     `<p class="hint">${escapeHtml(PASSWORD_RULE)}.</p>`,
     '<label for="confirmation">Confirme le mot de passe</label>',
     '<input id="confirmation" name="confirmation" type="password" autocomplete="new-password" minlength="6" maxlength="200" required>',
-    '<button type="submit">CHANGER MON MOT DE PASSE</button>',
+    '<button type="submit">ENREGISTRER</button>',
     '</form>',
   ].join('\n');
 }
 
-/** A form post from the site's own pages (or from a client that says nothing of its origin). */
+/**
+ * A form post from the site's own pages (or from a client that says nothing of where it posts
+ * from). Browsers tell it by Sec-Fetch-Site; the pages' no-referrer policy makes them send
+ * "Origin: null" with a form, so the origin counts only for clients without Sec-Fetch-Site.
+ */
 function fromTheSite(request: FastifyRequest, ownOrigin: string): boolean {
   const fetchSite = request.headers['sec-fetch-site'];
-  if (typeof fetchSite === 'string' && fetchSite !== 'same-origin') return false;
+  if (typeof fetchSite === 'string') return fetchSite === 'same-origin';
   const origin = request.headers.origin;
   if (typeof origin === 'string') return origin === ownOrigin;
   return true;
@@ -79,17 +86,27 @@ export function registerAccountPages(app: FastifyInstance, ctx: AppContext): voi
   const ownOrigin = (request: FastifyRequest) => new URL(ctx.settings.publicUrl ?? request.server.tavolen.url).origin;
   const tokenOf = (request: FastifyRequest) => (request.params as { token: string }).token;
 
+  /** The e-mail of the account of a working password link; null when the link does not work. */
+  const accountOf = (request: FastifyRequest): string | null => {
+    const link = findLink(ctx.db, tokenOf(request), 'password', ctx.now());
+    return link ? (findUser(ctx.db, link.user_id)?.email ?? null) : null;
+  };
+
   app.get(`/${LINK_PAGES.password}/:token`, async (request, reply) => {
-    if (!findLink(ctx.db, tokenOf(request), 'password', ctx.now())) return spentPage(reply);
-    return send(reply, 200, 'Nouveau mot de passe', passwordForm(null));
+    const email = accountOf(request);
+    if (email === null) return spentPage(reply);
+    return send(reply, 200, 'Nouveau mot de passe', passwordForm(email, null));
   });
 
   app.post(`/${LINK_PAGES.password}/:token`, async (request, reply) => {
     if (!fromTheSite(request, ownOrigin(request))) return send(reply, 403, 'Envoi refusé', `<h1>Envoi refusé</h1><p>${escapeHtml(FOREIGN_POST)}</p>`);
     const password = formField(request.body, 'password');
     const confirmation = formField(request.body, 'confirmation');
-    if (password.length < 6 || password.length > 200) return send(reply, 400, 'Nouveau mot de passe', passwordForm(PASSWORD_RULE));
-    if (password !== confirmation) return send(reply, 400, 'Nouveau mot de passe', passwordForm(MISMATCH));
+    const refused = password.length < 6 || password.length > 200 ? PASSWORD_RULE : password !== confirmation ? MISMATCH : null;
+    if (refused !== null) {
+      const email = accountOf(request);
+      return email === null ? spentPage(reply) : send(reply, 400, 'Nouveau mot de passe', passwordForm(email, refused));
+    }
     try {
       await confirmPasswordReset(ctx, tokenOf(request), password);
     } catch (error) {

@@ -1,8 +1,8 @@
 // A dialog that asks for a few texts: a title, an optional text, its fields, a line saying what
 // went wrong or what was done, and its buttons, on the app's dialog card. While `busy` the
 // buttons wait and a spinner shows.
-import React from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 import { dialogCardStyles } from '@/core/components/dialogCardStyles';
 import { colors } from '@/core/style/colors';
 import { MIN_TOUCH_TARGET } from '@/core/style/touchTarget';
@@ -40,7 +40,11 @@ export interface FormDialogProps {
   testID?: string;
 }
 
+/** The field's border shows the focus: the browser's own ring is turned off. */
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 export function FormDialog({ visible, title, message, fields, notice, actions, busy = false, onDismiss, children, testID }: FormDialogProps): React.JSX.Element {
+  const [focused, setFocused] = useState<string | null>(null);
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={() => !busy && onDismiss()} statusBarTranslucent>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
@@ -64,7 +68,9 @@ export function FormDialog({ visible, title, message, fields, notice, actions, b
                 autoCapitalize={field.secret || field.keyboardType === 'email-address' ? 'none' : 'sentences'}
                 autoCorrect={false}
                 editable={!busy}
-                style={[styles.input, field.error ? styles.inputError : null]}
+                onFocus={() => setFocused(field.label)}
+                onBlur={() => setFocused((current) => (current === field.label ? null : current))}
+                style={[styles.input, noFocusRing, focused === field.label ? styles.inputFocused : null, field.error ? styles.inputError : null]}
               />
               {field.error ? <Text style={styles.fieldError}>{field.error}</Text> : null}
             </View>
@@ -109,8 +115,8 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontFamily: fonts.medium,
     fontSize: 15,
-    outlineWidth: 0,
   },
+  inputFocused: { borderColor: colors.lilac, backgroundColor: '#FFFFFF17' },
   inputError: { borderColor: '#FF6B6B' },
   fieldError: { color: '#FF8A8A', fontFamily: fonts.medium, fontSize: 12, marginTop: 6, marginLeft: 4 },
   error: { color: '#FF8A8A', fontFamily: fonts.medium, fontSize: 14, lineHeight: 20, marginTop: 14 },
