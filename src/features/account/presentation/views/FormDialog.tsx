@@ -49,8 +49,8 @@ export function FormDialog({ visible, title, message, fields, notice, actions, b
     <Modal transparent animationType="fade" visible={visible} onRequestClose={() => !busy && onDismiss()} statusBarTranslucent>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
         <Pressable accessibilityElementsHidden importantForAccessibility="no" onPress={() => !busy && onDismiss()} style={StyleSheet.absoluteFill} />
-        <View style={styles.card} accessibilityViewIsModal testID={testID}>
-          <Text style={styles.title} accessibilityRole="header">
+        <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal testID={testID}>
+          <Text style={styles.title}>
             {title}
           </Text>
           {message ? <Text style={styles.message}>{message}</Text> : null}
