@@ -112,14 +112,16 @@ describe('account deletion', () => {
     await page.getByText('OK', { exact: true }).click();
     await page.getByText('Découvre des évènements').waitFor({ timeout: TIMEOUT });
 
-    // The backend no longer accepts the account's token, nor a new sign-in.
+    // The backend no longer accepts the account's token; a new sign-in is told the account is being deleted.
     const user = await fetch(`${env.stack.baseUrl}api/user`, { headers: { Authorization: `Bearer ${result.token}` } });
     assert.equal(user.status, 401);
     await page.getByText('SE CONNECTER', { exact: true }).click();
     await page.getByPlaceholder('Adresse Email', { exact: true }).fill(account.email);
     await page.getByPlaceholder('Mot de passe', { exact: true }).fill(account.password);
     await page.getByText('SE CONNECTER', { exact: true }).last().click();
-    await page.getByText("Oups ! Il semble que l'adresse mail ou le mot de passe soit incorrect", { exact: true }).waitFor({ timeout: TIMEOUT });
+    await page.getByText(/^Ce compte est en cours de suppression\./).waitFor({ timeout: TIMEOUT });
+    assert.equal(await page.getByText('Annuler la suppression', { exact: true }).count(), 1);
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null, 'still signed out');
     await context.close();
   });
 });

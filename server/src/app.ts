@@ -14,6 +14,8 @@ import { envelope, HttpError, ServerBusy } from './http/envelope';
 import { addressGroup, clientAddress, trustFunction } from './http/address';
 import { clientErrorHandler, cutSlowBodies, limitConnectionsPerAddress, MALFORMED_REQUEST } from './http/connections';
 import { registerThrottles, TooManyRequests } from './http/throttle';
+import { hideLinkTokens } from './site/accountPages';
+import { Mailer } from './mail/mailer';
 import { purgeDeletedAccounts, registerAccountRoutes } from './routes/accounts';
 import { registerEventRoutes } from './routes/events';
 import { registerNetworkRoutes } from './routes/networks';
@@ -52,6 +54,8 @@ export interface TavolenHandle {
   port: number;
   /** Carries out account deletions that are due; returns how many were removed. */
   runMaintenance(): number;
+  /** The account mails' sender (and the development outbox). */
+  mailer: Mailer;
 }
 
 export type TavolenServer = FastifyInstance & { tavolen: TavolenHandle };
@@ -67,7 +71,8 @@ export const UNAUTHORIZED = 'Authentification requise : jeton absent, inconnu ou
 const SECRET_QUERY_KEYS = /^(token|access_token|password|clientsecret|client_secret|secret|code)$/i;
 
 /** The address as it goes to the log: values of credential-like query keys are hidden. */
-export function loggedUrl(url: string): string {
+export function loggedUrl(rawUrl: string): string {
+  let url = hideLinkTokens(rawUrl);
   // A friend's ticket page is opened by the secret in its path.
   if (url.startsWith('/site/billet/')) url = url.replace(/^\/site\/billet\/[^/?#]*/, '/site/billet/[caché]');
   const at = url.indexOf('?');
@@ -202,7 +207,8 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
   });
   limitConnectionsPerAddress(app.server, settings, trusted);
   const signInGuard = new SignInGuard(settings.throttles.signInFailures, settings.knownAddressDays, now);
-  const ctx: AppContext = { db, docs, sessions, settings, dataDir: options.dataDir, now, throttles: await registerThrottles(app, settings), signInGuard };
+  const mailer = new Mailer(settings.mail, app.log, now);
+  const ctx: AppContext = { db, docs, sessions, settings, dataDir: options.dataDir, now, throttles: await registerThrottles(app, settings), signInGuard, mailer };
   let maintenance: NodeJS.Timeout | null = null;
   let stopOutings: (() => void) | null = null;
   const handle: TavolenHandle = {
@@ -211,6 +217,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
     settings,
     url: '',
     port: 0,
+    mailer,
     runMaintenance: () => {
       sessions.purgeExpired();
       return purgeDeletedAccounts(ctx);
@@ -220,6 +227,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
   app.addHook('onClose', async () => {
     if (maintenance) clearInterval(maintenance);
     stopOutings?.();
+    await mailer.close();
     await docs.close();
     db.close();
   });

@@ -3,6 +3,7 @@ import type { SignInGuard } from './auth/signInGuard';
 import type { Sessions } from './auth/tokens';
 import type { DocumentStore } from './docstore';
 import type { Throttles } from './http/throttle';
+import type { Mailer } from './mail/mailer';
 import type { Settings } from './settings';
 import type { Db } from './store/database';
 
@@ -13,6 +14,8 @@ export interface AppContext {
   settings: Settings;
   throttles: Throttles;
   signInGuard: SignInGuard;
+  /** The account mails (password reset, e-mail change). */
+  mailer: Mailer;
   dataDir: string;
   /** The current time in ms; every rule that depends on time reads it here. */
   now(): number;

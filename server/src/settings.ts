@@ -112,7 +112,13 @@ export interface Settings {
     networkCode: Throttle;
     /** Door checks of tickets, per account. */
     ticketCheck: Throttle;
+    /** Password-reset requests (and e-mail changes) per network address. */
+    mailByAddress: Throttle;
+    /** Password-reset requests per e-mail address, and e-mail changes per account. */
+    mailByEmail: Throttle;
   };
+  /** How the account mails (password reset, e-mail change) leave the server. */
+  mail: MailSettings;
   /**
    * Addresses the web app may reach besides its own origin (the API, CDN and live-store
    * addresses it was built with, when they point elsewhere), for its content security policy.
@@ -124,6 +130,21 @@ export interface Settings {
 export interface Throttle {
   max: number;
   windowMs: number;
+}
+
+/**
+ * The SMTP server that sends the account mails. Without a host (development) the mails stay in
+ * the server's outbox, shown at GET /api/dev/outbox and in the log.
+ */
+export interface MailSettings {
+  host: string | null;
+  port: number;
+  /** "tls": TLS from the first byte (port 465); "starttls": required upgrade; "none": loopback relays only. */
+  tls: 'tls' | 'starttls' | 'none';
+  user: string | null;
+  password: string | null;
+  /** The sender, for example "Tavolen <no-reply@tavolen.fr>". */
+  from: string;
 }
 
 export const APP_VERSION = '3.1.10';
@@ -181,7 +202,10 @@ export function defaultSettings(): Settings {
       signUp: { max: 10, windowMs: 60 * MINUTE_MS },
       networkCode: { max: 20, windowMs: MINUTE_MS },
       ticketCheck: { max: 300, windowMs: MINUTE_MS },
+      mailByAddress: { max: 10, windowMs: 60 * MINUTE_MS },
+      mailByEmail: { max: 3, windowMs: 60 * MINUTE_MS },
     },
+    mail: { host: null, port: 587, tls: 'starttls', user: null, password: null, from: 'Tavolen <no-reply@tavolen.fr>' },
     webConnectSources: [],
     webImageSources: [],
   };
@@ -230,6 +254,30 @@ function webSource(value: string | undefined): string[] {
   } catch {
     return [];
   }
+}
+
+const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|::1|\[::1\])$/i;
+
+/** The SMTP settings: TAVOLEN_SMTP_HOST, _PORT, _TLS, _USER, _PASSWORD and TAVOLEN_MAIL_FROM. */
+function mailFromEnv(env: Environment, defaults: MailSettings): MailSettings {
+  const host = env.TAVOLEN_SMTP_HOST?.trim() || null;
+  const rawTls = env.TAVOLEN_SMTP_TLS?.trim().toLowerCase() ?? '';
+  if (rawTls !== '' && !['tls', 'starttls', 'none'].includes(rawTls)) throw new SettingsError('TAVOLEN_SMTP_TLS', `"${env.TAVOLEN_SMTP_TLS}" must be tls, starttls or none`);
+  const rawPort = env.TAVOLEN_SMTP_PORT?.trim() ?? '';
+  let port = rawTls === 'tls' ? 465 : defaults.port;
+  if (rawPort !== '') {
+    port = Number(rawPort);
+    if (!Number.isInteger(port) || port < 1 || port > 65535) throw new SettingsError('TAVOLEN_SMTP_PORT', `"${rawPort}" must be a port number`);
+  }
+  const tls = (rawTls || (port === 465 ? 'tls' : defaults.tls)) as MailSettings['tls'];
+  // The mails carry links that take over an account: they never cross a network in the clear.
+  if (host && tls === 'none' && !LOOPBACK_HOST.test(host)) throw new SettingsError('TAVOLEN_SMTP_TLS', 'none is allowed only for a relay on this machine (localhost, 127.0.0.1, ::1)');
+  const user = env.TAVOLEN_SMTP_USER?.trim() || null;
+  const password = env.TAVOLEN_SMTP_PASSWORD ?? null;
+  if (user && !password) throw new SettingsError('TAVOLEN_SMTP_PASSWORD', 'is required with TAVOLEN_SMTP_USER');
+  const from = env.TAVOLEN_MAIL_FROM?.trim() || defaults.from;
+  if (!/^[^\r\n]*<?[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+>?$/.test(from)) throw new SettingsError('TAVOLEN_MAIL_FROM', `"${from}" must be an address such as Tavolen <no-reply@tavolen.fr>`);
+  return { host, port, tls, user: user && password ? user : null, password: user && password ? password : null, from };
 }
 
 /** Reads the settings from the environment; throws a SettingsError naming a bad variable. */
@@ -330,7 +378,10 @@ export function settingsFromEnv(env: Environment = process.env): { settings: Set
       signUp: { ...defaults.throttles.signUp, max: positiveInteger(env, 'TAVOLEN_SIGN_UPS_PER_HOUR', defaults.throttles.signUp.max) },
       networkCode: { ...defaults.throttles.networkCode, max: positiveInteger(env, 'TAVOLEN_CODE_TRIES_PER_MINUTE', defaults.throttles.networkCode.max) },
       ticketCheck: { ...defaults.throttles.ticketCheck, max: positiveInteger(env, 'TAVOLEN_TICKET_CHECKS_PER_MINUTE', defaults.throttles.ticketCheck.max) },
+      mailByAddress: { ...defaults.throttles.mailByAddress, max: positiveInteger(env, 'TAVOLEN_ACCOUNT_MAILS_PER_ADDRESS_PER_HOUR', defaults.throttles.mailByAddress.max) },
+      mailByEmail: { ...defaults.throttles.mailByEmail, max: positiveInteger(env, 'TAVOLEN_ACCOUNT_MAILS_PER_EMAIL_PER_HOUR', defaults.throttles.mailByEmail.max) },
     },
+    mail: mailFromEnv(env, defaults.mail),
     webConnectSources: [
       ...[env.EXPO_PUBLIC_API_BASE_URL, env.EXPO_PUBLIC_DOCUMENT_DB_URL].flatMap((value) => webSource(value)),
       // A web build that keeps its chats in Cloud Firestore talks to Google's APIs.

@@ -39,6 +39,8 @@ const ROOMY_THROTTLES: Settings['throttles'] = {
   signUp: { max: 10_000, windowMs: 60_000 },
   networkCode: { max: 10_000, windowMs: 60_000 },
   ticketCheck: { max: 10_000, windowMs: 60_000 },
+  mailByAddress: { max: 10_000, windowMs: 60_000 },
+  mailByEmail: { max: 10_000, windowMs: 60_000 },
 };
 
 /**

@@ -48,6 +48,7 @@ export class Sessions {
   private readonly remove: Statement<[string]>;
   private readonly removeUser: Statement<[string]>;
   private readonly removeExpired: Statement<[number, number]>;
+  private readonly others: Statement<[string, string]>;
   /** Sessions read lately, by token (in this process's memory only, never written anywhere). */
   private readonly known = new Map<string, Known>();
 
@@ -65,6 +66,7 @@ export class Sessions {
     this.remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
     this.removeUser = db.prepare('DELETE FROM sessions WHERE user_id = ?');
     this.removeExpired = db.prepare('DELETE FROM sessions WHERE created_at <= ? OR last_used_at <= ?');
+    this.others = db.prepare('SELECT token_hash AS tokenHash FROM sessions WHERE user_id = ? AND token_hash != ?');
   }
 
   /** A new session of the user; answers its token (the only time it exists in the clear). */
@@ -115,6 +117,14 @@ export class Sessions {
   endAll(userId: string): void {
     for (const [token, row] of this.known) if (row.userId === userId) this.known.delete(token);
     this.removeUser.run(userId);
+  }
+
+  /** Ends every session of the user but `keptHash`; answers the hashes of those it ended. */
+  endAllBut(userId: string, keptHash: string): string[] {
+    const ended = (this.others.all(userId, keptHash) as { tokenHash: string }[]).map((row) => row.tokenHash);
+    for (const [token, row] of this.known) if (row.userId === userId && row.tokenHash !== keptHash) this.known.delete(token);
+    for (const tokenHash of ended) this.remove.run(tokenHash);
+    return ended;
   }
 
   /** Deletes the sessions past their time; answers how many. */

@@ -28,6 +28,10 @@ export interface Throttles {
   signUpByAddress: Limiter;
   networkCodeByAccount: Limiter;
   ticketCheckByAccount: Limiter;
+  /** Account mails (password reset, e-mail change) asked from one network address. */
+  mailByAddress: Limiter;
+  /** Password resets of one e-mail address, e-mail changes of one account. */
+  mailByEmail: Limiter;
 }
 
 const KEY = Symbol('throttle key');
@@ -54,5 +58,7 @@ export async function registerThrottles(app: FastifyInstance, settings: Settings
     signUpByAddress: limiter('sign-up-address', settings.throttles.signUp),
     networkCodeByAccount: limiter('network-code', settings.throttles.networkCode),
     ticketCheckByAccount: limiter('ticket-check', settings.throttles.ticketCheck),
+    mailByAddress: limiter('mail-address', settings.throttles.mailByAddress),
+    mailByEmail: limiter('mail-email', settings.throttles.mailByEmail),
   };
 }

@@ -1,18 +1,29 @@
-// Sign-up, sign-in and sign-out, the push token, the signed-in user and account deletion.
+// Sign-up, sign-in and sign-out, the push token, the signed-in user, its profile, password and
+// e-mail address, the forgotten password, and account deletion (and its cancelling).
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  confirmEmailChange,
+  confirmPasswordReset,
+  EMAIL_USED,
+  PASSWORD_CHANGED,
+  PASSWORD_RESET_SENT,
+  requestEmailChange,
+  requestPasswordReset,
+  siteUrl,
+} from '../auth/accountChanges';
+import { dropLinks } from '../auth/accountLinks';
 import { dummyHash, hashPassword, verifyPassword } from '../auth/passwords';
 import type { AppContext } from '../context';
-import { conflict, forbidden, HttpError, notFound, sendOk } from '../http/envelope';
+import { badRequest, conflict, forbidden, HttpError, notFound, sendOk } from '../http/envelope';
 import { addressKey, TooManyRequests } from '../http/throttle';
 import { jsonObject, nullableText, text } from '../http/validate';
-import { findUser, normalizeEmail, userJson, type UserRow } from '../records/users';
+import { findUser, normalizeEmail, readEmail, readNewPassword, readProfile, userJson, type UserRow } from '../records/users';
 import { sql } from '../store/statements';
 import { syncNetworkDocument } from './networkDocuments';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PHONE = /^\+?[0-9 .()-]{6,30}$/;
 const DAY_MS = 86_400_000;
+export const WRONG_PASSWORD = 'Mot de passe actuel incorrect.';
 
 export const LOGIN_REFUSED = 'Adresse e-mail ou mot de passe incorrect.';
 export const ACCOUNT_BEING_DELETED = 'Ce compte est en cours de suppression.';
@@ -27,14 +38,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.post('/auth/register', { config: { public: true } }, async (request, reply) => {
     await ctx.throttles.signUpByAddress(request, addressKey(request));
     const body = jsonObject(request.body);
-    const firstname = text(body, 'firstname', { trim: true, min: 1, max: 100 });
-    const lastname = text(body, 'lastname', { trim: true, min: 1, max: 100 });
-    const phone = text(body, 'phone', { trim: true, min: 1, max: 30, pattern: PHONE, patternMessage: 'Le champ « phone » n\'est pas un numéro de téléphone valide.' });
-    const email = normalizeEmail(
-      text(body, 'email', { trim: true, min: 1, max: 254, pattern: EMAIL, patternMessage: 'Le champ « email » n\'est pas une adresse e-mail valide.' }),
-    );
-    const password = text(body, 'password', { min: 6, max: 200 });
-    if (sql(db, 'SELECT 1 FROM users WHERE email = ?').get(email)) throw conflict('Un compte existe déjà avec cette adresse e-mail.');
+    const { firstname, lastname, phone } = readProfile(body);
+    const email = readEmail(body);
+    const password = readNewPassword(body);
+    if (sql(db, 'SELECT 1 FROM users WHERE email = ?').get(email)) throw conflict(EMAIL_USED);
     const passwordHash = await hashPassword(password);
     const now = ctx.now();
     const user: UserRow = {
@@ -56,7 +63,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     } catch (error) {
       // Two sign-ups with one address at the same moment: the second loses here.
       if (error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw conflict('Un compte existe déjà avec cette adresse e-mail.');
+        throw conflict(EMAIL_USED);
       }
       throw error;
     }
@@ -64,7 +71,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     return sendOk(reply, { user: userJson(user), token }, null, 201);
   });
 
-  app.post('/auth/login', { config: { public: true } }, async (request, reply) => {
+  /** The sign-in's checks and throttles; answers the account whose e-mail and password match. */
+  async function checkCredentials(request: FastifyRequest): Promise<{ user: UserRow; address: string }> {
     const address = addressKey(request);
     await ctx.throttles.signInByAddress(request, address);
     const body = jsonObject(request.body);
@@ -80,10 +88,49 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       ctx.signInGuard.failed(email);
       throw new HttpError(401, LOGIN_REFUSED);
     }
+    return { user, address };
+  }
+
+  app.post('/auth/login', { config: { public: true } }, async (request, reply) => {
+    const { user, address } = await checkCredentials(request);
     if (user.deletion_requested_at !== null) throw forbidden(ACCOUNT_BEING_DELETED);
     ctx.signInGuard.succeeded(user.id, address);
     const token = ctx.sessions.issue(user.id);
     return sendOk(reply, { user: userJson(user), token });
+  });
+
+  // Signing in to an account whose deletion was asked for keeps it: the request is forgotten.
+  app.post('/auth/cancel-deletion', { config: { public: true } }, async (request, reply) => {
+    const { user, address } = await checkCredentials(request);
+    const now = ctx.now();
+    if (user.deletion_requested_at !== null) {
+      sql(db, 'UPDATE users SET deletion_requested_at = NULL, updated_at = ? WHERE id = ?').run(now, user.id);
+    }
+    ctx.signInGuard.succeeded(user.id, address);
+    const token = ctx.sessions.issue(user.id);
+    return sendOk(reply, { user: userJson(findUser(db, user.id) as UserRow), token });
+  });
+
+  // The answer is the same whether or not the address has an account (the mail goes out later).
+  app.post('/auth/password-reset', { config: { public: true } }, async (request, reply) => {
+    await ctx.throttles.mailByAddress(request, addressKey(request));
+    const email = readEmail(jsonObject(request.body));
+    await ctx.throttles.mailByEmail(request, `reset ${email}`);
+    requestPasswordReset(ctx, email, siteUrl(ctx, request.server.tavolen.url));
+    return sendOk(reply, null, PASSWORD_RESET_SENT);
+  });
+
+  app.post('/auth/password-reset/confirm', { config: { public: true } }, async (request, reply) => {
+    const body = jsonObject(request.body);
+    const token = text(body, 'token', { min: 1, max: 100 });
+    const password = readNewPassword(body);
+    await confirmPasswordReset(ctx, token, password);
+    return sendOk(reply, null, PASSWORD_CHANGED);
+  });
+
+  app.post('/auth/email/confirm', { config: { public: true } }, async (request, reply) => {
+    const token = text(jsonObject(request.body), 'token', { min: 1, max: 100 });
+    return sendOk(reply, userJson(confirmEmailChange(ctx, token)));
   });
 
   app.post('/auth/logout', async (request, reply) => {
@@ -105,6 +152,57 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     const user = findUser(db, request.userId);
     if (!user) throw notFound('Utilisateur introuvable.');
     return sendOk(reply, userJson(user));
+  });
+
+  app.post('/user/profile', async (request, reply) => {
+    const profile = readProfile(jsonObject(request.body));
+    sql(db, 'UPDATE users SET firstname = @firstname, lastname = @lastname, phone = @phone, updated_at = @now WHERE id = @id').run({
+      ...profile,
+      now: ctx.now(),
+      id: request.userId,
+    });
+    const user = findUser(db, request.userId);
+    if (!user) throw notFound('Utilisateur introuvable.');
+    return sendOk(reply, userJson(user));
+  });
+
+  /** The signed-in user, once the password sent with the request matches (throttled as a sign-in). */
+  async function confirmedUser(request: FastifyRequest, password: string): Promise<UserRow> {
+    await ctx.throttles.signInByEmail(request, `account ${request.userId}`);
+    const user = findUser(db, request.userId);
+    if (!user) throw notFound('Utilisateur introuvable.');
+    if (!(await verifyPassword(password, user.password_hash))) throw forbidden(WRONG_PASSWORD);
+    return user;
+  }
+
+  // A new password ends the account's other sessions; the one it was changed from goes on.
+  app.post('/user/password', async (request, reply) => {
+    const body = jsonObject(request.body);
+    const current = text(body, 'currentPassword', { max: 200 });
+    const next = readNewPassword(body, 'newPassword');
+    const user = await confirmedUser(request, current);
+    const passwordHash = await hashPassword(next);
+    const ended = db.transaction(() => {
+      sql(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, ctx.now(), user.id);
+      dropLinks(db, user.id, 'password');
+      return ctx.sessions.endAllBut(user.id, request.tokenHash);
+    })();
+    for (const sessionId of ended) ctx.docs.signOut({ sessionId });
+    return sendOk(reply, null, 'Ton mot de passe a été changé.');
+  });
+
+  // The address changes only when the link sent to it is followed.
+  app.post('/user/email', async (request, reply) => {
+    const body = jsonObject(request.body);
+    const email = readEmail(body);
+    const password = text(body, 'password', { max: 200 });
+    await ctx.throttles.mailByAddress(request, addressKey(request));
+    await ctx.throttles.mailByEmail(request, `change ${request.userId}`);
+    const user = await confirmedUser(request, password);
+    if (email === user.email) throw badRequest('C\'est déjà l\'adresse de ton compte.');
+    if (sql(db, 'SELECT 1 FROM users WHERE email = ?').get(email)) throw conflict(EMAIL_USED);
+    requestEmailChange(ctx, user, email, siteUrl(ctx, request.server.tavolen.url));
+    return sendOk(reply, null, `Un lien de confirmation a été envoyé à ${email}. Ton adresse changera quand tu l'auras ouvert.`);
   });
 
   app.post('/user/delete', async (request, reply) => {

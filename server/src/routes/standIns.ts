@@ -1,6 +1,7 @@
 // Stand-ins for the outside services that the app's local adapters use on this machine: card
 // confirmation (in place of the card-payment service), a friend paying a shared-payment request
-// (in place of Lydia), sample phone contacts and the review team's approval of a public event.
+// (in place of Lydia), sample phone contacts, the review team's approval of a public event and
+// the outbox of the account mails.
 import type { FastifyInstance } from 'fastify';
 import { hashToken } from '../auth/tokens';
 import type { AppContext } from '../context';
@@ -130,6 +131,10 @@ export function registerStandInRoutes(app: FastifyInstance, ctx: AppContext): vo
   });
 
   app.get('/dev/contacts', async (_request, reply) => sendOk(reply, SAMPLE_CONTACTS));
+
+  // The account mails that no SMTP server took (no TAVOLEN_SMTP_HOST), newest first: whoever
+  // forgot a password is signed in nowhere, so this route needs no token.
+  app.get('/dev/outbox', { config: { public: true } }, async (_request, reply) => sendOk(reply, [...ctx.mailer.outbox()].reverse()));
 
   // The review team's approval of a public event, as `approveEvents.ts` gives it.
   app.post('/dev/events/:id/approve', async (request, reply) => {

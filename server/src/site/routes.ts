@@ -5,6 +5,7 @@ import { isId } from '../http/validate';
 import { isAwaitingReview } from '../records/eventReview';
 import { eventCategories, findEvent, type TagRow } from '../records/events';
 import { sql } from '../store/statements';
+import { registerAccountPages } from './accountPages';
 import { appcastXml } from './appcast';
 import { escapeHtml, page } from './html';
 import { LEGAL_PAGES, legalPage } from './legal';
@@ -63,6 +64,7 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: AppContext): void 
   }
   app.get('/billetterie', async (_request, reply) => html(reply, 200, ticketingPage()));
   registerSponsorPictures(app);
+  registerAccountPages(app, ctx);
   app.get('/event/:id', async (request, reply) => {
     const body = eventPage(ctx, (request.params as { id: string }).id);
     return body ? html(reply, 200, body) : html(reply, 404, page('Évènement introuvable', '<h1>Évènement introuvable</h1><p>Cet évènement n\'existe pas ou n\'est pas public.</p>'));

@@ -314,4 +314,20 @@ export const migrations: Migration[] = [
       CREATE INDEX outing_notices_user ON outing_notices(user_id, seq);
     `,
   },
+  {
+    version: 5,
+    name: 'one-time links of the account mails',
+    sql: `
+      CREATE TABLE account_links (
+        token_hash TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        purpose TEXT NOT NULL,
+        new_email TEXT,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+      CREATE INDEX account_links_user ON account_links(user_id, purpose);
+    `,
+  },
 ];

@@ -38,6 +38,10 @@ export interface TextFieldProps {
   /** Off also turns the browser's spell check off; off by default for a password, an address or an e-mail. */
   autoCorrect?: boolean;
   returnKeyType?: ReturnKeyTypeOptions;
+  /** What the system may fill the field with (a saved e-mail, a new password). */
+  autoComplete?: 'email' | 'password' | 'new-password' | 'given-name' | 'family-name' | 'tel';
+  /** False while what the field belongs to is being sent. */
+  editable?: boolean;
   multiline?: boolean;
   /** The lines a multi-line field shows (5 by default). */
   lines?: number;
@@ -60,6 +64,8 @@ export function TextField({
   autoCapitalize,
   autoCorrect,
   returnKeyType,
+  autoComplete,
+  editable = true,
   multiline = false,
   lines = 5,
   style,
@@ -91,6 +97,8 @@ export function TextField({
           numberOfLines={multiline ? lines : 1}
           textAlignVertical={multiline ? 'top' : 'center'}
           returnKeyType={returnKeyType}
+          autoComplete={autoComplete}
+          editable={editable}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.input, multiline && [styles.inputMultiline, { minHeight: lines * LINE_HEIGHT }], noFocusRing]}

@@ -26,6 +26,6 @@ export function RouteUnavailable({ text }: { text: string }): React.JSX.Element 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'center', padding: 24, gap: 24 },
-  text: { fontFamily: fonts.semiBold, fontSize: 16, color: '#FFFFFF', textAlign: 'center' },
-  label: { fontFamily: fonts.bold, fontSize: 15, color: '#FFFFFF' },
+  text: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.white, textAlign: 'center' },
+  label: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
 });

@@ -7,7 +7,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { eventPictureUrl } from '@/core/data/models';
 import { errorText } from '@/core/exception';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { debugLog } from '@/lib/log';
 import { session } from '@/features/authentification/data/sessionHolder';
@@ -252,21 +252,21 @@ export function OutingCard({ outingId }: { outingId: string }): React.JSX.Elemen
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginVertical: 8, borderRadius: 16, overflow: 'hidden', backgroundColor: colors.backgroundDeep, borderWidth: 1, borderColor: '#FFFFFF26' },
+  card: { marginHorizontal: 16, marginVertical: 8, borderRadius: 16, overflow: 'hidden', backgroundColor: colors.backgroundDeep, borderWidth: 1, borderColor: translucent.white[15] },
   picture: { width: '100%', height: 120, backgroundColor: colors.night },
   body: { padding: 14, gap: 4 },
   kicker: { color: colors.lilac, fontFamily: fonts.medium, fontSize: 12 },
   title: { color: colors.white, fontFamily: fonts.bold, fontSize: 17 },
-  line: { color: '#FFFFFFCC', fontFamily: fonts.regular, fontSize: 14 },
+  line: { color: translucent.white[80], fontFamily: fonts.regular, fontSize: 14 },
   small: { color: '#FFFFFFAA', fontFamily: fonts.regular, fontSize: 12, marginTop: 6 },
   who: { color: colors.white, fontFamily: fonts.regular, fontSize: 13, marginTop: 4 },
   section: { color: colors.white, fontFamily: fonts.bold, fontSize: 15, marginTop: 10 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  button: { minHeight: 44, paddingHorizontal: 14, borderRadius: 22, justifyContent: 'center', backgroundColor: '#FFFFFF1F' },
+  button: { minHeight: 44, paddingHorizontal: 14, borderRadius: 22, justifyContent: 'center', backgroundColor: translucent.white[12] },
   buttonStrong: { backgroundColor: colors.violet },
   buttonOff: { opacity: 0.5 },
   buttonText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
-  placeLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: '#FFFFFF14', gap: 8 },
+  placeLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: translucent.white[8], gap: 8 },
   placeName: { flex: 1, color: colors.white, fontFamily: fonts.medium, fontSize: 14 },
   placeStatus: { fontFamily: fonts.bold, fontSize: 13 },
   placeActions: { flexDirection: 'row', gap: 8, width: '100%' },

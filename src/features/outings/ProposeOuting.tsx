@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '@/core/data/apiService';
 import { errorText } from '@/core/exception';
-import { colors } from '@/core/style/colors';
+import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
 import { debugLog } from '@/lib/log';
 import { documentDatabase } from '@/platform';
@@ -180,20 +180,20 @@ export function chatOuting(groupChatId: string, networkId: string | null): { net
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#00000080' },
+  backdrop: { flex: 1, backgroundColor: translucent.black[50] },
   sheet: { backgroundColor: colors.background, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, paddingBottom: 32, gap: 8, maxHeight: '80%' },
   title: { color: colors.white, fontFamily: fonts.bold, fontSize: 18 },
-  event: { color: '#FFFFFFCC', fontFamily: fonts.medium, fontSize: 14 },
+  event: { color: translucent.white[80], fontFamily: fonts.medium, fontSize: 14 },
   label: { color: colors.white, fontFamily: fonts.bold, fontSize: 14, marginTop: 8 },
   list: { maxHeight: 220 },
-  option: { flexDirection: 'row', justifyContent: 'space-between', minHeight: 44, alignItems: 'center', paddingHorizontal: 12, borderRadius: 12, backgroundColor: '#FFFFFF14', marginBottom: 6 },
+  option: { flexDirection: 'row', justifyContent: 'space-between', minHeight: 44, alignItems: 'center', paddingHorizontal: 12, borderRadius: 12, backgroundColor: translucent.white[8], marginBottom: 6 },
   optionOn: { backgroundColor: colors.violet },
   optionText: { color: colors.white, fontFamily: fonts.medium, fontSize: 14 },
   row: { flexDirection: 'row', gap: 8, marginTop: 6 },
-  chip: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, borderRadius: 22, justifyContent: 'center', alignItems: 'center', backgroundColor: '#FFFFFF14' },
-  hint: { color: '#FFFFFF99', fontFamily: fonts.regular, fontSize: 12 },
+  chip: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, borderRadius: 22, justifyContent: 'center', alignItems: 'center', backgroundColor: translucent.white[8] },
+  hint: { color: colors.whiteMuted, fontFamily: fonts.regular, fontSize: 12 },
   notice: { color: colors.coral, fontFamily: fonts.medium, fontSize: 13 },
-  button: { flex: 1, minHeight: 48, borderRadius: 24, justifyContent: 'center', alignItems: 'center', backgroundColor: '#FFFFFF1F' },
+  button: { flex: 1, minHeight: 48, borderRadius: 24, justifyContent: 'center', alignItems: 'center', backgroundColor: translucent.white[12] },
   buttonStrong: { backgroundColor: colors.violet },
   off: { opacity: 0.5 },
   buttonText: { color: colors.white, fontFamily: fonts.bold, fontSize: 15 },

@@ -1,6 +1,7 @@
 // The signed-in user's profile, loaded from the user endpoint.
 import { Cubit } from '@/core/bloc';
 import { errorText } from '@/core/exception';
+import type { User } from '@/features/account/data/models/user';
 import { UserRepository } from '@/features/account/data/repository/userRepository';
 import { UserAccountError, UserAccountInitial, UserAccountLoading, UserAccountSuccess, type UserAccountState } from './userAccountState';
 
@@ -18,5 +19,10 @@ export class UserAccountCubit extends Cubit<UserAccountState> {
     } catch (error) {
       this.emit(new UserAccountError(`Error during sign in: ${errorText(error)}`));
     }
+  }
+
+  /** The profile was changed on the backend, which answered the user as it now is. */
+  userChanged(user: User): void {
+    this.emit(new UserAccountSuccess(user));
   }
 }

@@ -24,7 +24,7 @@ export function AccountDeletionDialogs({ step, onCancel, onConfirm, onDeletedOk,
     ) : step === 'deleted' ? (
       <AlertDialogCard
         title="Compte supprimé"
-        message="Ton compte sera supprimé dans un délai de 14 jours."
+        message="Ton compte sera supprimé dans un délai de 14 jours. D'ici là, tu peux le garder : connecte-toi et choisis « Annuler la suppression »."
         actions={[{ label: 'OK', onPress: onDeletedOk }]}
       />
     ) : undefined;
@@ -35,7 +35,7 @@ export function AccountDeletionDialogs({ step, onCancel, onConfirm, onDeletedOk,
         visible={step === 'confirm' || step === 'sending' || step === 'deleted'}
         onDismiss={step === 'confirm' ? onCancel : undefined}
         title="Suppression de ton compte Tavolen"
-        message="Veux-tu vraiment supprimer ton compte Tavolen ? Cette action est irréversible."
+        message="Veux-tu vraiment supprimer ton compte Tavolen ? Cette action est irréversible. Tu auras 14 jours pour changer d'avis en te reconnectant."
         actions={[
           { label: 'Annuler', onPress: step === 'confirm' ? onCancel : () => {} },
           { label: 'Supprimer', onPress: step === 'confirm' ? onConfirm : () => {}, destructive: true },

@@ -187,7 +187,9 @@ describe('account deletion', () => {
     await openSettings();
     await fireEvent.press(screen.getByText('Supprimer mon compte'));
     expect(screen.getByText('Suppression de ton compte Tavolen')).toBeOnTheScreen();
-    expect(screen.getByText('Veux-tu vraiment supprimer ton compte Tavolen ? Cette action est irréversible.')).toBeOnTheScreen();
+    expect(
+      screen.getByText("Veux-tu vraiment supprimer ton compte Tavolen ? Cette action est irréversible. Tu auras 14 jours pour changer d'avis en te reconnectant."),
+    ).toBeOnTheScreen();
   }
 
   it('"Annuler" closes the dialog and changes nothing', async () => {
@@ -205,7 +207,9 @@ describe('account deletion', () => {
     await askDeletion();
     await pressAndWait(screen.getByText('Supprimer'));
     expect(screen.getByText('Compte supprimé')).toBeOnTheScreen();
-    expect(screen.getByText('Ton compte sera supprimé dans un délai de 14 jours.')).toBeOnTheScreen();
+    expect(
+      screen.getByText("Ton compte sera supprimé dans un délai de 14 jours. D'ici là, tu peux le garder : connecte-toi et choisis « Annuler la suppression »."),
+    ).toBeOnTheScreen();
     expect(requestsTo()).toEqual(['GET user', 'POST auth/updateFcmToken', 'POST user/delete']);
     for (const request of server.requests.slice(1)) expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(server.requests[1].json).toEqual({ firebaseCloudMessagingToken: null });

@@ -1,4 +1,5 @@
-// The settings screen: the legal pages, sign-out and account deletion. It shows a spinner until
+// The settings screen: the legal pages, the password and e-mail changes, sign-out
+// and account deletion. It shows a spinner until
 // the app's package information has been read (right after the first frame).
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +16,7 @@ import { fonts } from '@/core/style/typography';
 import { packageInfo, urlLauncher, type PackageInformation } from '@/platform';
 import { requestAccountDeletion, signOut } from '../accountSession';
 import { icons } from '@/core/components/icons';
+import { EmailChangeDialog, PasswordChangeDialog } from './AccountChangeDialogs';
 import { AccountDeletionDialogs, type AccountDeletionStep } from './AccountDeletionDialogs';
 import { SettingsButton } from './SettingsButton';
 
@@ -36,6 +38,7 @@ function Settings(): React.JSX.Element {
   const insets = useScreenInsets();
   const [deletion, setDeletion] = useState<AccountDeletionStep>('closed');
   const [signingOut, setSigningOut] = useState(false);
+  const [changing, setChanging] = useState<'password' | 'email' | null>(null);
 
   const onSignOut = async () => {
     setSigningOut(true);
@@ -64,11 +67,15 @@ function Settings(): React.JSX.Element {
         <SettingsButton icon={icons.book} label="Conditions d'utilisation" look="black" link onPress={() => openLegalPageLogged('/CGU')} />
         <SettingsButton icon={icons.form} label="Conditions générales de vente" look="black" link onPress={() => openLegalPageLogged('/CGV')} />
         <SettingsButton icon={icons.padlock} label="Politique de confidentialité" look="black" link onPress={() => openLegalPageLogged('/policies')} />
+        <SettingsButton icon={icons.padlock} label="Changer de mot de passe" look="black" onPress={() => setChanging('password')} />
+        <SettingsButton icon={icons.mail} label="Changer d'e-mail" look="black" onPress={() => setChanging('email')} />
         <SettingsButton icon={icons.exit} label="Se déconnecter" look="white" onPress={onSignOut} />
         <SettingsButton icon={icons.bin} label="Supprimer mon compte" look="danger" onPress={() => setDeletion('confirm')} />
       </ScrollView>
       <Text style={[styles.footer, { marginBottom: insets.bottom + 20 }]}>Tavolen V3.1.10</Text>
       <LoadingDialog visible={signingOut} />
+      {changing === 'password' ? <PasswordChangeDialog onClose={() => setChanging(null)} /> : null}
+      {changing === 'email' ? <EmailChangeDialog onClose={() => setChanging(null)} /> : null}
       <AccountDeletionDialogs
         step={deletion}
         onCancel={() => setDeletion('closed')}

@@ -1,6 +1,6 @@
 // The signed-in user's profile on the account tab. It renders the shared holder's current state:
 // until the user is loaded (and if loading fails) the details are empty, with no indication.
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useScreenInsets } from '@/core/style/useScreenInsets';
 import { useCubit, useCubitState } from '@/core/bloc';
@@ -10,6 +10,7 @@ import { GradientText } from '@/core/style/GradientText';
 import { fonts } from '@/core/style/typography';
 import { UserAccountCubit } from '../cubit/userAccountCubit';
 import { icons } from '@/core/components/icons';
+import { ProfileEditDialog } from './AccountChangeDialogs';
 import { capitalize } from './capitalize';
 import { formatPhoneInPairs } from './formatPhoneInPairs';
 
@@ -31,6 +32,7 @@ export function UserProfileView(): React.JSX.Element {
   const { user } = useCubitState(cubit);
   const navigator = useAppNavigator();
   const insets = useScreenInsets();
+  const [editing, setEditing] = useState(false);
 
   return (
     <ScrollView contentContainerStyle={[styles.column, { paddingTop: insets.top + 48 }]} showsVerticalScrollIndicator={false}>
@@ -48,6 +50,11 @@ export function UserProfileView(): React.JSX.Element {
         <DetailRow icon={icons.phone} text={formatPhoneInPairs(user?.phone)} testID="profile-phone" />
         <DetailRow icon={icons.mail} text={user?.email ?? ''} testID="profile-email" />
       </View>
+      {user ? (
+        <Pressable accessibilityRole="button" onPress={() => setEditing(true)} style={({ pressed }) => [styles.edit, pressed && styles.pressed]}>
+          <Text style={styles.editLabel}>Modifier</Text>
+        </Pressable>
+      ) : null}
       <View style={styles.bar} />
       <Pressable
         accessibilityRole="button"
@@ -58,6 +65,16 @@ export function UserProfileView(): React.JSX.Element {
         <Text style={styles.settingsLabel}>Paramètres</Text>
       </Pressable>
       <View style={styles.tail} />
+      {editing && user ? (
+        <ProfileEditDialog
+          user={user}
+          onClose={() => setEditing(false)}
+          onSaved={(saved) => {
+            cubit.userChanged(saved);
+            setEditing(false);
+          }}
+        />
+      ) : null}
     </ScrollView>
   );
 }
@@ -83,6 +100,8 @@ const styles = StyleSheet.create({
   detail: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   detailIcon: { width: 20, height: 20, tintColor: translucent.white[70] },
   detailText: { color: colors.white, fontFamily: fonts.medium, fontSize: 15 },
+  edit: { marginTop: 18, minHeight: 44, paddingHorizontal: 22, borderRadius: 22, borderWidth: 1, borderColor: translucent.white[35], alignItems: 'center', justifyContent: 'center' },
+  editLabel: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14 },
   bar: { width: 44, height: 3, borderRadius: 2, backgroundColor: colors.white, marginVertical: 30 },
   settings: {
     alignSelf: 'stretch',

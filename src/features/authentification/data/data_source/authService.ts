@@ -1,4 +1,5 @@
-// The authentication endpoints: sign-in, sign-up and the device's push token.
+// The authentication endpoints: sign-in, sign-up, the device's push token, the forgotten
+// password and keeping an account being deleted.
 import { ApiService } from '@/core/data/apiService';
 import type { ApiResponse } from '@/core/data/apiResponse';
 import { repositoryError } from '@/core/exception';
@@ -19,6 +20,24 @@ export class AuthService {
   async register(firstname: string, lastname: string, phone: string, email: string, password: string): Promise<ApiResponse> {
     try {
       return await this._apiService.post('auth/register', { firstname, lastname, phone, email, password });
+    } catch (error) {
+      throw repositoryError(error);
+    }
+  }
+
+  /** POST "auth/password-reset": the backend mails a link if the address has an account (the answer says nothing of it). */
+  async requestPasswordReset(email: string): Promise<ApiResponse> {
+    try {
+      return await this._apiService.post('auth/password-reset', { email });
+    } catch (error) {
+      throw repositoryError(error);
+    }
+  }
+
+  /** POST "auth/cancel-deletion": the sign-in's credentials keep an account being deleted, and sign in. */
+  async cancelDeletion(email: string, password: string): Promise<ApiResponse> {
+    try {
+      return await this._apiService.post('auth/cancel-deletion', { email, password });
     } catch (error) {
       throw repositoryError(error);
     }

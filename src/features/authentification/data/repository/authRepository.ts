@@ -33,6 +33,27 @@ export class AuthRepository {
     }
   }
 
+  /** Keeps an account being deleted and signs in to it, as `login` does. */
+  async cancelDeletion(email: string, password: string): Promise<ApiResponse<Auth>> {
+    try {
+      const response = await this._authService.cancelDeletion(email, password);
+      if (response.success) return await this._signedIn(response);
+      return response.refusal<Auth>();
+    } catch (error) {
+      throw repositoryError(error);
+    }
+  }
+
+  /** Asks for the reset link; the answer's success and message, without result. */
+  async requestPasswordReset(email: string): Promise<ApiResponse<never>> {
+    try {
+      const response = await this._authService.requestPasswordReset(email);
+      return new ApiResponse<never>({ success: response.success, message: response.message, problem: response.problem });
+    } catch (error) {
+      throw repositoryError(error);
+    }
+  }
+
   /** The session holder takes the user's details and token at once; the store's writes are issued in order, not awaited. */
   async saveUserInfosToLocalStorage(firstname: string, lastname: string, email: string, phone: string, token: string, id: string): Promise<void> {
     debugLog('beginning of saveUserInfosToLocalStorage');

@@ -23,6 +23,16 @@ export class AuthCubit extends Cubit<AuthState> {
     }
   }
 
+  /** Signs in to an account being deleted, keeping it. */
+  async cancelDeletion(email: string, password: string): Promise<void> {
+    try {
+      const response = await this._authRepository.cancelDeletion(email, password);
+      this.emit(response.success ? new AuthSuccess() : new AuthError(response.message ?? 'Error during sign in', problemOfRefusal(response)));
+    } catch (error) {
+      this.emit(new AuthError(`Error during sign in: ${errorText(error)}`, problemOf(error)));
+    }
+  }
+
   async signUp(firstname: string, lastname: string, phone: string, email: string, password: string): Promise<void> {
     try {
       const response = await this._authRepository.register(firstname, lastname, phone, email, password);

@@ -33,3 +33,9 @@ export function authFailureText(error: AuthError, refusedText: string): string {
   if (problem.kind === 'refused' || problem.kind === 'unauthorised') return refusedText;
   return problemSentence(problem);
 }
+
+/** The server's words when the account signed in to is being deleted (403), which the sign-in offers to cancel. */
+export function accountBeingDeleted(error: AuthError): string | null {
+  const { problem } = error;
+  return problem.kind === 'refused' && problem.status === 403 && problem.message ? problem.message : null;
+}

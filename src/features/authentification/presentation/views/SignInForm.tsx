@@ -1,13 +1,15 @@
 // The sign-in card: e-mail and password (nothing is validated here), the forgotten-password
-// notice, the way to sign-up, and "SE CONNECTER".
+// dialog, the way to sign-up, and "SE CONNECTER"; an account being deleted can be kept from here.
 import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextField } from '@/core/components/TextField';
-import { useCubit } from '@/core/bloc';
+import { useCubit, useCubitListener } from '@/core/bloc';
+import { TavolenAlertDialog } from '@/core/components/tavolen_alert_dialog/TavolenAlertDialog';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { LoadingDialog } from '@/core/components/LoadingDialog';
 import { useAppNavigator } from '@/core/navigation';
 import { AuthCubit } from '../cubit/authCubit';
+import { accountBeingDeleted, AuthError } from '../cubit/authState';
 import { authStyles, LINK_LINE_SLOP } from './authStyles';
 import { ForgottenPasswordDialog } from './ForgottenPasswordDialog';
 import { removeSpaces } from './removeSpaces';
@@ -20,12 +22,28 @@ export function SignInForm(): React.JSX.Element {
   const [passwordShown, setPasswordShown] = useState(false);
   const [forgottenOpen, setForgottenOpen] = useState(false);
   const [loading, setLoading] = useState(false);
+  /** The server's words when the account is being deleted; the dialog offers to keep it. */
+  const [beingDeleted, setBeingDeleted] = useState<string | null>(null);
+
+  useCubitListener(cubit, (state) => {
+    if (state instanceof AuthError) setBeingDeleted(accountBeingDeleted(state));
+  });
 
   const signIn = async () => {
     Keyboard.dismiss();
     setLoading(true);
     try {
       await cubit.signIn(removeSpaces(email), password);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const keepAccount = async () => {
+    setBeingDeleted(null);
+    setLoading(true);
+    try {
+      await cubit.cancelDeletion(removeSpaces(email), password);
     } finally {
       setLoading(false);
     }
@@ -54,7 +72,18 @@ export function SignInForm(): React.JSX.Element {
       <FullGradientButton borderRadius={10} width="100%" height={55} onPress={signIn}>
         <Text style={authStyles.buttonLabel}>SE CONNECTER</Text>
       </FullGradientButton>
-      <ForgottenPasswordDialog visible={forgottenOpen} onClose={() => setForgottenOpen(false)} />
+      <ForgottenPasswordDialog visible={forgottenOpen} onClose={() => setForgottenOpen(false)} email={removeSpaces(email)} />
+      <TavolenAlertDialog
+        visible={beingDeleted !== null}
+        onDismiss={() => setBeingDeleted(null)}
+        title="Compte en cours de suppression"
+        message={`${beingDeleted ?? ''} Tu peux encore le garder : annule la suppression pour te connecter et retrouver ton compte et tes billets.`}
+        actions={[
+          { label: 'Fermer', onPress: () => setBeingDeleted(null) },
+          { label: 'Annuler la suppression', onPress: keepAccount },
+        ]}
+        testID="account-being-deleted"
+      />
       <LoadingDialog visible={loading} />
     </View>
   );

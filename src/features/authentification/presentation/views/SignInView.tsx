@@ -1,6 +1,6 @@
 // The sign-in screen: the side logo (while the keyboard is hidden) above the sign-in card. An
 // accepted sign-in opens the home page on the feed over this screen; a refused or failed one
-// shows one fixed message, whatever the reason.
+// shows one fixed message, whatever the reason, but for an account being deleted (SignInForm).
 import React from 'react';
 import { Image, ScrollView } from 'react-native';
 import { useCubit, useCubitListener } from '@/core/bloc';
@@ -8,7 +8,7 @@ import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
 import { useAppNavigator } from '@/core/navigation';
 import { FEED_TAB } from '@/core/routes/routeParams';
 import { AuthCubit } from '../cubit/authCubit';
-import { AuthError, AuthSuccess, authFailureText } from '../cubit/authState';
+import { accountBeingDeleted, AuthError, AuthSuccess, authFailureText } from '../cubit/authState';
 import { AuthBackground } from './AuthBackground';
 import { authAssets } from './authAssets';
 import { authStyles } from './authStyles';
@@ -24,7 +24,8 @@ function SignInContent(): React.JSX.Element {
   useCubitListener(cubit, (state) => {
     if (state instanceof AuthSuccess) {
       navigator.goHome(FEED_TAB);
-    } else if (state instanceof AuthError) {
+    } else if (state instanceof AuthError && accountBeingDeleted(state) === null) {
+      // An account being deleted is told by the form's dialog, which offers to keep it.
       showMessageBar(authFailureText(state, "Oups ! Il semble que l'adresse mail ou le mot de passe soit incorrect"), { tone: 'error', durationMs: 4000 });
     }
   });

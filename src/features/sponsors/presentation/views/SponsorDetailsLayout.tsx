@@ -3,7 +3,7 @@
 // the sponsor notice; over it the back arrow and the floating "VOIR PLUS" that opens the map.
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
+import React, { useState } from 'react';
 import { Image as Icon, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { errorText } from '@/core/exception';
@@ -43,13 +43,23 @@ export function SponsorDetailsLayout({ venue, photos, palette }: SponsorDetailsL
   const navigator = useAppNavigator();
   const insets = useScreenInsets();
   const text = { color: palette.text };
+  // Past the header photo, the texts scroll under the back arrow's band, which then turns solid.
+  const [underBand, setUnderBand] = useState(false);
   const openMap = () => {
     openVenueOnMap(venue.latitude, venue.longitude).catch((error: unknown) => debugLog(errorText(error)));
   };
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
-      <ScrollView bounces alwaysBounceVertical overScrollMode="always" showsVerticalScrollIndicator={false} testID="sponsor-page">
+      <ScrollView
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={32}
+        onScroll={(event) => setUnderBand(event.nativeEvent.contentOffset.y > HEADER_HEIGHT - insets.top - 60)}
+        testID="sponsor-page"
+      >
         <View style={styles.header}>
           <Image source={{ uri: sponsorPhotoUrl(venue.headerPhoto) }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel={`Photo de ${venue.name}`} />
           {palette.headerShade > 0 ? <View style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${palette.headerShade})` }]} /> : null}
@@ -100,8 +110,16 @@ export function SponsorDetailsLayout({ venue, photos, palette }: SponsorDetailsL
         <View style={{ height: END_ROOM }} />
       </ScrollView>
 
-      {/* Over the photo and the texts scrolling under it, the arrow sits on a soft disc of the page's colour. */}
-      <ScreenTopBar floating onBack={() => navigator.pop()} tint={palette.text} disc={`${palette.background}B3`} />
+      {/* Over the photo and the texts scrolling under it, the arrow sits on a soft disc of the page's colour;
+          once the texts run under it, the band takes the page's colour, so that no heading shows under the arrow. */}
+      <ScreenTopBar
+        floating
+        onBack={() => navigator.pop()}
+        tint={palette.text}
+        disc={`${palette.background}B3`}
+        style={underBand ? { backgroundColor: palette.background } : undefined}
+        testID="sponsor-back-band"
+      />
       <View style={[styles.floatingButton, { bottom: insets.bottom + 20 }]} pointerEvents="box-none">
         <FullGradientButton borderRadius={10} width="100%" height={55} onPress={openMap}>
           <Text style={styles.buttonLabel}>VOIR PLUS</Text>

@@ -61,6 +61,17 @@ describe.each([
     expect(stackLabels().slice(1)).toEqual(['/allSponsors']);
   });
 
+  it('turns the back arrow\'s band solid once the page scrolls under it, so that no heading runs under the arrow', async () => {
+    await open();
+    const band = () => StyleSheet.flatten(screen.getByTestId('sponsor-back-band').props.style).backgroundColor;
+    expect(band()).toBeUndefined();
+    const scroll = (y: number) => fireEvent.scroll(screen.getByTestId('sponsor-page'), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 844 } } });
+    await scroll(600);
+    expect(band()).toBe(background);
+    await scroll(0);
+    expect(band()).toBeUndefined();
+  });
+
   it('opens the venue in Google Maps from "VOIR PLUS", and only logs that it could not', async () => {
     const log = captureDebugLog();
     try {
