@@ -58,7 +58,6 @@ export interface ContractRunner {
 /** The signed-in user of a fixture that names none. */
 export const CONTRACT_USER_ID = 'contract-user';
 const OTHER_USER_ID = 'contract-friend';
-const WAIT_MS = 3000;
 /** How long a write that only a server could settle is watched for a wrong "done". */
 const UNSETTLED_MS = 100;
 
@@ -118,12 +117,16 @@ async function expectRefused(action: () => Promise<unknown>, what: string): Prom
   if (!refused) fail(`${what}: expected a refusal`);
 }
 
-/** Records the deliveries of a live read; `until` waits for one that satisfies a test. */
+/**
+ * Records the deliveries of a live read; `until` waits for one that satisfies a test, or for the
+ * live read's failure. It sets no deadline of its own: on a loaded machine a delivery may take
+ * long, and the test runner's timeout for the whole case is what ends a wait that never ends.
+ */
 function record<T>(start: (onNext: (value: T) => void, onError: (error: Error) => void) => () => void) {
   const values: T[] = [];
   const errors: Error[] = [];
   const waiters = new Set<() => void>();
-  const wake = () => waiters.forEach((waiter) => waiter());
+  const wake = () => [...waiters].forEach((waiter) => waiter());
   const stop = start(
     (value) => {
       values.push(value);
@@ -140,22 +143,26 @@ function record<T>(start: (onNext: (value: T) => void, onError: (error: Error) =
     stop,
     until(test: (value: T) => boolean, what: string): Promise<T> {
       return new Promise<T>((resolve, reject) => {
-        let timer: ReturnType<typeof setTimeout> | null = null;
         const check = () => {
           const found = values.find(test);
-          const failure = errors.length > 0 ? `${what}: live read failed with ${String(errors[0])}` : null;
-          if (found === undefined && failure === null && timer !== null) return;
-          if (timer !== null) clearTimeout(timer);
+          if (found === undefined && errors.length === 0) return;
           waiters.delete(check);
           if (found !== undefined) resolve(found);
-          else if (failure !== null) reject(new ContractFailure(failure));
-          else reject(new ContractFailure(`${what}: not delivered in ${WAIT_MS} ms; got ${show(values)}`));
+          else reject(new ContractFailure(`${what}: live read failed with ${String(errors[0])}; got ${show(values)}`));
         };
         waiters.add(check);
-        timer = setTimeout(() => {
-          timer = null;
-          check();
-        }, WAIT_MS);
+        check();
+      });
+    },
+    /** Waits for the live read's first delivery or failure, whichever comes. */
+    settled(): Promise<void> {
+      return new Promise<void>((resolve) => {
+        const check = () => {
+          if (values.length === 0 && errors.length === 0) return;
+          waiters.delete(check);
+          resolve();
+        };
+        waiters.add(check);
         check();
       });
     },
@@ -359,16 +366,8 @@ export function describeDocumentDatabaseContract(
       const read = record<DocumentSnapshot[]>((onNext, onError) =>
         db.watchQuery({ collection: 'group_chats', where: [{ field: 'network_id', op: 'in', value: [] }] }, onNext, onError),
       );
-      await new Promise<void>((resolve, reject) => {
-        const started = Date.now();
-        const poll = () => {
-          if (read.errors.length > 0) resolve();
-          else if (read.values.length > 0) reject(new ContractFailure(`watchQuery delivered ${show(read.values)} instead of failing`));
-          else if (Date.now() - started > WAIT_MS) reject(new ContractFailure('watchQuery: expected an error'));
-          else setTimeout(poll, 10);
-        };
-        poll();
-      });
+      await read.settled();
+      if (read.errors.length === 0) fail(`watchQuery delivered ${show(read.values)} instead of failing`);
       read.stop();
     });
 
