@@ -10,6 +10,7 @@ import type {
   DocumentDatabase,
   FirebaseCore,
   ImagePicker,
+  LaunchMode,
   LocalNotifications,
   PackageInfo,
   PlatformServices,
@@ -20,12 +21,14 @@ import type {
   UrlLauncher,
 } from './ports';
 import { readSessionToken } from './sessionToken';
+import { openOutsideAddress as openOutsideAddressWith } from './urlLauncher/outsideAddress';
 import { selectPlatformServices } from './select';
 
 export * from './ports';
 export { getQueryInGroups, MAX_IN_VALUES, watchQueryInGroups } from './documentDatabase/queryInGroups';
 export { installTokenReader, readSessionToken } from './sessionToken';
 export { dismissLaunchPreview, takeEarlyAnswer } from './launchPreview';
+export { encodeOutsideAddress } from './urlLauncher/outsideAddress';
 
 let services: PlatformServices | null = null;
 
@@ -105,6 +108,12 @@ export const imagePicker: ImagePicker = {
 export const urlLauncher: UrlLauncher = {
   openUrl: (url, mode) => current().urlLauncher.openUrl(url, mode),
 };
+
+/**
+ * Opens an address outside the app (in the browser build, a web page in a new tab), encoded as a
+ * URI without encoding twice; resolves with the address as opened, or null when it could not be.
+ */
+export const openOutsideAddress = (address: string, mode: LaunchMode): Promise<string | null> => openOutsideAddressWith(urlLauncher, address, mode);
 
 export const shareSheet: ShareSheet = {
   share: (content) => current().shareSheet.share(content),
