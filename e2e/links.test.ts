@@ -16,7 +16,7 @@ async function tapOpensTab(context: BrowserContext, page: Page, tap: () => Promi
   const opened = context.waitForEvent('page', { timeout: TIMEOUT });
   await tap();
   const tab = await opened;
-  await tab.waitForLoadState('commit');
+  await tab.waitForLoadState('domcontentloaded');
   const address = tab.url();
   await tab.close();
   assert.equal(page.url(), before, 'the app keeps its address');

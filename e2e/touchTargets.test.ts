@@ -35,6 +35,9 @@ describe('touch targets before sign-in', () => {
     await openScreen(page, () => page.getByText("S'INSCRIRE", { exact: true }).click());
     await page.getByPlaceholder('Prénom *').waitFor();
     await measure(page, 'sign-up, first step');
+    await page.getByPlaceholder('Prénom *').fill('Léa');
+    await page.getByPlaceholder('Nom *').fill('Martin');
+    await page.getByPlaceholder('Num. Téléphone *').fill('0611223344');
     await page.getByText('ÉTAPE SUIVANTE', { exact: true }).click();
     await page.getByPlaceholder('Mot de passe *').waitFor();
     await measure(page, 'sign-up, second step (back button, password eye)');

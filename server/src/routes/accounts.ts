@@ -10,8 +10,8 @@ import { findUser, normalizeEmail, userJson, type UserRow } from '../records/use
 import { sql } from '../store/statements';
 import { syncNetworkDocument } from './networkDocuments';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PHONE = /^\+?[0-9 .()-]{6,30}$/;
+// The app checks a sign-up's fields by the same rule before sending them.
+import { SIGN_UP_EMAIL_PATTERN as EMAIL, SIGN_UP_LIMITS as LIMITS, SIGN_UP_PHONE_PATTERN as PHONE } from '../../../src/lib/signUpRules';
 const DAY_MS = 86_400_000;
 
 export const LOGIN_REFUSED = 'Adresse e-mail ou mot de passe incorrect.';
@@ -27,13 +27,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.post('/auth/register', { config: { public: true } }, async (request, reply) => {
     await ctx.throttles.signUpByAddress(request, addressKey(request));
     const body = jsonObject(request.body);
-    const firstname = text(body, 'firstname', { trim: true, min: 1, max: 100 });
-    const lastname = text(body, 'lastname', { trim: true, min: 1, max: 100 });
-    const phone = text(body, 'phone', { trim: true, min: 1, max: 30, pattern: PHONE, patternMessage: 'Le champ « phone » n\'est pas un numéro de téléphone valide.' });
+    const firstname = text(body, 'firstname', { trim: true, min: 1, max: LIMITS.nameMax });
+    const lastname = text(body, 'lastname', { trim: true, min: 1, max: LIMITS.nameMax });
+    const phone = text(body, 'phone', { trim: true, min: 1, max: LIMITS.phoneMax, pattern: PHONE, patternMessage: 'Le champ « phone » n\'est pas un numéro de téléphone valide.' });
     const email = normalizeEmail(
-      text(body, 'email', { trim: true, min: 1, max: 254, pattern: EMAIL, patternMessage: 'Le champ « email » n\'est pas une adresse e-mail valide.' }),
+      text(body, 'email', { trim: true, min: 1, max: LIMITS.emailMax, pattern: EMAIL, patternMessage: 'Le champ « email » n\'est pas une adresse e-mail valide.' }),
     );
-    const password = text(body, 'password', { min: 6, max: 200 });
+    const password = text(body, 'password', { min: LIMITS.passwordMin, max: LIMITS.passwordMax });
     if (sql(db, 'SELECT 1 FROM users WHERE email = ?').get(email)) throw conflict('Un compte existe déjà avec cette adresse e-mail.');
     const passwordHash = await hashPassword(password);
     const now = ctx.now();
