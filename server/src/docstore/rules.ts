@@ -24,13 +24,12 @@
 //                    (timestamp). Nobody reads.
 // A missing document reads as missing in networks, group_chats and messages (there is nothing
 // to protect); reading anything in another collection is refused.
+import { characterCount as characters, MAX_MESSAGE_CHARS } from '../../../src/lib/chatLimits';
 import { permissionDenied, StoreError } from './errors';
 import type { Query } from './query';
 import type { DocumentTable, StoredDocument } from './table';
 import { isTimestamp, type StoredData, type StoredValue } from './values';
 
-/** Longest message text, in characters. */
-export const MAX_MESSAGE_CHARS = 4000;
 /** Longest report details, in characters. */
 export const MAX_REPORT_CHARS = 4000;
 /** Longest report title: "MESSAGE : " and a whole message, or an event's name. */
@@ -51,16 +50,6 @@ function isTextList(value: StoredValue | undefined): value is string[] {
 function hasExactly(data: StoredData, fields: string[]): boolean {
   const keys = Object.keys(data);
   return keys.length === fields.length && fields.every((field) => Object.prototype.hasOwnProperty.call(data, field));
-}
-
-/** Code points, not UTF-16 units: an emoji is one character. */
-function characters(text: string): number {
-  let surrogates = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const unit = text.charCodeAt(i);
-    if (unit >= 0xdc00 && unit <= 0xdfff) surrogates += 1;
-  }
-  return text.length - surrogates;
 }
 
 function invalid(message: string): StoreError {
@@ -214,7 +203,7 @@ export class AccessRules {
     const unknown = Object.keys(data).filter((field) => !MESSAGE_FIELDS.includes(field));
     if (unknown.length > 0) throw invalid(`a message has only the fields ${MESSAGE_FIELDS.join(', ')}`);
     if (!isText(data.content) || data.content.length === 0) throw invalid('content must be a text that is not empty');
-    if (characters(data.content) > MAX_MESSAGE_CHARS) throw new StoreError('out-of-range', `A message holds at most ${MAX_MESSAGE_CHARS} characters.`);
+    if (characters(data.content) > MAX_MESSAGE_CHARS) throw new StoreError('out-of-range', `Ton message dépasse ${MAX_MESSAGE_CHARS} caractères : raccourcis-le avant de l'envoyer.`);
     if (data.user_name !== undefined && !isText(data.user_name)) throw invalid('user_name must be a text');
     if (data.created_at !== undefined && !isTimestamp(data.created_at)) throw invalid('created_at must be a timestamp');
     return { user_id: userId, content: data.content, created_at: author.time, group_chat_id: data.group_chat_id as string, user_name: author.name };

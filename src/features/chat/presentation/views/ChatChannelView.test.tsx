@@ -11,7 +11,7 @@ import { at, chatDoc, messageDoc, networkDoc, seedFriendsChat } from '@test/fixt
 import { testPlatform } from '@test/platform';
 import { session } from '@/features/authentification/data/sessionHolder';
 import { ChatChannelView } from './ChatChannelView';
-import { CHAT_COPIED, CHAT_OFFLINE, CHAT_OFFLINE_EMPTY, CHAT_SEND_FAILED, CHAT_SEND_TOO_FAST } from './chatTexts';
+import { CHAT_COPIED, CHAT_OFFLINE, CHAT_OFFLINE_EMPTY, CHAT_SEND_FAILED, CHAT_SEND_REFUSED, CHAT_SEND_TOO_FAST, CHAT_SEND_TOO_LONG } from './chatTexts';
 import { OFFLINE_NOTICE_DELAY_MS } from './useLastingFlag';
 
 const ME = 'user-me';
@@ -233,6 +233,53 @@ describe('ChatChannelView', () => {
     expect(screen.queryByText(CHAT_SEND_FAILED)).toBeNull();
     expect(screen.getByPlaceholderText(FIELD).props.value).toBe('Encore un');
     expect(bubbles()).toEqual([]);
+  });
+
+  it.each([
+    ['too long, says so', new DocumentDatabaseError('out-of-range', "Ton message dépasse 4000 caractères : raccourcis-le avant de l'envoyer."), CHAT_SEND_TOO_LONG],
+    ['for want of rights, says it was not accepted', new DocumentDatabaseError('permission-denied', 'Missing or insufficient permissions.'), CHAT_SEND_REFUSED],
+    ['as malformed, says it was not accepted', Object.assign(new Error('invalid'), { code: 'invalid-argument' }), CHAT_SEND_REFUSED],
+    ['as unreachable, blames the connection', Object.assign(new Error('offline'), { code: 'unavailable' }), CHAT_SEND_FAILED],
+  ])('refused %s and gives the text back', async (_name, refusal, shown) => {
+    seedFriendsChat(db(), ME, FRIEND);
+    await open();
+    db().failures.failNext('addDocument', refusal);
+    await type('Mon message');
+    await fireEvent.press(sendButton());
+    await pause(MESSAGE_BAR_FADE_MS);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    for (const other of [CHAT_SEND_FAILED, CHAT_SEND_REFUSED, CHAT_SEND_TOO_LONG].filter((text) => text !== shown)) expect(screen.queryByText(other)).toBeNull();
+    expect(screen.getByPlaceholderText(FIELD).props.value).toBe('Mon message');
+  });
+
+  describe('the field', () => {
+    const counter = () => screen.queryByTestId('chat-counter');
+
+    it.each([
+      ['no counter far from the limit', 'a'.repeat(3799), 3799, null],
+      ['the counter from 3,800 characters', 'a'.repeat(3800), 3800, '3800/4000'],
+      ['a longer text cut at 4,000 characters', 'b'.repeat(4100), 4000, '4000/4000'],
+      ['emoji counted one each, never cut in half', '🎉'.repeat(4001), 4000, '4000/4000'],
+    ])('shows %s', async (_case, typed, kept, shown) => {
+      seedFriendsChat(db(), ME, FRIEND);
+      await open();
+      await type(typed);
+      const value = String(screen.getByPlaceholderText(FIELD).props.value);
+      expect([...value]).toHaveLength(kept);
+      expect(typed.startsWith(value)).toBe(true);
+      if (shown === null) expect(counter()).toBeNull();
+      else expect(counter()).toHaveTextContent(shown);
+    });
+
+    it('sends a message of 4,000 characters whole', async () => {
+      seedFriendsChat(db(), ME, FRIEND);
+      await open();
+      await type('c'.repeat(4050));
+      await fireEvent.press(sendButton());
+      await settle();
+      expect(db().documents('messages').map((message) => String(message.data.content).length)).toEqual([4000]);
+      expect(counter()).toBeNull();
+    });
   });
 
   it('shows "Something went wrong" when the messages cannot be read', async () => {
