@@ -80,6 +80,7 @@ export const documentDatabase: DocumentDatabase = {
   getQuery: (query) => current().documentDatabase.getQuery(query),
   watchQuery: (query, onNext, onError) => current().documentDatabase.watchQuery(query, onNext, onError),
   updateDocument: (collection, id, fields) => current().documentDatabase.updateDocument(collection, id, fields),
+  removeFromArray: (collection, id, field, values) => current().documentDatabase.removeFromArray(collection, id, field, values),
   addDocument: (collection, data) => current().documentDatabase.addDocument(collection, data),
 };
 

@@ -7,7 +7,9 @@
 //                    Update, by members, of latest_message_content (text), latest_message_time
 //                    (timestamp) and unread_last_message_user_ids (texts) only, in two forms:
 //                    - opening the chat: the unread list without the caller's own id (nothing
-//                      else may leave it, nothing may join it);
+//                      else may leave it, nothing may join it), as a whole list or, better,
+//                      as the removal of the caller's id from the list as it is by then
+//                      (removeFromArray), which keeps the ids a message sent meanwhile added;
 //                    - sending: the latest-message fields, with the unread list set to the other
 //                      members or left out. It is taken as the announcement of the message that
 //                      follows on the same connection (or, for a client that writes in the other
@@ -194,6 +196,18 @@ export class AccessRules {
     const expected = new Set(before.filter((member) => member !== userId));
     if (!sameSet(unread, expected)) throw new StoreError('permission-denied', 'Only your own id may leave the unread list.');
     return { kind: 'now', fields: { unread_last_message_user_ids: unread } };
+  }
+
+  /**
+   * Checks a removal from a list field by the user (null: the document does not exist): only a
+   * member of a chat's network, taking their own id, and nothing else, out of its unread list.
+   */
+  checkArrayRemove(collection: string, id: string, current: StoredData | null, field: string, values: StoredValue[], userId: string): void {
+    if (collection !== 'group_chats') throw permissionDenied();
+    if (current === null) throw new StoreError('not-found', `No document to update: ${collection}/${id}`);
+    if (!this.canReadChat(current, userId)) throw permissionDenied();
+    if (field !== 'unread_last_message_user_ids') throw permissionDenied();
+    if (values.length !== 1 || values[0] !== userId) throw new StoreError('permission-denied', 'Only your own id may leave the unread list.');
   }
 
   /** Checks a new message of the user; answers the document to store, with the fields the server writes. */

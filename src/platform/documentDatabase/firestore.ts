@@ -5,6 +5,7 @@
 import { getApp, getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
 import {
   addDoc,
+  arrayRemove,
   collection,
   doc,
   getDoc,
@@ -122,6 +123,9 @@ export function createFirestoreDocumentDatabase(firestore: () => Firestore): Doc
     },
     async updateDocument(collectionName, id, fields) {
       await updateDoc(doc(firestore(), collectionName, id), toFirestoreData(fields));
+    },
+    async removeFromArray(collectionName, id, field, values) {
+      await updateDoc(doc(firestore(), collectionName, id), { [field]: arrayRemove(...values.map(toFirestoreValue)) });
     },
     async addDocument(collectionName, data) {
       const reference = await addDoc(collection(firestore(), collectionName), toFirestoreData(data));

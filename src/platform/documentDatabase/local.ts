@@ -528,6 +528,9 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
     async updateDocument(collection, id, fields) {
       await request({ type: 'updateDocument', collection, docId: id, fields: toWire(fields, 'fields') });
     },
+    async removeFromArray(collection, id, field, values) {
+      await request({ type: 'removeFromArray', collection, docId: id, field, values: toWire(values, 'values') });
+    },
     async addDocument(collection, data) {
       const result = await request({ type: 'addDocument', collection, data: toWire(data, 'data') });
       return String(isMap(result) ? result.id : '');

@@ -215,6 +215,7 @@ type ContractData = ReturnType<typeof contractData>;
 /** The writes of one case, awaited or, where writes are never acknowledged, started and watched. */
 interface CaseWrites {
   update(collection: string, id: string, fields: DocumentData): Promise<void>;
+  removeFromArray(collection: string, id: string, field: string, values: unknown[]): Promise<void>;
   /** The generated identifier; null where only an acknowledgement would tell it. */
   add(collection: string, data: DocumentData): Promise<string | null>;
   /** Fails the case if a write that was not awaited has been refused. */
@@ -233,6 +234,10 @@ function caseWrites(db: DocumentDatabase, acknowledged: boolean): CaseWrites {
     async update(collection, id, fields) {
       if (acknowledged) return db.updateDocument(collection, id, fields);
       start(db.updateDocument(collection, id, fields), `update of ${collection}/${id}`);
+    },
+    async removeFromArray(collection, id, field, values) {
+      if (acknowledged) return db.removeFromArray(collection, id, field, values);
+      start(db.removeFromArray(collection, id, field, values), `removal from ${collection}/${id}.${field}`);
     },
     async add(collection, data) {
       if (acknowledged) return db.addDocument(collection, data);
@@ -505,6 +510,29 @@ export function describeDocumentDatabaseContract(
       }
       await new Promise((resolve) => setTimeout(resolve, UNSETTLED_MS));
       if (outcome() === 'done') fail('update of a missing document: reported done');
+    });
+
+    test("removeFromArray takes the user's id out of the list as it is by then, keeping ids added meanwhile", async (db, { me }, writes, seed) => {
+      const doc = record<DocumentSnapshot>((onNext, onError) => db.watchDocument('group_chats', 'chat-2', onNext, onError));
+      try {
+        await doc.until((snap) => sameValue(snap.data?.unread_last_message_user_ids, [OTHER_USER_ID, me]), 'first answer');
+        // A message sent since the chat was read put a third member in the list.
+        // (Seeded as the service writes: not every target tells its live reads of that.)
+        await seed('group_chats', 'chat-2', chat('net-b', 'Match', ts(1_700_000_300), [OTHER_USER_ID, me, 'contract-third']));
+        await writes.removeFromArray('group_chats', 'chat-2', 'unread_last_message_user_ids', [me]);
+        const after = await doc.until((snap) => sameValue(snap.data?.unread_last_message_user_ids, [OTHER_USER_ID, 'contract-third']), 'answer after the removal');
+        expectEqual(after.data, { ...chat('net-b', 'Match', ts(1_700_000_300), [OTHER_USER_ID, 'contract-third']) }, 'the other fields are as they were');
+      } finally {
+        doc.stop();
+      }
+      if (stamps) {
+        // A member takes out only their own id.
+        await expectRefused(() => db.removeFromArray('group_chats', 'chat-2', 'unread_last_message_user_ids', [OTHER_USER_ID]), "removal of another member's id");
+        await expectRefused(() => db.removeFromArray('group_chats', 'chat-2', 'latest_message_content', [me]), 'removal from another field');
+      }
+      if (acknowledged) {
+        await expectRefused(() => db.removeFromArray('group_chats', 'no-such-chat', 'unread_last_message_user_ids', [me]), 'removal from a missing document');
+      }
     });
 
     test('addDocument generates a new id each time, readable back with the same fields', async (db, { message }, writes) => {

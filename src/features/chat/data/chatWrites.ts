@@ -1,17 +1,18 @@
 // The two writes of a chat screen, in the order and with the fields the chat layout fixes:
 // marking a chat as read when it is opened, and sending a message.
 import type { DocumentSnapshot, DocumentTimestamp } from '@/platform';
-import { addChatMessage, getGroupChatDocument, getNetworkDocument, GroupChatFields, NetworkFields, textField, unreadUserIds, updateGroupChat } from './chatStore';
+import { addChatMessage, getGroupChatDocument, getNetworkDocument, GroupChatFields, NetworkFields, removeFromUnreadList, textField, unreadUserIds, updateGroupChat } from './chatStore';
 
 /**
  * Removes the user from the chat's unread list, only when the user is in it (otherwise nothing
- * is written). Resolves with whether it wrote. The list is written back without the user's id,
- * the others in their order.
+ * is written). Resolves with whether it wrote. Only the user's own id is taken out, from the list
+ * as it is on the database by then: a message sent since the chat was read has put the other
+ * members back in it, and they stay.
  */
 export async function markChatAsRead(chat: DocumentSnapshot, userId: string): Promise<boolean> {
   const unread = unreadUserIds(chat);
   if (!unread.includes(userId)) return false;
-  await updateGroupChat(chat.id, { unread_last_message_user_ids: unread.filter((id) => id !== userId) });
+  await removeFromUnreadList(chat.id, userId);
   return true;
 }
 

@@ -94,14 +94,27 @@ describe('ChatChannelView', () => {
 
   it.each<[string, string[], string[]]>([
     ['removes only the user from the unread list', [FRIEND, ME, OTHER], [FRIEND, OTHER]],
-    ['writes nothing when the user is not in it', [FRIEND, OTHER], []],
-  ])('opening the chat %s', async (_case, unread, written) => {
+    ['writes nothing when the user is not in it', [FRIEND, OTHER], [FRIEND, OTHER]],
+  ])('opening the chat %s', async (_case, unread, after) => {
     seedFriendsChat(db(), ME, FRIEND, { unread });
     await open();
     await settle();
     expect(db().writes).toEqual(
-      unread.includes(ME) ? [{ op: 'update', collection: 'group_chats', id: 'chat-1', fields: { unread_last_message_user_ids: written } }] : [],
+      unread.includes(ME) ? [{ op: 'removeFromArray', collection: 'group_chats', id: 'chat-1', field: 'unread_last_message_user_ids', values: [ME] }] : [],
     );
+    expect(db().document('group_chats', 'chat-1')?.unread_last_message_user_ids).toEqual(after);
+  });
+
+  it('opening the chat keeps the marks of a message sent between its read and the marking', async () => {
+    seedFriendsChat(db(), ME, FRIEND, { unread: [ME] });
+    // The chat is read as [ME]; before the marking reaches the database, FRIEND's message makes
+    // the list every member but FRIEND.
+    const release = db().holdWrites();
+    await open();
+    await act(async () => db().setDocument('group_chats', 'chat-1', { ...db().document('group_chats', 'chat-1'), unread_last_message_user_ids: [ME, OTHER] }));
+    await act(async () => release());
+    await settle();
+    expect(db().document('group_chats', 'chat-1')?.unread_last_message_user_ids).toEqual([OTHER]);
   });
 
   it('sends: the chat’s three fields in one update, then the message, and empties the field', async () => {
