@@ -133,6 +133,18 @@ export class DocumentTimestamp {
   }
 }
 
+/**
+ * Written in place of a timestamp: the database's own time when it stores the write (Firestore's
+ * serverTimestamp()), which its rules can require of an author's field. Read back as a timestamp.
+ */
+export class ServerTimestamp {
+  private constructor() {}
+  static readonly value = new ServerTimestamp();
+}
+
+/** The database's time of the write, for a field written with it. */
+export const SERVER_TIME = ServerTimestamp.value;
+
 export type DocumentData = Record<string, unknown>;
 
 export interface DocumentSnapshot {

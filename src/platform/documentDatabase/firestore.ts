@@ -27,7 +27,8 @@ import { fromFirestoreData, toFirestoreData, toFirestoreValue } from './firestor
 
 function snapshot(document: FirestoreSnapshot): DocumentSnapshot {
   return document.exists()
-    ? { id: document.id, exists: true, data: fromFirestoreData(document.data()) }
+    ? // A server time not yet confirmed reads as the device's estimate of it, not as null.
+      { id: document.id, exists: true, data: fromFirestoreData(document.data({ serverTimestamps: 'estimate' })) }
     : { id: document.id, exists: false, data: null };
 }
 

@@ -4,7 +4,7 @@
 // given `describe` and `it`.
 // Its data follow the chat layout (networks, group_chats, messages, reports), with the signed-in
 // user a member of two networks, so that a store with access rules runs it too.
-import { DocumentTimestamp, type DocumentData, type DocumentDatabase, type DocumentQuery, type DocumentSnapshot } from '../ports';
+import { DocumentTimestamp, SERVER_TIME, type DocumentData, type DocumentDatabase, type DocumentQuery, type DocumentSnapshot } from '../ports';
 import { getQueryInGroups, MAX_IN_VALUES, watchQueryInGroups } from '../documentDatabase/queryInGroups';
 
 export interface ContractFixture {
@@ -532,6 +532,21 @@ export function describeDocumentDatabaseContract(
       }
       if (acknowledged) {
         await expectRefused(() => db.removeFromArray('group_chats', 'no-such-chat', 'unread_last_message_user_ids', [me]), 'removal from a missing document');
+      }
+    });
+
+    test("a field written as the database's time reads back as a timestamp of the write", async (db, { message }, writes) => {
+      const messages = record<DocumentSnapshot[]>((onNext, onError) => db.watchQuery(messagesQuery('chat-1'), onNext, onError));
+      try {
+        await messages.until((docs) => docs.length === 2, 'first answer');
+        await writes.add('messages', { ...message('chat-1', 'à l’heure du serveur', ts(0)), created_at: SERVER_TIME });
+        const grown = await messages.until((docs) => docs.length === 3, 'answer after the add');
+        const createdAt = grown[2]?.data?.created_at;
+        if (!(createdAt instanceof DocumentTimestamp) || Math.abs(createdAt.toMillis() - Date.now()) > 60_000) {
+          fail(`created_at should be the time of the write, got ${show(createdAt)}`);
+        }
+      } finally {
+        messages.stop();
       }
     });
 

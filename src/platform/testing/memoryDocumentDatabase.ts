@@ -5,7 +5,7 @@
 // are told their answers now come from the device's copy) and hold writes back (they stay
 // pending, unapplied, until released), as a phone without a connection would.
 import type { DocumentData, DocumentDatabase, DocumentQuery, DocumentSnapshot, LiveReadInfo, Unsubscribe } from '../ports';
-import { cloneData, queryProblem, runQuery, setField, valuesEqual } from './documentQueries';
+import { cloneData, queryProblem, runQuery, setField, stampServerTimes, valuesEqual } from './documentQueries';
 import { Failures } from './failures';
 
 export type DocumentDatabaseMethod = keyof DocumentDatabase;
@@ -212,7 +212,7 @@ export function createMemoryDocumentDatabase(): MemoryDocumentDatabase {
         if (error) return Promise.reject(error);
         const data = collections.get(collection)?.get(id);
         if (!data) return Promise.reject(new Error(`No document to update: ${collection}/${id}`));
-        for (const [path, value] of Object.entries(copy)) setField(data, path, value);
+        for (const [path, value] of Object.entries(copy)) setField(data, path, stampServerTimes(value));
         writes.push({ op: 'update', collection, id, fields: cloneData(copy) });
         changed(collection);
         return Promise.resolve();
@@ -241,7 +241,7 @@ export function createMemoryDocumentDatabase(): MemoryDocumentDatabase {
         const docs = collectionOf(collection);
         let id = generateId();
         while (docs.has(id)) id = generateId();
-        docs.set(id, cloneData(copy));
+        docs.set(id, stampServerTimes(cloneData(copy)) as DocumentData);
         writes.push({ op: 'add', collection, id, data: cloneData(copy) });
         changed(collection);
         return Promise.resolve(id);

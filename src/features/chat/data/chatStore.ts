@@ -13,6 +13,7 @@ import { AppException } from '@/core/exception';
 import {
   DocumentTimestamp,
   documentDatabase,
+  type ServerTimestamp,
   watchQueryInGroups,
   type DocumentData,
   type DocumentQuery,
@@ -79,7 +80,8 @@ export interface ChatMessage {
 /** The three `group_chats` fields the app may write, by their stored names. */
 export interface GroupChatUpdate {
   latest_message_content?: string;
-  latest_message_time?: DocumentTimestamp;
+  /** Written as the database's time (the rules require it of a send). */
+  latest_message_time?: ServerTimestamp;
   unread_last_message_user_ids?: string[];
 }
 
@@ -87,7 +89,8 @@ export interface GroupChatUpdate {
 export interface NewMessageData {
   user_id: string;
   content: string;
-  created_at: DocumentTimestamp;
+  /** Written as the database's time (the rules require it). */
+  created_at: ServerTimestamp;
   group_chat_id: string;
   user_name: string;
 }

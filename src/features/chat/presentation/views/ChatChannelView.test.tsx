@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { captureDebugLog } from '@/lib/log';
 import { appNavigator } from '@/core/navigation';
 import { findEntry } from '@/core/navigation/stackEntries';
-import { DocumentTimestamp } from '@/platform';
+import { DocumentTimestamp, SERVER_TIME } from '@/platform';
 import { DocumentDatabaseError } from '@/platform/documentDatabase/local';
 import { renderInAppStack, stackLabels, standInScreens } from '@test/app/appStack';
 import { at, chatDoc, messageDoc, networkDoc, seedFriendsChat } from '@test/fixtures/chats';
@@ -131,10 +131,13 @@ describe('ChatChannelView', () => {
     expect(Object.keys(update.fields).sort()).toEqual(['latest_message_content', 'latest_message_time', 'unread_last_message_user_ids']);
     expect(update.fields.latest_message_content).toBe('Alex - On part à 8h');
     expect(update.fields.unread_last_message_user_ids).toEqual([OTHER, FRIEND]);
+    // Both times are the database's own, as its rules require.
+    expect(update.fields.latest_message_time).toBe(SERVER_TIME);
     expect(add).toMatchObject({
       collection: 'messages',
-      data: { user_id: ME, content: 'On part à 8h', group_chat_id: 'chat-1', user_name: 'Alex', created_at: update.fields.latest_message_time },
+      data: { user_id: ME, content: 'On part à 8h', group_chat_id: 'chat-1', user_name: 'Alex', created_at: SERVER_TIME },
     });
+    expect(db().documents('messages')[0].data.created_at).toBeInstanceOf(DocumentTimestamp);
     expect(screen.getByPlaceholderText(FIELD).props.value).toBe('');
     expect(log.lines).toContain('Message envoyé !');
     expect(bubbles()).toEqual([expect.stringMatching(/^droite \d\dh\d\d - Moi: On part à 8h$/)]);
