@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     borderColor: '#FFFFFF1A',
     boxShadow: '0px -6px 24px rgba(0, 0, 0, 0.45)',
   },
-  handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 14 },
+  handleArea: { alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingTop: 10, paddingBottom: 14 },
   handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: '#FFFFFF59' },
   content: { paddingHorizontal: 20, paddingBottom: 8 },
 });
