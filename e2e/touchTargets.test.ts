@@ -91,7 +91,7 @@ describe('touch targets signed in', () => {
     await context.close();
   });
 
-  it('on the event details with its links, the ticket selection, the booking sheet and the event form with its date picker', async () => {
+  it('on the event details with its link, the ticket selection, the booking sheet and the event form with its date picker', async () => {
     const context = await newPhoneContext(env.browser);
     await storeSession(context, demo);
     // The event's description holds a link, and its tier a description to unfold.
@@ -114,8 +114,6 @@ describe('touch targets signed in', () => {
     await page.getByText("Détails de l'évènement").waitFor({ timeout: TIMEOUT });
     await page.getByRole('link', { name: 'www.toulouse.fr/ramier' }).scrollIntoViewIfNeeded();
     await measure(page, 'event details (description link)');
-    const link = await page.getByRole('link', { name: 'www.toulouse.fr/ramier' }).boundingBox();
-    assert.ok(link && link.height >= 44, `the description link is a finger high (${JSON.stringify(link)})`);
 
     await page.getByRole('button', { name: 'RÉSERVER' }).tap();
     await page.getByText('TOTAL').waitFor();

@@ -1,7 +1,7 @@
 // The consent line under the sign-up fields, with the links to the terms of use and the privacy
 // policy, opened in a web view inside the app (a failure to open is ignored).
 import React from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { config } from '@/config';
 import { openOutsideAddress } from '@/platform';
 import { authStyles } from './authStyles';
@@ -14,11 +14,11 @@ export function LegalNotice(): React.JSX.Element {
   return (
     <Text style={[authStyles.small, styles.notice]}>
       En cliquant sur le bouton &quot;S&apos;inscrire&quot;, vous acceptez nos{' '}
-      <Text accessibilityRole="link" onPress={() => openLegalPage('/CGU')} style={[authStyles.link, styles.linkArea]}>
+      <Text accessibilityRole="link" onPress={() => openLegalPage('/CGU')} style={authStyles.link}>
         Conditions générales d&apos;utilisation
       </Text>
       {' et notre '}
-      <Text accessibilityRole="link" onPress={() => openLegalPage('/policies')} style={[authStyles.link, styles.linkArea]}>
+      <Text accessibilityRole="link" onPress={() => openLegalPage('/policies')} style={authStyles.link}>
         Politique de confidentialité
       </Text>
     </Text>
@@ -27,7 +27,4 @@ export function LegalNotice(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   notice: { fontSize: 12, lineHeight: 18 },
-  // In the browser a link's box is as high as its line: padding around it (which moves no line)
-  // makes it a finger high to tap.
-  linkArea: Platform.OS === 'web' ? { paddingVertical: 13 } : {},
 });

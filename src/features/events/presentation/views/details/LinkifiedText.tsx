@@ -4,7 +4,7 @@
 // else happens on screen.
 import { LinkifyIt } from 'linkify-it';
 import React from 'react';
-import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
 import { AppException, errorText } from '@/core/exception';
 import { debugLog } from '@/lib/log';
 import { encodeOutsideAddress, openOutsideAddress } from '@/platform';
@@ -63,7 +63,7 @@ export function LinkifiedText({ text, style, linkStyle }: LinkifiedTextProps): R
     <Text style={style}>
       {linkifiedParts(text).map((part, index) =>
         'url' in part ? (
-          <Text key={index} accessibilityRole="link" onPress={() => onLinkPress(part.url)} style={[linkStyle, styles.linkArea]}>
+          <Text key={index} accessibilityRole="link" onPress={() => onLinkPress(part.url)} style={linkStyle}>
             {part.text}
           </Text>
         ) : (
@@ -73,9 +73,3 @@ export function LinkifiedText({ text, style, linkStyle }: LinkifiedTextProps): R
     </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  // In the browser a link's box is as high as its line: padding around it (which moves no line)
-  // makes it a finger high to tap. Phones' text links take no padding.
-  linkArea: Platform.OS === 'web' ? { paddingVertical: 13 } : {},
-});
