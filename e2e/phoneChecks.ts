@@ -48,7 +48,7 @@ export interface SmallTarget {
  * holds, so that a hit area wider than the drawing counts) smaller than that, or a 44 × 44 square
  * around its centre whose sides a tap does not reach the control at (a neighbour lying over it).
  * Controls partly off screen or covered at their centre are not on screen and not counted; nor
- * are links inside a sentence, which are as high as the text's lines.
+ * are links inside a sentence, which are as high as the text's lines, nor disabled controls.
  */
 export function smallTargets(page: Page): Promise<SmallTarget[]> {
   return page.evaluate<SmallTarget[]>(`(${SMALL_TARGETS})(${MIN_TARGET})`);
@@ -62,6 +62,8 @@ const SMALL_TARGETS = `(min) => {
   for (const control of document.querySelectorAll(selector)) {
     // A control inside another control is tapped through the outer one.
     if (control.parentElement && control.parentElement.closest(selector)) continue;
+    // A disabled control takes no tap (a day before the first allowed, say).
+    if (control.getAttribute('aria-disabled') === 'true') continue;
     // A link inside a sentence is as high as its line, like the links of any text.
     if (control.tagName === 'SPAN' && control.parentElement && control.parentElement.innerText.trim() !== control.innerText.trim()) continue;
     const own = control.getBoundingClientRect();

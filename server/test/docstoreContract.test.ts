@@ -9,6 +9,11 @@ import type { StoredData } from '../src/docstore/values';
 import { startHarness } from './docstoreHarness';
 import { startServer } from './helpers';
 
+// The cases wait for what they expect to be delivered, with no deadline of their own; this bound
+// only keeps a delivery that never comes from holding up the whole run.
+const CASE_TIMEOUT_MS = 120_000;
+const runner = { describe, it: (name: string, body: () => Promise<void>) => it(name, { timeout: CASE_TIMEOUT_MS }, body) };
+
 describeDocumentDatabaseContract(
   'reference store through the local adapter',
   async () => {
@@ -19,7 +24,7 @@ describeDocumentDatabaseContract(
       cleanup: () => harness.close(),
     };
   },
-  { describe, it },
+  runner,
   { stampsMessages: true },
 );
 
@@ -43,6 +48,6 @@ describeDocumentDatabaseContract(
       },
     };
   },
-  { describe, it },
+  runner,
   { stampsMessages: true },
 );

@@ -13,6 +13,7 @@ import type {
   DocumentDatabase,
   FirebaseCore,
   ImagePicker,
+  LaunchMode,
   LocalNotifications,
   PackageInfo,
   PlatformServices,
@@ -25,12 +26,14 @@ import type {
   UrlLauncher,
 } from './ports';
 import { readSessionToken } from './sessionToken';
+import { openOutsideAddress as openOutsideAddressWith } from './urlLauncher/outsideAddress';
 import { selectPlatformServices } from './select';
 
 export * from './ports';
 export { getQueryInGroups, MAX_IN_VALUES, watchQueryInGroups } from './documentDatabase/queryInGroups';
 export { installTokenReader, readSessionToken } from './sessionToken';
 export { dropEarlyRequest, takeEarlyAnswer } from './launchPreview';
+export { encodeOutsideAddress } from './urlLauncher/outsideAddress';
 
 let services: PlatformServices | null = null;
 
@@ -82,6 +85,7 @@ export const documentDatabase: DocumentDatabase = {
   getQuery: (query) => current().documentDatabase.getQuery(query),
   watchQuery: (query, onNext, onError) => current().documentDatabase.watchQuery(query, onNext, onError),
   updateDocument: (collection, id, fields) => current().documentDatabase.updateDocument(collection, id, fields),
+  removeFromArray: (collection, id, field, values) => current().documentDatabase.removeFromArray(collection, id, field, values),
   addDocument: (collection, data) => current().documentDatabase.addDocument(collection, data),
 };
 
@@ -110,6 +114,12 @@ export const imagePicker: ImagePicker = {
 export const urlLauncher: UrlLauncher = {
   openUrl: (url, mode) => current().urlLauncher.openUrl(url, mode),
 };
+
+/**
+ * Opens an address outside the app (in the browser build, a web page in a new tab), encoded as a
+ * URI without encoding twice; resolves with the address as opened, or null when it could not be.
+ */
+export const openOutsideAddress = (address: string, mode: LaunchMode): Promise<string | null> => openOutsideAddressWith(urlLauncher, address, mode);
 
 export const shareSheet: ShareSheet = {
   share: (content) => current().shareSheet.share(content),

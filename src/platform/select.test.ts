@@ -12,6 +12,7 @@ const mockDatabase = {
   getQuery: jest.fn(),
   watchQuery: jest.fn(),
   updateDocument: jest.fn(),
+  removeFromArray: jest.fn(),
   addDocument: jest.fn(),
 };
 

@@ -30,7 +30,7 @@ export function selectPlatformServices(readToken: ReadToken): PlatformServices {
   const { createLocalCardPayments } = require('./cardPayments/localCardPayments') as typeof import('./cardPayments/localCardPayments');
   const { createWebContacts } = require('./contacts/web') as typeof import('./contacts/web');
   const { createImagePicker } = require('./imagePicker/imagePicker') as typeof import('./imagePicker/imagePicker');
-  const { createUrlLauncher } = require('./urlLauncher/urlLauncher') as typeof import('./urlLauncher/urlLauncher');
+  const { createWebUrlLauncher } = require('./urlLauncher/web') as typeof import('./urlLauncher/web');
   const { createWebShareSheet } = require('./shareSheet/web') as typeof import('./shareSheet/web');
   const { createClipboard } = require('./clipboard/clipboard') as typeof import('./clipboard/clipboard');
   const { createPreferences } = require('./preferences/preferences') as typeof import('./preferences/preferences');
@@ -51,7 +51,7 @@ export function selectPlatformServices(readToken: ReadToken): PlatformServices {
     cardPayments: createLocalCardPayments(readToken),
     contacts: createWebContacts(readToken),
     imagePicker: createImagePicker(),
-    urlLauncher: createUrlLauncher(),
+    urlLauncher: createWebUrlLauncher(),
     shareSheet: createWebShareSheet(clipboard),
     clipboard,
     preferences: createPreferences(),

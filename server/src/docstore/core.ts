@@ -9,7 +9,7 @@ import { LiveQuery } from './live';
 import { isCollectionName, type Query } from './query';
 import { AccessRules } from './rules';
 import type { DocumentTable } from './table';
-import { checkData, timestampFromDate, timestampValue, ValueError, type StoredData, type StoredValue } from './values';
+import { checkData, checkFilterValue, isFieldName, timestampFromDate, timestampValue, ValueError, valuesEqual, type StoredData, type StoredValue } from './values';
 
 /** A document as it travels to the app. */
 export interface WireDocument {
@@ -218,6 +218,19 @@ export class StoreCore {
       return;
     }
     if (current !== null && Object.keys(update.fields).length > 0) this.write(collection, docId, { ...current, ...update.fields });
+  }
+
+  /** Takes values out of a list field, from the list as it is now (a chat's unread list: the caller's own id only). */
+  removeFromArray(caller: Caller, collection: string, docId: string, rawField: unknown, rawValues: unknown): void {
+    if (!isFieldName(rawField)) throw new StoreError('invalid-argument', 'field must be a field name');
+    if (!Array.isArray(rawValues)) throw new StoreError('invalid-argument', 'values must be a list');
+    const values = checked(() => rawValues.map((value, index) => checkFilterValue(value, `values[${index}]`)));
+    const current = this.table.get(collection, docId);
+    this.rules.checkArrayRemove(collection, docId, current, rawField, values, caller.userId);
+    if (current === null) return;
+    const before = Array.isArray(current[rawField]) ? (current[rawField] as StoredValue[]) : [];
+    const after = before.filter((item) => !values.some((value) => valuesEqual(item, value)));
+    if (after.length !== before.length || !Array.isArray(current[rawField])) this.write(collection, docId, { ...current, [rawField]: after });
   }
 
   addDocument(caller: Caller, collection: string, rawData: unknown): string {

@@ -25,6 +25,10 @@
 //                          a missing document is refused with "not-found"; a chat's
 //                          latest-message fields are written with the message that follows,
 //                          see rules.ts)
+//     {"type":"removeFromArray","id":9,"collection":…,"docId":…,"field":…,"values":[…]}
+//                        → {"type":"result","id":9,"result":null}   (takes every occurrence of the
+//                          values out of the list as it is then, as Firestore's arrayRemove; a
+//                          missing document is refused with "not-found")
 //     {"type":"addDocument","id":5,"collection":…,"data":{…}}
 //                        → {"type":"result","id":5,"result":{"id":"<generated 20 characters>"}}
 //     {"type":"watchDocument","id":6,"collection":…,"docId":…}

@@ -7,7 +7,9 @@
 //                    Update, by members, of latest_message_content (text), latest_message_time
 //                    (timestamp) and unread_last_message_user_ids (texts) only, in two forms:
 //                    - opening the chat: the unread list without the caller's own id (nothing
-//                      else may leave it, nothing may join it);
+//                      else may leave it, nothing may join it), as a whole list or, better,
+//                      as the removal of the caller's id from the list as it is by then
+//                      (removeFromArray), which keeps the ids a message sent meanwhile added;
 //                    - sending: the latest-message fields, with the unread list set to the other
 //                      members or left out. It is taken as the announcement of the message that
 //                      follows on the same connection (or, for a client that writes in the other
@@ -26,13 +28,12 @@
 //                    (timestamp). Nobody reads.
 // A missing document reads as missing in networks, group_chats, messages and outings (there is nothing
 // to protect); reading anything in another collection is refused.
+import { characterCount as characters, MAX_MESSAGE_CHARS } from '../../../src/lib/chatLimits';
 import { permissionDenied, StoreError } from './errors';
 import type { Query } from './query';
 import type { DocumentTable, StoredDocument } from './table';
 import { isTimestamp, type StoredData, type StoredValue } from './values';
 
-/** Longest message text, in characters. */
-export const MAX_MESSAGE_CHARS = 4000;
 /** Longest report details, in characters. */
 export const MAX_REPORT_CHARS = 4000;
 /** Longest report title: "MESSAGE : " and a whole message, or an event's name. */
@@ -53,16 +54,6 @@ function isTextList(value: StoredValue | undefined): value is string[] {
 function hasExactly(data: StoredData, fields: string[]): boolean {
   const keys = Object.keys(data);
   return keys.length === fields.length && fields.every((field) => Object.prototype.hasOwnProperty.call(data, field));
-}
-
-/** Code points, not UTF-16 units: an emoji is one character. */
-function characters(text: string): number {
-  let surrogates = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const unit = text.charCodeAt(i);
-    if (unit >= 0xdc00 && unit <= 0xdfff) surrogates += 1;
-  }
-  return text.length - surrogates;
 }
 
 function invalid(message: string): StoreError {
@@ -212,6 +203,18 @@ export class AccessRules {
     return { kind: 'now', fields: { unread_last_message_user_ids: unread } };
   }
 
+  /**
+   * Checks a removal from a list field by the user (null: the document does not exist): only a
+   * member of a chat's network, taking their own id, and nothing else, out of its unread list.
+   */
+  checkArrayRemove(collection: string, id: string, current: StoredData | null, field: string, values: StoredValue[], userId: string): void {
+    if (collection !== 'group_chats') throw permissionDenied();
+    if (current === null) throw new StoreError('not-found', `No document to update: ${collection}/${id}`);
+    if (!this.canReadChat(current, userId)) throw permissionDenied();
+    if (field !== 'unread_last_message_user_ids') throw permissionDenied();
+    if (values.length !== 1 || values[0] !== userId) throw new StoreError('permission-denied', 'Only your own id may leave the unread list.');
+  }
+
   /** Checks a new message of the user; answers the document to store, with the fields the server writes. */
   checkMessage(data: StoredData, userId: string, author: { name: string; time: StoredData }): StoredData {
     if (data.user_id !== undefined && data.user_id !== userId) throw permissionDenied();
@@ -219,7 +222,7 @@ export class AccessRules {
     const unknown = Object.keys(data).filter((field) => !MESSAGE_FIELDS.includes(field));
     if (unknown.length > 0) throw invalid(`a message has only the fields ${MESSAGE_FIELDS.join(', ')}`);
     if (!isText(data.content) || data.content.length === 0) throw invalid('content must be a text that is not empty');
-    if (characters(data.content) > MAX_MESSAGE_CHARS) throw new StoreError('out-of-range', `A message holds at most ${MAX_MESSAGE_CHARS} characters.`);
+    if (characters(data.content) > MAX_MESSAGE_CHARS) throw new StoreError('out-of-range', `Ton message dépasse ${MAX_MESSAGE_CHARS} caractères : raccourcis-le avant de l'envoyer.`);
     if (data.user_name !== undefined && !isText(data.user_name)) throw invalid('user_name must be a text');
     if (data.created_at !== undefined && !isTimestamp(data.created_at)) throw invalid('created_at must be a timestamp');
     return { user_id: userId, content: data.content, created_at: author.time, group_chat_id: data.group_chat_id as string, user_name: author.name };

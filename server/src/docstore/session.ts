@@ -192,6 +192,9 @@ export class Session {
       case 'updateDocument':
         this.core.updateDocument(this.caller(userId), checkCollection(message.collection), checkDocumentId(message.docId), message.fields);
         return { value: null };
+      case 'removeFromArray':
+        this.core.removeFromArray(this.caller(userId), checkCollection(message.collection), checkDocumentId(message.docId), message.field, message.values);
+        return { value: null };
       case 'addDocument':
         return { value: { id: this.core.addDocument(this.caller(userId), checkCollection(message.collection), message.data) } };
       case 'watchDocument':

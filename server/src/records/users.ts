@@ -1,4 +1,5 @@
 // Accounts in the JSON form the app decodes: every value a text.
+import { SIGN_UP_EMAIL_PATTERN, SIGN_UP_LIMITS as LIMITS, SIGN_UP_PHONE_PATTERN } from '../../../src/lib/signUpRules';
 import { text, type Json } from '../http/validate';
 import type { Db } from '../store/database';
 import { sql } from '../store/statements';
@@ -37,26 +38,27 @@ export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PHONE = /^\+?[0-9 .()-]{6,30}$/;
+// The app checks a sign-up's and a profile's fields by the same rule before sending them.
+const EMAIL = SIGN_UP_EMAIL_PATTERN;
+const PHONE = SIGN_UP_PHONE_PATTERN;
 
 /** The checks of an account's details, the same at sign-up and when the profile changes. */
 export function readProfile(body: Json): Pick<UserRow, 'firstname' | 'lastname' | 'phone'> {
   return {
-    firstname: text(body, 'firstname', { trim: true, min: 1, max: 100 }),
-    lastname: text(body, 'lastname', { trim: true, min: 1, max: 100 }),
-    phone: text(body, 'phone', { trim: true, min: 1, max: 30, pattern: PHONE, patternMessage: 'Le champ « phone » n\'est pas un numéro de téléphone valide.' }),
+    firstname: text(body, 'firstname', { trim: true, min: 1, max: LIMITS.nameMax }),
+    lastname: text(body, 'lastname', { trim: true, min: 1, max: LIMITS.nameMax }),
+    phone: text(body, 'phone', { trim: true, min: 1, max: LIMITS.phoneMax, pattern: PHONE, patternMessage: 'Le champ « phone » n\'est pas un numéro de téléphone valide.' }),
   };
 }
 
 /** An e-mail address as accounts keep it (trimmed, lower case), checked as at sign-up. */
 export function readEmail(body: Json, name = 'email'): string {
   return normalizeEmail(
-    text(body, name, { trim: true, min: 1, max: 254, pattern: EMAIL, patternMessage: `Le champ « ${name} » n'est pas une adresse e-mail valide.` }),
+    text(body, name, { trim: true, min: 1, max: LIMITS.emailMax, pattern: EMAIL, patternMessage: `Le champ « ${name} » n'est pas une adresse e-mail valide.` }),
   );
 }
 
 /** A new password, with the sign-up's rule (at least 6 characters). */
 export function readNewPassword(body: Json, name = 'password'): string {
-  return text(body, name, { min: 6, max: 200 });
+  return text(body, name, { min: LIMITS.passwordMin, max: LIMITS.passwordMax });
 }

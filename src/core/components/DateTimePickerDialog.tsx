@@ -3,7 +3,7 @@
 export {
   DateTimePickerDialogView as DateTimePickerDialog,
   describeMoment,
-  FRENCH_MONTHS,
+  describeMonth,
   FRENCH_WEEKDAYS,
   type DateTimePickerDialogProps,
 } from './DateTimePickerDialogView';

@@ -3,6 +3,7 @@
 // under our own month header, or the hour and minute wheels, and "Annuler" / "Confirmer".
 // The calendar is shown without its own header: ours carries French labels and names.
 import dayjs from 'dayjs';
+import 'dayjs/locale/fr';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type CalendarDay, type CalendarWeek } from 'react-native-ui-datepicker';
@@ -11,19 +12,24 @@ import { fonts } from '@/core/style/typography';
 import { DialogButtonRow, DialogFrame } from './DialogFrame';
 import { icons } from './icons';
 
-/** Weekdays from Sunday, as the calendar numbers them. */
-export const FRENCH_WEEKDAYS = ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'] as const;
-export const FRENCH_MONTHS = ['Jan', 'Fév', 'Mar', 'Avr', 'Mai', 'Juin', 'Juil', 'Aoû', 'Sep', 'Oct', 'Nov', 'Déc'] as const;
-
-function two(value: number): string {
-  return String(value).padStart(2, '0');
+/** Weekdays from Sunday, as the calendar numbers them, in dayjs's French: "dim." to "sam.". */
+function french(moment: Date): dayjs.Dayjs {
+  return dayjs(moment).locale('fr');
 }
 
-/** "Aujourd'hui à 14:05" for the current day, else "Sam 14 Juin à 20:00". */
+// 1 January 2023 was a Sunday.
+export const FRENCH_WEEKDAYS: readonly string[] = Array.from({ length: 7 }, (_, day) => french(new Date(2023, 0, 1 + day)).format('ddd'));
+
+/** The shown month: "janv. 2027". */
+export function describeMonth(year: number, month: number): string {
+  return french(new Date(year, month, 1)).format('MMM YYYY');
+}
+
+/** "Aujourd'hui à 14:05" for the current day, else "sam. 14 juin à 20:00". */
 export function describeMoment(moment: Date, now: Date = new Date()): string {
-  const time = `${two(moment.getHours())}:${two(moment.getMinutes())}`;
+  const time = french(moment).format('HH:mm');
   if (dayjs(moment).isSame(now, 'day')) return `Aujourd'hui à ${time}`;
-  return `${FRENCH_WEEKDAYS[moment.getDay()]} ${two(moment.getDate())} ${FRENCH_MONTHS[moment.getMonth()]} à ${time}`;
+  return `${french(moment).format('ddd DD MMM')} à ${time}`;
 }
 
 export interface DateTimePickerDialogProps {
@@ -110,7 +116,7 @@ function PickerBody({ initial, minimumDay, onCancel, onConfirm }: Omit<DateTimeP
           >
             <Image source={icons.chevronLeft} style={styles.arrowIcon} />
           </Pressable>
-          <Text style={styles.monthText}>{`${FRENCH_MONTHS[shown.month]} ${shown.year}`}</Text>
+          <Text style={styles.monthText}>{describeMonth(shown.year, shown.month)}</Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Mois suivant" hitSlop={6} onPress={() => move(1)} style={styles.arrow}>
             <Image source={icons.chevronRight} style={styles.arrowIcon} />
           </Pressable>
@@ -159,7 +165,7 @@ export function DateTimePickerDialogView({ visible, ...body }: DateTimePickerDia
 const styles = StyleSheet.create({
   moment: { fontFamily: fonts.bold, fontSize: 18, color: colors.white, textAlign: 'center', marginBottom: 14 },
   switch: { flexDirection: 'row', backgroundColor: translucent.white[7], borderRadius: 22, padding: 3, marginBottom: 12 },
-  switchItem: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  switchItem: { flex: 1, height: 44, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   switchItemOn: { backgroundColor: colors.white },
   switchText: { fontFamily: fonts.semiBold, fontSize: 14, color: translucent.white[80] },
   switchTextOn: { color: colors.backgroundDeep },

@@ -5,6 +5,7 @@
 import { getApp, getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
 import {
   addDoc,
+  arrayRemove,
   collection,
   doc,
   getDoc,
@@ -26,7 +27,8 @@ import { fromFirestoreData, toFirestoreData, toFirestoreValue } from './firestor
 
 function snapshot(document: FirestoreSnapshot): DocumentSnapshot {
   return document.exists()
-    ? { id: document.id, exists: true, data: fromFirestoreData(document.data()) }
+    ? // A server time not yet confirmed reads as the device's estimate of it, not as null.
+      { id: document.id, exists: true, data: fromFirestoreData(document.data({ serverTimestamps: 'estimate' })) }
     : { id: document.id, exists: false, data: null };
 }
 
@@ -122,6 +124,9 @@ export function createFirestoreDocumentDatabase(firestore: () => Firestore): Doc
     },
     async updateDocument(collectionName, id, fields) {
       await updateDoc(doc(firestore(), collectionName, id), toFirestoreData(fields));
+    },
+    async removeFromArray(collectionName, id, field, values) {
+      await updateDoc(doc(firestore(), collectionName, id), { [field]: arrayRemove(...values.map(toFirestoreValue)) });
     },
     async addDocument(collectionName, data) {
       const reference = await addDoc(collection(firestore(), collectionName), toFirestoreData(data));

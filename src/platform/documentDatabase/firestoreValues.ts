@@ -1,7 +1,7 @@
 // Field values between Cloud Firestore and the app: Firestore's Timestamp is the app's
 // DocumentTimestamp, both ways, at any depth of arrays and maps.
-import { Timestamp } from 'firebase/firestore';
-import { DocumentTimestamp, type DocumentData } from '../ports';
+import { serverTimestamp, Timestamp } from 'firebase/firestore';
+import { DocumentTimestamp, ServerTimestamp, type DocumentData } from '../ports';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
@@ -22,6 +22,7 @@ export function fromFirestoreValue(value: unknown): unknown {
 
 export function toFirestoreValue(value: unknown): unknown {
   if (value instanceof DocumentTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
+  if (value instanceof ServerTimestamp) return serverTimestamp();
   if (Array.isArray(value)) return value.map(toFirestoreValue);
   if (isPlainObject(value)) {
     const copy: Record<string, unknown> = {};

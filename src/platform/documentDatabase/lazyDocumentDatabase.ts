@@ -62,6 +62,7 @@ export function lazyDocumentDatabase(create: () => DocumentDatabase | Promise<Do
     getQuery: async (query) => (await ready()).getQuery(query),
     watchQuery: (query, onNext, onError) => watch((db) => db.watchQuery(query, onNext, onError), onError),
     updateDocument: async (collection, id, fields) => (await ready()).updateDocument(collection, id, fields),
+    removeFromArray: async (collection, id, field, values) => (await ready()).removeFromArray(collection, id, field, values),
     addDocument: async (collection, data) => (await ready()).addDocument(collection, data),
   };
 }

@@ -14,6 +14,7 @@
 // device's copy; the store's next answer comes marked as confirmed, even when it is unchanged.
 import {
   DocumentTimestamp,
+  ServerTimestamp,
   type DocumentData,
   type DocumentDatabase,
   type DocumentQuery,
@@ -84,6 +85,8 @@ export function toWire(value: unknown, where = 'value'): Wire {
   }
   if (value instanceof DocumentTimestamp) return { $ts: { seconds: value.seconds, nanoseconds: value.nanoseconds } };
   if (value instanceof Date) return toWire(DocumentTimestamp.fromMillis(value.getTime()), where);
+  // The reference store writes its own time on what the rules say it stamps; elsewhere the device's stands.
+  if (value instanceof ServerTimestamp) return toWire(DocumentTimestamp.now(), where);
   if (Array.isArray(value)) return value.map((item, index) => toWire(item, `${where}[${index}]`));
   if (isMap(value) && Object.getPrototypeOf(value) === Object.prototype) {
     const out: { [key: string]: Wire } = {};
@@ -527,6 +530,9 @@ export function createLocalDocumentDatabase(url: string, options: LocalDocumentD
     },
     async updateDocument(collection, id, fields) {
       await request({ type: 'updateDocument', collection, docId: id, fields: toWire(fields, 'fields') });
+    },
+    async removeFromArray(collection, id, field, values) {
+      await request({ type: 'removeFromArray', collection, docId: id, field, values: toWire(values, 'values') });
     },
     async addDocument(collection, data) {
       const result = await request({ type: 'addDocument', collection, data: toWire(data, 'data') });

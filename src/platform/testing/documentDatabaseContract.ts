@@ -4,7 +4,7 @@
 // given `describe` and `it`.
 // Its data follow the chat layout (networks, group_chats, messages, reports), with the signed-in
 // user a member of two networks, so that a store with access rules runs it too.
-import { DocumentTimestamp, type DocumentData, type DocumentDatabase, type DocumentQuery, type DocumentSnapshot } from '../ports';
+import { DocumentTimestamp, SERVER_TIME, type DocumentData, type DocumentDatabase, type DocumentQuery, type DocumentSnapshot } from '../ports';
 import { getQueryInGroups, MAX_IN_VALUES, watchQueryInGroups } from '../documentDatabase/queryInGroups';
 
 export interface ContractFixture {
@@ -58,7 +58,6 @@ export interface ContractRunner {
 /** The signed-in user of a fixture that names none. */
 export const CONTRACT_USER_ID = 'contract-user';
 const OTHER_USER_ID = 'contract-friend';
-const WAIT_MS = 3000;
 /** How long a write that only a server could settle is watched for a wrong "done". */
 const UNSETTLED_MS = 100;
 
@@ -118,12 +117,16 @@ async function expectRefused(action: () => Promise<unknown>, what: string): Prom
   if (!refused) fail(`${what}: expected a refusal`);
 }
 
-/** Records the deliveries of a live read; `until` waits for one that satisfies a test. */
+/**
+ * Records the deliveries of a live read; `until` waits for one that satisfies a test, or for the
+ * live read's failure. It sets no deadline of its own: on a loaded machine a delivery may take
+ * long, and the test runner's timeout for the whole case is what ends a wait that never ends.
+ */
 function record<T>(start: (onNext: (value: T) => void, onError: (error: Error) => void) => () => void) {
   const values: T[] = [];
   const errors: Error[] = [];
   const waiters = new Set<() => void>();
-  const wake = () => waiters.forEach((waiter) => waiter());
+  const wake = () => [...waiters].forEach((waiter) => waiter());
   const stop = start(
     (value) => {
       values.push(value);
@@ -140,22 +143,26 @@ function record<T>(start: (onNext: (value: T) => void, onError: (error: Error) =
     stop,
     until(test: (value: T) => boolean, what: string): Promise<T> {
       return new Promise<T>((resolve, reject) => {
-        let timer: ReturnType<typeof setTimeout> | null = null;
         const check = () => {
           const found = values.find(test);
-          const failure = errors.length > 0 ? `${what}: live read failed with ${String(errors[0])}` : null;
-          if (found === undefined && failure === null && timer !== null) return;
-          if (timer !== null) clearTimeout(timer);
+          if (found === undefined && errors.length === 0) return;
           waiters.delete(check);
           if (found !== undefined) resolve(found);
-          else if (failure !== null) reject(new ContractFailure(failure));
-          else reject(new ContractFailure(`${what}: not delivered in ${WAIT_MS} ms; got ${show(values)}`));
+          else reject(new ContractFailure(`${what}: live read failed with ${String(errors[0])}; got ${show(values)}`));
         };
         waiters.add(check);
-        timer = setTimeout(() => {
-          timer = null;
-          check();
-        }, WAIT_MS);
+        check();
+      });
+    },
+    /** Waits for the live read's first delivery or failure, whichever comes. */
+    settled(): Promise<void> {
+      return new Promise<void>((resolve) => {
+        const check = () => {
+          if (values.length === 0 && errors.length === 0) return;
+          waiters.delete(check);
+          resolve();
+        };
+        waiters.add(check);
         check();
       });
     },
@@ -208,6 +215,7 @@ type ContractData = ReturnType<typeof contractData>;
 /** The writes of one case, awaited or, where writes are never acknowledged, started and watched. */
 interface CaseWrites {
   update(collection: string, id: string, fields: DocumentData): Promise<void>;
+  removeFromArray(collection: string, id: string, field: string, values: unknown[]): Promise<void>;
   /** The generated identifier; null where only an acknowledgement would tell it. */
   add(collection: string, data: DocumentData): Promise<string | null>;
   /** Fails the case if a write that was not awaited has been refused. */
@@ -226,6 +234,10 @@ function caseWrites(db: DocumentDatabase, acknowledged: boolean): CaseWrites {
     async update(collection, id, fields) {
       if (acknowledged) return db.updateDocument(collection, id, fields);
       start(db.updateDocument(collection, id, fields), `update of ${collection}/${id}`);
+    },
+    async removeFromArray(collection, id, field, values) {
+      if (acknowledged) return db.removeFromArray(collection, id, field, values);
+      start(db.removeFromArray(collection, id, field, values), `removal from ${collection}/${id}.${field}`);
     },
     async add(collection, data) {
       if (acknowledged) return db.addDocument(collection, data);
@@ -359,16 +371,8 @@ export function describeDocumentDatabaseContract(
       const read = record<DocumentSnapshot[]>((onNext, onError) =>
         db.watchQuery({ collection: 'group_chats', where: [{ field: 'network_id', op: 'in', value: [] }] }, onNext, onError),
       );
-      await new Promise<void>((resolve, reject) => {
-        const started = Date.now();
-        const poll = () => {
-          if (read.errors.length > 0) resolve();
-          else if (read.values.length > 0) reject(new ContractFailure(`watchQuery delivered ${show(read.values)} instead of failing`));
-          else if (Date.now() - started > WAIT_MS) reject(new ContractFailure('watchQuery: expected an error'));
-          else setTimeout(poll, 10);
-        };
-        poll();
-      });
+      await read.settled();
+      if (read.errors.length === 0) fail(`watchQuery delivered ${show(read.values)} instead of failing`);
       read.stop();
     });
 
@@ -506,6 +510,44 @@ export function describeDocumentDatabaseContract(
       }
       await new Promise((resolve) => setTimeout(resolve, UNSETTLED_MS));
       if (outcome() === 'done') fail('update of a missing document: reported done');
+    });
+
+    test("removeFromArray takes the user's id out of the list as it is by then, keeping ids added meanwhile", async (db, { me }, writes, seed) => {
+      const doc = record<DocumentSnapshot>((onNext, onError) => db.watchDocument('group_chats', 'chat-2', onNext, onError));
+      try {
+        await doc.until((snap) => sameValue(snap.data?.unread_last_message_user_ids, [OTHER_USER_ID, me]), 'first answer');
+        // A message sent since the chat was read put a third member in the list.
+        // (Seeded as the service writes: not every target tells its live reads of that.)
+        await seed('group_chats', 'chat-2', chat('net-b', 'Match', ts(1_700_000_300), [OTHER_USER_ID, me, 'contract-third']));
+        await writes.removeFromArray('group_chats', 'chat-2', 'unread_last_message_user_ids', [me]);
+        const after = await doc.until((snap) => sameValue(snap.data?.unread_last_message_user_ids, [OTHER_USER_ID, 'contract-third']), 'answer after the removal');
+        expectEqual(after.data, { ...chat('net-b', 'Match', ts(1_700_000_300), [OTHER_USER_ID, 'contract-third']) }, 'the other fields are as they were');
+      } finally {
+        doc.stop();
+      }
+      if (stamps) {
+        // A member takes out only their own id.
+        await expectRefused(() => db.removeFromArray('group_chats', 'chat-2', 'unread_last_message_user_ids', [OTHER_USER_ID]), "removal of another member's id");
+        await expectRefused(() => db.removeFromArray('group_chats', 'chat-2', 'latest_message_content', [me]), 'removal from another field');
+      }
+      if (acknowledged) {
+        await expectRefused(() => db.removeFromArray('group_chats', 'no-such-chat', 'unread_last_message_user_ids', [me]), 'removal from a missing document');
+      }
+    });
+
+    test("a field written as the database's time reads back as a timestamp of the write", async (db, { message }, writes) => {
+      const messages = record<DocumentSnapshot[]>((onNext, onError) => db.watchQuery(messagesQuery('chat-1'), onNext, onError));
+      try {
+        await messages.until((docs) => docs.length === 2, 'first answer');
+        await writes.add('messages', { ...message('chat-1', 'à l’heure du serveur', ts(0)), created_at: SERVER_TIME });
+        const grown = await messages.until((docs) => docs.length === 3, 'answer after the add');
+        const createdAt = grown[2]?.data?.created_at;
+        if (!(createdAt instanceof DocumentTimestamp) || Math.abs(createdAt.toMillis() - Date.now()) > 60_000) {
+          fail(`created_at should be the time of the write, got ${show(createdAt)}`);
+        }
+      } finally {
+        messages.stop();
+      }
     });
 
     test('addDocument generates a new id each time, readable back with the same fields', async (db, { message }, writes) => {

@@ -3,19 +3,32 @@
 // documents without the ordered field left out, ties broken by document id.
 import { MAX_IN_VALUES } from '../documentDatabase/queryInGroups';
 import { compareValues, getField, isPlainObject } from '../documentDatabase/valueOrder';
-import { DocumentTimestamp, type DocumentData, type DocumentQuery, type QueryFilter } from '../ports';
+import { DocumentTimestamp, ServerTimestamp, type DocumentData, type DocumentQuery, type QueryFilter } from '../ports';
 
 
 /** A stored copy of a value: dates become timestamps, arrays and maps are copied. */
 export function cloneValue(value: unknown): unknown {
   if (value instanceof Date) return DocumentTimestamp.fromMillis(value.getTime());
   if (value instanceof DocumentTimestamp) return new DocumentTimestamp(value.seconds, value.nanoseconds);
+  if (value instanceof ServerTimestamp) return value;
   if (Array.isArray(value)) return value.map(cloneValue);
   if (isPlainObject(value)) {
     const copy: Record<string, unknown> = {};
     for (const [key, inner] of Object.entries(value)) {
       if (inner !== undefined) copy[key] = cloneValue(inner);
     }
+    return copy;
+  }
+  return value;
+}
+
+/** A value as stored: the database's time of the write, now, in place of SERVER_TIME. */
+export function stampServerTimes(value: unknown): unknown {
+  if (value instanceof ServerTimestamp) return DocumentTimestamp.now();
+  if (Array.isArray(value)) return value.map(stampServerTimes);
+  if (isPlainObject(value)) {
+    const copy: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(value)) copy[key] = stampServerTimes(inner);
     return copy;
   }
   return value;

@@ -5,13 +5,14 @@
 // are told their answers now come from the device's copy) and hold writes back (they stay
 // pending, unapplied, until released), as a phone without a connection would.
 import type { DocumentData, DocumentDatabase, DocumentQuery, DocumentSnapshot, LiveReadInfo, Unsubscribe } from '../ports';
-import { cloneData, queryProblem, runQuery, setField } from './documentQueries';
+import { cloneData, queryProblem, runQuery, setField, stampServerTimes, valuesEqual } from './documentQueries';
 import { Failures } from './failures';
 
 export type DocumentDatabaseMethod = keyof DocumentDatabase;
 
 export type DocumentWrite =
   | { op: 'update'; collection: string; id: string; fields: DocumentData }
+  | { op: 'removeFromArray'; collection: string; id: string; field: string; values: unknown[] }
   | { op: 'add'; collection: string; id: string; data: DocumentData };
 
 interface Listener {
@@ -25,7 +26,7 @@ interface Listener {
 
 export interface MemoryDocumentDatabase extends DocumentDatabase {
   readonly failures: Failures<DocumentDatabaseMethod>;
-  /** The app's writes (updateDocument, addDocument), in order. */
+  /** The app's writes (updateDocument, removeFromArray, addDocument), in order. */
   readonly writes: DocumentWrite[];
   /** Sets a document without recording it as a write or telling the listeners. */
   seed(collection: string, id: string, data: DocumentData): void;
@@ -47,7 +48,7 @@ export interface MemoryDocumentDatabase extends DocumentDatabase {
    */
   setOffline(offline: boolean): void;
   /**
-   * From now on, updateDocument and addDocument stay pending and change nothing until the
+   * From now on, updateDocument, removeFromArray and addDocument stay pending and change nothing until the
    * returned release is called; then they apply in the order they were made.
    */
   holdWrites(): () => void;
@@ -211,8 +212,23 @@ export function createMemoryDocumentDatabase(): MemoryDocumentDatabase {
         if (error) return Promise.reject(error);
         const data = collections.get(collection)?.get(id);
         if (!data) return Promise.reject(new Error(`No document to update: ${collection}/${id}`));
-        for (const [path, value] of Object.entries(copy)) setField(data, path, value);
+        for (const [path, value] of Object.entries(copy)) setField(data, path, stampServerTimes(value));
         writes.push({ op: 'update', collection, id, fields: cloneData(copy) });
+        changed(collection);
+        return Promise.resolve();
+      });
+    },
+    removeFromArray(collection, id, field, values) {
+      const removed = cloneData({ values }).values as unknown[];
+      return whenReleased(() => {
+        const error = failures.take('removeFromArray');
+        if (error) return Promise.reject(error);
+        const data = collections.get(collection)?.get(id);
+        if (!data) return Promise.reject(new Error(`No document to update: ${collection}/${id}`));
+        // As Firestore's arrayRemove: a field that is not a list becomes an empty one.
+        const current = Array.isArray(data[field]) ? (data[field] as unknown[]) : [];
+        setField(data, field, current.filter((item) => !removed.some((value) => valuesEqual(item, value))));
+        writes.push({ op: 'removeFromArray', collection, id, field, values: cloneData({ values: removed }).values as unknown[] });
         changed(collection);
         return Promise.resolve();
       });
@@ -225,7 +241,7 @@ export function createMemoryDocumentDatabase(): MemoryDocumentDatabase {
         const docs = collectionOf(collection);
         let id = generateId();
         while (docs.has(id)) id = generateId();
-        docs.set(id, cloneData(copy));
+        docs.set(id, stampServerTimes(cloneData(copy)) as DocumentData);
         writes.push({ op: 'add', collection, id, data: cloneData(copy) });
         changed(collection);
         return Promise.resolve(id);

@@ -5,13 +5,15 @@
 //   networks/ID      user_ids (texts), network_name (text)          written by the service only
 //   group_chats/ID   network_id, event_name (texts), latest_message_content (text),
 //                    latest_message_time (timestamp), unread_last_message_user_ids (texts)
-//                    the app updates only the last three
+//                    the app updates only the last three (the unread list, on opening,
+//                    only by taking the user's own id out of it)
 //   messages/ID      user_id, content, group_chat_id, user_name (texts), created_at (timestamp)
 //                    added by the sender with a generated id, never changed
 import { AppException } from '@/core/exception';
 import {
   DocumentTimestamp,
   documentDatabase,
+  type ServerTimestamp,
   watchQueryInGroups,
   type DocumentData,
   type DocumentQuery,
@@ -78,7 +80,8 @@ export interface ChatMessage {
 /** The three `group_chats` fields the app may write, by their stored names. */
 export interface GroupChatUpdate {
   latest_message_content?: string;
-  latest_message_time?: DocumentTimestamp;
+  /** Written as the database's time (the rules require it of a send). */
+  latest_message_time?: ServerTimestamp;
   unread_last_message_user_ids?: string[];
 }
 
@@ -86,7 +89,8 @@ export interface GroupChatUpdate {
 export interface NewMessageData {
   user_id: string;
   content: string;
-  created_at: DocumentTimestamp;
+  /** Written as the database's time (the rules require it). */
+  created_at: ServerTimestamp;
   group_chat_id: string;
   user_name: string;
 }
@@ -244,6 +248,11 @@ export function getNetworkDocument(networkId: string): Promise<DocumentSnapshot>
 /** Sets some of the three fields the app may write; the chat must exist. */
 export function updateGroupChat(groupChatId: string, fields: GroupChatUpdate): Promise<void> {
   return documentDatabase.updateDocument(ChatCollections.groupChats, groupChatId, { ...fields });
+}
+
+/** Takes one member's id out of a chat's unread list as the database holds it (the chat must exist). */
+export function removeFromUnreadList(groupChatId: string, userId: string): Promise<void> {
+  return documentDatabase.removeFromArray(ChatCollections.groupChats, groupChatId, GroupChatFields.unreadLastMessageUserIds, [userId]);
 }
 
 /** Adds a message; resolves with its generated id once the database has it. */

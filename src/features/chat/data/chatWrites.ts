@@ -1,17 +1,18 @@
 // The two writes of a chat screen, in the order and with the fields the chat layout fixes:
 // marking a chat as read when it is opened, and sending a message.
-import type { DocumentSnapshot, DocumentTimestamp } from '@/platform';
-import { addChatMessage, getGroupChatDocument, getNetworkDocument, GroupChatFields, NetworkFields, textField, unreadUserIds, updateGroupChat } from './chatStore';
+import { SERVER_TIME, type DocumentSnapshot, type DocumentTimestamp } from '@/platform';
+import { addChatMessage, getGroupChatDocument, getNetworkDocument, GroupChatFields, NetworkFields, removeFromUnreadList, textField, unreadUserIds, updateGroupChat } from './chatStore';
 
 /**
  * Removes the user from the chat's unread list, only when the user is in it (otherwise nothing
- * is written). Resolves with whether it wrote. The list is written back without the user's id,
- * the others in their order.
+ * is written). Resolves with whether it wrote. Only the user's own id is taken out, from the list
+ * as it is on the database by then: a message sent since the chat was read has put the other
+ * members back in it, and they stay.
  */
 export async function markChatAsRead(chat: DocumentSnapshot, userId: string): Promise<boolean> {
   const unread = unreadUserIds(chat);
   if (!unread.includes(userId)) return false;
-  await updateGroupChat(chat.id, { unread_last_message_user_ids: unread.filter((id) => id !== userId) });
+  await removeFromUnreadList(chat.id, userId);
   return true;
 }
 
@@ -21,7 +22,7 @@ export interface OutgoingMessage {
   /** The sender's display name, as the message and the chat's preview show it. */
   userName: string;
   text: string;
-  /** When the user sent it (device clock). */
+  /** When the user sent it (device clock), as shown until the database has it; the database writes its own time. */
   time: DocumentTimestamp;
 }
 
@@ -43,7 +44,7 @@ export async function sendChatMessage(message: OutgoingMessage): Promise<string>
     const members = network?.exists ? memberIds(network) : null;
     if (members !== null) {
       await updateGroupChat(message.groupChatId, {
-        latest_message_time: message.time,
+        latest_message_time: SERVER_TIME,
         latest_message_content: `${message.userName} - ${message.text}`,
         unread_last_message_user_ids: members.filter((id) => id !== message.userId),
       });
@@ -52,7 +53,7 @@ export async function sendChatMessage(message: OutgoingMessage): Promise<string>
   return addChatMessage({
     user_id: message.userId,
     content: message.text,
-    created_at: message.time,
+    created_at: SERVER_TIME,
     group_chat_id: message.groupChatId,
     user_name: message.userName,
   });

@@ -1,6 +1,6 @@
 // Opens a venue in Google Maps (the maps app or the browser, as the phone chooses).
 import { config } from '@/config';
-import { urlLauncher } from '@/platform';
+import { openOutsideAddress } from '@/platform';
 
 /**
  * A number in its shortest exact decimal form: the fewest digits that read back as the same
@@ -25,6 +25,6 @@ export function venueMapUrl(latitude: number, longitude: number): string {
 
 /** Rejects with "Impossible d'ouvrir Google Maps" when the address cannot be opened. */
 export async function openVenueOnMap(latitude: number, longitude: number): Promise<void> {
-  const opened = await urlLauncher.openUrl(venueMapUrl(latitude, longitude), 'platformDefault');
-  if (!opened) throw new Error("Impossible d'ouvrir Google Maps");
+  const opened = await openOutsideAddress(venueMapUrl(latitude, longitude), 'platformDefault');
+  if (opened === null) throw new Error("Impossible d'ouvrir Google Maps");
 }

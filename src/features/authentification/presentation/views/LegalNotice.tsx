@@ -3,11 +3,11 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { config } from '@/config';
-import { urlLauncher } from '@/platform';
+import { openOutsideAddress } from '@/platform';
 import { authStyles } from './authStyles';
 
 function openLegalPage(path: '/CGU' | '/policies'): void {
-  urlLauncher.openUrl(`${config().websiteUrl}${path}`, 'inAppWebView').catch(() => {});
+  openOutsideAddress(`${config().websiteUrl}${path}`, 'inAppWebView').catch(() => {});
 }
 
 export function LegalNotice(): React.JSX.Element {

@@ -1,27 +1,26 @@
 // The two-step sign-up card. Step 0: first name, last name, phone; step 1: e-mail and password.
-// Only the password is checked (at least 6 characters); the other fields may be sent empty.
+// Each step's fields are checked by the backend's own rule before going on, with a message under
+// each field to correct; a refusal of the backend about a field shows its words under that field.
 import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useCubit } from '@/core/bloc';
+import { useCubit, useCubitListener } from '@/core/bloc';
 import { FullGradientButton } from '@/core/components/FullGradientButton';
 import { LoadingDialog } from '@/core/components/LoadingDialog';
 import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { useAppNavigator } from '@/core/navigation';
 import { AuthCubit } from '../cubit/authCubit';
 import { TextField } from '@/core/components/TextField';
+import { AuthError } from '../cubit/authState';
 import { authStyles, LINK_LINE_SLOP } from './authStyles';
 import { LegalNotice } from './LegalNotice';
 import { removeSpaces } from './removeSpaces';
+import { refusedField, signUpFieldMessage, STEP_FIELDS, type SignUpField } from './signUpFields';
 import { SignUpProgressBar } from './SignUpProgressBar';
 
-export const PASSWORD_TOO_SHORT = 'Le mot de passe doit comporter au moins 6 caractères';
-
-/** The field's message, or null when the password is valid. */
-export function validatePassword(password: string): string | null {
-  return password.length >= 6 ? null : PASSWORD_TOO_SHORT;
-}
+export { PASSWORD_TOO_SHORT } from './signUpFields';
 
 type Step = 0 | 1;
+type FieldErrors = Partial<Record<SignUpField, string | null>>;
 
 export function SignUpForm(): React.JSX.Element {
   const cubit = useCubit(AuthCubit);
@@ -33,30 +32,44 @@ export function SignUpForm(): React.JSX.Element {
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [errors, setErrors] = useState<FieldErrors>({});
   const [loading, setLoading] = useState(false);
 
   const progress = step === 0 ? 0.5 : 1.0;
   const label = step === 0 ? 'ÉTAPE SUIVANTE' : "S'INSCRIRE 🎉";
+  // The e-mail is sent, and so checked, without its spaces.
+  const values: Record<SignUpField, string> = { firstname, lastname, phone, email: removeSpaces(email), password };
 
-  const validatePasswordField = (): boolean => {
-    const message = validatePassword(password);
-    setPasswordError(message);
-    return message === null;
+  /** Checks these fields, shows their messages, and says whether all of them pass. */
+  const validate = (fields: readonly SignUpField[]): boolean => {
+    const found: FieldErrors = {};
+    for (const field of fields) found[field] = signUpFieldMessage(field, values[field]);
+    setErrors((shown) => ({ ...shown, ...found }));
+    return fields.every((field) => found[field] === null);
   };
 
-  const onPasswordChange = (text: string) => {
-    setPassword(text);
-    // Once the message shows, it follows the typing, so that it leaves as soon as the password is valid.
-    if (passwordError !== null) setPasswordError(validatePassword(text));
+  const onFieldChange = (field: SignUpField, set: (text: string) => void) => (text: string) => {
+    set(text);
+    // Once a message shows, it follows the typing, so that it leaves as soon as the field is valid.
+    const value = field === 'email' ? removeSpaces(text) : text;
+    if (errors[field]) setErrors((shown) => ({ ...shown, [field]: signUpFieldMessage(field, value) }));
   };
+
+  // The backend's refusal of a field: its words under that field, on its step.
+  useCubitListener(cubit, (state) => {
+    if (!(state instanceof AuthError)) return;
+    const refused = refusedField(state.problem);
+    if (refused === null) return;
+    setErrors((shown) => ({ ...shown, [refused.field]: refused.message }));
+    setStep(STEP_FIELDS[0].includes(refused.field) ? 0 : 1);
+  });
 
   const onMainButton = async () => {
     if (step === 0) {
-      setStep(1);
+      if (validate(STEP_FIELDS[0])) setStep(1);
       return;
     }
-    if (!validatePasswordField()) return;
+    if (!validate(STEP_FIELDS[1])) return;
     Keyboard.dismiss();
     setLoading(true);
     try {
@@ -74,9 +87,23 @@ export function SignUpForm(): React.JSX.Element {
       </ScreenTopBar>
       {step === 0 ? (
         <>
-          <TextField autoCorrect={false} hint="Prénom *" value={firstname} onChangeText={setFirstname} autoCapitalize="words" />
-          <TextField autoCorrect={false} hint="Nom *" value={lastname} onChangeText={setLastname} autoCapitalize="words" />
-          <TextField autoCorrect={false} hint="Num. Téléphone *" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
+          <TextField
+            autoCorrect={false}
+            hint="Prénom *"
+            value={firstname}
+            onChangeText={onFieldChange('firstname', setFirstname)}
+            autoCapitalize="words"
+            errorText={errors.firstname}
+          />
+          <TextField autoCorrect={false} hint="Nom *" value={lastname} onChangeText={onFieldChange('lastname', setLastname)} autoCapitalize="words" errorText={errors.lastname} />
+          <TextField
+            autoCorrect={false}
+            hint="Num. Téléphone *"
+            value={phone}
+            onChangeText={onFieldChange('phone', setPhone)}
+            keyboardType="phone-pad"
+            errorText={errors.phone}
+          />
           {/* The whole line takes the tap: the link alone is too small for a finger. */}
           <Pressable accessibilityRole="link" onPress={() => void navigator.push('/login')} style={[authStyles.linkLine, styles.underLink]}>
             <Text style={authStyles.small}>
@@ -86,15 +113,23 @@ export function SignUpForm(): React.JSX.Element {
         </>
       ) : (
         <>
-          <TextField autoCorrect={false} hint="Adresse Email *" value={email} onChangeText={setEmail} autoCapitalize="none" />
+          <TextField
+            autoCorrect={false}
+            hint="Adresse Email *"
+            value={email}
+            onChangeText={onFieldChange('email', setEmail)}
+            autoCapitalize="none"
+            errorText={errors.email}
+            onSubmitEditing={() => validate(['email'])}
+          />
           <TextField
             autoCorrect={false}
             hint="Mot de passe *"
             value={password}
-            onChangeText={onPasswordChange}
+            onChangeText={onFieldChange('password', setPassword)}
             password={{ shown: passwordShown, onToggle: () => setPasswordShown((shown) => !shown) }}
-            errorText={passwordError}
-            onSubmitEditing={validatePasswordField}
+            errorText={errors.password}
+            onSubmitEditing={() => validate(['password'])}
           />
           <View style={styles.under}>
             <LegalNotice />

@@ -48,7 +48,7 @@ describe('sign-up', () => {
     expect(progress()).toBe(50);
   });
 
-  it('goes forward without checking anything, back and forward again keeping every value', async () => {
+  it('goes forward once the first step is valid, back and forward again keeping every value', async () => {
     await mountApp({ name: '/register' });
     await fillStepZero();
     await fireEvent.press(screen.getByText('ÉTAPE SUIVANTE'));
@@ -93,6 +93,7 @@ describe('sign-up', () => {
 
   it('checks the password when it is submitted from the keyboard', async () => {
     await mountApp({ name: '/register' });
+    await fillStepZero();
     await fireEvent.press(screen.getByText('ÉTAPE SUIVANTE'));
     await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe *'), '123');
     expect(screen.queryByText(TOO_SHORT)).toBeNull();
@@ -100,19 +101,65 @@ describe('sign-up', () => {
     expect(screen.getByText(TOO_SHORT)).toBeOnTheScreen();
   });
 
-  it('sends the four other fields even when empty', async () => {
-    server.on('POST', 'auth/register', envelope(null, { success: false, message: 'Le champ « firstname » est requis.', status: 400 }));
+  it.each([
+    ['every field empty', { first: '', last: '', phone: '' }, ['Indique ton prénom', 'Indique ton nom', 'Indique ton numéro de téléphone']],
+    ['names of spaces', { first: '  ', last: ' ', phone: '0611223344' }, ['Indique ton prénom', 'Indique ton nom']],
+    ['a phone of letters', { first: 'Sam', last: 'Durand', phone: 'appelle-moi' }, ["Ce numéro de téléphone n'est pas valide"]],
+    ['a phone too short', { first: 'Sam', last: 'Durand', phone: '06 11' }, ["Ce numéro de téléphone n'est pas valide"]],
+    ['a first name over 100 characters', { first: 'S'.repeat(101), last: 'Durand', phone: '0611223344' }, ['Ton prénom doit comporter au plus 100 caractères']],
+  ])('keeps the first step with %s, a message under each field to correct', async (_case, typed, messages) => {
     await mountApp({ name: '/register' });
+    await fireEvent.changeText(screen.getByPlaceholderText('Prénom *'), typed.first);
+    await fireEvent.changeText(screen.getByPlaceholderText('Nom *'), typed.last);
+    await fireEvent.changeText(screen.getByPlaceholderText('Num. Téléphone *'), typed.phone);
     await fireEvent.press(screen.getByText('ÉTAPE SUIVANTE'));
-    await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe *'), 'abcdef');
-    await pressAndWait(screen.getByText("S'INSCRIRE 🎉"));
-    expect(screen.getByText(FAILED_BAR)).toBeOnTheScreen();
-    expect(registerBodies()).toEqual([{ firstname: '', lastname: '', phone: '', email: '', password: 'abcdef' }]);
-    expect(screen.queryByText(/firstname/)).toBeNull();
+    for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText('ÉTAPE SUIVANTE')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Adresse Email *')).toBeNull();
+    // Correcting the fields takes their messages away.
+    await fillStepZero();
+    for (const message of messages) expect(screen.queryByText(message)).toBeNull();
+    await fireEvent.press(screen.getByText('ÉTAPE SUIVANTE'));
+    expect(screen.getByPlaceholderText('Adresse Email *')).toBeOnTheScreen();
   });
 
   it.each([
-    ['refuses the address', () => server.on('POST', 'auth/register', envelope(null, { success: false, message: 'Un compte existe déjà avec cette adresse e-mail.', status: 409 })), FAILED_BAR],
+    ['no e-mail', '', 'Indique ton adresse e-mail'],
+    ['an e-mail without domain', 'sam@', "Cette adresse e-mail n'est pas valide"],
+    ['an e-mail without a dot in its domain', 'sam@tavolen', "Cette adresse e-mail n'est pas valide"],
+    ['two at signs', 'sam@@tavolen.fr', "Cette adresse e-mail n'est pas valide"],
+  ])('sends nothing with %s and says so under the field', async (_case, typed, message) => {
+    await mountApp({ name: '/register' });
+    await fillStepZero();
+    await fireEvent.press(screen.getByText('ÉTAPE SUIVANTE'));
+    await fireEvent.changeText(screen.getByPlaceholderText('Adresse Email *'), typed);
+    await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe *'), 'abcdef');
+    await fireEvent.press(screen.getByText("S'INSCRIRE 🎉"));
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(registerBodies()).toHaveLength(0);
+  });
+
+  it.each([
+    ['the address in use', 409, 'Un compte existe déjà avec cette adresse e-mail.', 'Adresse Email *'],
+    ['the phone', 400, "Le champ « phone » n'est pas un numéro de téléphone valide.", 'Num. Téléphone *'],
+  ])('shows the server\'s words under the field it refuses: %s', async (_case, status, words, field) => {
+    server.on('POST', 'auth/register', envelope(null, { success: false, message: words, status }));
+    await mountApp({ name: '/register' });
+    await fillStepZero();
+    await fireEvent.press(screen.getByText('ÉTAPE SUIVANTE'));
+    await fireEvent.changeText(screen.getByPlaceholderText('Adresse Email *'), 'sam@tavolen.fr');
+    await fireEvent.changeText(screen.getByPlaceholderText('Mot de passe *'), 'abcdef');
+    await pressAndWait(screen.getByText("S'INSCRIRE 🎉"));
+    // On the field's own step, under it; no generic bar.
+    expect(screen.getByPlaceholderText(field)).toBeOnTheScreen();
+    expect(screen.getByText(words)).toBeOnTheScreen();
+    expect(screen.queryByText(FAILED_BAR)).toBeNull();
+    expect(stackLabels()).toEqual(['/register']);
+  });
+
+  it.each([
+    ['refuses without a word', () => server.on('POST', 'auth/register', envelope(null, { success: false, message: null, status: 400 })), FAILED_BAR],
+    ['refuses in its own words, about no field', () => server.on('POST', 'auth/register', envelope(null, { success: false, message: 'Les inscriptions sont fermées pour le moment.', status: 403 })), 'Les inscriptions sont fermées pour le moment.'],
     // Nothing was decided about the details typed: the bar says what happened instead.
     ['cannot be reached', () => server.close(), 'Pas de connexion internet. Vérifie ta connexion et réessaie.'],
   ])('shows one French message bar when the server %s, and stays on step 1', async (_case, script, bar) => {
@@ -134,6 +181,7 @@ describe('sign-up', () => {
     ['Politique de confidentialité', '/policies'],
   ])('opens "%s" in a web view inside the app', async (link, path) => {
     await mountApp({ name: '/register' });
+    await fillStepZero();
     await fireEvent.press(screen.getByText('ÉTAPE SUIVANTE'));
     await fireEvent.press(screen.getByText(link));
     expect(testPlatform().urlLauncher.opened).toEqual([{ url: `${config().websiteUrl}${path}`, mode: 'inAppWebView' }]);
@@ -142,6 +190,7 @@ describe('sign-up', () => {
   it('ignores a legal page that cannot be opened', async () => {
     testPlatform().urlLauncher.failures.failNext('openUrl');
     await mountApp({ name: '/register' });
+    await fillStepZero();
     await fireEvent.press(screen.getByText('ÉTAPE SUIVANTE'));
     await fireEvent.press(screen.getByText('Politique de confidentialité'));
     expect(screen.getByText("S'INSCRIRE 🎉")).toBeOnTheScreen();

@@ -3,14 +3,14 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { captureDebugLog } from '@/lib/log';
 import { appNavigator } from '@/core/navigation';
-import { DocumentTimestamp } from '@/platform';
+import { DocumentTimestamp, SERVER_TIME } from '@/platform';
 import { DocumentDatabaseError } from '@/platform/documentDatabase/local';
 import { renderInAppStack, stackLabels, standInScreens } from '@test/app/appStack';
 import { at, chatDoc, messageDoc, networkDoc, seedFriendsChat } from '@test/fixtures/chats';
 import { testPlatform } from '@test/platform';
 import { session } from '@/features/authentification/data/sessionHolder';
 import { ChatChannelView } from './ChatChannelView';
-import { CHAT_COPIED, CHAT_OFFLINE, CHAT_OFFLINE_EMPTY, CHAT_SEND_FAILED, CHAT_SEND_TOO_FAST } from './chatTexts';
+import { CHAT_COPIED, CHAT_OFFLINE, CHAT_OFFLINE_EMPTY, CHAT_SEND_FAILED, CHAT_SEND_REFUSED, CHAT_SEND_TOO_FAST, CHAT_SEND_TOO_LONG } from './chatTexts';
 import { OFFLINE_NOTICE_DELAY_MS } from './useLastingFlag';
 
 const ME = 'user-me';
@@ -93,14 +93,27 @@ describe('ChatChannelView', () => {
 
   it.each<[string, string[], string[]]>([
     ['removes only the user from the unread list', [FRIEND, ME, OTHER], [FRIEND, OTHER]],
-    ['writes nothing when the user is not in it', [FRIEND, OTHER], []],
-  ])('opening the chat %s', async (_case, unread, written) => {
+    ['writes nothing when the user is not in it', [FRIEND, OTHER], [FRIEND, OTHER]],
+  ])('opening the chat %s', async (_case, unread, after) => {
     seedFriendsChat(db(), ME, FRIEND, { unread });
     await open();
     await settle();
     expect(db().writes).toEqual(
-      unread.includes(ME) ? [{ op: 'update', collection: 'group_chats', id: 'chat-1', fields: { unread_last_message_user_ids: written } }] : [],
+      unread.includes(ME) ? [{ op: 'removeFromArray', collection: 'group_chats', id: 'chat-1', field: 'unread_last_message_user_ids', values: [ME] }] : [],
     );
+    expect(db().document('group_chats', 'chat-1')?.unread_last_message_user_ids).toEqual(after);
+  });
+
+  it('opening the chat keeps the marks of a message sent between its read and the marking', async () => {
+    seedFriendsChat(db(), ME, FRIEND, { unread: [ME] });
+    // The chat is read as [ME]; before the marking reaches the database, FRIEND's message makes
+    // the list every member but FRIEND.
+    const release = db().holdWrites();
+    await open();
+    await act(async () => db().setDocument('group_chats', 'chat-1', { ...db().document('group_chats', 'chat-1'), unread_last_message_user_ids: [ME, OTHER] }));
+    await act(async () => release());
+    await settle();
+    expect(db().document('group_chats', 'chat-1')?.unread_last_message_user_ids).toEqual([OTHER]);
   });
 
   it('sends: the chat’s three fields in one update, then the message, and empties the field', async () => {
@@ -117,10 +130,13 @@ describe('ChatChannelView', () => {
     expect(Object.keys(update.fields).sort()).toEqual(['latest_message_content', 'latest_message_time', 'unread_last_message_user_ids']);
     expect(update.fields.latest_message_content).toBe('Alex - On part à 8h');
     expect(update.fields.unread_last_message_user_ids).toEqual([OTHER, FRIEND]);
+    // Both times are the database's own, as its rules require.
+    expect(update.fields.latest_message_time).toBe(SERVER_TIME);
     expect(add).toMatchObject({
       collection: 'messages',
-      data: { user_id: ME, content: 'On part à 8h', group_chat_id: 'chat-1', user_name: 'Alex', created_at: update.fields.latest_message_time },
+      data: { user_id: ME, content: 'On part à 8h', group_chat_id: 'chat-1', user_name: 'Alex', created_at: SERVER_TIME },
     });
+    expect(db().documents('messages')[0].data.created_at).toBeInstanceOf(DocumentTimestamp);
     expect(screen.getByPlaceholderText(FIELD).props.value).toBe('');
     expect(log.lines).toContain('Message envoyé !');
     expect(bubbles()).toEqual([expect.stringMatching(/^droite \d\dh\d\d - Moi: On part à 8h$/)]);
@@ -232,6 +248,53 @@ describe('ChatChannelView', () => {
     expect(screen.queryByText(CHAT_SEND_FAILED)).toBeNull();
     expect(screen.getByPlaceholderText(FIELD).props.value).toBe('Encore un');
     expect(bubbles()).toEqual([]);
+  });
+
+  it.each([
+    ['too long, says so', new DocumentDatabaseError('out-of-range', "Ton message dépasse 4000 caractères : raccourcis-le avant de l'envoyer."), CHAT_SEND_TOO_LONG],
+    ['for want of rights, says it was not accepted', new DocumentDatabaseError('permission-denied', 'Missing or insufficient permissions.'), CHAT_SEND_REFUSED],
+    ['as malformed, says it was not accepted', Object.assign(new Error('invalid'), { code: 'invalid-argument' }), CHAT_SEND_REFUSED],
+    ['as unreachable, blames the connection', Object.assign(new Error('offline'), { code: 'unavailable' }), CHAT_SEND_FAILED],
+  ])('refused %s and gives the text back', async (_name, refusal, shown) => {
+    seedFriendsChat(db(), ME, FRIEND);
+    await open();
+    db().failures.failNext('addDocument', refusal);
+    await type('Mon message');
+    await fireEvent.press(sendButton());
+    await pause(MESSAGE_BAR_FADE_MS);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    for (const other of [CHAT_SEND_FAILED, CHAT_SEND_REFUSED, CHAT_SEND_TOO_LONG].filter((text) => text !== shown)) expect(screen.queryByText(other)).toBeNull();
+    expect(screen.getByPlaceholderText(FIELD).props.value).toBe('Mon message');
+  });
+
+  describe('the field', () => {
+    const counter = () => screen.queryByTestId('chat-counter');
+
+    it.each([
+      ['no counter far from the limit', 'a'.repeat(3799), 3799, null],
+      ['the counter from 3,800 characters', 'a'.repeat(3800), 3800, '3800/4000'],
+      ['a longer text cut at 4,000 characters', 'b'.repeat(4100), 4000, '4000/4000'],
+      ['emoji counted one each, never cut in half', '🎉'.repeat(4001), 4000, '4000/4000'],
+    ])('shows %s', async (_case, typed, kept, shown) => {
+      seedFriendsChat(db(), ME, FRIEND);
+      await open();
+      await type(typed);
+      const value = String(screen.getByPlaceholderText(FIELD).props.value);
+      expect([...value]).toHaveLength(kept);
+      expect(typed.startsWith(value)).toBe(true);
+      if (shown === null) expect(counter()).toBeNull();
+      else expect(counter()).toHaveTextContent(shown);
+    });
+
+    it('sends a message of 4,000 characters whole', async () => {
+      seedFriendsChat(db(), ME, FRIEND);
+      await open();
+      await type('c'.repeat(4050));
+      await fireEvent.press(sendButton());
+      await settle();
+      expect(db().documents('messages').map((message) => String(message.data.content).length)).toEqual([4000]);
+      expect(counter()).toBeNull();
+    });
   });
 
   it('shows "Something went wrong" when the messages cannot be read', async () => {

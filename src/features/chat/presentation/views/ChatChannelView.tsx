@@ -10,26 +10,46 @@ import { useAppNavigator } from '@/core/navigation';
 import { CHATS_TAB } from '@/core/routes/routeParams';
 import { colors } from '@/core/style/colors';
 import { debugLog } from '@/lib/log';
-import { DocumentTimestamp, isDocumentDatabaseRateLimited } from '@/platform';
+import { DocumentTimestamp, isDocumentDatabaseRateLimited, isDocumentDatabaseUnreachable } from '@/platform';
 import { ChatProposeOuting } from '@/features/outings/ProposeOuting';
 import { sendChatMessage } from '../../data/chatWrites';
 import { ChatBuilder } from './ChatBuilder';
 import { ChatChannelHeader } from './ChatChannelHeader';
 import { ChatMessageField } from './ChatMessageField';
-import { CHAT_SEND_FAILED, CHAT_SEND_TOO_FAST } from './chatTexts';
+import { CHAT_SEND_FAILED, CHAT_SEND_REFUSED, CHAT_SEND_TOO_FAST, CHAT_SEND_TOO_LONG } from './chatTexts';
 import type { PendingMessage } from './pendingMessages';
 import { useChatChannel } from './useChatChannel';
 
 /** The home page's chats tab. */
 
+/** Codes of the database's refusals: the request was received and said no. */
+const REFUSALS = new Set(['permission-denied', 'invalid-argument', 'failed-precondition', 'not-found', 'unauthenticated']);
+
+function errorCode(error: unknown): unknown {
+  return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+}
+
+function storeWords(error: unknown): string | null {
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message.trim() : null;
+}
+
 /**
- * What the chat says of a message not sent: the store's own words when it refuses a message sent
- * too fast and says when to retry (the reference store's, in French), else the app's.
+ * What the chat says of a message not sent. A refusal says why, not that the connection failed:
+ * a message sent too fast (in the store's own words when it says when to retry, as the reference
+ * store does in French), a message too long, or another refusal. Only a failure to reach the
+ * database, or one the app cannot tell, speaks of the connection.
  */
 export function sendFailureText(error: unknown): string {
-  if (!isDocumentDatabaseRateLimited(error)) return CHAT_SEND_FAILED;
-  const { retryAfterSeconds, message } = error as { retryAfterSeconds?: unknown; message?: unknown };
-  return typeof retryAfterSeconds === 'number' && typeof message === 'string' && message !== '' ? message : CHAT_SEND_TOO_FAST;
+  if (isDocumentDatabaseRateLimited(error)) {
+    const { retryAfterSeconds } = error as { retryAfterSeconds?: unknown };
+    return typeof retryAfterSeconds === 'number' ? (storeWords(error) ?? CHAT_SEND_TOO_FAST) : CHAT_SEND_TOO_FAST;
+  }
+  if (isDocumentDatabaseUnreachable(error)) return CHAT_SEND_FAILED;
+  const code = errorCode(error);
+  if (code === 'out-of-range') return CHAT_SEND_TOO_LONG;
+  if (typeof code === 'string' && REFUSALS.has(code)) return CHAT_SEND_REFUSED;
+  return CHAT_SEND_FAILED;
 }
 
 export interface ChatChannelViewProps {

@@ -64,17 +64,25 @@ describe('TicketSelector', () => {
     expect(screen.getByText('2')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['shows and hides the description', 'Accès à la fosse, debout'],
-    ['has nothing to show without a description', null],
-  ])('"Détails" %s', async (_case, description) => {
-    const { cubit } = setUp(description);
+  it('"Détails" shows and hides the description', async () => {
+    const { cubit } = setUp('Accès à la fosse, debout');
     await renderSelector(cubit);
     expect(screen.queryByText('Accès à la fosse, debout')).toBeNull();
     await fireEvent.press(screen.getByText('Détails'));
     expect(screen.getByRole('button', { name: 'Détails', expanded: true })).toBeOnTheScreen();
-    if (description) expect(screen.getByText(description)).toBeOnTheScreen();
+    expect(screen.getByText('Accès à la fosse, debout')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Détails'));
     expect(screen.queryByText('Accès à la fosse, debout')).toBeNull();
+  });
+
+  it.each([
+    ['no description', null],
+    ['an empty description', ''],
+    ['a description of spaces', '   '],
+  ])('offers no "Détails" for a tier with %s', async (_case, description) => {
+    const { cubit } = setUp(description);
+    await renderSelector(cubit);
+    expect(screen.queryByText('Détails')).toBeNull();
+    expect(screen.getByText('Fosse')).toBeOnTheScreen();
   });
 });

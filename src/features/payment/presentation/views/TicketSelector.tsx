@@ -31,6 +31,8 @@ export function TicketSelector({ line }: { line: CartItem }): React.JSX.Element 
   const quantity = cart.find((item) => item.category.id === category.id)?.quantity ?? 0;
   const [eurosPriceDisplay] = useState(() => convertToEuro(category.price));
   const [isDescriptionVisible, setDescriptionVisible] = useState(false);
+  // A tier without a description has nothing to show under "Détails".
+  const hasDescription = (category.description ?? '').trim() !== '';
   // A row shown again with tickets already chosen (back from the details) stays highlighted.
   const [selected, setSelected] = useState(quantity > 0);
 
@@ -51,16 +53,18 @@ export function TicketSelector({ line }: { line: CartItem }): React.JSX.Element 
           <Text style={styles.name}>{category.name}</Text>
           <View style={styles.priceRow}>
             <Text style={styles.price}>{eurosPriceDisplay}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ expanded: isDescriptionVisible }}
-              onPress={() => setDescriptionVisible((visible) => !visible)}
-              hitSlop={10}
-              style={styles.details}
-            >
-              <Text style={styles.detailsText}>Détails</Text>
-              <Image source={isDescriptionVisible ? icons.arrowDown : icons.arrowRight} style={styles.detailsIcon} />
-            </Pressable>
+            {hasDescription ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ expanded: isDescriptionVisible }}
+                onPress={() => setDescriptionVisible((visible) => !visible)}
+                hitSlop={10}
+                style={styles.details}
+              >
+                <Text style={styles.detailsText}>Détails</Text>
+                <Image source={isDescriptionVisible ? icons.arrowDown : icons.arrowRight} style={styles.detailsIcon} />
+              </Pressable>
+            ) : null}
           </View>
         </View>
         <View style={styles.stepper}>
@@ -71,7 +75,7 @@ export function TicketSelector({ line }: { line: CartItem }): React.JSX.Element 
           <StepButton icon="plusPayment" label={`Ajouter un billet ${category.name}`} onPress={plus} />
         </View>
       </View>
-      {isDescriptionVisible && category.description ? <Text style={styles.description}>{category.description}</Text> : null}
+      {isDescriptionVisible && hasDescription ? <Text style={styles.description}>{category.description}</Text> : null}
     </View>
   );
 }
@@ -92,7 +96,7 @@ const styles = StyleSheet.create({
   name: { color: colors.white, fontFamily: fonts.bold, fontSize: 15.5, lineHeight: 21 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 14, flexWrap: 'wrap' },
   price: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14.5 },
-  details: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 24 },
+  details: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 44, marginVertical: -10 },
   detailsText: { color: translucent.white[70], fontFamily: fonts.medium, fontSize: 13 },
   detailsIcon: { width: 16, height: 16, tintColor: translucent.white[70] },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 4 },

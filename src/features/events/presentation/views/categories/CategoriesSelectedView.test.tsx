@@ -86,6 +86,21 @@ describe('CategoriesSelectedView', () => {
     expect(shown()).toEqual(ORDER);
   });
 
+  it.each(['false', 'true'] as const)('a filter that no event passes keeps its row, and removing it shows every event again (gridMode %s)', async (gridMode) => {
+    await backend.close();
+    // Every event is still to come: none passes "Aujourd'hui".
+    backend = await startPickerBackend({ categoryEvents: EVENTS.filter((event) => event.id !== 'e-expo') });
+    await open(gridMode);
+    await chooseFilter("Aujourd'hui");
+    expect(shown()).toEqual([]);
+    expect(screen.getByText('Aucun évènement trouvé')).toBeTruthy();
+    expect(screen.getByLabelText("Filtre : Aujourd'hui")).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Retirer le filtre'));
+    expect(shown()).toEqual(ORDER.filter((name) => name !== 'Expo sonore'));
+    expect(screen.queryByText('Aucun évènement trouvé')).toBeNull();
+    expect(screen.getByText('Choisis un filtre')).toBeTruthy();
+  });
+
   it('logs the chosen filter, and choosing it again removes it without logging', async () => {
     await open('true');
     await chooseFilter('Jazz');

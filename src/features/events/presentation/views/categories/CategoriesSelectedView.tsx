@@ -127,19 +127,24 @@ function CategoryScreen({ category, isAddMode }: CategoriesSelectedViewProps): R
   );
 
   let body: React.ReactNode;
-  if (layoutList.length > 0) {
+  // While a filter is on, its row stays, with the way out, even when no event passes it.
+  if (layoutList.length > 0 || filterTag !== null) {
     body = (
       <View>
         <View style={styles.filterRow}>
           <EventCardsBuilderFilterRow filter={filterTag} onClear={onClearFilter} onOpenSheet={() => setSheetOpen(true)} />
         </View>
-        <EventCardsColumn
-          events={cards}
-          isGridView={isGrid}
-          isAddCard={isAddMode}
-          selectedEvents={isAddMode ? selection : undefined}
-          listGap={20}
-        />
+        {cards.length > 0 ? (
+          <EventCardsColumn
+            events={cards}
+            isGridView={isGrid}
+            isAddCard={isAddMode}
+            selectedEvents={isAddMode ? selection : undefined}
+            listGap={20}
+          />
+        ) : (
+          <Text style={styles.message}>Aucun évènement trouvé</Text>
+        )}
       </View>
     );
   } else if (loaded) {

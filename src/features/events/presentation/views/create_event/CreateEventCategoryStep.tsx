@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   icon: { fontSize: 40, lineHeight: 50 },
   name: { marginTop: 6, fontFamily: fonts.semiBold, fontSize: 13.5, color: colors.white },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16 },
-  chip: { flexDirection: 'row', alignItems: 'center', height: 38, borderRadius: 19, paddingHorizontal: 14, marginRight: 8, marginBottom: 8 },
+  chip: { flexDirection: 'row', alignItems: 'center', height: 44, borderRadius: 22, paddingHorizontal: 14, marginRight: 8, marginBottom: 8 },
   chipChosen: { backgroundColor: CHOSEN },
   chipFree: { backgroundColor: colors.black, borderWidth: 1, borderColor: colors.white },
   check: { width: 15, height: 15, tintColor: colors.white, marginRight: 6 },

@@ -148,7 +148,8 @@ const styles = StyleSheet.create({
   dateHint: { fontFamily: fonts.medium, color: translucent.white[50] },
   visibility: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   visibilityTitle: { fontFamily: fonts.bold, fontSize: 17, color: colors.white },
-  info: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
+  // A finger-sized box around the mark, the row laid out as for a 32 × 32 one.
+  info: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: -2, marginRight: -6, marginVertical: -6 },
   infoIcon: { width: 20, height: 20, tintColor: translucent.white[70] },
   spring: { flex: 1 },
   pill: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 7 },

@@ -58,6 +58,16 @@ describe('the description', () => {
     expect(screen.getByText(`${description.slice(0, 250)}...`)).toBeOnTheScreen();
   });
 
+  it.each([
+    ['already percent-encoded opens as written', 'https://ex.com/a%20b', 'https://ex.com/a%20b'],
+    ['with accents opens encoded once', 'https://ex.com/café/fête', 'https://ex.com/caf%C3%A9/f%C3%AAte'],
+    ['partly encoded is completed, not encoded again', 'https://ex.com/caf%C3%A9/fête?x=a%2Fb', 'https://ex.com/caf%C3%A9/f%C3%AAte?x=a%2Fb'],
+  ])('a link %s', async (_case, address, opened) => {
+    await openDetails(bookableEvent({ description: `Le programme : ${address} !` }));
+    await fireEvent.press(screen.getByText(address.replace('https://', '')));
+    expect(testPlatform().urlLauncher.opened.map((o) => o.url)).toEqual([opened]);
+  });
+
   it('shows web and e-mail addresses as links in readable form; one that cannot open is only logged', async () => {
     testPlatform().urlLauncher.answer = false;
     const log = captureDebugLog();

@@ -7,7 +7,7 @@ import React from 'react';
 import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
 import { AppException, errorText } from '@/core/exception';
 import { debugLog } from '@/lib/log';
-import { urlLauncher } from '@/platform';
+import { encodeOutsideAddress, openOutsideAddress } from '@/platform';
 
 const linkify = new LinkifyIt({ fuzzyLink: true });
 
@@ -38,12 +38,14 @@ export function linkifiedParts(text: string): TextPart[] {
   return parts;
 }
 
-/** Opens a link of a text: web pages in the in-app browser on iOS and the browser elsewhere. */
+/**
+ * Opens a link of a text: web pages in the in-app browser on iOS and the browser elsewhere (in
+ * the browser build, a new tab). An address already percent-encoded opens as written.
+ */
 export async function launchLink(address: string): Promise<void> {
-  const url = encodeURI(address);
-  const web = /^https?:/i.test(url);
-  const opened = await urlLauncher.openUrl(url, web && Platform.OS === 'ios' ? 'inAppWebView' : 'externalApplication');
-  if (!opened) throw new AppException(`Could not launch ${url}`);
+  const web = /^https?:/i.test(address);
+  const opened = await openOutsideAddress(address, web && Platform.OS === 'ios' ? 'inAppWebView' : 'externalApplication');
+  if (opened === null) throw new AppException(`Could not launch ${encodeOutsideAddress(address)}`);
 }
 
 function onLinkPress(url: string): void {

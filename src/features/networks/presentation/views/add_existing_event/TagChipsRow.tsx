@@ -40,9 +40,9 @@ const styles = StyleSheet.create({
   scroller: { flexGrow: 0, marginHorizontal: -16 },
   row: { paddingHorizontal: 16, paddingVertical: 4 },
   chip: {
-    height: 38,
+    height: 44,
     justifyContent: 'center',
-    borderRadius: 19,
+    borderRadius: 22,
     paddingHorizontal: 16,
     marginRight: 8,
     backgroundColor: colors.surface,

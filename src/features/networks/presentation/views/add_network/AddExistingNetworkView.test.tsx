@@ -96,11 +96,11 @@ describe('AddExistingNetworkView', () => {
     await settle();
   });
 
-  it('selecting two agendas shows "AJOUTER 2 AGENDAS"; taking both out brings back the code panel', async () => {
+  it('selecting one agenda shows "AJOUTER 1 AGENDA", two "AJOUTER 2 AGENDAS"; taking both out brings back the code panel', async () => {
     await openChoice();
     expect(screen.getByText("On m'a partagé un code !")).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Toulouse Live' }));
-    expect(screen.getByText('AJOUTER 1 AGENDAS')).toBeOnTheScreen();
+    expect(screen.getByText('AJOUTER 1 AGENDA')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Culture Toulouse' }));
     expect(screen.getByText('AJOUTER 2 AGENDAS')).toBeOnTheScreen();
     expect(screen.queryByText("On m'a partagé un code !")).toBeNull();

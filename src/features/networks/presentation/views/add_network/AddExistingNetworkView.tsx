@@ -149,7 +149,7 @@ function AddExistingNetworkContent({ afterOnboarding }: { afterOnboarding: boole
       <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>
         {selected.length > 0 ? (
           <FullGradientButton borderRadius={10} width="100%" onPress={subscribe}>
-            <Text style={frameStyles.buttonLabel}>{`AJOUTER ${selected.length} AGENDAS`}</Text>
+            <Text style={frameStyles.buttonLabel}>{`AJOUTER ${selected.length} ${selected.length > 1 ? 'AGENDAS' : 'AGENDA'}`}</Text>
           </FullGradientButton>
         ) : (
           <CodePanel afterOnboarding={afterOnboarding} />

@@ -154,7 +154,7 @@ export function JoinNetworkCard(): React.JSX.Element {
           spellCheck={false}
           autoComplete="off"
           accessibilityLabel="Entrer un code agenda"
-          style={[styles.input, webTextField]}
+          style={[styles.input, code.length === 0 && styles.inputEmpty, webTextField]}
           testID="join-code"
         />
         {lookup.status === 'looking' ? <ActivityIndicator color={colors.lilac} style={styles.spinner} testID="code-lookup" /> : null}
@@ -196,6 +196,8 @@ const styles = StyleSheet.create({
   },
   fieldFocused: { borderColor: colors.lilac },
   input: { flex: 1, height: '100%', color: colors.white, fontFamily: fonts.bold, fontSize: 20, letterSpacing: 3 },
+  // The hint is written smaller than the code so that it fits the field.
+  inputEmpty: { fontSize: 16, letterSpacing: 0.5 },
   spinner: { marginLeft: 8 },
   under: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6, minHeight: 20 },
   hint: { flex: 1, color: colors.errorText, fontFamily: fonts.medium, fontSize: 12.5, lineHeight: 18 },

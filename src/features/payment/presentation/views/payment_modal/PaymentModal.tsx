@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     borderColor: translucent.white[10],
     boxShadow: `0px -6px 24px ${translucent.black[45]}`,
   },
-  handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 14 },
+  handleArea: { alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingTop: 10, paddingBottom: 14 },
   handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: translucent.white[35] },
   content: { paddingHorizontal: 20, paddingBottom: 8 },
 });
