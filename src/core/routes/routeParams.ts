@@ -32,8 +32,9 @@ export type AppRouteParams = {
   '/booking': undefined;
   '/myNetworks': undefined;
   '/sendTicket': undefined;
-  '/sponsorDetails': undefined;
-  '/sponsorDetailsLight': undefined;
+  /** A sponsor's page (the venue's id; the first venue without one). */
+  '/sponsorDetails': { id?: string } | undefined;
+  '/sponsorDetailsLight': { id?: string } | undefined;
   /** The management of an agenda of the user's (the one selected in the feed when not given). */
   '/myNetworkDetails': { id?: string } | undefined;
   '/newNetwork': undefined;

@@ -68,8 +68,8 @@ const MyTicketsRoute = screen<{ eventId?: string }>('MyTicketsRoute');
 const TicketsPage = screen<{ withBackArrow?: boolean }>('TicketsPage');
 const MyNetworksView = screen('MyNetworksView');
 const SendsTicketsView = screen<{ withBackArrow?: boolean }>('SendsTicketsView');
-const SponsorDetailsView = screen('SponsorDetailsView');
-const SponsorDetailsViewLight = screen('SponsorDetailsViewLight');
+const SponsorDetailsView = screen<{ id?: string }>('SponsorDetailsView');
+const SponsorDetailsViewLight = screen<{ id?: string }>('SponsorDetailsViewLight');
 const MyNetworkDetailsRoute = screen<{ id?: string }>('MyNetworkDetailsRoute');
 const NewNetworkView = screen('NewNetworkView');
 const ChooseCategoryBeforeAddEvent = screen('ChooseCategoryBeforeAddEvent');
@@ -111,8 +111,8 @@ export const ROUTES: { readonly [N in RouteName]: Row<N> } = {
   '/booking': { path: 'billets', draw: () => <TicketsPage withBackArrow /> },
   '/myNetworks': { path: 'agendas', draw: () => <MyNetworksView /> },
   '/sendTicket': { path: 'billets/a-envoyer', draw: () => <SendsTicketsView withBackArrow /> },
-  '/sponsorDetails': { path: 'partenaire', draw: () => <SponsorDetailsView /> },
-  '/sponsorDetailsLight': { path: 'partenaire/clair', draw: () => <SponsorDetailsViewLight /> },
+  '/sponsorDetails': { path: 'partenaire/:id?', draw: (params) => <SponsorDetailsView id={params?.id} /> },
+  '/sponsorDetailsLight': { path: 'partenaire-clair/:id?', draw: (params) => <SponsorDetailsViewLight id={params?.id} /> },
   '/myNetworkDetails': { path: 'agenda/:id?', draw: (params) => <MyNetworkDetailsRoute id={params?.id} /> },
   '/newNetwork': { path: 'agenda-vide', draw: () => <NewNetworkView /> },
   '/selectCategoryBeforeAddEvent': { path: 'ajouter-des-evenements', draw: () => <ChooseCategoryBeforeAddEvent /> },

@@ -3,6 +3,8 @@
 import { config } from '@/config';
 
 export interface SponsorVenue {
+  /** Names the venue in its page's address. */
+  id: string;
   name: string;
   headerPhoto: string;
   /** The three photos of the carousel. */
@@ -17,6 +19,8 @@ export interface SponsorVenue {
 export interface SponsorNews {
   photo: string;
   teaser: string;
+  /** The venue the news is about: its card opens that venue's page. */
+  venueId: string;
 }
 
 /** The address of a sample photo on the maker's web site. */
@@ -25,6 +29,7 @@ export function sponsorPhotoUrl(name: string): string {
 }
 
 export const SAMPLE_VENUE: SponsorVenue = {
+  id: 'comptoir-des-carmes',
   name: 'LE COMPTOIR DES CARMES',
   headerPhoto: 'comptoir-header',
   photos: ['comptoir-salle', 'comptoir-cocktails', 'comptoir-terrasse'],
@@ -40,8 +45,17 @@ export const SAMPLE_VENUE: SponsorVenue = {
 };
 
 export const SAMPLE_NEWS: readonly SponsorNews[] = [
-  { photo: 'actu-jazz', teaser: 'Soirée jazz au Comptoir ce jeudi...' },
-  { photo: 'actu-carte', teaser: 'La nouvelle carte d’automne est arrivée...' },
-  { photo: 'actu-happy-hour', teaser: 'Happy hour prolongé pour les membres Tavolen...' },
-  { photo: 'actu-brunch', teaser: 'Le brunch du dimanche fait son retour...' },
+  { photo: 'actu-jazz', teaser: 'Soirée jazz au Comptoir ce jeudi...', venueId: SAMPLE_VENUE.id },
+  { photo: 'actu-carte', teaser: 'La nouvelle carte d’automne est arrivée...', venueId: SAMPLE_VENUE.id },
+  { photo: 'actu-happy-hour', teaser: 'Happy hour prolongé pour les membres Tavolen...', venueId: SAMPLE_VENUE.id },
+  { photo: 'actu-brunch', teaser: 'Le brunch du dimanche fait son retour...', venueId: SAMPLE_VENUE.id },
 ];
+
+/** The sponsors' venues. */
+export const SPONSOR_VENUES: readonly SponsorVenue[] = [SAMPLE_VENUE];
+
+/** The venue of a page's address; without an id, the first venue (the page's address before venues had ids). */
+export function sponsorVenue(id: string | undefined): SponsorVenue | null {
+  if (id === undefined) return SPONSOR_VENUES[0] ?? null;
+  return SPONSOR_VENUES.find((venue) => venue.id === id) ?? null;
+}

@@ -1,5 +1,5 @@
-// The sponsors' latest news: two rows of two cards. The first row opens the sponsor's dark page,
-// the second its light page.
+// The sponsors' latest news: two rows of two cards. Each card opens the page of the venue its news
+// is about: dark from the first row, light from the second.
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
@@ -44,7 +44,7 @@ export function AllSponsorsView(): React.JSX.Element {
         {rows.map(([news, route]) => (
           <View key={route} style={styles.row}>
             {news.map((item) => (
-              <NewsCard key={item.photo} news={item} onPress={() => void navigator.push(route)} />
+              <NewsCard key={item.photo} news={item} onPress={() => void navigator.push(route, { id: item.venueId })} />
             ))}
           </View>
         ))}

@@ -1,10 +1,13 @@
-// The sample sponsor's page, dark variant.
+// A sponsor's page, dark variant: the venue its address names.
 import React, { useState } from 'react';
-import { SAMPLE_VENUE, sponsorPhotoUrl } from '../../data/sponsorContent';
+import { RouteUnavailable } from '@/core/routes/RouteUnavailable';
+import { sponsorPhotoUrl, sponsorVenue } from '../../data/sponsorContent';
 import { SponsorDetailsLayout } from './SponsorDetailsLayout';
 import { DARK_SPONSOR_PALETTE } from './sponsorPalettes';
 
-export function SponsorDetailsView(): React.JSX.Element {
-  const [photos] = useState(() => SAMPLE_VENUE.photos.map(sponsorPhotoUrl));
-  return <SponsorDetailsLayout venue={SAMPLE_VENUE} photos={photos} palette={DARK_SPONSOR_PALETTE} />;
+export function SponsorDetailsView({ id }: { id?: string }): React.JSX.Element {
+  const venue = sponsorVenue(id);
+  const [photos] = useState(() => venue?.photos.map(sponsorPhotoUrl) ?? []);
+  if (venue === null) return <RouteUnavailable text="Ce sponsor n'est plus dans l'application." />;
+  return <SponsorDetailsLayout venue={venue} photos={photos} palette={DARK_SPONSOR_PALETTE} />;
 }

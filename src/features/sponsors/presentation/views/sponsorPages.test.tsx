@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { captureDebugLog } from '@/lib/log';
-import { renderInAppStack, stackLabels, standInScreens } from '@test/app/appStack';
+import { renderInAppStack, stackLabels, stackRoutes, standInScreens } from '@test/app/appStack';
 import { testPlatform } from '@test/platform';
-import { SAMPLE_NEWS, SAMPLE_VENUE } from '../../data/sponsorContent';
+import { SAMPLE_NEWS, SAMPLE_VENUE, sponsorVenue } from '../../data/sponsorContent';
 import { AllSponsorsView } from './AllSponsorsView';
 import { SponsorDetailsView } from './SponsorDetailsView';
 import { SponsorDetailsViewLight } from './SponsorDetailsViewLight';
@@ -13,7 +13,7 @@ const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeou
 const colourOf = (element: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(element.props.style)?.color;
 
 describe('AllSponsorsView', () => {
-  it('shows the four news cards, the first row opening the dark page and the second the light one', async () => {
+  it('shows the four news cards, each opening its own venue: the first row on the dark page, the second on the light one', async () => {
     standInScreens('SponsorDetailsView', 'SponsorDetailsViewLight');
     await renderInAppStack(<AllSponsorsView />);
     expect(screen.getByText('NOS SPONSORS')).toBeOnTheScreen();
@@ -23,10 +23,17 @@ describe('AllSponsorsView', () => {
     for (const news of SAMPLE_NEWS) {
       expect(news.teaser.endsWith('...')).toBe(true);
       await fireEvent.press(screen.getByText(news.teaser));
-      routes.push(stackLabels()[1]);
+      const opened = stackRoutes()[1];
+      routes.push(`${opened.name} ${(opened.params as { id?: string } | undefined)?.id}`);
       await fireEvent.press(screen.getByText('Retour'));
     }
-    expect(routes).toEqual(['/sponsorDetails', '/sponsorDetails', '/sponsorDetailsLight', '/sponsorDetailsLight']);
+    expect(routes).toEqual(SAMPLE_NEWS.map((news, index) => `${index < 2 ? '/sponsorDetails' : '/sponsorDetailsLight'} ${news.venueId}`));
+    expect(SAMPLE_NEWS.every((news) => sponsorVenue(news.venueId) !== null)).toBe(true);
+  });
+
+  it('says so when the address names no venue', async () => {
+    await renderInAppStack(<SponsorDetailsView id="plus-la" />);
+    expect(screen.getByText("Ce sponsor n'est plus dans l'application.")).toBeOnTheScreen();
   });
 });
 
