@@ -121,7 +121,7 @@ export const APP_SCHEME = 'tavolen';
  * path of its event pages. Only a live https agenda is claimed (development builds use the
  * scheme); Android checks the claim against the site's /.well-known/assetlinks.json.
  */
-export function agendaEventLinks(env: Environment): { host: string; pathPrefix: string } | null {
+export function agendaEventLinks(env: Environment): { host: string; pathPrefix: string; resetPathPrefix: string } | null {
   const value = env.EXPO_PUBLIC_AGENDA_URL?.trim() ?? '';
   if (!value) return null;
   let url: URL;
@@ -131,7 +131,9 @@ export function agendaEventLinks(env: Environment): { host: string; pathPrefix: 
     throw new BuildSettingError('EXPO_PUBLIC_AGENDA_URL', `"${value}" is not an absolute address`);
   }
   if (url.protocol !== 'https:' || isLoopbackHost(url.hostname)) return null;
-  return { host: url.host, pathPrefix: `${url.pathname.replace(/\/$/, '')}/event/` };
+  const base = url.pathname.replace(/\/$/, '');
+  // The event pages of the share text, and the page a password-reset mail links to.
+  return { host: url.host, pathPrefix: `${base}/event/`, resetPathPrefix: `${base}/mot-de-passe/` };
 }
 
 /**
@@ -315,7 +317,10 @@ export function tavolenConfig(env: Environment, projectRoot: string = __dirname)
               {
                 action: 'VIEW',
                 autoVerify: true,
-                data: [{ scheme: 'https', host: eventLinks.host, pathPrefix: eventLinks.pathPrefix }],
+                data: [
+                  { scheme: 'https', host: eventLinks.host, pathPrefix: eventLinks.pathPrefix },
+                  { scheme: 'https', host: eventLinks.host, pathPrefix: eventLinks.resetPathPrefix },
+                ],
                 category: ['BROWSABLE', 'DEFAULT'],
               },
             ],

@@ -259,14 +259,15 @@ describe('the links that open the app', () => {
     expect(tavolenConfig({}).scheme).toBe(APP_SCHEME);
   });
 
-  it.each<[string, Record<string, string | undefined>, unknown]>([
-    ['the live agenda, under its path', LIVE, { scheme: 'https', host: 'tavolen.example', pathPrefix: '/agenda/event/' }],
-    ['an agenda at the root of its host', { EXPO_PUBLIC_AGENDA_URL: 'https://agenda.tavolen.example/' }, { scheme: 'https', host: 'agenda.tavolen.example', pathPrefix: '/event/' }],
+  it.each<[string, Record<string, string | undefined>, [host: string, base: string] | null]>([
+    ['the live agenda, under its path', LIVE, ['tavolen.example', '/agenda']],
+    ['an agenda at the root of its host', { EXPO_PUBLIC_AGENDA_URL: 'https://agenda.tavolen.example/' }, ['agenda.tavolen.example', '']],
     ['the development defaults', {}, null],
     ['an agenda on plain http', { EXPO_PUBLIC_AGENDA_URL: 'http://192.168.1.20:8787/site' }, null],
-  ])("claims on Android the public agenda's event pages with %s", (_case, env, data) => {
+  ])("claims on Android the public agenda's event pages and the password-reset page with %s", (_case, env, site) => {
     const filters = tavolenConfig(env).android?.intentFilters ?? [];
-    expect(filters.map((filter) => filter.data)).toEqual(data === null ? [] : [[data]]);
+    const page = (host: string, pathPrefix: string) => ({ scheme: 'https', host, pathPrefix });
+    expect(filters.map((filter) => filter.data)).toEqual(site === null ? [] : [[page(site[0], `${site[1]}/event/`), page(site[0], `${site[1]}/mot-de-passe/`)]]);
     for (const filter of filters) expect(filter).toMatchObject({ action: 'VIEW', autoVerify: true, category: ['BROWSABLE', 'DEFAULT'] });
   });
 

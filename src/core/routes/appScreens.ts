@@ -8,6 +8,7 @@
 // sheets it creates) is evaluated when the screen is first asked for, not when the bundle arrives.
 type SettingsViewModule = typeof import('@/features/account/presentation/views/SettingsView');
 type SignInPageModule = typeof import('@/features/authentification/presentation/pages/SignInPage');
+type NewPasswordPageModule = typeof import('@/features/authentification/presentation/pages/NewPasswordPage');
 type SignUpPageModule = typeof import('@/features/authentification/presentation/pages/SignUpPage');
 type OnboardingScreenModule = typeof import('@/features/onboarding');
 type HomePageModule = typeof import('@/features/homepage/presentation/pages/HomePage');
@@ -36,6 +37,7 @@ type SponsorDetailsViewLightModule = typeof import('@/features/sponsors/presenta
 export const appScreens = {
   SettingsView: () => (require('@/features/account/presentation/views/SettingsView') as SettingsViewModule).SettingsView,
   SignInPage: () => (require('@/features/authentification/presentation/pages/SignInPage') as SignInPageModule).SignInPage,
+  NewPasswordPage: () => (require('@/features/authentification/presentation/pages/NewPasswordPage') as NewPasswordPageModule).NewPasswordPage,
   SignUpPage: () => (require('@/features/authentification/presentation/pages/SignUpPage') as SignUpPageModule).SignUpPage,
   OnboardingScreen: () => (require('@/features/onboarding') as OnboardingScreenModule).OnboardingScreen,
   HomePage: () => (require('@/features/homepage/presentation/pages/HomePage') as HomePageModule).HomePage,

@@ -17,6 +17,8 @@ export type AppRouteParams = {
   '/home': { startTab: number };
   /** `next`: the address a signed-out user asked for, opened after sign-in or sign-up. */
   '/welcome': { next?: string } | undefined;
+  /** A password-reset mail's link: the new password for its token. */
+  '/newPassword': { token: string };
   '/joinNetwork': undefined;
   '/addNetwork': undefined;
   '/createNetwork': undefined;

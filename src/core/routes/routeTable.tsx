@@ -54,6 +54,7 @@ const tab = {
 
 const HomePage = screen<HomePageProps>('HomePage');
 const SignInPage = screen('SignInPage');
+const NewPasswordPage = screen<{ token: string }>('NewPasswordPage');
 const SignUpPage = screen('SignUpPage');
 const JoinNetworkPage = screen('JoinNetworkPage');
 const AddNetworkPage = screen('AddNetworkPage');
@@ -95,6 +96,8 @@ export const ROUTES: { readonly [N in RouteName]: Row<N> } = {
     draw: (params, key) => <HomePage startTab={params.startTab} onTabSelected={(tab) => setRouteParams(key, { startTab: tab })} />,
   },
   '/welcome': { path: { path: 'bienvenue' }, open: true, draw: () => <WelcomePage /> },
+  // The reset mail links to the site's page of the same address, which the app opens in its place.
+  '/newPassword': { path: 'mot-de-passe/:token', open: true, draw: (params) => <NewPasswordPage token={params.token} /> },
   '/joinNetwork': { path: 'agendas/rejoindre', draw: () => <JoinNetworkPage /> },
   '/addNetwork': { path: 'agendas/ajouter', draw: () => <AddNetworkPage /> },
   '/createNetwork': { path: 'agendas/creer', draw: () => <CreateNetworkPage /> },

@@ -56,6 +56,7 @@ const ADDRESSES: [RouteName, object | undefined, string][] = [
   ['/eventDetails', { id: 'ev-1' }, '/evenement/ev-1'],
   ['/eventDetails', { id: 'ev-1', picker: true }, '/evenement/ev-1?picker=oui'],
   ['/ambassador', { eventId: 'ev-1' }, '/evenement/ev-1/defi'],
+  ['/newPassword', { token: 'abc123' }, '/mot-de-passe/abc123'],
   ['/ticketDoor', { eventId: 'ev-1', eventName: 'Jazz' }, '/evenement/ev-1/controle?eventName=Jazz'],
   ['/category', { id: 'tag-1' }, '/categorie/tag-1'],
   ['/category', { id: 'tag-1', addMode: true }, '/categorie/tag-1?addMode=oui'],

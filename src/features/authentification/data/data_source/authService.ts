@@ -34,6 +34,15 @@ export class AuthService {
     }
   }
 
+  /** POST "auth/password-reset/confirm": the mailed link's token and the new password. */
+  async confirmPasswordReset(token: string, password: string): Promise<ApiResponse> {
+    try {
+      return await this._apiService.post('auth/password-reset/confirm', { token, password });
+    } catch (error) {
+      throw repositoryError(error);
+    }
+  }
+
   /** POST "auth/cancel-deletion": the sign-in's credentials keep an account being deleted, and sign in. */
   async cancelDeletion(email: string, password: string): Promise<ApiResponse> {
     try {

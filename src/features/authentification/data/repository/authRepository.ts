@@ -54,6 +54,16 @@ export class AuthRepository {
     }
   }
 
+  /** Chooses the new password of a mailed link; the answer's success and message, without result. */
+  async confirmPasswordReset(token: string, password: string): Promise<ApiResponse<never>> {
+    try {
+      const response = await this._authService.confirmPasswordReset(token, password);
+      return new ApiResponse<never>({ success: response.success, message: response.message, problem: response.problem });
+    } catch (error) {
+      throw repositoryError(error);
+    }
+  }
+
   /** The session holder takes the user's details and token at once; the store's writes are issued in order, not awaited. */
   async saveUserInfosToLocalStorage(firstname: string, lastname: string, email: string, phone: string, token: string, id: string): Promise<void> {
     debugLog('beginning of saveUserInfosToLocalStorage');
