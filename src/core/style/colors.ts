@@ -107,7 +107,7 @@ export const translucent = {
   background: scale(colors.background, [0, 35, 70, 90] as const),
   backgroundDeep: scale(colors.backgroundDeep, [5, 85] as const),
   nightPanel: scale(colors.nightPanel, [90] as const),
-  violet: scale(colors.violet, [35, 70, 75] as const),
+  violet: scale(colors.violet, [20, 35, 70, 75, 80] as const),
   violetDeep: scale(colors.violetDeep, [45] as const),
   purple: scale(colors.purple, [20, 80] as const),
   lilac: scale(colors.lilac, [10, 70] as const),

@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   buttonStrong: { backgroundColor: colors.violet },
   off: { opacity: 0.5 },
   buttonText: { color: colors.white, fontFamily: fonts.bold, fontSize: 15 },
-  trigger: { minHeight: 40, paddingHorizontal: 14, borderRadius: 20, justifyContent: 'center', alignItems: 'center', backgroundColor: '#7A36D8CC', alignSelf: 'center', marginVertical: 6 },
+  trigger: { minHeight: 44, paddingHorizontal: 14, borderRadius: 20, justifyContent: 'center', alignItems: 'center', backgroundColor: translucent.violet[80], alignSelf: 'center', marginVertical: 6 },
   triggerText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
 });
 
