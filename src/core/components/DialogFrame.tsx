@@ -164,8 +164,8 @@ export function DialogFrame({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: DIALOG_BACKDROP, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
-  wide: { padding: spacing.lg + 2 },
-  wideCard: { padding: spacing.lg + 2 },
+  wide: { padding: spacing.md },
+  wideCard: { padding: spacing.md + 2 },
   overlay: { backgroundColor: translucent.black[50] },
   card: {
     width: '100%',
