@@ -5,7 +5,7 @@ import { savePicture } from '../src/cdn/pictures';
 import type { DataContext } from '../src/context';
 import { ROLE_ADMIN, ROLE_MEMBER } from '../src/records/networks';
 import { addMember, newNetworkCode } from '../src/routes/networks';
-import { openEventChat, syncNetworkDocument } from '../src/routes/networkDocuments';
+import { openEventChat, syncNetworkDocument } from '../src/records/networkDocuments';
 import { sql } from '../src/store/statements';
 import { parseDateTime, wallClock } from '../src/time';
 import { CATEGORIES, DEMO_PASSWORD, EVENTS, MESSAGES, NETWORKS, USERS, type SeedEvent, type UserKey } from './data';

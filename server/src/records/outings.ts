@@ -12,7 +12,7 @@ import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../context';
 import { chatDisplayName } from '../docstore/rules';
 import { badRequest, conflict, forbidden, notFound } from '../http/envelope';
-import { groupChatId, openEventChat } from '../routes/networkDocuments';
+import { groupChatId, openEventChat } from './networkDocuments';
 import type { Db } from '../store/database';
 import { sql } from '../store/statements';
 import { wallClock } from '../time';

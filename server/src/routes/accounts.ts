@@ -20,7 +20,7 @@ import { addressKey, TooManyRequests } from '../http/throttle';
 import { jsonObject, nullableText, text } from '../http/validate';
 import { findUser, normalizeEmail, readEmail, readNewPassword, readProfile, userJson, type UserRow } from '../records/users';
 import { sql } from '../store/statements';
-import { syncNetworkDocument } from './networkDocuments';
+import { syncNetworkDocument } from '../records/networkDocuments';
 
 const DAY_MS = 86_400_000;
 export const WRONG_PASSWORD = 'Mot de passe actuel incorrect.';

@@ -11,7 +11,7 @@ import { findNetwork, membership, networkJson, networksJson, ROLE_ADMIN, ROLE_ME
 import type { Db } from '../store/database';
 import { sql } from '../store/statements';
 import { EVENT_NOT_FOUND } from './events';
-import { openEventChat, syncNetworkDocument } from './networkDocuments';
+import { openEventChat, syncNetworkDocument } from '../records/networkDocuments';
 
 export const NETWORK_NOT_FOUND = 'Agenda introuvable.';
 export const WRONG_CODE = 'Code d\'agenda incorrect.';

@@ -1,7 +1,7 @@
 // Keeps the live document store in step with the networks: each network's document holds its
 // name and its members; an event added to a private network opens its group chat.
 import type { DataContext } from '../context';
-import { findNetwork, memberIds } from '../records/networks';
+import { findNetwork, memberIds } from './networks';
 
 export function syncNetworkDocument(ctx: DataContext, networkId: string): void {
   const network = findNetwork(ctx.db, networkId);
