@@ -16,7 +16,7 @@ import { clientErrorHandler, cutSlowBodies, limitConnectionsPerAddress, MALFORME
 import { registerThrottles, TooManyRequests } from './http/throttle';
 import { hideLinkTokens } from './site/accountPages';
 import { Mailer } from './mail/mailer';
-import { PushSender } from './push/sender';
+import { fcmClient, PushSender } from './push/sender';
 import { purgeDeletedAccounts, registerAccountRoutes } from './routes/accounts';
 import { registerEventRoutes } from './routes/events';
 import { registerNetworkRoutes } from './routes/networks';
@@ -168,9 +168,10 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
   const defaults = defaultSettings();
   const settings: Settings = { ...defaults, ...options.settings, throttles: { ...defaults.throttles, ...options.settings?.throttles } };
   const port = options.port ?? settings.port;
+  const now = options.now ?? (() => Date.now());
+  const fcm = fcmClient(settings.push, now);
   const db = openDatabase(options.dataDir);
   followCatalogue(db);
-  const now = options.now ?? (() => Date.now());
   const sessions = new Sessions(db, { idleDays: settings.sessionIdleDays, maxDays: settings.sessionMaxDays }, now);
   const firstName = db.prepare('SELECT firstname FROM users WHERE id = ?').pluck();
   const trusted = trustFunction(settings.trustProxy);
@@ -211,7 +212,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
   limitConnectionsPerAddress(app.server, settings, trusted);
   const signInGuard = new SignInGuard(settings.throttles.signInFailures, settings.knownAddressDays, now);
   const mailer = new Mailer(settings.mail, app.log, now);
-  const push = new PushSender({ db, settings: settings.push, sessions: { idleDays: settings.sessionIdleDays, maxDays: settings.sessionMaxDays }, log: app.log, now });
+  const push = new PushSender({ db, settings: settings.push, sessions: { idleDays: settings.sessionIdleDays, maxDays: settings.sessionMaxDays }, log: app.log, now, fcm });
   const ctx: AppContext = { db, docs, sessions, settings, dataDir: options.dataDir, now, throttles: await registerThrottles(app, settings), signInGuard, mailer, push };
   let maintenance: NodeJS.Timeout | null = null;
   let stopOutings: (() => void) | null = null;

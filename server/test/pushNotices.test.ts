@@ -226,6 +226,17 @@ describe('push notices through FCM', () => {
     }
   });
 
+  it('refuses to start on a key file it cannot read, without quoting it', async () => {
+    const broken = path.join(dir, 'broken.json');
+    fs.writeFileSync(broken, `{"private_key": "${privatePem.split('\n')[1]}`);
+    for (const file of [broken, path.join(dir, 'missing.json')]) {
+      await assert.rejects(
+        startServer({ settings: { push: { serviceAccountFile: file, tokenUrl: null, apiUrl: null, retryMs: RETRY_MS, maxTries: 3 } } }),
+        (error: Error) => error.message.startsWith('TAVOLEN_FCM_SERVICE_ACCOUNT_FILE') && !error.message.includes(privatePem.split('\n')[1]),
+      );
+    }
+  });
+
   it('gives a failing notice up after its tries', async () => {
     behaviour.set(tokens[0], 'broken');
     clock += 60 * 60_000; // the first access token has expired

@@ -60,9 +60,15 @@ interface ServiceAccount {
 }
 
 function readServiceAccount(file: string): ServiceAccount {
-  const parsed = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<ServiceAccount>;
+  let parsed: Partial<ServiceAccount>;
+  try {
+    parsed = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<ServiceAccount>;
+  } catch {
+    // Without the parser's message, which may quote the key.
+    throw new Error(`TAVOLEN_FCM_SERVICE_ACCOUNT_FILE: ${file} cannot be read as a service account's JSON key.`);
+  }
   for (const key of ['client_email', 'private_key', 'project_id'] as const) {
-    if (typeof parsed[key] !== 'string' || parsed[key] === '') throw new Error(`the service account file lacks ${key}`);
+    if (typeof parsed[key] !== 'string' || parsed[key] === '') throw new Error(`TAVOLEN_FCM_SERVICE_ACCOUNT_FILE: ${file} has no ${key}.`);
   }
   return parsed as ServiceAccount;
 }
@@ -136,6 +142,14 @@ export interface PushOptions {
   sessions: { idleDays: number; maxDays: number };
   log: PushLog;
   now: () => number;
+  /** The FCM client (read from the key file); null: the development outbox. */
+  fcm: FcmClient | null;
+}
+
+/** The FCM client when a key file is set; throws, before anything is opened, on an unreadable one. */
+export function fcmClient(settings: PushSettings, now: () => number): FcmClient | null {
+  const file = settings.serviceAccountFile;
+  return file ? new FcmClient({ ...settings, serviceAccountFile: file }, now) : null;
 }
 
 export class PushSender {
@@ -150,8 +164,7 @@ export class PushSender {
 
   constructor(private readonly options: PushOptions) {
     this.db = options.db;
-    const file = options.settings.serviceAccountFile;
-    this.fcm = file ? new FcmClient({ ...options.settings, serviceAccountFile: file }, options.now) : null;
+    this.fcm = options.fcm;
   }
 
   /** True when the notices stay in the development outbox. */
