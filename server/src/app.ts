@@ -16,6 +16,7 @@ import { clientErrorHandler, cutSlowBodies, limitConnectionsPerAddress, MALFORME
 import { registerThrottles, TooManyRequests } from './http/throttle';
 import { hideLinkTokens } from './site/accountPages';
 import { Mailer } from './mail/mailer';
+import { fcmClient, PushSender } from './push/sender';
 import { purgeDeletedAccounts, registerAccountRoutes } from './routes/accounts';
 import { registerEventRoutes } from './routes/events';
 import { registerNetworkRoutes } from './routes/networks';
@@ -56,6 +57,8 @@ export interface TavolenHandle {
   runMaintenance(): number;
   /** The account mails' sender (and the development outbox). */
   mailer: Mailer;
+  /** The outing notices' sender (and the development push outbox). */
+  push: PushSender;
 }
 
 export type TavolenServer = FastifyInstance & { tavolen: TavolenHandle };
@@ -165,9 +168,10 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
   const defaults = defaultSettings();
   const settings: Settings = { ...defaults, ...options.settings, throttles: { ...defaults.throttles, ...options.settings?.throttles } };
   const port = options.port ?? settings.port;
+  const now = options.now ?? (() => Date.now());
+  const fcm = fcmClient(settings.push, now);
   const db = openDatabase(options.dataDir);
   followCatalogue(db);
-  const now = options.now ?? (() => Date.now());
   const sessions = new Sessions(db, { idleDays: settings.sessionIdleDays, maxDays: settings.sessionMaxDays }, now);
   const firstName = db.prepare('SELECT firstname FROM users WHERE id = ?').pluck();
   const trusted = trustFunction(settings.trustProxy);
@@ -208,7 +212,8 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
   limitConnectionsPerAddress(app.server, settings, trusted);
   const signInGuard = new SignInGuard(settings.throttles.signInFailures, settings.knownAddressDays, now);
   const mailer = new Mailer(settings.mail, app.log, now);
-  const ctx: AppContext = { db, docs, sessions, settings, dataDir: options.dataDir, now, throttles: await registerThrottles(app, settings), signInGuard, mailer };
+  const push = new PushSender({ db, settings: settings.push, sessions: { idleDays: settings.sessionIdleDays, maxDays: settings.sessionMaxDays }, log: app.log, now, fcm });
+  const ctx: AppContext = { db, docs, sessions, settings, dataDir: options.dataDir, now, throttles: await registerThrottles(app, settings), signInGuard, mailer, push };
   let maintenance: NodeJS.Timeout | null = null;
   let stopOutings: (() => void) | null = null;
   const handle: TavolenHandle = {
@@ -218,6 +223,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
     url: '',
     port: 0,
     mailer,
+    push,
     runMaintenance: () => {
       sessions.purgeExpired();
       return purgeDeletedAccounts(ctx);
@@ -227,6 +233,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
   app.addHook('onClose', async () => {
     if (maintenance) clearInterval(maintenance);
     stopOutings?.();
+    await push.close();
     await mailer.close();
     await docs.close();
     db.close();
@@ -323,6 +330,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
   handle.runMaintenance();
   // Passed outing deadlines are handled before the first request, then as they come.
   stopOutings = startOutingTimer(ctx);
+  push.start();
   const deletionMs = settings.accountDeletionDays * 86_400_000;
   maintenance = setInterval(handle.runMaintenance, Math.min(60_000, Math.max(100, deletionMs / 4)));
   maintenance.unref();

@@ -4,6 +4,7 @@ import type { Sessions } from './auth/tokens';
 import type { DocumentStore } from './docstore';
 import type { Throttles } from './http/throttle';
 import type { Mailer } from './mail/mailer';
+import type { PushSender } from './push/sender';
 import type { Settings } from './settings';
 import type { Db } from './store/database';
 
@@ -16,6 +17,8 @@ export interface AppContext {
   signInGuard: SignInGuard;
   /** The account mails (password reset, e-mail change). */
   mailer: Mailer;
+  /** Sends the outing notices to the members' phones. */
+  push: PushSender;
   dataDir: string;
   /** The current time in ms; every rule that depends on time reads it here. */
   now(): number;

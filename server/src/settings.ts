@@ -50,6 +50,8 @@ export interface Settings {
    * TAVOLEN_DEV_ROUTES=true.
    */
   devRoutes: boolean;
+  /** How the outing notices reach the phones. */
+  push: PushSettings;
   /** Minutes an unconfirmed card order holds its places. */
   cardHoldMinutes: number;
   /** Places one account may hold unpaid (card orders awaiting the card, pending shared payments) per event. */
@@ -136,6 +138,19 @@ export interface Throttle {
  * The SMTP server that sends the account mails. Without a host (development) the mails stay in
  * the server's outbox, shown at GET /api/dev/outbox and in the log.
  */
+export interface PushSettings {
+  /** A Google service account's JSON key: notices go through FCM; null: the development outbox. */
+  serviceAccountFile: string | null;
+  /** The OAuth2 token endpoint; null: the key file's (Google's). */
+  tokenUrl: string | null;
+  /** FCM's base address; null: https://fcm.googleapis.com. */
+  apiUrl: string | null;
+  /** How often the unsent notices are tried again (ms). */
+  retryMs: number;
+  /** Tries of a notice before it is given up. */
+  maxTries: number;
+}
+
 export interface MailSettings {
   host: string | null;
   port: number;
@@ -173,6 +188,7 @@ export function defaultSettings(): Settings {
     logLevel: 'info',
     seed: true,
     devRoutes: false,
+    push: { serviceAccountFile: null, tokenUrl: null, apiUrl: null, retryMs: MINUTE_MS, maxTries: 10 },
     cardHoldMinutes: 15,
     maxHeldPlacesPerEvent: 10,
     outingAnswerHours: 48,
@@ -382,6 +398,13 @@ export function settingsFromEnv(env: Environment = process.env): { settings: Set
       mailByEmail: { ...defaults.throttles.mailByEmail, max: positiveInteger(env, 'TAVOLEN_ACCOUNT_MAILS_PER_EMAIL_PER_HOUR', defaults.throttles.mailByEmail.max) },
     },
     mail: mailFromEnv(env, defaults.mail),
+    push: {
+      serviceAccountFile: env.TAVOLEN_FCM_SERVICE_ACCOUNT_FILE?.trim() ? path.resolve(env.TAVOLEN_FCM_SERVICE_ACCOUNT_FILE.trim()) : null,
+      tokenUrl: env.TAVOLEN_FCM_TOKEN_URL?.trim() || null,
+      apiUrl: env.TAVOLEN_FCM_API_URL?.trim() || null,
+      retryMs: defaults.push.retryMs,
+      maxTries: defaults.push.maxTries,
+    },
     webConnectSources: [
       ...[env.EXPO_PUBLIC_API_BASE_URL, env.EXPO_PUBLIC_DOCUMENT_DB_URL].flatMap((value) => webSource(value)),
       // A web build that keeps its chats in Cloud Firestore talks to Google's APIs.

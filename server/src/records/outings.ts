@@ -175,6 +175,8 @@ function touch(db: Db, outingId: string, at: number): void {
  */
 function notify(ctx: AppContext, userId: string, outingId: string, body: string, at: number): void {
   sql(ctx.db, 'INSERT INTO outing_notices (user_id, outing_id, body, created_at) VALUES (?, ?, ?, ?)').run(userId, outingId, body, at);
+  // The sending starts once the current transaction has committed.
+  ctx.push.wake();
 }
 
 export interface Proposal {

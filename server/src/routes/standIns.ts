@@ -1,7 +1,7 @@
 // Stand-ins for the outside services that the app's local adapters use on this machine: card
 // confirmation (in place of the card-payment service), a friend paying a shared-payment request
 // (in place of Lydia), sample phone contacts, the review team's approval of a public event and
-// the outbox of the account mails.
+// the outboxes of the account mails and of the push notices.
 import type { FastifyInstance } from 'fastify';
 import { hashToken } from '../auth/tokens';
 import type { AppContext } from '../context';
@@ -135,6 +135,10 @@ export function registerStandInRoutes(app: FastifyInstance, ctx: AppContext): vo
   // The account mails that no SMTP server took (no TAVOLEN_SMTP_HOST), newest first: whoever
   // forgot a password is signed in nowhere, so this route needs no token.
   app.get('/dev/outbox', { config: { public: true } }, async (_request, reply) => sendOk(reply, [...ctx.mailer.outbox()].reverse()));
+
+  // The outing notices that no FCM service account took (no TAVOLEN_FCM_SERVICE_ACCOUNT_FILE),
+  // newest first; the push tokens by their last characters only.
+  app.get('/dev/push-outbox', async (_request, reply) => sendOk(reply, [...ctx.push.outbox()].reverse()));
 
   // The review team's approval of a public event, as `approveEvents.ts` gives it.
   app.post('/dev/events/:id/approve', async (request, reply) => {

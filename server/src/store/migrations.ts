@@ -330,4 +330,17 @@ export const migrations: Migration[] = [
       CREATE INDEX account_links_user ON account_links(user_id, purpose);
     `,
   },
+  {
+    version: 6,
+    name: 'push sending of the outing notices',
+    sql: `
+      ALTER TABLE outing_notices ADD COLUMN sent_at INTEGER;
+      ALTER TABLE outing_notices ADD COLUMN tries INTEGER NOT NULL DEFAULT 0;
+      -- After a failed try, not before this time (ms).
+      ALTER TABLE outing_notices ADD COLUMN next_try_at INTEGER;
+      -- The notices written before the sending existed are not sent late.
+      UPDATE outing_notices SET sent_at = created_at;
+      CREATE INDEX outing_notices_unsent ON outing_notices(seq) WHERE sent_at IS NULL;
+    `,
+  },
 ];
