@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD, USERS } from '../server/seed/data';
-import { PHONE, openApp, picturesSettled, screenshot, signInThroughApi, withStackAndBrowser, type Session, type Stack } from './harness';
+import { PHONE, openApp, picturesSettled, screenshot, paymentHistory, signInThroughApi, withStackAndBrowser, type Session, type Stack } from './harness';
 
 const SUCCEEDING_CARD = '4242 4242 4242 4242';
 const DECLINED_CARD = '4000 0000 0000 0002';
@@ -74,12 +74,7 @@ interface HistoryPayment {
   eventId: string;
 }
 
-async function history(stack: Stack, session: Session): Promise<HistoryPayment[]> {
-  const response = await fetch(`${stack.baseUrl}api/transactions/historic`, { headers: { authorization: `Bearer ${session.token}` } });
-  const body = (await response.json()) as { success: boolean; result: HistoryPayment[] };
-  assert.equal(body.success, true, 'the history is read');
-  return body.result;
-}
+const history = (stack: Stack, session: Session) => paymentHistory<HistoryPayment>(stack, session);
 
 /** From the feed, opens the event's details by its card. */
 async function openEvent(page: Page, name: string): Promise<void> {

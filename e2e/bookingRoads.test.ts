@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD, USERS } from '../server/seed/data';
-import { PHONE_EMULATION, openApp, screenshot, signInThroughApi, withStackAndBrowser, type Session, type Stack } from './harness';
+import { newPhoneContext, openApp, screenshot, paymentHistory, signInThroughApi, withStackAndBrowser, type Session, type Stack } from './harness';
 
 const ELECTRO = 'Soirée électro au Bikini';
 const CAMILLE = 'Camille Durand';
@@ -22,21 +22,11 @@ interface HistoryPayment {
   eventId: string;
 }
 
-async function history(stack: Stack, session: Session): Promise<HistoryPayment[]> {
-  const response = await fetch(`${stack.baseUrl}api/transactions/historic`, { headers: { authorization: `Bearer ${session.token}` } });
-  const body = (await response.json()) as { success: boolean; result: HistoryPayment[] };
-  assert.equal(body.success, true, 'the history is read');
-  return body.result;
-}
+const history = (stack: Stack, session: Session) => paymentHistory<HistoryPayment>(stack, session);
 
 /** A phone (touch, 390 × 844 at scale 3) with the user signed in; nothing leaves 127.0.0.1. */
 async function phone(browser: Browser, session: Session): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...PHONE_EMULATION, locale: 'fr-FR' });
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.protocol === 'data:' || url.protocol === 'blob:';
-    return local ? route.continue() : route.abort();
-  });
+  const context = await newPhoneContext(browser);
   const demo = USERS[0];
   await context.addInitScript(
     (values) => {

@@ -225,3 +225,11 @@ export async function picturesSettled(page: Page): Promise<void> {
   );
   await page.waitForTimeout(400);
 }
+
+/** The signed-in user's payments as the history route gives them (each test reads the fields it needs). */
+export async function paymentHistory<P>(stack: Stack, session: Session): Promise<P[]> {
+  const response = await fetch(`${stack.baseUrl}api/transactions/historic`, { headers: { authorization: `Bearer ${session.token}` } });
+  const body = (await response.json()) as { success: boolean; result: P[] };
+  assert.equal(body.success, true, 'the history is read');
+  return body.result;
+}

@@ -8,9 +8,9 @@ import { problemSentence } from '@/core/failures/problemSentence';
 import { AccountRepository } from '@/features/account/data/repository/accountRepository';
 import type { User } from '@/features/account/data/models/user';
 import { FormDialog } from './FormDialog';
+import { SIGN_UP_EMAIL_PATTERN, SIGN_UP_LIMITS } from '@/lib/signUpRules';
 
-export const PASSWORD_RULE = 'Le mot de passe doit comporter au moins 6 caractères';
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const PASSWORD_RULE = `Le mot de passe doit comporter au moins ${SIGN_UP_LIMITS.passwordMin} caractères`;
 const PHONE = /^\+?[0-9 .()-]{6,30}$/;
 
 type Notice = { text: string; tone: 'error' | 'done' } | null;
@@ -81,10 +81,10 @@ export function PasswordChangeDialog({ onClose }: { onClose: () => void }): Reac
   const [checked, setChecked] = useState(false);
   const { busy, notice, setNotice, run } = useRequest();
   const done = notice?.tone === 'done';
-  const nextError = checked && next.length < 6 ? PASSWORD_RULE : null;
+  const nextError = checked && next.length < SIGN_UP_LIMITS.passwordMin ? PASSWORD_RULE : null;
   const save = () => {
     setChecked(true);
-    if (next.length < 6) return;
+    if (next.length < SIGN_UP_LIMITS.passwordMin) return;
     return run(
       () => new AccountRepository().changePassword(current, next),
       () => setNotice({ text: 'Ton mot de passe a été changé. Tes autres appareils devront se reconnecter.', tone: 'done' }),
@@ -125,10 +125,10 @@ export function EmailChangeDialog({ onClose }: { onClose: () => void }): React.J
   const { busy, notice, setNotice, run } = useRequest();
   const done = notice?.tone === 'done';
   const address = email.replace(/\s/g, '');
-  const emailError = checked && !EMAIL.test(address) ? "Cette adresse e-mail n'est pas valide." : null;
+  const emailError = checked && !SIGN_UP_EMAIL_PATTERN.test(address) ? "Cette adresse e-mail n'est pas valide." : null;
   const save = () => {
     setChecked(true);
-    if (!EMAIL.test(address)) return;
+    if (!SIGN_UP_EMAIL_PATTERN.test(address)) return;
     return run(
       () => new AccountRepository().changeEmail(address, password),
       (response) => setNotice({ text: response.message ?? `Un lien de confirmation a été envoyé à ${address}.`, tone: 'done' }),

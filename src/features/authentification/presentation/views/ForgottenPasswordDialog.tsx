@@ -7,10 +7,10 @@ import { FormDialog } from '@/features/account/presentation/views/FormDialog';
 import { AuthRepository } from '../../data/repository/authRepository';
 import { problemOf } from '@/core/failures/problem';
 import { removeSpaces } from './removeSpaces';
+import { SIGN_UP_EMAIL_PATTERN } from '@/lib/signUpRules';
 
 const NOTICE =
   "Tous les comptes créés avant le 16 mai 2023 ont été supprimés. Si tu as créé ton compte avant cette date, nous t'invitons à le recréer";
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export interface ForgottenPasswordDialogProps {
   visible: boolean;
@@ -35,7 +35,7 @@ export function ForgottenPasswordDialog({ visible, onClose, email: typed = '' }:
 
   const send = async () => {
     const address = removeSpaces(email);
-    if (!EMAIL.test(address)) {
+    if (!SIGN_UP_EMAIL_PATTERN.test(address)) {
       setFieldError("Saisis l'adresse e-mail de ton compte.");
       return;
     }
