@@ -45,7 +45,7 @@ function replayTap(doc: Document): void {
   store[SERVED_TAP_KEY] = undefined;
   if (!tapped) return;
   setTimeout(() => {
-    const own = doc.querySelector<HTMLElement>(`#root [data-testid="${CSS.escape(tapped)}"]`);
+    const own = [...doc.querySelectorAll<HTMLElement>('#root [data-testid]')].find((element) => element.dataset.testid === tapped);
     // react-native-web's pressables answer a click with their press action.
     own?.click();
   }, 0);
@@ -61,7 +61,7 @@ export function takeOverServedScreen(): void {
   replayTap(doc);
 }
 
-let adopted = false;
+const adopted = new Set<string>();
 
 /**
  * Tells react-native-web that the served screen's pictures are loaded, so that the app's own
@@ -69,11 +69,12 @@ let adopted = false;
  */
 export function adoptServedPictures(): void {
   const doc = page();
-  if (adopted || !doc) return;
-  adopted = true;
+  if (!doc) return;
   for (const picture of doc.querySelectorAll<HTMLImageElement>(`#${SERVED_ID} img[src]`)) {
     const src = picture.getAttribute('src');
-    if (src && picture.complete && picture.naturalWidth > 0) ImageUriCache.add(src);
+    if (!src || adopted.has(src) || !picture.complete || picture.naturalWidth === 0) continue;
+    adopted.add(src);
+    ImageUriCache.add(src);
   }
 }
 
