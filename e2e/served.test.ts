@@ -169,27 +169,33 @@ describe('served welcome screen', () => {
     await context.close();
   });
 
-  it('a tap on the served "SE CONNECTER" while the app is on its way ends on the sign-in screen, once', async () => {
-    const context = await newPhoneContext(env.browser);
-    const release = await holdAppBundle(context);
-    const page = await context.newPage();
-    await page.goto(env.stack.baseUrl, { waitUntil: 'commit' });
-    const button = page.locator('#served-welcome').getByText('SE CONNECTER');
-    await button.waitFor({ state: 'visible', timeout: 10_000 });
-    const box = await button.boundingBox();
-    assert.ok(box);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    assert.equal(new URL(page.url()).pathname, '/', 'the served markup does nothing itself');
+  for (const [address, label, next, nextTitle] of [
+    ['', 'SE CONNECTER', '/connexion', 'CONNEXION'],
+    ['bienvenue', 'CRÉER UN COMPTE', '/inscription', 'INSCRIPTION'],
+  ] as const) {
+    it(`a tap on the served "${label}" at /${address} while the app is on its way ends on ${next}, once`, async () => {
+      const context = await newPhoneContext(env.browser);
+      const release = await holdAppBundle(context);
+      const page = await context.newPage();
+      await page.goto(env.stack.baseUrl + address, { waitUntil: 'commit' });
+      const button = page.locator('#served-welcome').getByText(label);
+      await button.waitFor({ state: 'visible', timeout: 10_000 });
+      const box = await button.boundingBox();
+      assert.ok(box);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      assert.equal(new URL(page.url()).pathname, `/${address}`, 'the served markup does nothing itself');
 
-    release();
-    await page.getByText('CONNEXION', { exact: true }).waitFor({ timeout: 30_000 });
-    assert.equal(new URL(page.url()).pathname, '/connexion');
-    assert.equal(await page.locator('#served').count(), 0);
-    // One sign-in screen on the stack: going back shows the welcome screen.
-    await page.goBack();
-    await page.locator('#root').getByText('Découvre des évènements').waitFor({ timeout: 10_000 });
-    await context.close();
-  });
+      release();
+      await page.getByText(nextTitle, { exact: true }).waitFor({ timeout: 30_000 });
+      assert.equal(new URL(page.url()).pathname, next);
+      assert.equal(await page.locator('#served').count(), 0);
+      // One screen opened: going back shows the welcome screen.
+      await page.goBack();
+      await page.locator('#root').getByText('Découvre des évènements').waitFor({ timeout: 10_000 });
+      assert.equal(await page.getByText(nextTitle, { exact: true }).isVisible(), false);
+      await context.close();
+    });
+  }
 
   it('the render module is not served, and the page’s policy allows its start-up script by its hash', async () => {
     const module = await fetch(`${env.stack.baseUrl}server/render.cjs`);

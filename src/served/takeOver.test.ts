@@ -4,6 +4,7 @@
 // The app taking over the page's served first screen (the browser's module; phones have none).
 import { renderHook } from '@testing-library/react-native';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
+import { navigationRef } from '@/core/navigation/appNavigator';
 import type { RouteName } from '@/core/routes/routeParams';
 import { SERVED_TAP_KEY, type ServedScreen } from './servedPage';
 
@@ -34,9 +35,16 @@ function appButton(testId: string): { clicks: () => number } {
   return { clicks: () => clicks };
 }
 
+let navigationReady: boolean;
+beforeEach(() => {
+  navigationReady = true;
+  jest.spyOn(navigationRef, 'isReady').mockImplementation(() => navigationReady);
+});
+
 afterEach(() => {
   delete store[SERVED_TAP_KEY];
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('which served screen shows', () => {
@@ -75,6 +83,30 @@ describe('the takeover', () => {
     takeOver.takeOverServedScreen();
     jest.runAllTimers();
     expect(own.clicks()).toBe(1);
+  });
+
+  it('gives the tap once the navigation can act on it, and drops it when it never can', () => {
+    jest.useFakeTimers();
+    servedPage('welcome');
+    const own = appButton('welcome-sign-in');
+    navigationReady = false;
+    store[SERVED_TAP_KEY] = 'welcome-sign-in';
+    takeOver.takeOverServedScreen();
+    jest.advanceTimersByTime(200);
+    expect(own.clicks()).toBe(0);
+    navigationReady = true;
+    jest.advanceTimersByTime(50);
+    expect(own.clicks()).toBe(1);
+
+    servedPage('welcome');
+    const later = appButton('welcome-sign-in');
+    navigationReady = false;
+    store[SERVED_TAP_KEY] = 'welcome-sign-in';
+    takeOver.takeOverServedScreen();
+    jest.advanceTimersByTime(6000);
+    navigationReady = true;
+    jest.runAllTimers();
+    expect(later.clicks()).toBe(0);
   });
 
   it('drops a tap whose button the app’s screen does not have', () => {

@@ -15,6 +15,7 @@
 // Off the web there is no served screen (takeOver.native.ts).
 import { useLayoutEffect } from 'react';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
+import { navigationRef } from '@/core/navigation/appNavigator';
 import type { RouteName } from '@/core/routes/routeParams';
 import { chosenServedScreen, SERVED_ID, SERVED_SCREEN_IDS, SERVED_TAP_KEY, type ServedScreen } from './servedPage';
 
@@ -38,17 +39,30 @@ export function servedScreen(): ServedScreen | null {
   return chosen !== null && doc.getElementById(SERVED_SCREEN_IDS[chosen]) !== null ? chosen : null;
 }
 
-/** Gives the kept tap to the app's element of the same test id, once (after the current commit). */
+/** How long a kept tap waits for the app to be able to take it (its navigation mounted). */
+const REPLAY_WAIT_MS = 5000;
+
+/**
+ * Gives the kept tap to the app's element of the same test id, once: after the current commit,
+ * as soon as the navigation can act on it (the first screen's commit comes before the navigation
+ * container says it is ready).
+ */
 function replayTap(doc: Document): void {
   const store = window as unknown as Record<string, string | undefined>;
   const tapped = store[SERVED_TAP_KEY];
   store[SERVED_TAP_KEY] = undefined;
   if (!tapped) return;
-  setTimeout(() => {
+  const until = Date.now() + REPLAY_WAIT_MS;
+  const attempt = () => {
+    if (!navigationRef.isReady()) {
+      if (Date.now() < until) setTimeout(attempt, 16);
+      return;
+    }
     const own = [...doc.querySelectorAll<HTMLElement>('#root [data-testid]')].find((element) => element.dataset.testid === tapped);
     // react-native-web's pressables answer a click with their press action.
     own?.click();
-  }, 0);
+  };
+  setTimeout(attempt, 0);
 }
 
 /** Removes the served screens from the page and replays the tap kept on them; does nothing the second time. */
