@@ -527,7 +527,7 @@ async function main(): Promise<void> {
             mine.loads.push(load);
             const tap = await measureTap(browser, kind);
             mine.taps.push(tap);
-            line += `; tap → details ${ms(tap.tapToDrawnMs)} (tapped at ${ms(tap.navigationToTapMs)}, details at ${ms(tap.navigationToDrawnMs)})`;
+            line += `; tap load: card at ${ms(tap.navigationToShownMs)}, touch handled at ${ms(tap.navigationToTapMs)}, details at ${ms(tap.navigationToDrawnMs)} (tap → details ${ms(tap.tapToDrawnMs)})`;
           }
           console.log(line);
           if (detail) {
@@ -587,7 +587,8 @@ function report(kinds: Kind[], figures: Map<Kind, Figures>, { runs, count, sizes
     ['any card laid out', ...cells((kind) => loads(kind).map((load) => load.firstCardMs))],
     ['first useful tap: navigation → details', ...cells((kind) => of(kind).taps.map((tap) => tap.navigationToDrawnMs))],
     ['  tap → details drawn', ...cells((kind) => of(kind).taps.map((tap) => tap.tapToDrawnMs))],
-    ['  navigation → tap', ...cells((kind) => of(kind).taps.map((tap) => tap.navigationToTapMs))],
+    ['  navigation → touch handled', ...cells((kind) => of(kind).taps.map((tap) => tap.navigationToTapMs))],
+    ['  (card seen in that load)', ...cells((kind) => of(kind).taps.map((tap) => tap.navigationToShownMs))],
     ['total blocking time during load', ...cells((kind) => loads(kind).map((load) => load.totalBlockingMs))],
     ['long tasks over 50 ms', ...cells((kind) => loads(kind).map((load) => load.longTasks), String, false)],
     ['longest task', ...cells((kind) => loads(kind).map((load) => load.longestTaskMs), ms, false)],

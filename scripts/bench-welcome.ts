@@ -166,7 +166,7 @@ async function main(): Promise<void> {
         mine.shown.push(shownMs);
         mine.taps.push(tap);
         console.log(
-          `run ${run + 1} ${kind.label.padEnd(12)}: "${SIGN_IN}" shown ${ms(shownMs)}, tapped at ${ms(tap.navigationToTapMs)}, ` +
+          `run ${run + 1} ${kind.label.padEnd(12)}: "${SIGN_IN}" shown ${ms(shownMs)}, touch handled at ${ms(tap.navigationToTapMs)}, ` +
             `sign-in screen at ${ms(tap.navigationToDrawnMs)} (tap → drawn ${ms(tap.tapToDrawnMs)})`,
         );
       }
@@ -206,7 +206,7 @@ function report(kinds: Kind[], figures: Map<Kind, Figures>, runs: number): void 
       [`"${SIGN_IN}" shown, tappable`, ...cells(shown)],
       ['navigation → sign-in screen drawn', ...cells(toSignIn)],
       ['  tap → sign-in screen drawn', ...cells(tapToSignIn)],
-      ['  navigation → tap', ...cells((kind) => of(kind).taps.map((tap) => tap.navigationToTapMs))],
+      ['  navigation → touch handled', ...cells((kind) => of(kind).taps.map((tap) => tap.navigationToTapMs))],
       ['JS before the welcome screen, gzip', ...kinds.map((kind) => { const startup = of(kind).startup; return startup ? `${kb(startup.gzip)} (${kb(startup.raw)} raw, ${startup.files.length} files)` : '–'; })],
     ],
   );

@@ -136,26 +136,39 @@ export interface TapFigures {
   navigationToDrawnMs: number;
   /** From the touch until that screen is drawn. */
   tapToDrawnMs: number;
-  /** From navigation start until the touch (the target showed, then the driver tapped). */
+  /** From navigation start until the page handled the touch (the target showed, then the driver tapped). */
   navigationToTapMs: number;
+  /** From navigation start until the target was seen able to take the tap, in this load. */
+  navigationToShownMs: number;
 }
 
 /**
  * Waits until `target` (page text giving the tap point or null) gives a point, taps it with the
- * touchscreen, and waits until tapWatch's check has seen the next screen drawn.
+ * touchscreen, and waits until tapWatch's check has seen the next screen drawn. The point is
+ * looked for at each frame by one evaluation in the page, which hands it back at once (the
+ * driver's round trips stay out of the time between "shown" and the tap as far as they can).
  */
 export async function tapAndWait(page: Page, target: string): Promise<TapFigures> {
-  const point = await (await page.waitForFunction(target, undefined, { timeout: 120_000, polling: 'raf' })).jsonValue() as { x: number; y: number };
+  const point = await page.evaluate<{ x: number; y: number }>(`new Promise((resolve) => {
+    const look = () => {
+      const point = ${target};
+      if (point) {
+        window.sessionStorage.setItem('bench.targetShown', String(window.__benchNow()));
+        resolve(point);
+      } else requestAnimationFrame(look);
+    };
+    look();
+  })`);
   await page.touchscreen.tap(point.x, point.y);
   const deadline = Date.now() + 60_000;
   for (;;) {
     // The bare page navigates: its context is gone for a moment.
-    const times = await page
-      .evaluate(`(() => { const s = window.sessionStorage; return [s.getItem('bench.navigationStart'), s.getItem('bench.tap'), s.getItem('bench.drawn')]; })()`)
-      .catch(() => null) as (string | null)[] | null;
-    if (times && times[0] !== null && times[1] !== null && times[2] !== null) {
-      const [start, tap, drawn] = times.map(Number);
-      return { navigationToDrawnMs: drawn - start, tapToDrawnMs: drawn - tap, navigationToTapMs: tap - start };
+    const times = (await page
+      .evaluate(`['bench.navigationStart', 'bench.targetShown', 'bench.tap', 'bench.drawn'].map((key) => window.sessionStorage.getItem(key))`)
+      .catch(() => null)) as (string | null)[] | null;
+    if (times && times.every((time) => time !== null)) {
+      const [start, shown, tap, drawn] = times.map(Number);
+      return { navigationToDrawnMs: drawn - start, tapToDrawnMs: drawn - tap, navigationToTapMs: tap - start, navigationToShownMs: shown - start };
     }
     if (Date.now() > deadline) throw new Error(`the screen after the tap was not drawn within 60 s (${page.url()})`);
     await page.waitForTimeout(50);
