@@ -172,6 +172,7 @@ async function seedTo(seeded: Seeded, target: number, today: Date): Promise<void
   for (const i of throughApi) seeded.pictured.push(ids.get(i) as string);
 
   const copied = Math.max(0, target - Math.max(seeded.count, PICTURED));
+  const copiedIds: string[] = [];
   if (copied > 0) {
     if (seeded.pictured.length === 0) throw new Error('copies need events seeded through the API first');
     // A second connection to the backend's database: the backend sees the writes at its next
@@ -188,12 +189,14 @@ async function seedTo(seeded: Seeded, target: number, today: Date): Promise<void
       const insertEvent = insertInto('events', template);
       const insertPicture = insertInto('pictures', picture);
       const insertTag = db.prepare('INSERT INTO event_tags (event_id, tag_id, created_at) VALUES (?, ?, ?)');
+      copiedIds.length = 0;
       db.transaction(() => {
         for (let i = Math.max(seeded.count, PICTURED); i < target; i += 1) {
           const fields = seededEvent(i, today);
           const source = seeded.pictured[i % seeded.pictured.length];
           const row = eventRow.get(source) as Record<string, unknown>;
           const id = randomUUID();
+          copiedIds.push(id);
           const now = Date.now();
           insertEvent.run({
             ...row,
@@ -215,10 +218,39 @@ async function seedTo(seeded: Seeded, target: number, today: Date): Promise<void
     await new Promise((resolve) => setTimeout(resolve, 400));
   }
   seeded.count = target;
-  const feed = (await api<unknown[]>(stack, 'events?showPublic=true', { token })).map((json) => Event.fromJson(json));
+  const answer = await api<Record<string, unknown>[]>(stack, 'events?showPublic=true', { token });
+  if (copied > 0) await checkCopies(stack, answer, seeded.pictured, copiedIds);
+  const feed = answer.map((json) => Event.fromJson(json));
   // The app's order: dated events by start, then permanent ones.
   feed.sort((a, b) => (a.isPermanent !== b.isPermanent ? (a.isPermanent ? 1 : -1) : a.start.compareTo(b.start)));
   seeded.feed = feed;
+}
+
+/** The keys of a JSON value, nested: what the app decodes, values aside (a leaf may be null in one event and not in another). */
+function shape(value: unknown): unknown {
+  if (Array.isArray(value)) return value.length === 0 ? [] : [shape(value[0])];
+  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, shape(inner)]));
+  return 'leaf';
+}
+
+/**
+ * The copied events must read like the ones seeded through the API: the same JSON shape, about the
+ * same size, and a picture at the CDN. Throws otherwise, before anything is measured.
+ */
+async function checkCopies(stack: Stack, answer: Record<string, unknown>[], pictured: string[], copiedIds: string[]): Promise<void> {
+  const byId = new Map(answer.map((json) => [json.id as string, json]));
+  const original = byId.get(pictured[0]);
+  const copy = byId.get(copiedIds[0]);
+  if (!original || !copy) throw new Error('the feed lacks seeded events');
+  const [a, b] = [JSON.stringify(shape(original)), JSON.stringify(shape(copy))];
+  if (a !== b) throw new Error(`a copied event does not read like one seeded through the API:\n${a}\n${b}`);
+  // Their tags are two to four, by the same rule: the mean sizes compare.
+  const meanSize = (ids: string[]) => ids.reduce((sum, id) => sum + JSON.stringify(byId.get(id) ?? {}).length, 0) / ids.length;
+  const [sizeA, sizeB] = [meanSize(pictured), meanSize(copiedIds)];
+  if (Math.abs(sizeA - sizeB) > 0.05 * sizeA) throw new Error(`a copied event is ${Math.round(sizeB)} bytes in the feed on average, one seeded through the API ${Math.round(sizeA)}`);
+  const picture = await fetch(`${stack.baseUrl}cdn/events/${copiedIds[copiedIds.length - 1]}.jpg`);
+  await picture.arrayBuffer();
+  if (!picture.ok) throw new Error(`a copied event's picture answers ${picture.status}`);
 }
 
 const BARE_FEED = 'bench/static-feed.html';
@@ -355,8 +387,13 @@ const LOAD_FIGURES = `(() => {
  * are read at the start of each frame, when the page is laid out for painting anyway, and written
  * once: the loop forces no layout of its own.
  */
-const SCROLL_TO_END = `new Promise((resolve) => {
-  const column = document.querySelector('[data-testid="feed-column"]');
+const SCROLL_TO_END = `new Promise((resolve, reject) => {
+  // The app's own column (a served copy, if one were still there, does not scroll), or the bare page's.
+  const column = document.querySelector('#root [data-testid="feed-column"]') || document.getElementById('feed-column');
+  if (!column) {
+    reject(new Error('no feed column to scroll'));
+    return;
+  }
   let last = -1, longest = 0, longestAt = 0, frames = 0, over100 = 0, atEnd = 0;
   const frame = (at) => {
     if (last >= 0) {

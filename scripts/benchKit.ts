@@ -170,7 +170,10 @@ export async function tapAndWait(page: Page, target: string): Promise<TapFigures
       const [start, shown, tap, drawn] = times.map(Number);
       return { navigationToDrawnMs: drawn - start, tapToDrawnMs: drawn - tap, navigationToTapMs: tap - start, navigationToShownMs: shown - start };
     }
-    if (Date.now() > deadline) throw new Error(`the screen after the tap was not drawn within 60 s (${page.url()})`);
+    if (Date.now() > deadline) {
+      const tapped = await page.evaluate(`window.sessionStorage.getItem('bench.tappedCard')`).catch(() => null);
+      throw new Error(`the screen after the tap was not drawn within 60 s (${page.url()}, card tapped: ${String(tapped)}, times ${JSON.stringify(times)})`);
+    }
     await page.waitForTimeout(50);
   }
 }
