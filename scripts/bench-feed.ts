@@ -189,7 +189,6 @@ async function seedTo(seeded: Seeded, target: number, today: Date): Promise<void
       const insertEvent = insertInto('events', template);
       const insertPicture = insertInto('pictures', picture);
       const insertTag = db.prepare('INSERT INTO event_tags (event_id, tag_id, created_at) VALUES (?, ?, ?)');
-      copiedIds.length = 0;
       db.transaction(() => {
         for (let i = Math.max(seeded.count, PICTURED); i < target; i += 1) {
           const fields = seededEvent(i, today);
