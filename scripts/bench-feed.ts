@@ -563,7 +563,7 @@ async function main(): Promise<void> {
             mine.loads.push(load);
             const tap = await measureTap(browser, kind);
             mine.taps.push(tap);
-            line += `; tap load: card at ${ms(tap.navigationToShownMs)}, touch handled at ${ms(tap.navigationToTapMs)}, details at ${ms(tap.navigationToDrawnMs)} (tap → details ${ms(tap.tapToDrawnMs)})`;
+            line += `; tap load: card at ${ms(tap.navigationToShownMs)}, touch sent at ${ms(tap.navigationToSentMs)}, handled at ${ms(tap.navigationToTapMs)}, details at ${ms(tap.navigationToDrawnMs)} (tap → details ${ms(tap.tapToDrawnMs)})`;
           }
           console.log(line);
           if (detail) {
@@ -625,6 +625,7 @@ function report(kinds: Kind[], figures: Map<Kind, Figures>, { runs, count, sizes
     ['  tap → details drawn', ...cells((kind) => of(kind).taps.map((tap) => tap.tapToDrawnMs))],
     ['  navigation → touch handled', ...cells((kind) => of(kind).taps.map((tap) => tap.navigationToTapMs))],
     ['  (card seen in that load)', ...cells((kind) => of(kind).taps.map((tap) => tap.navigationToShownMs))],
+    ['  (touch sent by the driver)', ...cells((kind) => of(kind).taps.map((tap) => tap.navigationToSentMs))],
     ['total blocking time during load', ...cells((kind) => loads(kind).map((load) => load.totalBlockingMs))],
     ['long tasks over 50 ms', ...cells((kind) => loads(kind).map((load) => load.longTasks), String, false)],
     ['longest task', ...cells((kind) => loads(kind).map((load) => load.longestTaskMs), ms, false)],

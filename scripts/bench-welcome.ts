@@ -166,7 +166,7 @@ async function main(): Promise<void> {
         mine.shown.push(shownMs);
         mine.taps.push(tap);
         console.log(
-          `run ${run + 1} ${kind.label.padEnd(12)}: "${SIGN_IN}" shown ${ms(shownMs)}, touch handled at ${ms(tap.navigationToTapMs)}, ` +
+          `run ${run + 1} ${kind.label.padEnd(12)}: "${SIGN_IN}" shown ${ms(shownMs)}, touch sent at ${ms(tap.navigationToSentMs)}, handled at ${ms(tap.navigationToTapMs)}, ` +
             `sign-in screen at ${ms(tap.navigationToDrawnMs)} (tap → drawn ${ms(tap.tapToDrawnMs)})`,
         );
       }
@@ -207,6 +207,7 @@ function report(kinds: Kind[], figures: Map<Kind, Figures>, runs: number): void 
       ['navigation → sign-in screen drawn', ...cells(toSignIn)],
       ['  tap → sign-in screen drawn', ...cells(tapToSignIn)],
       ['  navigation → touch handled', ...cells((kind) => of(kind).taps.map((tap) => tap.navigationToTapMs))],
+      ['  (touch sent by the driver)', ...cells((kind) => of(kind).taps.map((tap) => tap.navigationToSentMs))],
       ['JS before the welcome screen, gzip', ...kinds.map((kind) => { const startup = of(kind).startup; return startup ? `${kb(startup.gzip)} (${kb(startup.raw)} raw, ${startup.files.length} files)` : '–'; })],
     ],
   );

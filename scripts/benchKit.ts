@@ -140,6 +140,8 @@ export interface TapFigures {
   navigationToTapMs: number;
   /** From navigation start until the target was seen able to take the tap, in this load. */
   navigationToShownMs: number;
+  /** From navigation start until the driver sent the touch (wall clock, to a millisecond or so). */
+  navigationToSentMs: number;
 }
 
 /**
@@ -159,6 +161,9 @@ export async function tapAndWait(page: Page, target: string): Promise<TapFigures
     };
     look();
   })`);
+  // The page's clock (time origin + now) and this process's Date.now() are both the machine's
+  // wall clock: when the touch was sent splits the driver's delay from the page's input delay.
+  const sent = Date.now();
   await page.touchscreen.tap(point.x, point.y);
   const deadline = Date.now() + 60_000;
   for (;;) {
@@ -168,7 +173,7 @@ export async function tapAndWait(page: Page, target: string): Promise<TapFigures
       .catch(() => null)) as (string | null)[] | null;
     if (times && times.every((time) => time !== null)) {
       const [start, shown, tap, drawn] = times.map(Number);
-      return { navigationToDrawnMs: drawn - start, tapToDrawnMs: drawn - tap, navigationToTapMs: tap - start, navigationToShownMs: shown - start };
+      return { navigationToDrawnMs: drawn - start, tapToDrawnMs: drawn - tap, navigationToTapMs: tap - start, navigationToShownMs: shown - start, navigationToSentMs: sent - start };
     }
     if (Date.now() > deadline) {
       const tapped = await page.evaluate(`window.sessionStorage.getItem('bench.tappedCard')`).catch(() => null);
