@@ -252,6 +252,24 @@ async function checkCopies(stack: Stack, answer: Record<string, unknown>[], pict
   if (!picture.ok) throw new Error(`a copied event's picture answers ${picture.status}`);
 }
 
+/**
+ * A backend that serves the public feed as markup in index.html renders it again when the public
+ * events change, off the request path: waits until the page it serves has settled and, when it
+ * holds a served feed, starts with the feed's first event, so that no load meets a stale one.
+ */
+async function servedPageSettled(seeded: Seeded): Promise<void> {
+  const first = seeded.feed[0]?.id;
+  let previous = '';
+  for (const deadline = Date.now() + 15_000; Date.now() < deadline; ) {
+    const page = await (await fetch(seeded.stack.baseUrl)).text();
+    const served = page.includes('id="served-feed"');
+    if (page === previous && (!served || (first !== undefined && page.includes(`event-card-${first}`)))) return;
+    previous = page;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+  console.log(`  (${seeded.build.name}: the served page did not settle on the current feed within 15 s)`);
+}
+
 const BARE_FEED = 'bench/static-feed.html';
 const BARE_DETAILS = 'bench/static-event/';
 
@@ -546,7 +564,10 @@ async function main(): Promise<void> {
 
     for (const [sizeIndex, size] of sizes.entries()) {
       const seedStarted = Date.now();
-      await Promise.all(backends.map((seeded) => seedTo(seeded, size, today)));
+      await Promise.all(backends.map(async (seeded) => {
+        await seedTo(seeded, size, today);
+        await servedPageSettled(seeded);
+      }));
       const feedSizes = backends.map((seeded) => seeded.feed.length);
       console.log(`\n${size} events seeded in ${((Date.now() - seedStarted) / 1000).toFixed(1)} s; the public feed holds ${feedSizes.join(' / ')} events.`);
       if (new Set(feedSizes).size !== 1) throw new Error('the backends of the run hold different feeds');
