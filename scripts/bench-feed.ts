@@ -15,6 +15,9 @@
 //   npm run bench:feed   (or: npx tsx scripts/bench-feed.ts [--runs 3] [--events 1000]
 //                         [--sizes 100,1000,5000] [--ab /work/dist-before] [--detail])
 //   --detail also prints each load's long tasks and requests, and the scripts counted.
+//   --ab DIR serves that build with this worktree's backend: a served feed, which a backend that has it
+//   writes into index.html, shows only when DIR holds the render module that backend loads.
+//   The main figures come from the --events size; the other sizes give the own first card only.
 //
 // Seeding: the first PICTURED events go through the API (tags, approval, picture upload); the
 // others are written straight into the backend's database as copies of those, with their own
