@@ -49,18 +49,22 @@ export interface StackOptions {
   appcastCritical?: boolean;
   /** Group outings: minutes to pay a booked place (a short one lets a journey see the release). */
   outingPayMinutes?: number;
+  /** The web build to serve (a folder holding index.html); by default the worktree's dist/, built when stale. */
+  webDir?: string;
 }
 
-/** Starts the reference backend on a free port over a fresh data folder, serving dist/. */
+/** Starts the reference backend on a free port over a fresh data folder, serving dist/ or `options.webDir`. */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
-  ensureWebBuild();
+  const webDir = options.webDir === undefined ? distDir : path.resolve(options.webDir);
+  if (options.webDir === undefined) ensureWebBuild();
+  else if (!fs.existsSync(path.join(webDir, 'index.html'))) throw new Error(`${webDir} holds no web build (no index.html)`);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavolen-e2e-'));
   const { buildServer } = await import('../server/src/app');
   const server = await buildServer({
     dataDir,
     port: 0,
     settings: {
-      webDir: distDir,
+      webDir,
       logLevel: 'silent',
       // The journeys pay through the card stand-in and the development route of shared payments,
       // and sign in more often than the sign-in throttle lets one address do.
