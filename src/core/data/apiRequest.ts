@@ -7,6 +7,21 @@ import { parseJson } from '@/lib/json';
 export type QueryValue = string | readonly string[] | null | undefined;
 export type QueryParameters = Readonly<Record<string, QueryValue>>;
 
+/**
+ * The keys of an events answer (the events, their sale configurations and price tiers) whose
+ * values the records read as integers: a "3.0" there is refused, as a price in euros where cents
+ * are due would be. Every other number of the answer (a tier's VAT rate) reads the same plain or
+ * boxed, so an answer without a fraction under these keys is read by JSON.parse alone.
+ */
+export const EVENT_INTEGER_KEYS: ReadonlySet<string> = new Set([
+  'discoveryOrder',
+  'price',
+  'maxAmountPerOrder',
+  'minAmountPerOrder',
+  'maxTicketsAmount',
+  'expireTime',
+]);
+
 /** The home page's first events query: no tag, no agenda selected, public events included. */
 export const FIRST_FEED_QUERY: QueryParameters = { tags: null, networkId: null, showPublic: 'true' };
 
@@ -44,8 +59,12 @@ export function apiHeaders(token: string | null, extra?: Readonly<Record<string,
   return { ...extra, 'Content-Type': 'application/json; charset=UTF-8', Authorization: `Bearer ${token}` };
 }
 
-/** The answer's body as JSON, decoded with the charset its Content-Type names. */
-export async function readJsonBody(response: Response): Promise<unknown> {
+/**
+ * The answer's body as JSON, decoded with the charset its Content-Type names. Its reader is the
+ * start-up script, for the events query: by default the body is read as an events answer
+ * (`parseJson` with the events' integer keys); pass null to keep every fraction boxed.
+ */
+export async function readJsonBody(response: Response, integerKeys: ReadonlySet<string> | null = EVENT_INTEGER_KEYS): Promise<unknown> {
   const bytes = new Uint8Array(await response.arrayBuffer());
-  return parseJson(decodeBody(bytes, response.headers.get('content-type')));
+  return parseJson(decodeBody(bytes, response.headers.get('content-type')), integerKeys ?? undefined);
 }

@@ -1,4 +1,5 @@
-// Strict readers for the records' JSON forms (answers parsed by `parseJson`).
+// Strict readers for the records' JSON forms (answers parsed by `parseJson`, which may leave a
+// number with a fraction plain where no integer is read: the number readers take both forms).
 // "required": the key holds a value of the stated type; "optional": null or absent gives null.
 // Integers must be written as JSON integers: `3.0` arrives boxed and is refused.
 // Every refusal is a JsonFormatError naming the record and the key.
@@ -125,14 +126,20 @@ export function optionalDateTime(json: JsonObject, key: string, record: string):
   return dateTimeOf(value, record, key);
 }
 
-/** Each element must be an object, read in order; the first bad element fails the whole list. */
-export function readList<T>(value: unknown, record: string, read: (json: JsonObject) => T): T[] {
+/** The value as a JSON array of `record`s (its elements unread), or a refusal. */
+export function readArray(value: unknown, record: string): readonly unknown[] {
   if (!Array.isArray(value)) {
     throw new JsonFormatError(`a list of ${record} must be a JSON array, found ${kindOf(value)}`);
   }
-  const list: T[] = new Array<T>(value.length);
-  for (let i = 0; i < value.length; i += 1) {
-    list[i] = read(readObject(value[i], record));
+  return value;
+}
+
+/** Each element must be an object, read in order; the first bad element fails the whole list. */
+export function readList<T>(value: unknown, record: string, read: (json: JsonObject) => T): T[] {
+  const items = readArray(value, record);
+  const list: T[] = new Array<T>(items.length);
+  for (let i = 0; i < items.length; i += 1) {
+    list[i] = read(readObject(items[i], record));
   }
   return list;
 }

@@ -1,6 +1,7 @@
 import type { Cubit } from '@/core/bloc';
 import { ApiResponse } from '@/core/data/apiResponse';
 import { Event } from '@/core/data/models/event';
+import { EventsAnswer } from '@/core/data/models/eventList';
 import { EventsRepository } from '@/core/data/repository/eventsRepository';
 import { ProblemError, type Problem } from '@/core/failures/problem';
 import { parseJson } from '@/lib/json';
@@ -249,10 +250,11 @@ describe('failures named by the data layer', () => {
   /** A repository whose answers the test queues; an Error is thrown to the caller. */
   function fakeRepository(answers: (ApiResponse<Event[]> | Error)[]): EventsRepository {
     return {
-      getEvents: async () => {
+      readEvents: async () => {
         const answer = answers.shift();
         if (answer === undefined || answer instanceof Error) throw answer ?? new Error('no answer queued');
-        return answer;
+        if (answer.result === null) return answer.refusal<EventsAnswer>();
+        return new ApiResponse({ result: EventsAnswer.read(answer.result.map((item) => item.toJson())), success: answer.success, message: answer.message });
       },
     } as unknown as EventsRepository;
   }
