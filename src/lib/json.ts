@@ -137,7 +137,9 @@ function searchFor(integerKeys: ReadonlySet<string>): RegExp {
   if (search === undefined) {
     const keys = [...integerKeys];
     for (const key of keys) if (!PLAIN_KEY.test(key)) throw new Error(`An integer key must be made of letters, digits, "_" or "$": "${key}"`);
-    search = new RegExp(`"(?:${keys.join('|')})"[ \\t\\n\\r]*:[ \\t\\n\\r]*-?\\d+[.eE]`);
+    // No opening quote: a longer key that ends like one of them ("maxprice") only costs the
+    // lossless path, while the search runs about twice as fast without the quotes as anchors.
+    search = new RegExp(`(?:${keys.join('|')})"[ \\t\\n\\r]*:[ \\t\\n\\r]*-?\\d+[.eE]`);
     searches.set(integerKeys, search);
   }
   return search;

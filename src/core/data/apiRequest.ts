@@ -8,19 +8,12 @@ export type QueryValue = string | readonly string[] | null | undefined;
 export type QueryParameters = Readonly<Record<string, QueryValue>>;
 
 /**
- * The keys of an events answer (the events, their sale configurations and price tiers) whose
- * values the records read as integers: a "3.0" there is refused, as a price in euros where cents
- * are due would be. Every other number of the answer (a tier's VAT rate) reads the same plain or
- * boxed, so an answer without a fraction under these keys is read by JSON.parse alone.
+ * The keys of an events answer whose values must be written as integers: the tiers' prices, in
+ * euro cents, where "12.0" would be a price in euros and is refused. The answer's other numbers
+ * read the same plain or boxed (counts and ranks are whole numbers however written, the VAT rate
+ * a real), so an answer without a fraction under these keys is read by JSON.parse alone.
  */
-export const EVENT_INTEGER_KEYS: ReadonlySet<string> = new Set([
-  'discoveryOrder',
-  'price',
-  'maxAmountPerOrder',
-  'minAmountPerOrder',
-  'maxTicketsAmount',
-  'expireTime',
-]);
+export const EVENT_INTEGER_KEYS: ReadonlySet<string> = new Set(['price']);
 
 /** The home page's first events query: no tag, no agenda selected, public events included. */
 export const FIRST_FEED_QUERY: QueryParameters = { tags: null, networkId: null, showPublic: 'true' };

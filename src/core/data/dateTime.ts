@@ -43,6 +43,17 @@ function localDate(y: number, mo: number, d: number, h: number, mi: number, s: n
   return date;
 }
 
+/** One Date for the instants of local values, so that reading one allocates nothing. */
+const scratch = new Date(0);
+
+/** localDate(…).getTime(), without a Date of its own (an invalid time starts setFullYear from local midnight). */
+function localMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  scratch.setTime(NaN);
+  scratch.setFullYear(y, mo - 1, d);
+  scratch.setHours(h, mi, s, ms);
+  return scratch.getTime();
+}
+
 function pad(value: number, width: number): string {
   const text = String(value);
   return text.length >= width ? text : '0'.repeat(width - text.length) + text;
@@ -416,7 +427,7 @@ export class DateTime {
       const { year, month, day, hour, minute, second, millisecond } = this;
       this._instant = this.isUtc
         ? utcMillis(year, month, day, hour, minute, second, millisecond)
-        : localDate(year, month, day, hour, minute, second, millisecond).getTime();
+        : localMillis(year, month, day, hour, minute, second, millisecond);
     }
     return this._instant;
   }

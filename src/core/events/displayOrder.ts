@@ -2,6 +2,7 @@
 // that order already (by permanence, then start): a list is checked in one pass and sorted only
 // when it is not (a server that orders by instant while events of other zones read their start as
 // wall-clock time here, for one).
+import type { DateTime } from '@/core/data/dateTime';
 import type { Event } from '@/core/data/models/event';
 import type { EventsAnswer } from '@/core/data/models/eventList';
 
@@ -24,20 +25,18 @@ export type EventOrder = 'display' | 'dated first';
  */
 export function displayOrderIndexes(answer: EventsAnswer): number[] | null {
   const count = answer.length;
-  if (count < 2) {
-    if (count === 1) answer.orderKey(0);
-    return null;
-  }
-  const keys: DisplayOrderKey[] = new Array<DisplayOrderKey>(count);
+  const permanent: boolean[] = new Array<boolean>(count);
+  const starts: DateTime[] = new Array<DateTime>(count);
   let sorted = true;
-  keys[0] = answer.orderKey(0);
-  for (let i = 1; i < count; i += 1) {
-    keys[i] = answer.orderKey(i);
-    if (sorted && byDisplayOrder(keys[i - 1], keys[i]) > 0) sorted = false;
+  for (let i = 0; i < count; i += 1) {
+    permanent[i] = answer.isPermanent(i);
+    starts[i] = answer.start(i);
+    if (sorted && i > 0 && (permanent[i - 1] === permanent[i] ? starts[i - 1].compareTo(starts[i]) > 0 : permanent[i - 1])) sorted = false;
   }
   if (sorted) return null;
   const indexes = Array.from({ length: count }, (_, i) => i);
-  return indexes.sort((a, b) => byDisplayOrder(keys[a], keys[b]));
+  // byDisplayOrder, on the keys read above.
+  return indexes.sort((a, b) => (permanent[a] !== permanent[b] ? (permanent[a] ? 1 : -1) : starts[a].compareTo(starts[b])));
 }
 
 /**

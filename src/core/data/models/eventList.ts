@@ -4,17 +4,12 @@
 // before its first card. A record is built once per answer, whoever asks and in whatever order.
 // Building is as strict as `Event.fromJson`: a malformed event throws its JsonFormatError to the
 // reader that reaches it, and the reader refuses the whole answer, as for any undecodable answer.
-import type { DateTime } from '../dateTime';
+import { isJsonObject } from '@/lib/json';
+import { DateTime } from '../dateTime';
 import { Event } from './event';
 import { FieldReader, readArray } from './read';
 
 const R = 'Event';
-
-/** What the feed's order reads of an event, read from its JSON as the record would. */
-export interface EventOrderKey {
-  isPermanent: boolean;
-  start: DateTime;
-}
 
 export class EventsAnswer {
   private readonly _items: readonly unknown[];
@@ -44,17 +39,23 @@ export class EventsAnswer {
     return record;
   }
 
-  /** `isPermanent` and `start` of the event at `index`, checked as the record checks them. */
-  orderKey(index: number): EventOrderKey {
+  /** `start` of the event at `index`, checked as the record checks it. */
+  start(index: number): DateTime {
     const built = this._records[index];
-    if (built !== undefined) return built;
-    const r = new FieldReader(this._items[index], R);
-    return { isPermanent: r.bool('isPermanent'), start: r.dateTime('start') };
+    if (built !== undefined) return built.start;
+    const item = this._items[index];
+    const start = isJsonObject(item) && typeof item.start === 'string' ? DateTime.tryParse(item.start) : null;
+    // Not as expected: the reader names what is wrong.
+    return start ?? new FieldReader(item, R).dateTime('start');
   }
 
   /** Whether the event at `index` is permanent, checked as the record checks it. */
   isPermanent(index: number): boolean {
-    return this._records[index]?.isPermanent ?? new FieldReader(this._items[index], R).bool('isPermanent');
+    const built = this._records[index];
+    if (built !== undefined) return built.isPermanent;
+    const item = this._items[index];
+    const permanent = isJsonObject(item) ? item.isPermanent : undefined;
+    return typeof permanent === 'boolean' ? permanent : new FieldReader(item, R).bool('isPermanent');
   }
 
   /** The events in the order of `indexes` (the server's order when null). */

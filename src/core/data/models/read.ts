@@ -1,7 +1,9 @@
 // Strict readers for the records' JSON forms (answers parsed by `parseJson`, which may leave a
 // number with a fraction plain where no integer is read: the number readers take both forms).
 // "required": the key holds a value of the stated type; "optional": null or absent gives null.
-// Integers must be written as JSON integers: `3.0` arrives boxed and is refused.
+// Integers must be written as JSON integers: `3.0` arrives boxed and is refused. That is for
+// amounts of money, where "12.0" is a price in euros rather than in cents. A count or a rank is
+// read as a whole number instead: 10 and 10.0 are the same count, 10.5 is none.
 // Every refusal is a JsonFormatError naming the record and the key.
 import { ProblemError } from '@/core/failures/problem';
 import { DateTime } from '../dateTime';
@@ -93,6 +95,10 @@ export function optionalNumber(json: JsonObject, key: string, record: string): n
   if (value === undefined || value === null) return null;
   if (!isJsonNumber(value)) refuse(record, key, 'a number or null', value);
   return jsonNumberValue(value);
+}
+
+function isWholeNumber(value: unknown): value is number | Number {
+  return isJsonNumber(value) && Number.isInteger(jsonNumberValue(value));
 }
 
 function invalidDateTime(value: string, record: string, key: string): JsonFormatError {
@@ -218,6 +224,20 @@ export class FieldReader {
     if (value === undefined || value === null) return null;
     if (typeof value !== 'number' || !Number.isInteger(value)) refuse(this.record, key, 'an integer or null', value);
     return value;
+  }
+
+  /** A number whose value is whole, however written (10, 10.0, 1e1): for counts and ranks. */
+  wholeNumber(key: string): number {
+    const value = this.json[key];
+    if (!isWholeNumber(value)) refuse(this.record, key, 'a whole number', value);
+    return jsonNumberValue(value);
+  }
+
+  optionalWholeNumber(key: string): number | null {
+    const value = this.json[key];
+    if (value === undefined || value === null) return null;
+    if (!isWholeNumber(value)) refuse(this.record, key, 'a whole number or null', value);
+    return jsonNumberValue(value);
   }
 
   number(key: string): number {
