@@ -97,8 +97,9 @@ export function optionalNumber(json: JsonObject, key: string, record: string): n
   return jsonNumberValue(value);
 }
 
-function isWholeNumber(value: unknown): value is number | Number {
-  return isJsonNumber(value) && Number.isInteger(jsonNumberValue(value));
+/** The plain value of a JSON number whose value is whole (3, 3.0, 3e0), or null. */
+function wholeValue(value: unknown): number | null {
+  return isJsonNumber(value) && Number.isInteger(jsonNumberValue(value)) ? jsonNumberValue(value) : null;
 }
 
 function invalidDateTime(value: string, record: string, key: string): JsonFormatError {
@@ -229,15 +230,17 @@ export class FieldReader {
   /** A number whose value is whole, however written (10, 10.0, 1e1): for counts and ranks. */
   wholeNumber(key: string): number {
     const value = this.json[key];
-    if (!isWholeNumber(value)) refuse(this.record, key, 'a whole number', value);
-    return jsonNumberValue(value);
+    const whole = wholeValue(value);
+    if (whole === null) refuse(this.record, key, 'a whole number', value);
+    return whole;
   }
 
   optionalWholeNumber(key: string): number | null {
     const value = this.json[key];
     if (value === undefined || value === null) return null;
-    if (!isWholeNumber(value)) refuse(this.record, key, 'a whole number or null', value);
-    return jsonNumberValue(value);
+    const whole = wholeValue(value);
+    if (whole === null) refuse(this.record, key, 'a whole number or null', value);
+    return whole;
   }
 
   number(key: string): number {

@@ -86,7 +86,7 @@ const wrong: Record<string, unknown[]> = {
   list: [{}, 'a', 1, true],
 };
 
-function read(record: string, json: Json): unknown {
+function read(record: string, json: Json): { toJson(): Json } {
   return readers[record][0](parsed(json));
 }
 
