@@ -94,6 +94,8 @@ export class EventsCubit extends Cubit<EventsState> {
         arriving = { state: new EventsArriving(reading.first(firstCards)), held: this.state.events };
         this.emit(arriving.state);
         await this._buildInIdle(reading);
+        // A closed holder publishes nothing: the other records are not worth building.
+        if (this.isClosed) return;
       }
       const events = reading.all();
       this._lastNetworkId = networkId;
@@ -115,7 +117,6 @@ export class EventsCubit extends Cubit<EventsState> {
         try {
           built += IDLE_SLICE;
           reading.buildUpTo(built);
-          // A closed holder publishes nothing: its records are not worth the time.
           if (reading.isComplete || this.isClosed) resolve();
           else whenIdle(slice, IDLE_WAIT_MS);
         } catch (error) {
