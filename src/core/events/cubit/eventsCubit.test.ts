@@ -496,6 +496,46 @@ describe('a long answer published in two steps', () => {
     expect(server.requests).toHaveLength(3);
   });
 
+  it('a load of the same network while the list arrives takes that list, without a request', async () => {
+    server.on('GET', 'events', envelope(five()));
+    const cubit = new EventsCubit(new EventsRepository(), { firstCards: 3 });
+    const states = record(cubit);
+
+    const first = cubit.loadEvents(null, 'A', 'false');
+    await until(() => states.length === 2);
+    const second = cubit.loadEvents(['x'], 'A', 'false');
+    await settled(Promise.all([first, second]).then(() => undefined));
+
+    expect(server.requests).toHaveLength(1);
+    expect(kinds(states)).toEqual(['EventsLoading', 'EventsArriving', 'EventsLoaded', 'EventsLoaded']);
+    expect(states[3].events).toBe(states[2].events);
+
+    // Another network's list is not this one's.
+    const other = cubit.loadEvents(null, 'B', 'false');
+    await until(() => states.length === 6);
+    await settled(cubit.loadEvents(null, 'A', 'false'));
+    await settled(other);
+    expect(server.requests.map((request) => request.query)).toEqual([
+      'tags&networkId=A&showPublic=false',
+      'tags&networkId=B&showPublic=false',
+      'tags&networkId=A&showPublic=false',
+    ]);
+  });
+
+  it('a load of the same network after the arriving list proved malformed asks again', async () => {
+    server.on('GET', 'events', envelope(five().map((json, i) => (i === 4 ? { ...json, name: 3 } : json))));
+    const cubit = new EventsCubit(new EventsRepository(), { firstCards: 3 });
+    const states = record(cubit);
+
+    const first = cubit.loadEvents(null, null, 'true');
+    await until(() => states.length === 2);
+    const second = cubit.loadEvents(null, null, 'true');
+    await settled(Promise.all([first, second]).then(() => undefined));
+
+    expect(server.requests).toHaveLength(2);
+    expect(kinds(states)).toEqual(['EventsLoading', 'EventsArriving', 'EventsError', 'EventsLoading', 'EventsArriving', 'EventsError']);
+  });
+
   it('builds and publishes all at once when the answer is no longer than the first cards', async () => {
     server.on('GET', 'events', envelope(five()));
     const cubit = new EventsCubit(new EventsRepository(), { firstCards: 5 });

@@ -39,6 +39,8 @@ export class EventsCubit extends Cubit<EventsState> {
   private _lastNetworkId: string | null = null;
 
   private readonly _firstCards: number | null;
+  /** The load whose first cards are out while its other records are built, and its end. */
+  private _arriving: { networkId: string | null; finished: Promise<void> } | null = null;
 
   constructor(eventsRepository: EventsRepository, options: EventsCubitOptions = {}) {
     super(new EventsInitial());
@@ -56,6 +58,10 @@ export class EventsCubit extends Cubit<EventsState> {
    */
   async loadEvents(tags: readonly string[] | null | undefined, networkId: string | null | undefined, showPublic: ShowPublic): Promise<void> {
     const network = networkId ?? null;
+    // The same network's list still being built is this load's, as a request in flight would be
+    // (start-up and the home page both ask for the feed as it arrives).
+    const arriving = this._arriving;
+    if (arriving !== null && arriving.networkId === network) await arriving.finished;
     if (this.state instanceof EventsLoaded && network === this._lastNetworkId && this.state.events.length > 0) {
       this.emit(new EventsLoaded(this.state.events));
       return;
@@ -92,14 +98,21 @@ export class EventsCubit extends Cubit<EventsState> {
       const firstCards = this._firstCards;
       if (firstCards !== null && reading.length > firstCards) {
         arriving = { state: new EventsArriving(reading.first(firstCards)), held: this.state.events };
-        this.emit(arriving.state);
-        await this._buildInIdle(reading);
-        // A closed holder publishes nothing: the other records are not worth building.
-        if (this.isClosed) return;
+        let finish = () => {};
+        const own = { networkId, finished: new Promise<void>((resolve) => (finish = resolve)) };
+        this._arriving = own;
+        try {
+          this.emit(arriving.state);
+          await this._buildInIdle(reading);
+          // A closed holder publishes nothing: the other records are not worth building.
+          if (!this.isClosed) this._loaded(networkId, reading.all());
+        } finally {
+          if (this._arriving === own) this._arriving = null;
+          finish();
+        }
+        return;
       }
-      const events = reading.all();
-      this._lastNetworkId = networkId;
-      this.emit(new EventsLoaded(events));
+      this._loaded(networkId, reading.all());
     } catch (error) {
       // A refusal found after the first cards went out falls back on what was held before them.
       const held = arriving !== null && this.state === arriving.state ? arriving.held : this.state.events;
@@ -107,6 +120,11 @@ export class EventsCubit extends Cubit<EventsState> {
       const failure = error instanceof JsonFormatError ? repositoryError(error) : error;
       this._fail('loading events', problemOf(failure), errorText(failure), held);
     }
+  }
+
+  private _loaded(networkId: string | null, events: Event[]): void {
+    this._lastNetworkId = networkId;
+    this.emit(new EventsLoaded(events));
   }
 
   /** Builds the reading's records a slice per idle moment; rejects with the first malformed one. */
