@@ -118,8 +118,11 @@ function found(
   return true;
 }
 
-/** The server's usual form, "YYYY-MM-DDTHH:mm:ss.sssZ", read without the general path's branches. */
-function scanUsualUtc(text: string): boolean {
+/**
+ * The server's usual forms, "YYYY-MM-DDTHH:mm:ss.sssZ" (an instant) and "YYYY-MM-DDTHH:mm:ss.sss"
+ * (an event's wall-clock time), read without the general path's branches.
+ */
+function scanUsual(text: string, isUtc: boolean): boolean {
   const high = twoDigits(text, 0);
   const low = twoDigits(text, 2);
   const month = twoDigits(text, 5);
@@ -133,7 +136,7 @@ function scanUsualUtc(text: string): boolean {
   const year = high * 100 + low;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return false;
   if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return false;
-  return found(year, month, day, hour, minute, second, tenths * 10 + thousandths, 0, true);
+  return found(year, month, day, hour, minute, second, tenths * 10 + thousandths, 0, isUtc);
 }
 
 /**
@@ -145,8 +148,7 @@ function scanUsualUtc(text: string): boolean {
 function scanIso(text: string): boolean {
   const length = text.length;
   if (
-    length === 24 &&
-    text.charCodeAt(23) === 90 /* Z */ &&
+    (length === 23 || (length === 24 && text.charCodeAt(23) === 90)) /* Z */ &&
     text.charCodeAt(10) === 84 /* T */ &&
     text.charCodeAt(19) === 46 /* . */ &&
     text.charCodeAt(4) === 45 &&
@@ -154,7 +156,7 @@ function scanIso(text: string): boolean {
     text.charCodeAt(13) === 58 &&
     text.charCodeAt(16) === 58
   ) {
-    return scanUsualUtc(text);
+    return scanUsual(text, length === 24);
   }
   // the expanded form "±YYYYYY", which toIsoString writes for years outside 0 to 9999
   const sign = text.charCodeAt(0);

@@ -2,7 +2,6 @@
 // that order already (by permanence, then start): a list is checked in one pass and sorted only
 // when it is not (a server that orders by instant while events of other zones read their start as
 // wall-clock time here, for one).
-import type { DateTime } from '@/core/data/dateTime';
 import type { Event } from '@/core/data/models/event';
 import type { EventsAnswer } from '@/core/data/models/eventList';
 
@@ -25,18 +24,24 @@ export type EventOrder = 'display' | 'dated first';
  */
 export function displayOrderIndexes(answer: EventsAnswer): number[] | null {
   const count = answer.length;
-  const permanent: boolean[] = new Array<boolean>(count);
-  const starts: DateTime[] = new Array<DateTime>(count);
+  // byDisplayOrder on numbers: permanence, then the start's instant, then its microseconds.
+  const permanent = new Uint8Array(count);
+  const instants = new Float64Array(count);
+  const micros = new Float64Array(count);
   let sorted = true;
   for (let i = 0; i < count; i += 1) {
-    permanent[i] = answer.isPermanent(i);
-    starts[i] = answer.start(i);
-    if (sorted && i > 0 && (permanent[i - 1] === permanent[i] ? starts[i - 1].compareTo(starts[i]) > 0 : permanent[i - 1])) sorted = false;
+    const start = answer.start(i);
+    permanent[i] = answer.isPermanent(i) ? 1 : 0;
+    instants[i] = start.millisecondsSinceEpoch;
+    micros[i] = start.microsecond;
+    if (sorted && i > 0) {
+      const order = permanent[i - 1] - permanent[i] || instants[i - 1] - instants[i] || micros[i - 1] - micros[i];
+      if (order > 0) sorted = false;
+    }
   }
   if (sorted) return null;
   const indexes = Array.from({ length: count }, (_, i) => i);
-  // byDisplayOrder, on the keys read above.
-  return indexes.sort((a, b) => (permanent[a] !== permanent[b] ? (permanent[a] ? 1 : -1) : starts[a].compareTo(starts[b])));
+  return indexes.sort((x, y) => permanent[x] - permanent[y] || instants[x] - instants[y] || micros[x] - micros[y]);
 }
 
 /**
