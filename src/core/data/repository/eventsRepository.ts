@@ -13,7 +13,7 @@ import { readSessionToken, type LocalImageFile } from '@/platform';
 
 export type ShowPublic = 'true' | 'false';
 
-function readEvents(result: unknown): Event[] {
+function eventsOf(result: unknown): Event[] {
   return readList(result, 'Event', Event.fromJson);
 }
 
@@ -74,7 +74,7 @@ export class EventsRepository {
   async getEventsByCategory(categoryId: string): Promise<ApiResponse<Event[]>> {
     try {
       const response = await this._eventService.getEventsByCategory(categoryId);
-      return new ApiResponse({ result: readEvents(response.result), success: response.success, message: response.message, problem: response.problem });
+      return new ApiResponse({ result: eventsOf(response.result), success: response.success, message: response.message, problem: response.problem });
     } catch (error) {
       throw repositoryError(error);
     }
