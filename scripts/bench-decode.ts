@@ -1,28 +1,51 @@
-// Times the decoding of the events list: 10,000 events with three tags, three price
-// categories and one ticketing record each, from one JSON text as the API sends it.
-// Run: npx tsx scripts/bench-decode.ts
-// The last lines decode the same list from JSON.parse's objects and time JSON.parse alone, to show
-// what parseJson's marking of fraction and exponent numbers costs.
+// Times the decoding of the events list: 10,000 events with three tags, three price categories
+// and one ticketing record each, from one JSON text as the API sends it (the server's order, its
+// wall-clock starts, a VAT rate of 5.5 on a third of the tiers).
+// Run: npm run bench:decode
+//
+// Paths timed, each from the text to its end:
+//   JSON.parse alone                 the floor: no record, no 3 / 3.0 distinction;
+//   old full path                    parseJson (lossless) + Event.fromJson of every event + the
+//                                    feed's sort, all before the first card;
+//   new path, first render ready     the events answer's reading (JSON.parse unless an integer
+//                                    field holds a fraction), the order checked, the records of
+//                                    the feed's first cards;
+//   new path, all records            the same, then every record (what idle time finishes).
+// Target: the first-render path within 1.2 × JSON.parse of the same text.
 import { performance } from 'node:perf_hooks';
-import { parseJson } from '../src/lib/json';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { EVENT_INTEGER_KEYS } from '../src/core/data/apiRequest';
 import { Event } from '../src/core/data/models/event';
+import { EventsAnswer } from '../src/core/data/models/eventList';
 import { readList } from '../src/core/data/models/read';
+import { byDisplayOrder, orderedIndexes } from '../src/core/events/displayOrder';
+import { parseJson } from '../src/lib/json';
+import { utcText, wallClock } from '../server/src/time';
 
 const EVENTS = 10_000;
 const ROUNDS = 25;
+const WARM_UP = 3;
+const TARGET = 1.2;
+/** As the feed's shared holder (core/events/cubit/sharedCubits.ts). */
+const FIRST_CARDS = 24;
 
-function iso(day: number, hour: number): string {
-  const date = new Date(Date.UTC(2024, 0, 1 + (day % 365), hour % 24, 0, 0));
-  return date.toISOString();
-}
+const DAY = 86_400_000;
+const FIRST_START = Date.UTC(2027, 0, 4, 19, 0, 0);
+const PERMANENT_FROM = Math.floor(EVENTS * 0.95);
 
 function eventObject(i: number): Record<string, unknown> {
+  const permanent = i >= PERMANENT_FROM;
+  // Dated events first by start, then permanent ones: the server's order.
+  const start = permanent ? FIRST_START - 30 * DAY + (i - PERMANENT_FROM) * 3_600_000 : FIRST_START + Math.floor((i * DAY) / 30);
+  const zone = 'Europe/Paris';
+  const created = FIRST_START - 60 * DAY + i * 1000;
   const tags = [0, 1, 2].map((t) => ({
-    id: `tag-${i}-${t}`,
-    name: `Tag ${t}`,
-    createdAt: iso(i, 9),
-    updatedAt: iso(i, 10),
-    tagId: t === 0 ? null : `tag-${i}-0`,
+    id: `tag-${(i + t) % 40}`,
+    name: `Étiquette ${(i + t) % 40}`,
+    createdAt: utcText(created),
+    updatedAt: utcText(created),
+    tagId: t === 0 ? null : `tag-${i % 40}`,
   }));
   const categories = [0, 1, 2].map((c) => ({
     id: `cat-${i}-${c}`,
@@ -30,15 +53,15 @@ function eventObject(i: number): Record<string, unknown> {
     price: 800 + c * 450,
     isCSE: c === 2,
     description: 'Entrée',
-    saleStart: iso(i, 8),
-    saleEnd: c === 0 ? null : iso(i + 10, 18),
+    saleStart: wallClock(start - 20 * DAY, zone),
+    saleEnd: c === 0 ? null : wallClock(start - 3_600_000, zone),
     maxAmountPerOrder: 10,
     minAmountPerOrder: 1,
     maxTicketsAmount: 200,
     vatRate: c === 1 ? 5.5 : 20,
     eventId: `ev-${i}`,
-    createdAt: iso(i, 7),
-    updatedAt: iso(i, 7),
+    createdAt: utcText(created),
+    updatedAt: utcText(created),
   }));
   return {
     id: `ev-${i}`,
@@ -52,29 +75,29 @@ function eventObject(i: number): Record<string, unknown> {
     locationCountry: 'France',
     locationLatitude: '43.56',
     locationLongitude: '1.48',
-    start: iso(i, 20),
-    end: iso(i + 1, 2),
+    start: wallClock(start, zone),
+    end: wallClock(start + 6 * 3_600_000, zone),
     published: true,
-    timezone: 'Europe/Paris',
-    isPublic: i % 2 === 0,
+    timezone: zone,
+    isPublic: true,
     hasChallenge: i % 7 === 0,
     discoveryOrder: i % 5,
     eventUrl: null,
-    isPermanent: i % 11 === 0,
-    createdAt: iso(i, 6),
-    updatedAt: iso(i, 6),
+    isPermanent: permanent,
+    createdAt: utcText(created),
+    updatedAt: utcText(created),
     ticketing: [
       {
         id: `tk-${i}`,
-        saleStart: iso(i, 8),
-        saleEnd: iso(i + 10, 18),
+        saleStart: wallClock(start - 20 * DAY, zone),
+        saleEnd: wallClock(start - 3_600_000, zone),
         maxAmountPerOrder: 10,
         minAmountPerOrder: 1,
         maxTicketsAmount: 500,
         expireTime: 15,
         ticketingSolution: 'internal',
-        createdAt: iso(i, 6),
-        updatedAt: iso(i, 6),
+        createdAt: utcText(created),
+        updatedAt: utcText(created),
       },
     ],
     tags,
@@ -82,46 +105,74 @@ function eventObject(i: number): Record<string, unknown> {
   };
 }
 
+interface Figures {
+  median: number;
+  low: number;
+  high: number;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function time(run: () => unknown): { median: number; best: number } {
+// A full collection before each round, outside its time: the page decodes its feed once, on a heap
+// that does not hold the garbage of twenty former decodings (whose collection would land on
+// whichever path runs next).
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+function time(run: () => unknown): Figures {
+  for (let i = 0; i < WARM_UP; i += 1) run();
   const times: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
+    collect();
     const started = performance.now();
     run();
     times.push(performance.now() - started);
   }
-  return { median: median(times), best: Math.min(...times) };
+  return { median: median(times), low: Math.min(...times), high: Math.max(...times) };
+}
+
+function result(json: unknown): unknown {
+  return (json as { result: unknown }).result;
 }
 
 const text = JSON.stringify({ success: true, result: Array.from({ length: EVENTS }, (_, i) => eventObject(i)), message: null });
 
-// first on JSON.parse's objects, before parseJson's larger tree is on the heap
-let plainOnce: unknown = (JSON.parse(text) as { result: unknown }).result;
-for (let i = 0; i < 3; i += 1) readList(plainOnce, 'Event', Event.fromJson);
-const decodePlain = time(() => readList(plainOnce, 'Event', Event.fromJson));
-plainOnce = null;
+function oldPath(): Event[] {
+  const events = readList(result(parseJson(text)), 'Event', Event.fromJson);
+  return [...events].sort(byDisplayOrder);
+}
 
-// then on parseJson's objects, the app's path, before the parse runs fill the heap with garbage
-const parsedOnce = (parseJson(text) as { result: unknown }).result;
-for (let i = 0; i < 3; i += 1) readList(parsedOnce, 'Event', Event.fromJson);
-const decodeOnly = time(() => readList(parsedOnce, 'Event', Event.fromJson));
+function newReading() {
+  const answer = EventsAnswer.read(result(parseJson(text, EVENT_INTEGER_KEYS)));
+  return answer.inOrder(orderedIndexes(answer, 'display'));
+}
 
-const parseAndDecode = time(() => readList((parseJson(text) as { result: unknown }).result, 'Event', Event.fromJson));
-const parseOnly = time(() => parseJson(text));
+// The new path must give the old one's list: same events, same order, same fields.
+const before = oldPath();
+const after = newReading().all();
+if (before.length !== after.length || before.some((event, i) => JSON.stringify(event.toJson()) !== JSON.stringify(after[i].toJson()))) {
+  throw new Error('The new path does not read the list as the old one does');
+}
 
-const format = (result: { median: number; best: number }) => `median ${result.median.toFixed(1)} ms, best ${result.best.toFixed(1)} ms`;
+const figures: [string, Figures][] = [
+  ['JSON.parse alone', time(() => JSON.parse(text))],
+  ['old full path (parseJson + fromJson of all + sort)', time(oldPath)],
+  ['new path, first render ready', time(() => newReading().first(FIRST_CARDS))],
+  ['new path, all records', time(() => newReading().all())],
+];
+
+const floor = figures[0][1].median;
+const firstRender = figures[2][1].median;
+const format = ({ median: m, low, high }: Figures) => `median ${m.toFixed(1)} ms (range ${low.toFixed(1)}–${high.toFixed(1)} ms), ${(m / floor).toFixed(2)} × JSON.parse`;
+const met = firstRender <= TARGET * floor;
 process.stdout.write(
   [
-    `${EVENTS} events (3 tags, 3 categories, 1 ticketing each), ${(text.length / 1_048_576).toFixed(1)} MiB of JSON, ${ROUNDS} rounds`,
-    `parseJson + Event.fromJson: ${format(parseAndDecode)}`,
-    `parseJson alone:            ${format(parseOnly)}`,
-    `Event.fromJson alone:       ${format(decodeOnly)} (target under 50 ms)`,
-    `Event.fromJson on JSON.parse objects: ${format(decodePlain)}`,
-    `JSON.parse alone (no 3 / 3.0 distinction): ${format(time(() => JSON.parse(text)))}`,
+    `${EVENTS} events (3 tags, 3 categories, 1 ticketing each), ${(text.length / 1_048_576).toFixed(1)} MiB of JSON, ${ROUNDS} rounds after ${WARM_UP} to warm up`,
+    ...figures.map(([name, figure]) => `${`${name}:`.padEnd(52)} ${format(figure)}`),
+    `target: first render ready within ${TARGET} × JSON.parse (${(TARGET * floor).toFixed(1)} ms): ${met ? 'met' : 'MISSED'} (${(firstRender / floor).toFixed(2)} ×)`,
     '',
   ].join('\n'),
 );

@@ -7,6 +7,10 @@
 // number into a marked string ("\u0000n3.0"), skipping strings with indexOf; after it, one walk
 // over the result boxes the marked strings. A text string that itself begins with U+0000 is
 // marked too ("\u0000s…") and restored, so no string of the answer can pass for a number.
+//
+// That pass costs about as much as JSON.parse itself. A caller that knows which keys it reads as
+// integers names them (`integerKeys`): when none of them holds a number written with a fraction
+// or an exponent, nothing of the answer needs the distinction and JSON.parse alone reads it.
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
@@ -122,8 +126,45 @@ function restoreKeys(record: Record<string, unknown>): Record<string, unknown> {
   return restored;
 }
 
-/** Parses JSON text; throws on text that is not JSON. */
-export function parseJson(text: string): unknown {
+// A key spelled with an escape ("pr\u0069ce") would hide from the search below; only \u escapes
+// can spell the letters, digits and "_" or "$" that integer keys are made of.
+const PLAIN_KEY = /^[A-Za-z0-9_$]+$/;
+const searches = new WeakMap<ReadonlySet<string>, RegExp>();
+
+/** Finds one of the keys followed by a number written with a fraction or an exponent. */
+function searchFor(integerKeys: ReadonlySet<string>): RegExp {
+  let search = searches.get(integerKeys);
+  if (search === undefined) {
+    const keys = [...integerKeys];
+    for (const key of keys) if (!PLAIN_KEY.test(key)) throw new Error(`An integer key must be made of letters, digits, "_" or "$": "${key}"`);
+    // No opening quote: a longer key that ends like one of them ("maxprice") only costs the
+    // lossless path, while the search runs about twice as fast without the quotes as anchors.
+    search = new RegExp(`(?:${keys.join('|')})"[ \\t\\n\\r]*:[ \\t\\n\\r]*-?\\d+[.eE]`);
+    searches.set(integerKeys, search);
+  }
+  return search;
+}
+
+/**
+ * True when the answer read by JSON.parse alone is what the caller would make of the boxed one:
+ * no key of `integerKeys` holds a number written with a fraction or an exponent. A match inside a
+ * text, or any \u escape (which could spell a key), only sends the answer down the lossless path.
+ */
+export function needsNoBoxing(text: string, integerKeys: ReadonlySet<string>): boolean {
+  if (integerKeys.size === 0) return true;
+  return text.indexOf('\\u') < 0 && !searchFor(integerKeys).test(text);
+}
+
+/**
+ * Parses JSON text; throws on text that is not JSON.
+ *
+ * With `integerKeys`, the caller says that the only values it checks with `isJsonInteger` are
+ * object values under those keys (no array element, no top-level value): when none of them is
+ * written with a fraction or an exponent, the answer is read by JSON.parse alone and its other
+ * numbers come back plain, which every other reader here takes as it takes a boxed one.
+ */
+export function parseJson(text: string, integerKeys?: ReadonlySet<string>): unknown {
+  if (integerKeys !== undefined && needsNoBoxing(text, integerKeys)) return JSON.parse(text);
   const marked = markText(text);
   // Nothing marked: no value of the answer can be a marked string (JSON strings cannot hold a raw
   // U+0000), so the walk that restores them is skipped.
@@ -135,9 +176,12 @@ export function isJsonInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
 
-/** True for any JSON number, integer or not. */
+/**
+ * True for any JSON number, integer or not. A number too large for a double ("1e400") reads as
+ * an infinity, plain or boxed, and is refused either way: the API never writes one.
+ */
 export function isJsonNumber(value: unknown): value is number | Number {
-  return (typeof value === 'number' && Number.isFinite(value)) || value instanceof Number;
+  return (typeof value === 'number' && Number.isFinite(value)) || (value instanceof Number && Number.isFinite(value.valueOf()));
 }
 
 /** The plain value of a JSON number (boxed or not). */

@@ -7,6 +7,14 @@ import { parseJson } from '@/lib/json';
 export type QueryValue = string | readonly string[] | null | undefined;
 export type QueryParameters = Readonly<Record<string, QueryValue>>;
 
+/**
+ * The keys of an events answer whose values must be written as integers: the tiers' prices, in
+ * euro cents, where "12.0" would be a price in euros and is refused. The answer's other numbers
+ * read the same plain or boxed (counts and ranks are whole numbers however written, the VAT rate
+ * a real), so an answer without a fraction under these keys is read by JSON.parse alone.
+ */
+export const EVENT_INTEGER_KEYS: ReadonlySet<string> = new Set(['price']);
+
 /** The home page's first events query: no tag, no agenda selected, public events included. */
 export const FIRST_FEED_QUERY: QueryParameters = { tags: null, networkId: null, showPublic: 'true' };
 
@@ -44,8 +52,12 @@ export function apiHeaders(token: string | null, extra?: Readonly<Record<string,
   return { ...extra, 'Content-Type': 'application/json; charset=UTF-8', Authorization: `Bearer ${token}` };
 }
 
-/** The answer's body as JSON, decoded with the charset its Content-Type names. */
-export async function readJsonBody(response: Response): Promise<unknown> {
+/**
+ * The answer's body as JSON, decoded with the charset its Content-Type names. Its reader is the
+ * start-up script, for the events query: by default the body is read as an events answer
+ * (`parseJson` with the events' integer keys); pass null to keep every fraction boxed.
+ */
+export async function readJsonBody(response: Response, integerKeys: ReadonlySet<string> | null = EVENT_INTEGER_KEYS): Promise<unknown> {
   const bytes = new Uint8Array(await response.arrayBuffer());
-  return parseJson(decodeBody(bytes, response.headers.get('content-type')));
+  return parseJson(decodeBody(bytes, response.headers.get('content-type')), integerKeys ?? undefined);
 }

@@ -103,6 +103,22 @@ describe('envelope of the answer', () => {
     expect(jsonNumberValue(fraction)).toBe(3);
     expect(jsonNumberValue(exp)).toBe(100);
   });
+
+  it.each<[string, string, boolean]>([
+    ['no price with a fraction: every number plain', '{"price":1250,"vatRate":5.5,"maxAmountPerOrder":10.0}', false],
+    ['a price written 1250.0: every fraction boxed', '{"price":1250.0,"vatRate":5.5,"maxAmountPerOrder":10.0}', true],
+  ])('reads the events query as an events answer, %s', async (_case, tier, boxed) => {
+    server.on('GET', 'events', { contentType: 'application/json; charset=utf-8', body: `{"success":true,"result":[${tier}]}` });
+
+    const queried = (await new ApiService().query({})).result as Record<string, unknown>[];
+    const got = (await new ApiService().get('events')).result as Record<string, unknown>[];
+
+    expect(queried[0].vatRate instanceof Number).toBe(boxed);
+    expect(Number.isInteger(queried[0].price)).toBe(!boxed);
+    // Any other answer keeps every fraction boxed.
+    expect(got[0].vatRate).toBeInstanceOf(Number);
+    expect(got[0].maxAmountPerOrder).toBeInstanceOf(Number);
+  });
 });
 
 type Reported = { answers: Problem } | { throws: Problem };

@@ -16,7 +16,7 @@ import type { EarlyAnswer } from '@/lib/launchHandoff';
 import { debugLog } from '@/lib/log';
 import { readSessionToken, takeEarlyAnswer, type LocalImageFile } from '@/platform';
 import { ExchangeFailure, EnvelopeFormatError, retryAfterSeconds, TIMED_OUT } from './apiProblems';
-import { apiHeaders, eventsQueryUrl, type QueryParameters } from './apiRequest';
+import { apiHeaders, EVENT_INTEGER_KEYS, eventsQueryUrl, type QueryParameters } from './apiRequest';
 
 export type { QueryParameters, QueryValue } from './apiRequest';
 
@@ -98,10 +98,13 @@ export class ApiService {
     return exchanged.json;
   }
 
-  /** GET "events" with the parameters as its query string. */
+  /**
+   * GET "events" with the parameters as its query string. The answer is read as an events answer:
+   * its numbers plain unless one of the events' integer keys holds a fraction (see `parseJson`).
+   */
   async query(parameters: QueryParameters): Promise<ApiResponse> {
     try {
-      return await this._send('GET', eventsQueryUrl(config().apiBaseUrl, parameters), undefined, [200]);
+      return await this._send('GET', eventsQueryUrl(config().apiBaseUrl, parameters), undefined, [200], undefined, EVENT_INTEGER_KEYS);
     } catch (error) {
       throw new AppException(`Cannot query data from API SERVICE ${errorText(error)}`, problemOf(error));
     }
@@ -133,18 +136,23 @@ export class ApiService {
     body: string | undefined,
     accepted: readonly number[],
     extraHeaders?: Readonly<Record<string, string>>,
+    integerKeys?: ReadonlySet<string>,
   ): Promise<ApiResponse> {
     const token = await this.getToken();
-    const exchanged = await this._exchange(url, {
-      method,
-      headers: apiHeaders(token, extraHeaders),
-      body,
-    });
+    const exchanged = await this._exchange(
+      url,
+      {
+        method,
+        headers: apiHeaders(token, extraHeaders),
+        body,
+      },
+      integerKeys,
+    );
     return this._envelope(exchanged, accepted);
   }
 
-  /** Sends the request and reads its answer within the time allowed. */
-  private async _exchange(url: string, init: RequestInit): Promise<Exchanged> {
+  /** Sends the request and reads its answer within the time allowed (`integerKeys`: see `parseJson`). */
+  private async _exchange(url: string, init: RequestInit, integerKeys?: ReadonlySet<string>): Promise<Exchanged> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), config().requestTimeoutMs);
     try {
@@ -155,7 +163,7 @@ export class ApiService {
       const bytes = new Uint8Array(await response.arrayBuffer());
       let json: unknown;
       try {
-        json = parseJson(decodeBody(bytes, response.headers.get('content-type')));
+        json = parseJson(decodeBody(bytes, response.headers.get('content-type')), integerKeys);
       } catch {
         json = UNREADABLE;
       }

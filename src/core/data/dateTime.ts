@@ -43,6 +43,17 @@ function localDate(y: number, mo: number, d: number, h: number, mi: number, s: n
   return date;
 }
 
+/** One Date for the instants of local values, so that reading one allocates nothing. */
+const scratch = new Date(0);
+
+/** localDate(…).getTime(), without a Date of its own (an invalid time starts setFullYear from local midnight). */
+function localMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  scratch.setTime(NaN);
+  scratch.setFullYear(y, mo - 1, d);
+  scratch.setHours(h, mi, s, ms);
+  return scratch.getTime();
+}
+
 function pad(value: number, width: number): string {
   const text = String(value);
   return text.length >= width ? text : '0'.repeat(width - text.length) + text;
@@ -107,8 +118,11 @@ function found(
   return true;
 }
 
-/** The server's usual form, "YYYY-MM-DDTHH:mm:ss.sssZ", read without the general path's branches. */
-function scanUsualUtc(text: string): boolean {
+/**
+ * The server's usual forms, "YYYY-MM-DDTHH:mm:ss.sssZ" (an instant) and "YYYY-MM-DDTHH:mm:ss.sss"
+ * (an event's wall-clock time), read without the general path's branches.
+ */
+function scanUsual(text: string, isUtc: boolean): boolean {
   const high = twoDigits(text, 0);
   const low = twoDigits(text, 2);
   const month = twoDigits(text, 5);
@@ -122,7 +136,7 @@ function scanUsualUtc(text: string): boolean {
   const year = high * 100 + low;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return false;
   if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return false;
-  return found(year, month, day, hour, minute, second, tenths * 10 + thousandths, 0, true);
+  return found(year, month, day, hour, minute, second, tenths * 10 + thousandths, 0, isUtc);
 }
 
 /**
@@ -134,8 +148,7 @@ function scanUsualUtc(text: string): boolean {
 function scanIso(text: string): boolean {
   const length = text.length;
   if (
-    length === 24 &&
-    text.charCodeAt(23) === 90 /* Z */ &&
+    (length === 23 || (length === 24 && text.charCodeAt(23) === 90)) /* Z */ &&
     text.charCodeAt(10) === 84 /* T */ &&
     text.charCodeAt(19) === 46 /* . */ &&
     text.charCodeAt(4) === 45 &&
@@ -143,7 +156,7 @@ function scanIso(text: string): boolean {
     text.charCodeAt(13) === 58 &&
     text.charCodeAt(16) === 58
   ) {
-    return scanUsualUtc(text);
+    return scanUsual(text, length === 24);
   }
   // the expanded form "±YYYYYY", which toIsoString writes for years outside 0 to 9999
   const sign = text.charCodeAt(0);
@@ -416,7 +429,7 @@ export class DateTime {
       const { year, month, day, hour, minute, second, millisecond } = this;
       this._instant = this.isUtc
         ? utcMillis(year, month, day, hour, minute, second, millisecond)
-        : localDate(year, month, day, hour, minute, second, millisecond).getTime();
+        : localMillis(year, month, day, hour, minute, second, millisecond);
     }
     return this._instant;
   }

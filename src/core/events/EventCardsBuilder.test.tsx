@@ -9,11 +9,18 @@ import { pressAndWait } from '@test/app/pressAndWait';
 import { renderInAppStack, stackLabels } from '@test/app/appStack';
 import { testPlatform } from '@test/platform';
 import { EventsCubit } from './cubit/eventsCubit';
-import { EventsError, EventsInitial, EventsLoaded, EventsLoading, type EventsState } from './cubit/eventsState';
+import { EventsArriving, EventsError, EventsInitial, EventsLoaded, EventsLoading, type EventsState } from './cubit/eventsState';
+import { tagChipsOf } from './eventSearch';
 import type { Problem } from '@/core/failures/problem';
 import { PROBLEM_SENTENCES } from '@/core/failures/problemSentence';
 import { EventCardsBuilder, type EventCardsBuilderProps } from './EventCardsBuilder';
 import { FEED_NOT_LOADED, FEED_NOT_REFRESHED } from './EventCardsBuilderFailure';
+
+// The chips' walk over every event's tags, watched (and still done).
+jest.mock('./eventSearch', () => {
+  const actual = jest.requireActual<typeof import('./eventSearch')>('./eventSearch');
+  return { ...actual, tagChipsOf: jest.fn(actual.tagChipsOf) };
+});
 
 /** An events holder whose states the test publishes. */
 class ScriptedEventsCubit extends EventsCubit {
@@ -157,6 +164,36 @@ describe('EventCardsBuilder states', () => {
     const built = screen.getAllByTestId(/^event-card-/).length;
     expect(built).toBeGreaterThan(0);
     expect(built).toBeLessThan(30);
+  });
+});
+
+describe('EventCardsBuilder while a long answer arrives', () => {
+  it('draws the first cards without a spinner, then all of them', async () => {
+    const first = [event('Un'), event('Deux')];
+    cubit.publish(new EventsArriving(first));
+    await render(builder());
+    expect(shownNames()).toEqual(['Un', 'Deux']);
+    expect(screen.queryByLabelText('Chargement des évènements')).toBeNull();
+
+    await publish(new EventsLoaded([...first, event('Trois')]));
+    expect(shownNames()).toEqual(['Un', 'Deux', 'Trois']);
+  });
+});
+
+describe('EventCardsBuilder tag chips', () => {
+  it("walks no event's tags to draw the cards; the sheet reads them when it opens", async () => {
+    const walk = jest.mocked(tagChipsOf);
+    walk.mockClear();
+    const events = [event('Concert', { tags: [tag('t-r', 'Rock')] }), event('Soirée', { tags: [tag('t-j', 'Jazz')] })];
+    cubit.publish(new EventsLoaded(events));
+    await render(builder());
+    await publish(new EventsLoaded(events));
+    expect(walk).not.toHaveBeenCalled();
+
+    await openSheet();
+    expect(walk).toHaveBeenCalledTimes(1);
+    expect(walk).toHaveBeenLastCalledWith(events);
+    expect(within(screen.getByTestId('filter-sheet')).getByText('Jazz')).toBeTruthy();
   });
 });
 

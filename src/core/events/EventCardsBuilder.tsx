@@ -132,6 +132,7 @@ const CardsRowView = memo(function CardsRowView({ row, isGridView, rowHeight, se
 });
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
+const NO_TAGS: readonly Tag[] = [];
 
 export function EventCardsBuilder(props: EventCardsBuilderProps): React.JSX.Element {
   const { isGridView, showAddEventsButton, isAllNetworks, header, footer, listRef, onRetry, ...columnProps } = props;
@@ -150,7 +151,9 @@ export function EventCardsBuilder(props: EventCardsBuilderProps): React.JSX.Elem
   if (loading && selectedFilterTag !== null) setSelectedFilterTag(null);
 
   const events = state.events;
-  const tagsList = useMemo(() => buildTagsList(events), [events]);
+  // The chips walk every event's tags: read when the sheet opens, not while the first cards draw.
+  const [chips, setChips] = useState<{ events: readonly Event[]; tags: Tag[] } | null>(null);
+  const tagsList = chips === null ? NO_TAGS : chips.events === events || !sheetOpen ? chips.tags : buildTagsList(events);
   const shown = useMemo(
     () => (selectedFilterTag === null ? events : events.filter((event) => passesFilter(event, selectedFilterTag))),
     [events, selectedFilterTag],
@@ -158,7 +161,10 @@ export function EventCardsBuilder(props: EventCardsBuilderProps): React.JSX.Elem
   // A reload of the same feed keeps its cards under the spinner.
   const rows = useMemo(() => rowsOf(shown, isGridView ? 2 : 1), [shown, isGridView]);
 
-  const showModalFilter = useCallback(() => setSheetOpen(true), []);
+  const showModalFilter = useCallback(() => {
+    setChips({ events, tags: buildTagsList(events) });
+    setSheetOpen(true);
+  }, [events]);
 
   const onChip = async (tag: Tag) => {
     const current = selectedFilterTag;

@@ -29,4 +29,24 @@ describe('tagChipsOf', () => {
     ]);
     expect(chips.map((tag) => tag.name)).toEqual(['Apéro', 'Rock', 'jazz', 'Électro']);
   });
+
+  it("walks a list's tags once, and hands each caller a list of its own", () => {
+    let reads = 0;
+    const counted = (record: Event) => {
+      const own = record.tags;
+      Object.defineProperty(record, 'tags', { get: () => ((reads += 1), own) });
+      return record;
+    };
+    const events = [counted(event('1', 'A', [['t-b', 'b']])), counted(event('2', 'B', [['t-a', 'a']]))];
+
+    const first = tagChipsOf(events);
+    first.pop();
+    const second = tagChipsOf(events);
+
+    expect(reads).toBe(2);
+    expect(second.map((tag) => tag.name)).toEqual(['a', 'b']);
+    // Another list, even of the same events, is walked for itself.
+    expect(tagChipsOf([...events]).map((tag) => tag.name)).toEqual(['a', 'b']);
+    expect(reads).toBe(4);
+  });
 });

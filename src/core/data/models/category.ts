@@ -1,4 +1,5 @@
-// One ticket price tier of an event. Prices are integer euro cents; `vatRate` is a real number.
+// One ticket price tier of an event. Prices are integer euro cents, written as integers ("12.0"
+// is refused: it reads as euros); the order limits are whole counts; `vatRate` is a real number.
 import type { DateTime } from '../dateTime';
 import { FieldReader, storedDateTimeValue, type StoredDateTime, writeDateTime, type JsonObject } from './read';
 
@@ -49,9 +50,9 @@ export class Category {
       this.description = r.optionalString('description');
       this._saleStart = r.optionalDateTimeText('saleStart');
       this._saleEnd = r.optionalDateTimeText('saleEnd');
-      this.maxAmountPerOrder = r.optionalInt('maxAmountPerOrder');
-      this.minAmountPerOrder = r.optionalInt('minAmountPerOrder');
-      this.maxTicketsAmount = r.optionalInt('maxTicketsAmount');
+      this.maxAmountPerOrder = r.optionalWholeNumber('maxAmountPerOrder');
+      this.minAmountPerOrder = r.optionalWholeNumber('minAmountPerOrder');
+      this.maxTicketsAmount = r.optionalWholeNumber('maxTicketsAmount');
       this.vatRate = r.optionalNumber('vatRate');
       this.eventId = r.string('eventId');
       this._createdAt = r.dateTimeText('createdAt');

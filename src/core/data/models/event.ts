@@ -85,7 +85,7 @@ export class Event {
       this.timezone = r.string('timezone');
       this.isPublic = r.bool('isPublic');
       this.hasChallenge = r.bool('hasChallenge');
-      this.discoveryOrder = r.int('discoveryOrder');
+      this.discoveryOrder = r.wholeNumber('discoveryOrder');
       this.eventUrl = r.optionalString('eventUrl');
       this.isPermanent = r.bool('isPermanent');
       this._createdAt = r.dateTimeText('createdAt');

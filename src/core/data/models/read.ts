@@ -1,6 +1,9 @@
-// Strict readers for the records' JSON forms (answers parsed by `parseJson`).
+// Strict readers for the records' JSON forms (answers parsed by `parseJson`, which may leave a
+// number with a fraction plain where no integer is read: the number readers take both forms).
 // "required": the key holds a value of the stated type; "optional": null or absent gives null.
-// Integers must be written as JSON integers: `3.0` arrives boxed and is refused.
+// Integers must be written as JSON integers: `3.0` arrives boxed and is refused. That is for
+// amounts of money, where "12.0" is a price in euros rather than in cents. A count or a rank is
+// read as a whole number instead: 10 and 10.0 are the same count, 10.5 is none.
 // Every refusal is a JsonFormatError naming the record and the key.
 import { ProblemError } from '@/core/failures/problem';
 import { DateTime } from '../dateTime';
@@ -94,6 +97,11 @@ export function optionalNumber(json: JsonObject, key: string, record: string): n
   return jsonNumberValue(value);
 }
 
+/** The plain value of a JSON number whose value is whole (3, 3.0, 3e0), or null. */
+function wholeValue(value: unknown): number | null {
+  return isJsonNumber(value) && Number.isInteger(jsonNumberValue(value)) ? jsonNumberValue(value) : null;
+}
+
 function invalidDateTime(value: string, record: string, key: string): JsonFormatError {
   return new JsonFormatError(`${record}.${key} must be an ISO 8601 date-time, found "${value.slice(0, 40)}"`);
 }
@@ -125,14 +133,20 @@ export function optionalDateTime(json: JsonObject, key: string, record: string):
   return dateTimeOf(value, record, key);
 }
 
-/** Each element must be an object, read in order; the first bad element fails the whole list. */
-export function readList<T>(value: unknown, record: string, read: (json: JsonObject) => T): T[] {
+/** The value as a JSON array of `record`s (its elements unread), or a refusal. */
+export function readArray(value: unknown, record: string): readonly unknown[] {
   if (!Array.isArray(value)) {
     throw new JsonFormatError(`a list of ${record} must be a JSON array, found ${kindOf(value)}`);
   }
-  const list: T[] = new Array<T>(value.length);
-  for (let i = 0; i < value.length; i += 1) {
-    list[i] = read(readObject(value[i], record));
+  return value;
+}
+
+/** Each element must be an object, read in order; the first bad element fails the whole list. */
+export function readList<T>(value: unknown, record: string, read: (json: JsonObject) => T): T[] {
+  const items = readArray(value, record);
+  const list: T[] = new Array<T>(items.length);
+  for (let i = 0; i < items.length; i += 1) {
+    list[i] = read(readObject(items[i], record));
   }
   return list;
 }
@@ -211,6 +225,22 @@ export class FieldReader {
     if (value === undefined || value === null) return null;
     if (typeof value !== 'number' || !Number.isInteger(value)) refuse(this.record, key, 'an integer or null', value);
     return value;
+  }
+
+  /** A number whose value is whole, however written (10, 10.0, 1e1): for counts and ranks. */
+  wholeNumber(key: string): number {
+    const value = this.json[key];
+    const whole = wholeValue(value);
+    if (whole === null) refuse(this.record, key, 'a whole number', value);
+    return whole;
+  }
+
+  optionalWholeNumber(key: string): number | null {
+    const value = this.json[key];
+    if (value === undefined || value === null) return null;
+    const whole = wholeValue(value);
+    if (whole === null) refuse(this.record, key, 'a whole number or null', value);
+    return whole;
   }
 
   number(key: string): number {

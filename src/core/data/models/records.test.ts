@@ -18,7 +18,7 @@ const readers: Record<string, [Reader, (overrides?: Json) => Json]> = {
 };
 
 // [record, key, kind]: what each key must hold
-const keys: [string, string, 'string' | 'string?' | 'bool' | 'int' | 'int?' | 'number?' | 'date' | 'date?' | 'list?'][] = [
+const keys: [string, string, 'string' | 'string?' | 'bool' | 'int' | 'int?' | 'whole' | 'whole?' | 'number?' | 'date' | 'date?' | 'list?'][] = [
   ['Event', 'id', 'string'],
   ['Event', 'name', 'string'],
   ['Event', 'image', 'string?'],
@@ -36,7 +36,7 @@ const keys: [string, string, 'string' | 'string?' | 'bool' | 'int' | 'int?' | 'n
   ['Event', 'timezone', 'string'],
   ['Event', 'isPublic', 'bool'],
   ['Event', 'hasChallenge', 'bool'],
-  ['Event', 'discoveryOrder', 'int'],
+  ['Event', 'discoveryOrder', 'whole'],
   ['Event', 'eventUrl', 'string?'],
   ['Event', 'isPermanent', 'bool'],
   ['Event', 'createdAt', 'date'],
@@ -47,10 +47,10 @@ const keys: [string, string, 'string' | 'string?' | 'bool' | 'int' | 'int?' | 'n
   ['Ticketing', 'id', 'string'],
   ['Ticketing', 'saleStart', 'date'],
   ['Ticketing', 'saleEnd', 'date?'],
-  ['Ticketing', 'maxAmountPerOrder', 'int'],
-  ['Ticketing', 'minAmountPerOrder', 'int'],
-  ['Ticketing', 'maxTicketsAmount', 'int'],
-  ['Ticketing', 'expireTime', 'int'],
+  ['Ticketing', 'maxAmountPerOrder', 'whole'],
+  ['Ticketing', 'minAmountPerOrder', 'whole'],
+  ['Ticketing', 'maxTicketsAmount', 'whole'],
+  ['Ticketing', 'expireTime', 'whole'],
   ['Ticketing', 'ticketingSolution', 'string?'],
   ['Ticketing', 'createdAt', 'date'],
   ['Ticketing', 'updatedAt', 'date'],
@@ -61,9 +61,9 @@ const keys: [string, string, 'string' | 'string?' | 'bool' | 'int' | 'int?' | 'n
   ['Category', 'description', 'string?'],
   ['Category', 'saleStart', 'date?'],
   ['Category', 'saleEnd', 'date?'],
-  ['Category', 'maxAmountPerOrder', 'int?'],
-  ['Category', 'minAmountPerOrder', 'int?'],
-  ['Category', 'maxTicketsAmount', 'int?'],
+  ['Category', 'maxAmountPerOrder', 'whole?'],
+  ['Category', 'minAmountPerOrder', 'whole?'],
+  ['Category', 'maxTicketsAmount', 'whole?'],
   ['Category', 'vatRate', 'number?'],
   ['Category', 'eventId', 'string'],
   ['Category', 'createdAt', 'date'],
@@ -80,12 +80,13 @@ const wrong: Record<string, unknown[]> = {
   string: [1, true, ['a'], { a: 1 }],
   bool: ['true', 0, 1, { a: 1 }],
   int: ['3', true, raw('3.0'), raw('3e0'), raw('2.5'), [3]],
+  whole: ['3', true, raw('2.5'), raw('-0.5'), raw('1e400'), [3], { n: 3 }],
   number: ['20', true, [20], { v: 20 }],
   date: [5, true, '01/06/2024', '2024-06-01T20:00:00+2', 'hier', ''],
   list: [{}, 'a', 1, true],
 };
 
-function read(record: string, json: Json): unknown {
+function read(record: string, json: Json): { toJson(): Json } {
   return readers[record][0](parsed(json));
 }
 
@@ -138,7 +139,7 @@ describe('reading the edge cases', () => {
   });
 
   it.each([
-    ['ticketing', ticketingJson({ maxTicketsAmount: raw('500.0') })],
+    ['ticketing', ticketingJson({ maxTicketsAmount: raw('500.5') })],
     ['tags', tagJson({ name: null })],
     ['categories', categoryJson({ eventId: 3 })],
     ['categories', 'not an object'],
@@ -146,9 +147,21 @@ describe('reading the edge cases', () => {
     expect(() => Event.fromJson(parsed(eventJson({ [key]: [element] })))).toThrow(JsonFormatError);
   });
 
-  it('discoveryOrder 3.0 fails while 3 reads', () => {
-    expect(() => Event.fromJson(parsed(eventJson({ discoveryOrder: raw('3.0') })))).toThrow('Event.discoveryOrder must be an integer');
-    expect(Event.fromJson(parsed(eventJson({ discoveryOrder: 3 }))).discoveryOrder).toBe(3);
+  // Which numbers need 3 told from 3.0: a price in cents written "1250.0" is refused (it reads as
+  // euros); a count or a rank written so is the same count, and reads as if written "1250".
+  it.each(keys.filter(([, , kind]) => kind.startsWith('int')))('%s.%s written "7.0" is refused, "7" reads', (record, key) => {
+    expect(() => read(record, readers[record][1]({ [key]: raw('7.0') }))).toThrow(`${record}.${key} must be an integer`);
+    expect(() => read(record, readers[record][1]({ [key]: raw('7e0') }))).toThrow(JsonFormatError);
+    expect(read(record, readers[record][1]({ [key]: 7 })).toJson()[key]).toBe(7);
+  });
+
+  it.each(keys.filter(([, , kind]) => kind.startsWith('whole')))('%s.%s written "7.0" or "7e0" reads as 7', (record, key) => {
+    const plain = read(record, readers[record][1]({ [key]: 7 })).toJson();
+    for (const lexeme of ['7.0', '7e0', '0.7e1']) {
+      const written = read(record, readers[record][1]({ [key]: raw(lexeme) })).toJson();
+      expect(written[key]).toBe(7);
+      expect(written).toEqual(plain);
+    }
   });
 
   it.each([

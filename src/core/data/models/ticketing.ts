@@ -36,10 +36,10 @@ export class Ticketing {
       this.id = r.string('id');
       this._saleStart = r.dateTimeText('saleStart');
       this._saleEnd = r.optionalDateTimeText('saleEnd');
-      this.maxAmountPerOrder = r.int('maxAmountPerOrder');
-      this.minAmountPerOrder = r.int('minAmountPerOrder');
-      this.maxTicketsAmount = r.int('maxTicketsAmount');
-      this.expireTime = r.int('expireTime');
+      this.maxAmountPerOrder = r.wholeNumber('maxAmountPerOrder');
+      this.minAmountPerOrder = r.wholeNumber('minAmountPerOrder');
+      this.maxTicketsAmount = r.wholeNumber('maxTicketsAmount');
+      this.expireTime = r.wholeNumber('expireTime');
       this.ticketingSolution = r.optionalString('ticketingSolution');
       this._createdAt = r.dateTimeText('createdAt');
       this._updatedAt = r.dateTimeText('updatedAt');

@@ -5,6 +5,7 @@ import { ApiResponse } from '@/core/data/apiResponse';
 import { describeParameters, EventService } from '@/core/data/data_source/eventService';
 import { InFlight } from '@/core/data/inFlight';
 import { Event } from '@/core/data/models/event';
+import { EventsAnswer } from '@/core/data/models/eventList';
 import { readList, readObject } from '@/core/data/models/read';
 import { repositoryError } from '@/core/exception';
 import { debugLog } from '@/lib/log';
@@ -12,7 +13,7 @@ import { readSessionToken, type LocalImageFile } from '@/platform';
 
 export type ShowPublic = 'true' | 'false';
 
-function readEvents(result: unknown): Event[] {
+function eventsOf(result: unknown): Event[] {
   return readList(result, 'Event', Event.fromJson);
 }
 
@@ -23,9 +24,10 @@ function refused<T>(response: ApiResponse): ApiResponse<T> {
 /**
  * Event lists on their way, shared by every repository: the home page, a tile and start-up may ask
  * for the same list at once (it can hold a thousand events), and it is then fetched and decoded
- * once. The key holds the session's token, so that no answer crosses from one sign-in to another.
+ * once (each record built once, by whoever needs it first). The key holds the session's token, so
+ * that no answer crosses from one sign-in to another.
  */
-const eventListsInFlight = new InFlight<ApiResponse<Event[]>>();
+const eventListsInFlight = new InFlight<ApiResponse<EventsAnswer>>();
 
 export class EventsRepository {
   private readonly _eventService: EventService;
@@ -34,20 +36,35 @@ export class EventsRepository {
     this._eventService = eventService;
   }
 
-  /** `tags`: identifiers already joined by ","; null for no tag filter and for all networks. */
+  /**
+   * `tags`: identifiers already joined by ","; null for no tag filter and for all networks.
+   * The answer's events with every record built, in the server's order (a list of the caller's
+   * own); a malformed event refuses the whole answer.
+   */
   async getEvents(tags: string | null, networkId: string | null, showPublic: ShowPublic): Promise<ApiResponse<Event[]>> {
+    const answer = await this.readEvents(tags, networkId, showPublic);
+    try {
+      return answer.result === null ? answer.refusal<Event[]>() : new ApiResponse({ result: answer.result.inOrder(null).all(), success: answer.success, message: answer.message });
+    } catch (error) {
+      throw repositoryError(error);
+    }
+  }
+
+  /**
+   * The same query, its records still to build (see EventsAnswer): a reader builds those it shows
+   * first, and refuses the answer when one of the others proves malformed.
+   */
+  async readEvents(tags: string | null, networkId: string | null, showPublic: ShowPublic): Promise<ApiResponse<EventsAnswer>> {
     try {
       const parameters = { tags, networkId, showPublic };
       debugLog(describeParameters(parameters));
       // A failed read is the request's to report, as for every request.
       const token = await readSessionToken().catch(() => null);
-      const shared = await eventListsInFlight.run(JSON.stringify([token, tags, networkId, showPublic]), async () => {
+      return await eventListsInFlight.run(JSON.stringify([token, tags, networkId, showPublic]), async () => {
         const response = await this._eventService.getEvents(parameters);
-        if (!response.success) return refused<Event[]>(response);
-        return new ApiResponse({ result: readEvents(response.result), success: response.success, message: response.message });
+        if (!response.success) return refused<EventsAnswer>(response);
+        return new ApiResponse({ result: EventsAnswer.read(response.result), success: response.success, message: response.message });
       });
-      // Each caller gets its own list (callers sort theirs in place) of the same records.
-      return shared.result === null ? shared : new ApiResponse({ result: [...shared.result], success: shared.success, message: shared.message, problem: shared.problem });
     } catch (error) {
       throw repositoryError(error);
     }
@@ -57,7 +74,7 @@ export class EventsRepository {
   async getEventsByCategory(categoryId: string): Promise<ApiResponse<Event[]>> {
     try {
       const response = await this._eventService.getEventsByCategory(categoryId);
-      return new ApiResponse({ result: readEvents(response.result), success: response.success, message: response.message, problem: response.problem });
+      return new ApiResponse({ result: eventsOf(response.result), success: response.success, message: response.message, problem: response.problem });
     } catch (error) {
       throw repositoryError(error);
     }

@@ -1,6 +1,7 @@
 import type { Cubit } from '@/core/bloc';
 import { ApiResponse } from '@/core/data/apiResponse';
 import { Event } from '@/core/data/models/event';
+import { EventsAnswer } from '@/core/data/models/eventList';
 import { EventsRepository } from '@/core/data/repository/eventsRepository';
 import { ProblemError, type Problem } from '@/core/failures/problem';
 import { parseJson } from '@/lib/json';
@@ -10,9 +11,9 @@ import { envelope } from '@test/scriptedServer';
 import { withScriptedServer } from '@test/withScriptedServer';
 import { quietDebugLog } from '@test/quietDebugLog';
 import { EventsCubit } from './eventsCubit';
-import { EventsError, EventsInitial, EventsLoaded, EventsLoading, type EventsState } from './eventsState';
+import { EventsArriving, EventsError, EventsInitial, EventsLoaded, EventsLoading, type EventsState } from './eventsState';
 import { FiltersInitial } from './filtersState';
-import { eventsCubit, filtersCubit } from './sharedCubits';
+import { eventsCubit, FEED_FIRST_CARDS, filtersCubit } from './sharedCubits';
 
 const server = withScriptedServer();
 quietDebugLog();
@@ -249,10 +250,11 @@ describe('failures named by the data layer', () => {
   /** A repository whose answers the test queues; an Error is thrown to the caller. */
   function fakeRepository(answers: (ApiResponse<Event[]> | Error)[]): EventsRepository {
     return {
-      getEvents: async () => {
+      readEvents: async () => {
         const answer = answers.shift();
         if (answer === undefined || answer instanceof Error) throw answer ?? new Error('no answer queued');
-        return answer;
+        if (answer.result === null) return answer.refusal<EventsAnswer>();
+        return new ApiResponse({ result: EventsAnswer.read(answer.result.map((item) => item.toJson())), success: answer.success, message: answer.message });
       },
     } as unknown as EventsRepository;
   }
@@ -411,4 +413,165 @@ describe('the shared holders', () => {
 
 it('EventsLoading carries an empty list', () => {
   expect(new EventsLoading().events).toEqual([]);
+});
+
+describe('a long answer published in two steps', () => {
+  /** Idle callbacks held until the test runs them. */
+  let idle: (() => void)[];
+  const runtime = globalThis as { requestIdleCallback?: (work: () => void) => unknown };
+  const ownIdle = runtime.requestIdleCallback;
+  beforeEach(() => {
+    idle = [];
+    runtime.requestIdleCallback = (work) => idle.push(work);
+  });
+  afterEach(() => {
+    runtime.requestIdleCallback = ownIdle;
+  });
+
+  const at = (day: number) => `2024-06-${String(day).padStart(2, '0')}T20:00:00.000Z`;
+  /** Five events; the server sends "d" before "c", which the feed's order puts first. */
+  const five = () => [
+    eventJson({ id: 'a', start: at(1) }),
+    eventJson({ id: 'b', start: at(2) }),
+    eventJson({ id: 'd', start: at(4) }),
+    eventJson({ id: 'c', start: at(3) }),
+    eventJson({ id: 'e', start: at(5) }),
+  ];
+
+  async function runIdle(): Promise<void> {
+    await until(() => idle.length > 0);
+    while (idle.length > 0) idle.shift()?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  /** Runs idle work as it comes until `work` settles. */
+  async function settled(work: Promise<void>): Promise<void> {
+    let done = false;
+    void work.finally(() => (done = true));
+    while (!done) {
+      while (idle.length > 0) idle.shift()?.();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await work;
+  }
+
+  it('publishes the first cards, then every event once idle, the first records the same', async () => {
+    server.on('GET', 'events', envelope(five()));
+    const cubit = new EventsCubit(new EventsRepository(), { firstCards: 3 });
+    const states = record(cubit);
+
+    const loading = cubit.loadEvents(null, null, 'true');
+    await until(() => states.length === 2);
+    expect(kinds(states)).toEqual(['EventsLoading', 'EventsArriving']);
+    expect(ids(states[1])).toEqual(['a', 'b', 'c']);
+
+    await runIdle();
+    await loading;
+    expect(kinds(states)).toEqual(['EventsLoading', 'EventsArriving', 'EventsLoaded']);
+    expect(ids(states[2])).toEqual(['a', 'b', 'c', 'd', 'e']);
+    states[1].events.forEach((event, i) => expect(states[2].events[i]).toBe(event));
+  });
+
+  it.each([
+    ['at the end', 4],
+    ['just after the first cards', 3],
+  ])('refuses the whole answer for a malformed event %s, back on the events held before', async (_case, bad) => {
+    server.on('GET', 'events', envelope([eventJson({ id: 'x' })]));
+    const cubit = new EventsCubit(new EventsRepository(), { firstCards: 3 });
+    await cubit.loadEvents(null, null, 'true');
+    const held = cubit.events;
+    const broken = five().map((json, i) => (i === bad ? { ...json, name: 3 } : json));
+    server.on('GET', 'events', envelope(broken));
+    const states = record(cubit);
+
+    const loading = cubit.forceLoadEvents(null, null);
+    await runIdle();
+    await loading;
+
+    expect(kinds(states)).toEqual(['EventsLoading', 'EventsArriving', 'EventsError']);
+    expect(states[2].events).toBe(held);
+    expect((states[2] as EventsError).problem).toEqual({ kind: 'undecodable' });
+    // The failed feed is asked again.
+    await settled(cubit.loadEvents(null, null, 'true'));
+    expect(server.requests).toHaveLength(3);
+  });
+
+  it('a load of the same network while the list arrives takes that list, without a request', async () => {
+    server.on('GET', 'events', envelope(five()));
+    const cubit = new EventsCubit(new EventsRepository(), { firstCards: 3 });
+    const states = record(cubit);
+
+    const first = cubit.loadEvents(null, 'A', 'false');
+    await until(() => states.length === 2);
+    const second = cubit.loadEvents(['x'], 'A', 'false');
+    await settled(Promise.all([first, second]).then(() => undefined));
+
+    expect(server.requests).toHaveLength(1);
+    expect(kinds(states)).toEqual(['EventsLoading', 'EventsArriving', 'EventsLoaded', 'EventsLoaded']);
+    expect(states[3].events).toBe(states[2].events);
+
+    // Another network's list is not this one's.
+    const other = cubit.loadEvents(null, 'B', 'false');
+    await until(() => states.length === 6);
+    await settled(cubit.loadEvents(null, 'A', 'false'));
+    await settled(other);
+    expect(server.requests.map((request) => request.query)).toEqual([
+      'tags&networkId=A&showPublic=false',
+      'tags&networkId=B&showPublic=false',
+      'tags&networkId=A&showPublic=false',
+    ]);
+  });
+
+  it('a load of the same network after the arriving list proved malformed asks again', async () => {
+    server.on('GET', 'events', envelope(five().map((json, i) => (i === 4 ? { ...json, name: 3 } : json))));
+    const cubit = new EventsCubit(new EventsRepository(), { firstCards: 3 });
+    const states = record(cubit);
+
+    const first = cubit.loadEvents(null, null, 'true');
+    await until(() => states.length === 2);
+    const second = cubit.loadEvents(null, null, 'true');
+    await settled(Promise.all([first, second]).then(() => undefined));
+
+    expect(server.requests).toHaveLength(2);
+    expect(kinds(states)).toEqual(['EventsLoading', 'EventsArriving', 'EventsError', 'EventsLoading', 'EventsArriving', 'EventsError']);
+  });
+
+  it('builds and publishes all at once when the answer is no longer than the first cards', async () => {
+    server.on('GET', 'events', envelope(five()));
+    const cubit = new EventsCubit(new EventsRepository(), { firstCards: 5 });
+    const states = record(cubit);
+
+    await cubit.loadEvents(null, null, 'true');
+
+    expect(kinds(states)).toEqual(['EventsLoading', 'EventsLoaded']);
+    expect(idle).toHaveLength(0);
+  });
+
+  it('publishes nothing more once closed', async () => {
+    server.on('GET', 'events', envelope(five()));
+    const cubit = new EventsCubit(new EventsRepository(), { firstCards: 2 });
+    const states = record(cubit);
+
+    const loading = cubit.loadEvents(null, null, 'true');
+    await until(() => states.length === 2);
+    await cubit.close();
+    await runIdle();
+    await loading;
+
+    expect(kinds(states)).toEqual(['EventsLoading', 'EventsArriving']);
+  });
+
+  it('is how the shared feed loads a long list: its first cards first', async () => {
+    server.on('GET', 'events', envelope(Array.from({ length: FEED_FIRST_CARDS + 5 }, (_, i) => eventJson({ id: `e${i}`, start: at(1 + (i % 28)) }))));
+    const states = record(eventsCubit());
+
+    const loading = eventsCubit().loadEvents(null, null, 'true');
+    await until(() => states.length === 2);
+    expect(states[1]).toBeInstanceOf(EventsArriving);
+    expect(states[1].events).toHaveLength(FEED_FIRST_CARDS);
+    await runIdle();
+    await loading;
+    expect(eventsCubit().state).toBeInstanceOf(EventsLoaded);
+    expect(eventsCubit().events).toHaveLength(FEED_FIRST_CARDS + 5);
+  });
 });

@@ -26,6 +26,15 @@ export class EventsLoading extends EventsState {
   readonly status = 'loading';
 }
 
+/**
+ * A long answer is here: `events` are its first ones in display order (those of the first cards),
+ * shown while the others are built in idle time. EventsLoaded with every event follows, or
+ * EventsError (over the events held before the load) when one of the others proves unreadable.
+ */
+export class EventsArriving extends EventsState {
+  readonly status = 'loading';
+}
+
 /** The loaded list in display order; the same instance is handed on by a cached load. */
 export class EventsLoaded extends EventsState {
   readonly status = 'ready';
