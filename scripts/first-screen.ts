@@ -1,25 +1,30 @@
-// Forced layouts during the app's start in the browser (a figure, not a test): the web build
+// What it takes to draw the welcome screen in the browser (figures, not a test): the web build
 // against the reference backend, opened by a new visitor in the phone emulation of headless
-// Chromium, traced from navigation until the welcome screen's text is on the page. A layout is
-// forced when the page's JavaScript asks for a size or a position while styles are dirty, so
-// that the browser lays the page out at once inside that script instead of once in its frame.
-// Prints every layout of the window, the forced ones with the script frame that asked for them.
+// Chromium, from navigation until the welcome screen's text is on the page. Prints
+// - the JavaScript fetched before it (each file as served, and compressed with gzip; the page's
+//   inline script included), as scripts/bench-feed.ts counts it;
+// - the layouts before it, traced, and the forced ones with the script frames that asked for
+//   them. A layout is forced when the page's JavaScript asks for a size or a position while
+//   styles are dirty, so that the browser lays the page out at once inside that script instead
+//   of once in its frame.
 //
-//   npx tsx scripts/first-layout.ts [--runs 3]
-import type { CDPSession } from 'playwright-core';
+//   npx tsx scripts/first-screen.ts [--runs 3]
+import { gzipSync } from 'node:zlib';
+import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, startStack } from '../e2e/harness';
 
 const WELCOME_TEXT = 'Découvre des évènements';
 
 /** Marks the first time React puts something in the page's root, and the first frame whose page holds the welcome screen's text. */
 const WELCOME_MARK = `(() => {
-  new MutationObserver((_records, observer) => {
-    const root = document.getElementById('root');
-    if (root && root.firstChild) {
-      performance.mark('first-commit');
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
+  // Marked as React's first commit puts its first node in the root, before its layout effects run.
+  for (const method of ['appendChild', 'insertBefore']) {
+    const original = Node.prototype[method];
+    Node.prototype[method] = function (...args) {
+      if (this.id === 'root' && performance.getEntriesByName('first-commit').length === 0) performance.mark('first-commit');
+      return original.apply(this, args);
+    };
+  }
   const check = () => {
     if (document.body && document.body.textContent.includes(${JSON.stringify(WELCOME_TEXT)})) {
       performance.mark('welcome-shown');
@@ -61,7 +66,6 @@ async function readTrace(cdp: CDPSession): Promise<TraceEvent[]> {
 interface Layouts {
   all: number;
   forced: { ms: number; by: string; beforeRender: boolean }[];
-  welcomeMs: number;
 }
 
 function layoutsUntilWelcome(events: TraceEvent[]): Layouts {
@@ -70,7 +74,6 @@ function layoutsUntilWelcome(events: TraceEvent[]): Layouts {
   const onMain = events.filter((event) => event.pid === mainThread.pid && event.tid === mainThread.tid);
   const welcome = events.find((event) => event.name === 'welcome-shown' && event.pid === mainThread.pid);
   const firstCommit = events.find((event) => event.name === 'first-commit' && event.pid === mainThread.pid);
-  const start = events.find((event) => event.pid === mainThread.pid && (event.name === 'navigationStart' || event.name === 'fetchStart'));
   if (!welcome) throw new Error('The welcome screen was not marked in the trace');
   const scripts = onMain.filter((event) => event.ph === 'X' && SCRIPT_EVENTS.has(event.name));
   const layouts = onMain.filter((event) => event.name === 'Layout' && event.ph === 'X' && event.ts <= welcome.ts);
@@ -86,8 +89,34 @@ function layoutsUntilWelcome(events: TraceEvent[]): Layouts {
         : '(no stack)';
       return { ms: (layout.dur ?? 0) / 1000, by, beforeRender: firstCommit !== undefined && layout.ts < firstCommit.ts };
     });
-  return { all: layouts.length, forced, welcomeMs: start ? (welcome.ts - start.ts) / 1000 : NaN };
+  return { all: layouts.length, forced };
 }
+
+interface ScriptFile {
+  address: string;
+  raw: number;
+  gzip: number;
+}
+
+/** The scripts the page fetched before the welcome screen, and its inline ones, as served. */
+async function scriptsBeforeWelcome(page: Page, baseUrl: string): Promise<ScriptFile[]> {
+  const addresses = await page.evaluate(() => {
+    const welcome = performance.getEntriesByName('welcome-shown')[0].startTime;
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.startTime <= welcome && (entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name)))
+      .map((entry) => entry.name);
+  });
+  const inline = await page.evaluate(() => [...document.querySelectorAll('script:not([src])')].map((script) => script.textContent).join(''));
+  const files: ScriptFile[] = [];
+  if (inline !== '') files.push({ address: '(inline in the page)', raw: Buffer.byteLength(inline), gzip: gzipSync(Buffer.from(inline)).length });
+  for (const address of [...new Set(addresses)]) {
+    const body = Buffer.from(await (await fetch(address, { headers: { 'accept-encoding': 'identity' } })).arrayBuffer());
+    files.push({ address: address.replace(baseUrl, '/'), raw: body.length, gzip: gzipSync(body).length });
+  }
+  return files;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -114,11 +143,20 @@ async function main(): Promise<void> {
       await page.goto(stack.baseUrl, { waitUntil: 'commit' });
       await page.waitForFunction(() => performance.getEntriesByName('welcome-shown').length > 0, undefined, { timeout: 120_000, polling: 100 });
       const layouts = layoutsUntilWelcome(await readTrace(cdp));
+      const welcomeMs = await page.evaluate(() => performance.getEntriesByName('welcome-shown')[0].startTime);
+      if (run === 1) {
+        const files = await scriptsBeforeWelcome(page, stack.baseUrl);
+        console.log('JavaScript before the welcome screen:');
+        for (const file of files) console.log(`  ${file.address.padEnd(72)} ${kb(file.raw).padStart(10)} ${kb(file.gzip).padStart(9)} gzip`);
+        const raw = files.reduce((sum, file) => sum + file.raw, 0);
+        const gzip = files.reduce((sum, file) => sum + file.gzip, 0);
+        console.log(`  ${`${files.length} file(s)`.padEnd(72)} ${kb(raw).padStart(10)} ${kb(gzip).padStart(9)} gzip`);
+      }
       await context.close();
       const rendering = layouts.forced.filter((layout) => !layout.beforeRender);
       const forcedMs = rendering.reduce((sum, layout) => sum + layout.ms, 0);
       console.log(
-        `run ${run}: welcome screen at ${Math.round(layouts.welcomeMs)} ms; ${layouts.all} layout(s) before it; ` +
+        `run ${run}: welcome screen at ${Math.round(welcomeMs)} ms; ${layouts.all} layout(s) before it; ` +
           `forced by a script once React draws: ${rendering.length} (${forcedMs.toFixed(1)} ms), before it: ${layouts.forced.length - rendering.length}`,
       );
       for (const layout of layouts.forced) {
