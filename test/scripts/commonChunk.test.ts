@@ -1,11 +1,9 @@
 // The browser build's common bundle moved from the page into the bundles fetched on demand.
-//   node --import tsx --test scripts/commonChunk.test.ts
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, it } from 'node:test';
-import { inlineCommonChunk, modulesOf, renamedFor } from './commonChunk';
+import { inlineCommonChunk, modulesOf, renamedFor } from '../../scripts/commonChunk';
 
 const BUNDLES = '_expo/static/js/web';
 const COMMON_LINES = ['__d(function(g,r,i,a,m,e,d){e.picture=1},10,[]);', '__d(function(g,r,i,a,m,e,d){e.dates=r(d[0])},11,[10]);'];
