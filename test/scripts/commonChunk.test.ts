@@ -1,5 +1,4 @@
 // The browser build's common bundle moved from the page into the bundles fetched on demand.
-import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -38,7 +37,7 @@ function read(root: string) {
   const names = readdirSync(dir);
   const named = (base: string) => {
     const name = names.find((entry) => entry.startsWith(`${base}-`));
-    assert.ok(name, `no ${base} bundle among ${names.join(', ')}`);
+    if (!name) throw new Error(`no ${base} bundle among ${names.join(', ')}`);
     return { name, code: readFileSync(path.join(dir, name), 'utf8') };
   };
   return { names, named, html: readFileSync(path.join(root, 'index.html'), 'utf8') };
@@ -53,29 +52,26 @@ describe('common bundle of the browser build', () => {
       '__r(8);',
       'globalThis.after = 1;',
     ].join('\n');
-    assert.deepEqual(
-      modulesOf(code).map(({ id, dependencies }) => ({ id, dependencies })),
-      [
+    expect(modulesOf(code).map(({ id, dependencies }) => ({ id, dependencies }))).toEqual([
         { id: 7, dependencies: [] },
         { id: 8, dependencies: [7, 3] },
         { id: 9, dependencies: [7, 12] },
-      ],
-    );
-    assert.equal(modulesOf(code)[1].code, '__d(function(){return `a\nb`},8,[7,3],"src/a.ts");');
-    assert.throws(() => modulesOf('__d(function(){}, oops);'), /cannot be read/);
+      ]);
+    expect(modulesOf(code)[1].code).toBe('__d(function(){return `a\nb`},8,[7,3],"src/a.ts");');
+    expect(() => modulesOf('__d(function(){}, oops);')).toThrow(/cannot be read/);
   });
 
   it('goes to the bundles fetched on demand that use it, and leaves the page', () => {
     const root = build(FIXTURE);
-    assert.deepEqual(inlineCommonChunk(root).sort(), ['appScreens-0d.js', 'calendar-0e.js']);
+    expect(inlineCommonChunk(root).sort()).toEqual(['appScreens-0d.js', 'calendar-0e.js']);
     const { names, named, html } = read(root);
-    assert.ok(!names.some((name) => name.startsWith('__common-')));
-    assert.ok(!html.includes('__common-'));
+    expect(names.filter((name) => name.startsWith('__common-'))).toEqual([]);
+    expect(html).not.toContain('__common-');
     // Both users start with all of its modules (the calendar's module needs 10 only, but 11 needs 10 too).
-    for (const base of ['appScreens', 'calendar']) assert.ok(named(base).code.startsWith(`${COMMON_LINES.join('\n')}\n`), base);
+    for (const base of ['appScreens', 'calendar']) expect(named(base).code.slice(0, COMMON_LINES.join('\n').length + 1)).toBe(`${COMMON_LINES.join('\n')}\n`);
     // A bundle that uses none of it is untouched, under its own name.
-    assert.equal(named('local').name, 'local-0f.js');
-    assert.equal(named('local').code, FIXTURE['local-0f.js']);
+    expect(named('local').name).toBe('local-0f.js');
+    expect(named('local').code).toBe(FIXTURE['local-0f.js']);
   });
 
   it('renames every changed bundle after its content, and the bundles and the page name the new names', () => {
@@ -85,21 +81,25 @@ describe('common bundle of the browser build', () => {
     const screens = named('appScreens');
     const calendar = named('calendar');
     const first = named('index');
-    for (const changed of [screens, calendar, first]) assert.equal(changed.name, renamedFor(changed.name, changed.code));
-    assert.ok(screens.code.includes(`/${BUNDLES}/${calendar.name}`));
-    assert.ok(first.code.includes(`/${BUNDLES}/${screens.name}`));
-    assert.ok(first.code.includes(`/${BUNDLES}/local-0f.js`));
-    assert.ok(html.includes(`/${BUNDLES}/${first.name}`));
-    assert.ok(html.includes(`/${BUNDLES}/__expo-metro-runtime-0a.js`));
-    assert.ok(!['appScreens-0d.js', 'calendar-0e.js', 'index-0c.js'].some((old) => names.includes(old) || html.includes(old) || first.code.includes(old)));
+    for (const changed of [screens, calendar, first]) expect(changed.name).toBe(renamedFor(changed.name, changed.code));
+    expect(screens.code).toContain(`/${BUNDLES}/${calendar.name}`);
+    expect(first.code).toContain(`/${BUNDLES}/${screens.name}`);
+    expect(first.code).toContain(`/${BUNDLES}/local-0f.js`);
+    expect(html).toContain(`/${BUNDLES}/${first.name}`);
+    expect(html).toContain(`/${BUNDLES}/__expo-metro-runtime-0a.js`);
+    for (const old of ['appScreens-0d.js', 'calendar-0e.js', 'index-0c.js']) {
+      expect(names).not.toContain(old);
+      expect(html).not.toContain(old);
+      expect(first.code).not.toContain(old);
+    }
   });
 
   it('refuses to take it off the page when the first bundle uses it, and does nothing without one', () => {
     const root = build({ ...FIXTURE, 'index-0c.js': '__d(function(g,r,i,a,m,e,d){r(d[0])},1,[11]);\n__r(1);' });
-    assert.throws(() => inlineCommonChunk(root), /index-0c\.js uses modules of __common-0b\.js/);
+    expect(() => inlineCommonChunk(root)).toThrow(/index-0c\.js uses modules of __common-0b\.js/);
     const { ['__common-0b.js']: _common, ...withoutCommon } = FIXTURE;
     const bare = build(withoutCommon);
-    assert.deepEqual(inlineCommonChunk(bare), []);
-    assert.deepEqual(read(bare).names.sort(), Object.keys(withoutCommon).sort());
+    expect(inlineCommonChunk(bare)).toEqual([]);
+    expect(read(bare).names.sort()).toEqual(Object.keys(withoutCommon).sort());
   });
 });
