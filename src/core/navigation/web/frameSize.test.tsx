@@ -92,6 +92,18 @@ describe('navigation frame size in the browser', () => {
     expect(shown('frame')).toBe('{"width":420,"height":800} #3');
   });
 
+  it('picks again when the reader’s selector changes, the frame unchanged', async () => {
+    const tree = (modal: boolean) => (
+      <PhoneFrame>
+        <Reader name="header" pick={(frame) => (modal ? 56 : frame.width > frame.height ? 32 : 64)} />
+      </PhoneFrame>
+    );
+    await render(tree(false));
+    expect(shown('header')).toBe('64 #1');
+    await screen.rerender(tree(true));
+    expect(shown('header')).toBe('56 #2');
+  });
+
   it('stops following the element once the frame is gone', async () => {
     await render(
       <PhoneFrame>

@@ -50,13 +50,13 @@ function throttled(listener: () => void): { run: () => void; stop: () => void } 
 export function useFrameSize<T>(selector: (frame: Frame) => T, throttle?: boolean): T {
   const store = useContext(FrameContext);
   if (store == null) throw new Error('useFrameSize must be used within a FrameSizeProvider');
-  const last = useRef<{ frame: Frame; value: T } | null>(null);
-  // One pick per frame: the snapshot stays the same value until the frame changes.
+  const last = useRef<{ frame: Frame; selector: (frame: Frame) => T; value: T } | null>(null);
+  // One pick per frame and selector: the snapshot stays the same value until either changes.
   const read = () => {
     const frame = store.getCurrent();
-    if (last.current?.frame === frame) return last.current.value;
+    if (last.current?.frame === frame && last.current.selector === selector) return last.current.value;
     const value = selector(frame);
-    last.current = { frame, value };
+    last.current = { frame, selector, value };
     return value;
   };
   return useSyncExternalStore(throttle ? store.subscribeThrottled : store.subscribe, read, read);
