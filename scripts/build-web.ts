@@ -1,5 +1,5 @@
-// The browser build: `expo export` into dist/, then the launch preview's scripts (launchPreview.ts)
-// and V8's explicit compile hint on the first line of each bundle, so that Chromium compiles its
+// The browser build: `expo export` into dist/, then the shared bundle of the screens taken off the
+// first page load (commonChunk.ts), the launch preview's scripts (launchPreview.ts) and V8's explicit compile hint on the first line of each bundle, so that Chromium compiles its
 // functions at once while it parses the file: nearly all of them run during start-up, and
 // compiling them lazily one by one costs more. Other engines read the line as a comment.
 //
@@ -7,6 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { inlineCommonChunk } from './commonChunk';
 import { addLaunchPreview } from './launchPreview';
 import { addServedScreens } from './servedRender';
 
@@ -23,8 +24,9 @@ export function addCompileHint(outputDir: string): void {
   }
 }
 
-/** What follows `expo export` of the web build in `outputDir`: the launch preview, then the hint. */
+/** What follows `expo export` of the web build in `outputDir`: the common bundle moved, the launch preview, then the hint. */
 export function finishWebBuild(projectRoot: string, outputDir: string): void {
+  inlineCommonChunk(outputDir);
   addLaunchPreview(projectRoot, outputDir);
   addServedScreens(projectRoot, outputDir);
   addCompileHint(outputDir);

@@ -5,6 +5,7 @@ import React from 'react';
 import { TavolenApp } from '@/app';
 import { config, loadConfig } from '@/config';
 import { Bloc } from '@/core/bloc';
+import { readWindowOnce } from '@/core/navigation/windowMetrics';
 import { DefaultFirebaseOptions } from '@/firebaseOptions';
 import { session } from '@/features/authentification/data/sessionHolder';
 import { debugLog } from '@/lib/log';
@@ -59,6 +60,8 @@ async function start(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  // In the browser, before anything is drawn: the first screen is laid out on this reading.
+  readWindowOnce();
   // Registered at once (phones run the registered component right after the bundle); it stays
   // empty until start-up shows the root screen, or its failure, in it.
   registerRootComponent(RootSlot);

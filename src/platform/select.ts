@@ -3,22 +3,31 @@
 // The adapters of the web build (a development target run against the local reference
 // backend); the phones' are in select.native.ts.
 import { ConfigError, config } from '@/config';
-import type { DocumentDatabase, PlatformServices, ReadToken } from './ports';
+import type { DeviceCalendar, DocumentDatabase, PlatformServices, ReadToken } from './ports';
 import { lazyDocumentDatabase } from './documentDatabase/lazyDocumentDatabase';
 
 function webDocumentDatabase(readToken: ReadToken): DocumentDatabase | Promise<DocumentDatabase> {
   const settings = config();
+  // Each store's code is a bundle of its own, fetched when a screen first needs it: the local
+  // store's client, or the Firebase SDK (some 800 KB, with its default app).
   if (settings.documentDatabase === 'local') {
-    const { createLocalDocumentDatabase } = require('./documentDatabase/local') as typeof import('./documentDatabase/local');
-    return createLocalDocumentDatabase(settings.documentDatabaseUrl, { readToken });
+    const url = settings.documentDatabaseUrl;
+    return import('./documentDatabase/local').then(({ createLocalDocumentDatabase }) => createLocalDocumentDatabase(url, { readToken }));
   }
   const options = settings.firebase.web;
   if (!options) throw new ConfigError('EXPO_PUBLIC_DOCUMENT_DB', '"firestore" needs the Firebase web settings in the web build');
-  // The Firestore SDK (some 600 KB) is a bundle of its own, fetched when a screen first needs it.
-  return import('./documentDatabase/firestore').then(({ createFirestoreDocumentDatabase, firestoreFor }) =>
+  return import('./firebase/webSdk').then(({ createFirestoreDocumentDatabase, firestoreFor }) =>
     createFirestoreDocumentDatabase(() => firestoreFor(options)),
   );
 }
+
+/**
+ * "Ajouter au calendrier": the calendar file's writer (the ics library and its validation, some
+ * 75 KB) is fetched on the first use.
+ */
+const webDeviceCalendar: DeviceCalendar = {
+  addEvent: (entry) => import('./deviceCalendar/web').then(({ createWebDeviceCalendar }) => createWebDeviceCalendar().addEvent(entry)),
+};
 
 /** `readToken` gives the signed-in session's token to the adapters that talk to the backend. */
 export function selectPlatformServices(readToken: ReadToken): PlatformServices {
@@ -37,8 +46,7 @@ export function selectPlatformServices(readToken: ReadToken): PlatformServices {
   const { createPackageInfo } = require('./packageInfo/packageInfo') as typeof import('./packageInfo/packageInfo');
   const { createTicketStorage } = require('./ticketStorage/ticketStorage') as typeof import('./ticketStorage/ticketStorage');
   const { createWebScreenBrightness } = require('./screenBrightness/web') as typeof import('./screenBrightness/web');
-  const { createWebDeviceCalendar } = require('./deviceCalendar/web') as typeof import('./deviceCalendar/web');
-  const { createWebCodeScanner } = require('./codeScanner/web') as typeof import('./codeScanner/web');
+  const { createLazyWebCodeScanner } = require('./codeScanner/lazyWeb') as typeof import('./codeScanner/lazyWeb');
   const secureStore = createWebSecureStore();
   const clipboard = createClipboard();
   return {
@@ -58,7 +66,7 @@ export function selectPlatformServices(readToken: ReadToken): PlatformServices {
     packageInfo: createPackageInfo(),
     ticketStorage: createTicketStorage(),
     screenBrightness: createWebScreenBrightness(),
-    deviceCalendar: createWebDeviceCalendar(),
-    codeScanner: createWebCodeScanner(),
+    deviceCalendar: webDeviceCalendar,
+    codeScanner: createLazyWebCodeScanner(() => import('./codeScanner/web').then(({ createWebCodeScanner }) => createWebCodeScanner().Scanner)),
   };
 }

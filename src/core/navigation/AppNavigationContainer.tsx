@@ -15,6 +15,7 @@ import {
   type AddressResolver,
   type AppStackParamList,
 } from './appNavigator';
+import { NavigationSafeArea } from './NavigationSafeArea';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -102,11 +103,13 @@ export function AppNavigationContainer({
       onReady={() => noteState(navigationRef.getRootState())}
       onStateChange={noteState}
     >
-      <Stack.Navigator screenOptions={screenOptions} initialRouteName="/">
-        {(Object.keys(screens) as RouteName[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name]} />
-        ))}
-      </Stack.Navigator>
+      <NavigationSafeArea>
+        <Stack.Navigator screenOptions={screenOptions} initialRouteName="/">
+          {(Object.keys(screens) as RouteName[]).map((name) => (
+            <Stack.Screen key={name} name={name} component={screens[name]} />
+          ))}
+        </Stack.Navigator>
+      </NavigationSafeArea>
     </NavigationContainer>
   );
 }

@@ -3,7 +3,6 @@
 // (the picker takes no maximum size) and re-encode it as JPEG. Every picture is re-encoded, also
 // one that already fits: the server takes JPEG and PNG only, and a gallery also holds WebP, GIF
 // and HEIC pictures, and photos far heavier than their display needs.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import type { ImagePicker, LocalImageFile } from '../ports';
 
@@ -23,6 +22,7 @@ export function createImagePicker(): ImagePicker {
       const result = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
       if (result.canceled || result.assets.length === 0) return null;
       const asset = result.assets[0];
+      const { ImageManipulator, SaveFormat } = await import('./manipulator');
       let { width, height } = asset;
       if (width <= 0 || height <= 0) {
         // Some browsers give no dimensions: the manipulator reads them.
