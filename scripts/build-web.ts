@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { addLaunchPreview } from './launchPreview';
+import { addServedScreens } from './servedRender';
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -25,6 +26,7 @@ export function addCompileHint(outputDir: string): void {
 /** What follows `expo export` of the web build in `outputDir`: the launch preview, then the hint. */
 export function finishWebBuild(projectRoot: string, outputDir: string): void {
   addLaunchPreview(projectRoot, outputDir);
+  addServedScreens(projectRoot, outputDir);
   addCompileHint(outputDir);
 }
 

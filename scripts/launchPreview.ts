@@ -22,7 +22,7 @@ export function screenBundles(outputDir: string): string[] {
 }
 
 /** The EXPO_PUBLIC_* settings as the Expo CLI reads them: the environment over the project's .env files. */
-function publicSettings(projectRoot: string): Record<string, string> {
+export function publicSettings(projectRoot: string): Record<string, string> {
   const { env } = parseProjectEnv(projectRoot, { mode: 'production', silent: true });
   const all: Record<string, string | undefined> = { ...env, ...process.env };
   return Object.fromEntries(Object.entries(all).filter((entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_') && entry[1] !== undefined));

@@ -12,6 +12,9 @@ import { authAssets } from './authAssets';
 
 const DOUBLE_TAP_MS = 300;
 
+/** The buttons' test ids (the served page's copy of the screen has them too: a tap there is replayed on them). */
+export const WELCOME_TEST_IDS = { register: 'welcome-register', signIn: 'welcome-sign-in' } as const;
+
 function Tagline(): React.JSX.Element {
   const showMessageBar = useMessageBar();
   const lastTap = useRef(0);
@@ -46,12 +49,13 @@ export function WelcomeView(): React.JSX.Element {
             <Pressable
               accessibilityRole="button"
               onPress={() => void navigator.push('/register')}
+              testID={WELCOME_TEST_IDS.register}
               style={({ pressed }) => [styles.whiteButton, pressed && styles.pressed]}
             >
               <Text style={styles.whiteButtonLabel}>CRÉER UN COMPTE</Text>
             </Pressable>
             <Text style={styles.question}>Tu as déjà un compte ?</Text>
-            <FullGradientButton borderRadius={10} width="100%" height={55} onPress={() => void navigator.push('/login')}>
+            <FullGradientButton borderRadius={10} width="100%" height={55} onPress={() => void navigator.push('/login')} testID={WELCOME_TEST_IDS.signIn}>
               <Text style={styles.gradientButtonLabel}>SE CONNECTER</Text>
             </FullGradientButton>
           </View>
