@@ -1,0 +1,52 @@
+import { eventJson } from '@test/fixtures/events';
+import { firstPublicEvents, pageRelativePictures, SERVED_CARDS } from './feedScreen';
+
+describe('the served feed', () => {
+  it('takes the first events in the feed\'s order: dated ones by start, then permanent ones, server order within equal starts', () => {
+    const answer = [
+      eventJson({ id: 'permanent', isPermanent: true, start: '2020-01-01T10:00:00' }),
+      eventJson({ id: 'late', start: '2031-06-03T20:00:00' }),
+      eventJson({ id: 'early', start: '2031-06-01T20:00:00' }),
+      eventJson({ id: 'same-start-first', start: '2031-06-02T20:00:00' }),
+      eventJson({ id: 'same-start-second', start: '2031-06-02T20:00:00' }),
+    ];
+    expect(firstPublicEvents(answer).map((event) => event.id)).toEqual(['early', 'same-start-first', 'same-start-second', 'late', 'permanent']);
+    expect(firstPublicEvents(answer, 2).map((event) => event.id)).toEqual(['early', 'same-start-first']);
+  });
+
+  it(`draws the ${SERVED_CARDS} earliest of a long feed`, () => {
+    // Latest first: the served cards are the last ones of the answer.
+    const day = (at: number) => new Date(Date.UTC(2031, 0, 1) + (40 - at) * 86_400_000).toISOString().slice(0, 19);
+    const answer = Array.from({ length: 40 }, (_, at) => eventJson({ id: `ev-${at}`, start: day(at), end: day(at) }));
+    expect(firstPublicEvents(answer).map((event) => event.id)).toEqual(Array.from({ length: SERVED_CARDS }, (_, at) => `ev-${39 - at}`));
+  });
+
+  it('refuses an answer the app could not read either', () => {
+    expect(() => firstPublicEvents([{ id: 'ev-1' }])).toThrow();
+  });
+
+  describe('pictures on the page\'s own origin', () => {
+    const saved = process.env.EXPO_PUBLIC_CDN_BASE_URL;
+    afterEach(() => {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_CDN_BASE_URL;
+      else process.env.EXPO_PUBLIC_CDN_BASE_URL = saved;
+    });
+
+    it.each([
+      ['no CDN setting: named by path', undefined, '<img src="/cdn/events/ev-1.jpg"/>'],
+      ['a CDN of its own: left as they are', 'https://cdn.tavolen.fr/', '<img src="http://127.0.0.1:8787/cdn/events/ev-1.jpg"/>'],
+    ])('%s', (_case, setting, expected) => {
+      if (setting === undefined) delete process.env.EXPO_PUBLIC_CDN_BASE_URL;
+      else process.env.EXPO_PUBLIC_CDN_BASE_URL = setting;
+      // The render's own settings, without a page: the loopback default.
+      const html = '<img src="http://127.0.0.1:8787/cdn/events/ev-1.jpg"/>';
+      expect(pageRelativePictures(html)).toBe(expected);
+    });
+
+    it('leaves a text that quotes the address alone', () => {
+      delete process.env.EXPO_PUBLIC_CDN_BASE_URL;
+      const html = '<div>src=&quot;http://127.0.0.1:8787/cdn/</div>';
+      expect(pageRelativePictures(html)).toBe(html);
+    });
+  });
+});
