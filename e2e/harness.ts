@@ -29,7 +29,7 @@ function newestMtime(target: string): number {
 /** Builds the web app into dist/ (npm run build:web) unless it is newer than every source it is made from. */
 export function ensureWebBuild(): void {
   const index = path.join(distDir, 'index.html');
-  const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', '.env', 'scripts/build-web.ts', 'scripts/launchPreview.ts']
+  const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', '.env', 'scripts/build-web.ts', 'scripts/launchPreview.ts', 'scripts/servedRender.ts']
     .map((entry) => path.join(repoRoot, entry))
     .filter((entry) => fs.existsSync(entry));
   const built = fs.existsSync(index) ? fs.statSync(index).mtimeMs : 0;

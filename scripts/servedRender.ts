@@ -162,12 +162,13 @@ const HEAD_END = '</head>';
 
 /**
  * How the served screens sit in the page: over the app's root (#root, which React empties on its
- * first commit), hidden unless the start-up script chose one (html[data-served]).
+ * first commit), laid out as it is, hidden unless the start-up script chose one (html[data-served])
+ * and the page has it (the feed is the backend's to put in).
  */
 export const SERVED_PAGE_CSS = [
   '#served{display:none;position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;overflow:hidden}',
   '#served>div{display:none;flex:1;height:100%}',
-  'html[data-served=welcome] #served,html[data-served=feed] #served{display:flex}',
+  'html[data-served=welcome] #served:has(>#served-welcome),html[data-served=feed] #served:has(>#served-feed){display:flex}',
   'html[data-served=welcome] #served-welcome,html[data-served=feed] #served-feed{display:flex}',
 ].join('');
 

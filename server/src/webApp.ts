@@ -151,8 +151,11 @@ export async function serveWebApp(webDir: string, request: FastifyRequest, reply
     return reply.code(400).type('text/plain; charset=utf-8').send('Adresse invalide');
   }
   const target = path.resolve(root, `.${pathname}`);
-  // Never outside the build folder, whatever the path says.
+  // Never outside the build folder, whatever the path says, nor the build's server-side modules
+  // (dist/server: the served screens' render module is not for browsers).
   const inside = target === root || target.startsWith(root + path.sep);
+  const serverSide = target === path.join(root, 'server') || target.startsWith(path.join(root, 'server') + path.sep);
+  if (serverSide) return reply.code(404).type('text/plain; charset=utf-8').send('Fichier introuvable');
   if (inside && target !== root && !pathname.includes('\0') && isFile(target)) {
     const immutable = pathname.startsWith('/_expo/static/');
     reply.header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');

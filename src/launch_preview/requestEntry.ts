@@ -1,8 +1,15 @@
 // Entry of the inline start-up script (written into index.html by scripts/launchPreview.ts).
 import { startLaunchRequest } from './launchRequest';
+import { showServedScreen } from './servedChoice';
 
 /** Written by the build: the served addresses of the screens' bundle. */
 declare const SCREEN_BUNDLES: string[];
+
+try {
+  showServedScreen(window);
+} catch {
+  // The app draws its first screen the same, only later.
+}
 
 try {
   startLaunchRequest(window, SCREEN_BUNDLES);

@@ -5,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/style/colors';
 import { hideSplashScreen } from '@/platform/splashScreen';
+import { useTakeOverServedScreen } from '@/served/takeOver';
 
 export const STARTUP_FAILED_TITLE = "Tavolen n'a pas pu démarrer";
 export const RETRY_LABEL = 'Réessayer';
@@ -18,6 +19,8 @@ export interface StartupFailureScreenProps {
 export function StartupFailureScreen({ reason, onRetry }: StartupFailureScreenProps): React.JSX.Element {
   const [retrying, setRetrying] = useState(false);
   useEffect(() => hideSplashScreen(), []);
+  // In the browser, a served first screen must not hide this one.
+  useTakeOverServedScreen(true);
 
   const retry = () => {
     setRetrying(true);

@@ -16,6 +16,7 @@ import type { HomePageProps } from '@/features/homepage/presentation/pages/HomeP
 import type { AddExistingNetworkViewProps } from '@/features/networks/presentation/views/add_network/AddExistingNetworkView';
 import type { CategoryRouteProps, EventDetailsRouteProps } from './routeScreens';
 import type { AppScreens } from './appScreens';
+import { useServedScreenFallback } from '@/served/takeOver';
 
 /** A screen of the bundle of the screens, by its name there. */
 function screen<P extends object>(name: keyof AppScreens & string) {
@@ -148,6 +149,8 @@ export function isOpenRoute(name: RouteName): boolean {
 function screenOf<N extends RouteName>(name: N): RouteScreen {
   const row = ROUTES[name];
   function Route({ route }: { route: RouteProp<AppRouteParams> }): React.ReactElement {
+    // In the browser, a route that does not draw the page's served first screen takes its place.
+    useServedScreenFallback(name);
     return row.draw(route.params as AppRouteParams[N], route.key);
   }
   Route.displayName = `Route(${name})`;

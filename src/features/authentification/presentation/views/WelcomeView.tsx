@@ -7,6 +7,7 @@ import { MessageBarScope, useMessageBar } from '@/core/components/MessageBar';
 import { useAppNavigator } from '@/core/navigation';
 import { colors, translucent } from '@/core/style/colors';
 import { fonts } from '@/core/style/typography';
+import { useTakeOverServedScreen } from '@/served/takeOver';
 import { AuthBackground } from './AuthBackground';
 import { authAssets } from './authAssets';
 
@@ -36,6 +37,8 @@ function Tagline(): React.JSX.Element {
 
 export function WelcomeView(): React.JSX.Element {
   const navigator = useAppNavigator();
+  // In the browser, the page's served copy of this screen goes in the commit that draws this one.
+  useTakeOverServedScreen(true);
   return (
     <MessageBarScope>
       <AuthBackground>

@@ -1,0 +1,197 @@
+// The served welcome screen: index.html's own copy of the first screen, shown before the app's code
+// has arrived, then taken over by the app's drawing of the same screen without a visible change.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { newPhoneContext, PHONE, screenshot, storeSession, withStackAndBrowser } from './harness';
+
+const APP_BUNDLE = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
+/** Pixels whose colour differs by more than this on a channel (of 255) count as different. */
+const CHANNEL_THRESHOLD = 24;
+/** The share of different pixels the served screen and the app's drawing may have. */
+const PIXEL_TOLERANCE = 0.005;
+
+/** Holds the app's main bundle back until `release()` (or forever: `abort` fails it). */
+async function holdAppBundle(context: BrowserContext): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(APP_BUNDLE, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Waits for the page's fonts and the pictures in view, so that a screenshot shows them. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0), undefined, { timeout: 10_000 });
+  // Two frames, so that what was just loaded is painted.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/** The journey's functions run in the page keep their names there (tsx compiles them with a helper the page lacks). */
+async function keepFunctionNames(page: Page): Promise<void> {
+  await page.evaluate('globalThis.__name ??= (target) => target');
+}
+
+/** The share of pixels that differ between two PNG screenshots of the same size, compared in the page. */
+async function differingShare(page: Page, first: Buffer, second: Buffer): Promise<number> {
+  await keepFunctionNames(page);
+  return page.evaluate(
+    async ({ a, b, threshold }) => {
+      const pixels = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2d canvas');
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [one, two] = await Promise.all([pixels(a), pixels(b)]);
+      if (one.width !== two.width || one.height !== two.height) return 1;
+      let differing = 0;
+      for (let at = 0; at < one.data.length; at += 4) {
+        for (let channel = 0; channel < 3; channel++) {
+          if (Math.abs(one.data[at + channel] - two.data[at + channel]) > threshold) {
+            differing++;
+            break;
+          }
+        }
+      }
+      return differing / (one.width * one.height);
+    },
+    { a: first.toString('base64'), b: second.toString('base64'), threshold: CHANNEL_THRESHOLD },
+  );
+}
+
+describe('served welcome screen', () => {
+  const env = withStackAndBrowser();
+
+  for (const [label, address, token, shown] of [
+    ['signed out, at the root', '', null, 'welcome'],
+    ['signed out, at the welcome address', 'bienvenue', null, 'welcome'],
+    ['signed out, at the sign-in address', 'connexion', null, null],
+    // No served feed in the page (the backend puts it in): nothing covers the page.
+    ['signed in, at the root', '', 'tok', null],
+  ] as const) {
+    it(`without the app's code: ${label} shows ${shown ?? 'nothing'}`, async () => {
+      const context = await newPhoneContext(env.browser);
+      await context.route(APP_BUNDLE, (route) => route.abort());
+      if (token) await storeSession(context, { token });
+      const page = await context.newPage();
+      await page.goto(env.stack.baseUrl + address);
+      const served = page.locator('#served-welcome');
+      if (shown === 'welcome') {
+        await served.getByText('SE CONNECTER').waitFor({ state: 'visible', timeout: 10_000 });
+        assert.ok(await served.getByText('CRÉER UN COMPTE').isVisible());
+        assert.equal(await page.locator('#root').innerHTML(), '', 'the app has drawn nothing');
+        const box = await page.locator('#served').boundingBox();
+        assert.deepEqual(box, { x: 0, y: 0, width: PHONE.width, height: PHONE.height }, 'the served screen covers the page');
+      } else {
+        await page.waitForLoadState('load');
+        assert.equal(await page.locator('#served').isVisible(), false, 'no served screen shows');
+      }
+      await context.close();
+    });
+  }
+
+  for (const size of [PHONE, { width: 360, height: 740 }, { width: 430, height: 932 }]) {
+    it(`at ${size.width}×${size.height}, the app's drawing after the takeover matches the served screen, and the served copy is gone`, async () => {
+      const context = await newPhoneContext(env.browser, { viewport: size, screen: size });
+      const release = await holdAppBundle(context);
+      const page = await context.newPage();
+      await page.goto(env.stack.baseUrl, { waitUntil: 'commit' });
+      await page.locator('#served-welcome').getByText('SE CONNECTER').waitFor({ state: 'visible', timeout: 10_000 });
+      await settled(page);
+      const served = await page.screenshot();
+      await screenshot(page, `served-welcome-${size.width}`);
+
+      release();
+      await page.locator('#served').waitFor({ state: 'detached', timeout: 30_000 });
+      await page.locator('#root').getByText('SE CONNECTER').waitFor({ timeout: 10_000 });
+      await settled(page);
+      const drawn = await page.screenshot();
+      await screenshot(page, `served-welcome-${size.width}-app`);
+
+      const share = await differingShare(page, served, drawn);
+      console.log(`served vs app at ${size.width}×${size.height}: ${(share * 100).toFixed(3)} % of pixels differ (tolerance ${PIXEL_TOLERANCE * 100} %)`);
+      assert.ok(share <= PIXEL_TOLERANCE, `${(share * 100).toFixed(3)} % of pixels differ`);
+      // The comparison sees a jump of two pixels.
+      await page.locator('#root').evaluate((root) => (root.style.transform = 'translateY(2px)'));
+      const moved = await differingShare(page, served, await page.screenshot());
+      assert.ok(moved > PIXEL_TOLERANCE, `a jump of 2 px: ${(moved * 100).toFixed(3)} % of pixels differ`);
+      await page.locator('#root').evaluate((root) => (root.style.transform = ''));
+      // One copy of the screen: the app's.
+      assert.equal(await page.getByText('SE CONNECTER').count(), 1);
+      assert.equal(await page.getByText('Découvre des évènements').count(), 1);
+      assert.equal(await page.evaluate(() => document.documentElement.dataset.served ?? null), null);
+      await context.close();
+    });
+  }
+
+  it('the takeover paints no frame without the screen', async () => {
+    const context = await newPhoneContext(env.browser);
+    const release = await holdAppBundle(context);
+    const page = await context.newPage();
+    await page.goto(env.stack.baseUrl, { waitUntil: 'commit' });
+    await page.locator('#served-welcome').getByText('SE CONNECTER').waitFor({ state: 'visible', timeout: 10_000 });
+    // On every frame, from now to a few frames after the takeover: is a "SE CONNECTER" on the screen?
+    await keepFunctionNames(page);
+    await page.evaluate(() => {
+      const frames: { served: boolean; shown: boolean }[] = [];
+      (window as unknown as { seenFrames: typeof frames }).seenFrames = frames;
+      let after = 0;
+      const look = () => {
+        const labels = [...document.querySelectorAll('div[dir="auto"]')].filter((element) => element.textContent === 'SE CONNECTER');
+        const served = document.getElementById('served') !== null;
+        frames.push({ served, shown: labels.some((label) => label.getBoundingClientRect().height > 0) });
+        if (!served) after++;
+        if (after < 10) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    release();
+    await page.waitForFunction(() => (window as unknown as { seenFrames: { served: boolean }[] }).seenFrames.filter((frame) => !frame.served).length >= 10, undefined, {
+      timeout: 30_000,
+    });
+    const frames = await page.evaluate(() => (window as unknown as { seenFrames: { served: boolean; shown: boolean }[] }).seenFrames);
+    assert.ok(frames.some((frame) => frame.served) && frames.some((frame) => !frame.served), 'frames before and after the takeover');
+    assert.deepEqual(frames.filter((frame) => !frame.shown), [], 'a frame without the button');
+    await context.close();
+  });
+
+  it('a tap on the served "SE CONNECTER" while the app is on its way ends on the sign-in screen, once', async () => {
+    const context = await newPhoneContext(env.browser);
+    const release = await holdAppBundle(context);
+    const page = await context.newPage();
+    await page.goto(env.stack.baseUrl, { waitUntil: 'commit' });
+    const button = page.locator('#served-welcome').getByText('SE CONNECTER');
+    await button.waitFor({ state: 'visible', timeout: 10_000 });
+    const box = await button.boundingBox();
+    assert.ok(box);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    assert.equal(new URL(page.url()).pathname, '/', 'the served markup does nothing itself');
+
+    release();
+    await page.getByText('CONNEXION', { exact: true }).waitFor({ timeout: 30_000 });
+    assert.equal(new URL(page.url()).pathname, '/connexion');
+    assert.equal(await page.locator('#served').count(), 0);
+    // One sign-in screen on the stack: going back shows the welcome screen.
+    await page.goBack();
+    await page.locator('#root').getByText('Découvre des évènements').waitFor({ timeout: 10_000 });
+    await context.close();
+  });
+
+  it('signed out on another address, the app draws its own screen and no served copy stays', async () => {
+    const context = await newPhoneContext(env.browser);
+    const page = await context.newPage();
+    await page.goto(`${env.stack.baseUrl}connexion`);
+    await page.getByText('CONNEXION', { exact: true }).waitFor({ timeout: 30_000 });
+    assert.equal(await page.locator('#served').count(), 0);
+    await context.close();
+  });
+});
