@@ -75,8 +75,8 @@ describe('served welcome screen', () => {
     ['signed out, at the root', '', null, 'welcome'],
     ['signed out, at the welcome address', 'bienvenue', null, 'welcome'],
     ['signed out, at the sign-in address', 'connexion', null, null],
-    // No served feed in the page (the backend puts it in): nothing covers the page.
-    ['signed in, at the root', '', 'tok', null],
+    // Signed in at the root the backend's served feed shows, never the welcome screen (servedFeed.test.ts).
+    ['signed in, at the sign-in address', 'connexion', 'tok', null],
   ] as const) {
     it(`without the app's code: ${label} shows ${shown ?? 'nothing'}`, async () => {
       const context = await newPhoneContext(env.browser);
