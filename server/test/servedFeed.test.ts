@@ -184,4 +184,19 @@ describe('the served feed and the clock', () => {
     const next = await servedWhen(server, (feed) => feed.renders === 2);
     assert.equal(next.now, '2027-1-4-0-0');
   });
+
+  it('renders again when a ranked event of the list starts (its card then reads "En ce moment")', async () => {
+    webBuild(server, COUNTING_RENDERER);
+    await servedWhen(server, (feed) => feed.renders === 1);
+    // A public event of the list, ranked, starting in two minutes.
+    const { db } = server.app.tavolen;
+    const id = (db.prepare('SELECT id FROM events WHERE is_public = 1 AND published = 1 AND is_permanent = 0 LIMIT 1').pluck().get() as string);
+    db.prepare('UPDATE events SET discovery_order = 1, start_at = ?, updated_at = updated_at + 1 WHERE id = ?').run(clock + 120_000, id);
+    await servedWhen(server, (feed) => feed.renders === 2);
+    clock += 60_000;
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    assert.equal(served((await page(server)).text)?.renders, 2, 'not started yet');
+    clock += 61_000;
+    await servedWhen(server, (feed) => feed.renders === 3);
+  });
 });

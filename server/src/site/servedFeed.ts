@@ -202,6 +202,7 @@ export class ServedFeed {
     this.seenVersion = catalogueVersion(this.db);
     const answer = this.publicAnswer();
     const now = this.now();
+    const started = performance.now();
     const result = await this.ask(module.file, answer, wallClock(now, EVENT_ZONE));
     if (this.module !== module || this.closed) return;
     this.renders += 1;
@@ -218,6 +219,7 @@ export class ServedFeed {
     }
     this.failureLogged = false;
     this.markup = `<div id="served-feed"><style>${result.css ?? ''}</style>${result.html}</div>`;
+    this.log.info({ ms: Math.round(performance.now() - started), bytes: Buffer.byteLength(this.markup) }, 'served feed rendered');
   }
 
   private ask(file: string, answer: Buffer, now: string): Promise<RenderAnswer> {
