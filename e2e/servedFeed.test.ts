@@ -276,6 +276,19 @@ describe('served public feed', () => {
     await context.close();
   });
 
+  it('when the feed cannot be read, the app\'s failure takes the served feed\'s place', async () => {
+    const context = await signedInContext();
+    await context.route(/\/api\/events\?/, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, result: null, message: 'Erreur interne du serveur.' }) }),
+    );
+    const page = await context.newPage();
+    await page.goto(env.stack.baseUrl);
+    await page.locator('#root').getByText(/Les évènements n'ont pas pu être chargés/).waitFor({ timeout: 30_000 });
+    assert.equal(await page.locator('#served').count(), 0, 'the served cards do not stay over the failure');
+    assert.equal(await page.locator('[data-testid^="event-card-"]').count(), 0);
+    await context.close();
+  });
+
   it('signed out, the served feed does not show', async () => {
     const context = await newPhoneContext(env.browser);
     await context.route(APP_BUNDLE, (route) => route.abort());
