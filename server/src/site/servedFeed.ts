@@ -113,9 +113,6 @@ export class ServedFeed {
   private failureLogged = false;
   private closed = false;
 
-  /** Renders so far (each one a change of the list, of the labels' time or of the module). */
-  renders = 0;
-
   /** Pages composed from the kept markup, by index.html's text. */
   private page: { index: Buffer; markup: string | null; bytes: Buffer } | null = null;
 
@@ -205,7 +202,6 @@ export class ServedFeed {
     const started = performance.now();
     const result = await this.ask(module.file, answer, wallClock(now, EVENT_ZONE));
     if (this.module !== module || this.closed) return;
-    this.renders += 1;
     this.renderedAnswer = answer;
     const next = this.nextStart.get(now) as number | null;
     this.dueAt = Math.min(nextMidnight(now), next ?? Infinity);
