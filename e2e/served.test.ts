@@ -1,6 +1,7 @@
 // The served welcome screen: index.html's own copy of the first screen, shown before the app's code
 // has arrived, then taken over by the app's drawing of the same screen without a visible change.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { newPhoneContext, PHONE, screenshot, storeSession, withStackAndBrowser } from './harness';
@@ -139,16 +140,20 @@ describe('served welcome screen', () => {
     const page = await context.newPage();
     await page.goto(env.stack.baseUrl, { waitUntil: 'commit' });
     await page.locator('#served-welcome').getByText('SE CONNECTER').waitFor({ state: 'visible', timeout: 10_000 });
-    // On every frame, from now to a few frames after the takeover: is a "SE CONNECTER" on the screen?
+    await settled(page);
+    // On every frame, from now to a few frames after the takeover: are "SE CONNECTER" and the two
+    // pictures (the background and the logo) on the screen?
     await keepFunctionNames(page);
     await page.evaluate(() => {
       const frames: { served: boolean; shown: boolean }[] = [];
       (window as unknown as { seenFrames: typeof frames }).seenFrames = frames;
       let after = 0;
+      const laidOut = (element: Element) => element.getBoundingClientRect().height > 0;
       const look = () => {
         const labels = [...document.querySelectorAll('div[dir="auto"]')].filter((element) => element.textContent === 'SE CONNECTER');
+        const pictures = [...document.querySelectorAll<HTMLElement>('#root div, #served div')].filter((element) => element.style.backgroundImage.startsWith('url('));
         const served = document.getElementById('served') !== null;
-        frames.push({ served, shown: labels.some((label) => label.getBoundingClientRect().height > 0) });
+        frames.push({ served, shown: labels.some(laidOut) && pictures.filter(laidOut).length >= 2 });
         if (!served) after++;
         if (after < 10) requestAnimationFrame(look);
       };
@@ -160,30 +165,48 @@ describe('served welcome screen', () => {
     });
     const frames = await page.evaluate(() => (window as unknown as { seenFrames: { served: boolean; shown: boolean }[] }).seenFrames);
     assert.ok(frames.some((frame) => frame.served) && frames.some((frame) => !frame.served), 'frames before and after the takeover');
-    assert.deepEqual(frames.filter((frame) => !frame.shown), [], 'a frame without the button');
+    assert.deepEqual(frames.filter((frame) => !frame.shown), [], 'a frame without the button or a picture');
     await context.close();
   });
 
-  it('a tap on the served "SE CONNECTER" while the app is on its way ends on the sign-in screen, once', async () => {
-    const context = await newPhoneContext(env.browser);
-    const release = await holdAppBundle(context);
-    const page = await context.newPage();
-    await page.goto(env.stack.baseUrl, { waitUntil: 'commit' });
-    const button = page.locator('#served-welcome').getByText('SE CONNECTER');
-    await button.waitFor({ state: 'visible', timeout: 10_000 });
-    const box = await button.boundingBox();
-    assert.ok(box);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    assert.equal(new URL(page.url()).pathname, '/', 'the served markup does nothing itself');
+  for (const [address, label, next, nextTitle] of [
+    ['', 'SE CONNECTER', '/connexion', 'CONNEXION'],
+    ['bienvenue', 'CRÉER UN COMPTE', '/inscription', 'INSCRIPTION'],
+  ] as const) {
+    it(`a tap on the served "${label}" at /${address} while the app is on its way ends on ${next}, once`, async () => {
+      const context = await newPhoneContext(env.browser);
+      const release = await holdAppBundle(context);
+      const page = await context.newPage();
+      await page.goto(env.stack.baseUrl + address, { waitUntil: 'commit' });
+      const button = page.locator('#served-welcome').getByText(label);
+      await button.waitFor({ state: 'visible', timeout: 10_000 });
+      const box = await button.boundingBox();
+      assert.ok(box);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      assert.equal(new URL(page.url()).pathname, `/${address}`, 'the served markup does nothing itself');
 
-    release();
-    await page.getByText('CONNEXION', { exact: true }).waitFor({ timeout: 30_000 });
-    assert.equal(new URL(page.url()).pathname, '/connexion');
-    assert.equal(await page.locator('#served').count(), 0);
-    // One sign-in screen on the stack: going back shows the welcome screen.
-    await page.goBack();
-    await page.locator('#root').getByText('Découvre des évènements').waitFor({ timeout: 10_000 });
-    await context.close();
+      release();
+      await page.getByText(nextTitle, { exact: true }).waitFor({ timeout: 30_000 });
+      assert.equal(new URL(page.url()).pathname, next);
+      assert.equal(await page.locator('#served').count(), 0);
+      // One screen opened: going back shows the welcome screen.
+      await page.goBack();
+      await page.locator('#root').getByText('Découvre des évènements').waitFor({ timeout: 10_000 });
+      assert.equal(await page.getByText(nextTitle, { exact: true }).isVisible(), false);
+      await context.close();
+    });
+  }
+
+  it('the render module is not served, and the page’s policy allows its start-up script by its hash', async () => {
+    const module = await fetch(`${env.stack.baseUrl}server/render.cjs`);
+    assert.equal(module.status, 404);
+    const index = await fetch(env.stack.baseUrl);
+    const html = await index.text();
+    assert.match(html, /<div id="served"><div id="served-welcome">/);
+    const scripts = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+    assert.equal(scripts.length, 1, 'one inline script: the start-up script');
+    const hash = createHash('sha256').update(scripts[0], 'utf8').digest('base64');
+    assert.match(index.headers.get('content-security-policy') ?? '', new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}'`));
   });
 
   it('signed out on another address, the app draws its own screen and no served copy stays', async () => {

@@ -15,6 +15,7 @@
 // Off the web there is no served screen (takeOver.native.ts).
 import { useLayoutEffect } from 'react';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
+import { navigationRef } from '@/core/navigation/appNavigator';
 import type { RouteName } from '@/core/routes/routeParams';
 import { chosenServedScreen, SERVED_ID, SERVED_SCREEN_IDS, SERVED_TAP_KEY, type ServedScreen } from './servedPage';
 
@@ -38,17 +39,30 @@ export function servedScreen(): ServedScreen | null {
   return chosen !== null && doc.getElementById(SERVED_SCREEN_IDS[chosen]) !== null ? chosen : null;
 }
 
-/** Gives the kept tap to the app's element of the same test id, once (after the current commit). */
+/** How long a kept tap waits for the app to be able to take it (its navigation mounted). */
+const REPLAY_WAIT_MS = 5000;
+
+/**
+ * Gives the kept tap to the app's element of the same test id, once: after the current commit,
+ * as soon as the navigation can act on it (the first screen's commit comes before the navigation
+ * container says it is ready).
+ */
 function replayTap(doc: Document): void {
   const store = window as unknown as Record<string, string | undefined>;
   const tapped = store[SERVED_TAP_KEY];
   store[SERVED_TAP_KEY] = undefined;
   if (!tapped) return;
-  setTimeout(() => {
-    const own = doc.querySelector<HTMLElement>(`#root [data-testid="${CSS.escape(tapped)}"]`);
+  const until = Date.now() + REPLAY_WAIT_MS;
+  const attempt = () => {
+    if (!navigationRef.isReady()) {
+      if (Date.now() < until) setTimeout(attempt, 16);
+      return;
+    }
+    const own = [...doc.querySelectorAll<HTMLElement>('#root [data-testid]')].find((element) => element.dataset.testid === tapped);
     // react-native-web's pressables answer a click with their press action.
     own?.click();
-  }, 0);
+  };
+  setTimeout(attempt, 0);
 }
 
 /** Removes the served screens from the page and replays the tap kept on them; does nothing the second time. */
@@ -61,7 +75,7 @@ export function takeOverServedScreen(): void {
   replayTap(doc);
 }
 
-let adopted = false;
+const adopted = new Set<string>();
 
 /**
  * Tells react-native-web that the served screen's pictures are loaded, so that the app's own
@@ -69,11 +83,12 @@ let adopted = false;
  */
 export function adoptServedPictures(): void {
   const doc = page();
-  if (adopted || !doc) return;
-  adopted = true;
+  if (!doc) return;
   for (const picture of doc.querySelectorAll<HTMLImageElement>(`#${SERVED_ID} img[src]`)) {
     const src = picture.getAttribute('src');
-    if (src && picture.complete && picture.naturalWidth > 0) ImageUriCache.add(src);
+    if (!src || adopted.has(src) || !picture.complete || picture.naturalWidth === 0) continue;
+    adopted.add(src);
+    ImageUriCache.add(src);
   }
 }
 
