@@ -4,7 +4,7 @@
 // card opens that event.
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Page, Route } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/data';
 import { newPhoneContext, PHONE, screenshot, signInThroughApi, storeSession, withStackAndBrowser, type Session } from './harness';
 
@@ -118,8 +118,8 @@ describe('served public feed', () => {
     return ((await response.json()) as { result: { id: string; name: string }[] }).result;
   };
 
-  const signedInContext = async (): Promise<BrowserContext> => {
-    const context = await newPhoneContext(env.browser);
+  const signedInContext = async (options: BrowserContextOptions = {}): Promise<BrowserContext> => {
+    const context = await newPhoneContext(env.browser, options);
     // The functions handed to the page are compiled with their names kept, through this helper.
     await context.addInitScript('globalThis.__name ??= (target) => target');
     await storeSession(context, session);
@@ -152,35 +152,37 @@ describe('served public feed', () => {
     await context.close();
   });
 
-  it('after the takeover, the app\'s own feed matches the served one, and the served copy is gone', async () => {
-    const context = await signedInContext();
-    const release = await holdAppBundle(context);
-    const page = await context.newPage();
-    await page.goto(env.stack.baseUrl, { waitUntil: 'commit' });
-    await page.locator('#served-feed').getByText('EN TOP 💫').waitFor({ state: 'visible', timeout: 10_000 });
-    await settled(page);
-    const served = await page.screenshot();
-    const band = await tilesBand(page, '#served-feed');
-    const shown = await cardIds(page, '#served-feed');
+  for (const size of [PHONE, { width: 360, height: 740 }, { width: 430, height: 932 }]) {
+    it(`at ${size.width}×${size.height}, after the takeover the app's own feed matches the served one, and the served copy is gone`, async () => {
+      const context = await signedInContext({ viewport: size, screen: size });
+      const release = await holdAppBundle(context);
+      const page = await context.newPage();
+      await page.goto(env.stack.baseUrl, { waitUntil: 'commit' });
+      await page.locator('#served-feed').getByText('EN TOP 💫').waitFor({ state: 'visible', timeout: 10_000 });
+      await settled(page);
+      const served = await page.screenshot();
+      const band = await tilesBand(page, '#served-feed');
+      const shown = await cardIds(page, '#served-feed');
 
-    release();
-    await page.locator('#served').waitFor({ state: 'detached', timeout: 30_000 });
-    await page.locator(`#root [data-testid="event-picture-${shown[0]}"]`).waitFor({ timeout: 10_000 });
-    await settled(page);
-    const drawn = await page.screenshot();
-    await screenshot(page, 'served-feed-app');
-    const appBand = await tilesBand(page, '#root');
-    assert.deepEqual(appBand, band, 'the tiles band in the same place');
+      release();
+      await page.locator('#served').waitFor({ state: 'detached', timeout: 30_000 });
+      await page.locator(`#root [data-testid="event-picture-${shown[0]}"]`).waitFor({ timeout: 10_000 });
+      await settled(page);
+      const drawn = await page.screenshot();
+      await screenshot(page, `served-feed-app-${size.width}`);
+      const appBand = await tilesBand(page, '#root');
+      assert.deepEqual(appBand, band, 'the tiles band in the same place');
 
-    const share = await differingShare(page, served, drawn, band);
-    console.log(`served feed vs app at ${PHONE.width}×${PHONE.height}: ${(share * 100).toFixed(3)} % of pixels differ outside the agenda tiles (tolerance ${PIXEL_TOLERANCE * 100} %)`);
-    assert.ok(share <= PIXEL_TOLERANCE, `${(share * 100).toFixed(3)} % of pixels differ`);
-    // One copy of the feed: the app's.
-    assert.deepEqual((await cardIds(page, '#root')).slice(0, shown.length), shown);
-    assert.equal(await page.locator(`[data-testid="event-card-${shown[0]}"]`).count(), 1);
-    assert.equal(await page.getByText('EN TOP 💫').count(), 1);
-    await context.close();
-  });
+      const share = await differingShare(page, served, drawn, band);
+      console.log(`served feed vs app at ${size.width}×${size.height}: ${(share * 100).toFixed(3)} % of pixels differ outside the agenda tiles (tolerance ${PIXEL_TOLERANCE * 100} %)`);
+      assert.ok(share <= PIXEL_TOLERANCE, `${(share * 100).toFixed(3)} % of pixels differ`);
+      // One copy of the feed: the app's.
+      assert.deepEqual((await cardIds(page, '#root')).slice(0, shown.length), shown);
+      assert.equal(await page.locator(`[data-testid="event-card-${shown[0]}"]`).count(), 1);
+      assert.equal(await page.getByText('EN TOP 💫').count(), 1);
+      await context.close();
+    });
+  }
 
   it('the takeover paints no frame without the first card', async () => {
     const context = await signedInContext();
