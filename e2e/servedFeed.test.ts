@@ -157,6 +157,11 @@ describe('served public feed', () => {
       const context = await signedInContext({ viewport: size, screen: size });
       const release = await holdAppBundle(context);
       const page = await context.newPage();
+      const fetched = new Map<string, number>();
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (pathname.startsWith('/cdn/events/')) fetched.set(pathname, (fetched.get(pathname) ?? 0) + 1);
+      });
       await page.goto(env.stack.baseUrl, { waitUntil: 'commit' });
       await page.locator('#served-feed').getByText('EN TOP 💫').waitFor({ state: 'visible', timeout: 10_000 });
       await settled(page);
@@ -180,6 +185,8 @@ describe('served public feed', () => {
       assert.deepEqual((await cardIds(page, '#root')).slice(0, shown.length), shown);
       assert.equal(await page.locator(`[data-testid="event-card-${shown[0]}"]`).count(), 1);
       assert.equal(await page.getByText('EN TOP 💫').count(), 1);
+      // The app's cards draw the pictures the served ones fetched: each one fetched once.
+      for (const id of shown) assert.equal(fetched.get(`/cdn/events/${id}.jpg`), 1, `the picture of ${id}`);
       await context.close();
     });
   }

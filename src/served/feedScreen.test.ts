@@ -32,15 +32,16 @@ describe('the served feed', () => {
       else process.env.EXPO_PUBLIC_CDN_BASE_URL = saved;
     });
 
+    // The render's own settings, without a page: the loopback default; React preloads the pictures it draws.
+    const drawn = '<link rel="preload" as="image" href="http://127.0.0.1:8787/cdn/events/ev-1.jpg"/><img src="http://127.0.0.1:8787/cdn/events/ev-1.jpg"/>';
+
     it.each([
-      ['no CDN setting: named by path', undefined, '<img src="/cdn/events/ev-1.jpg"/>'],
-      ['a CDN of its own: left as they are', 'https://cdn.tavolen.fr/', '<img src="http://127.0.0.1:8787/cdn/events/ev-1.jpg"/>'],
+      ['no CDN setting: named by path', undefined, '<link rel="preload" as="image" href="/cdn/events/ev-1.jpg"/><img src="/cdn/events/ev-1.jpg"/>'],
+      ['a CDN of its own: left as they are', 'https://cdn.tavolen.fr/', drawn],
     ])('%s', (_case, setting, expected) => {
       if (setting === undefined) delete process.env.EXPO_PUBLIC_CDN_BASE_URL;
       else process.env.EXPO_PUBLIC_CDN_BASE_URL = setting;
-      // The render's own settings, without a page: the loopback default.
-      const html = '<img src="http://127.0.0.1:8787/cdn/events/ev-1.jpg"/>';
-      expect(pageRelativePictures(html)).toBe(expected);
+      expect(pageRelativePictures(drawn)).toBe(expected);
     });
 
     it('leaves a text that quotes the address alone', () => {

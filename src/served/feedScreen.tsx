@@ -88,12 +88,13 @@ const ANY_ORIGIN = 'https://page.invalid';
 /**
  * The markup with the event pictures' addresses as the page will resolve the app's: without a CDN
  * setting the app fetches them from its page's own origin, which the backend's render does not
- * know, so the markup names them by path. (React escapes quotes in text: `src="` is an attribute.)
+ * know, so the markup names them by path, in the pictures and in their preload links. (React
+ * escapes quotes in text: `="` opens an attribute's value.)
  */
 export function pageRelativePictures(html: string): string {
   const onPageOrigin = buildConfig(undefined, ANY_ORIGIN).cdnBaseUrl;
   if (!onPageOrigin.startsWith(`${ANY_ORIGIN}/`)) return html;
-  return html.split(`src="${config().cdnBaseUrl}`).join(`src="${onPageOrigin.slice(ANY_ORIGIN.length)}`);
+  return html.split(`="${config().cdnBaseUrl}`).join(`="${onPageOrigin.slice(ANY_ORIGIN.length)}`);
 }
 
 /** The served feed of the public feed's answer (the events' JSON, in the server's order) at `now`. */
