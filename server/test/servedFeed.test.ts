@@ -136,7 +136,7 @@ describe('the served public feed', () => {
     assert.match(headers.get('content-security-policy') ?? '', /'sha256-[^']+'/);
     const [before, afterFeed] = text.split(/<div id="served-feed">.*<\/div><\/div><div id="root">/);
     assert.equal(`${before}<!--served-feed--></div><div id="root">${afterFeed}`, INDEX);
-    assert.ok(served((await page(server, '/accueil/fil')).text));
+    for (const address of ['/accueil/fil', '/accueil/fil/']) assert.ok(served((await page(server, address)).text), address);
     for (const address of ['/bienvenue', '/evenement/abc', '/accueil/compte']) assert.equal((await page(server, address)).text, INDEX, address);
   });
 

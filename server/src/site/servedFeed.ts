@@ -19,7 +19,7 @@ import { EVENT_ZONE, parseDateTime, wallClock } from '../time';
 
 /** Where the build leaves the feed's place in index.html. */
 export const SERVED_FEED_PLACEHOLDER = '<!--served-feed-->';
-/** The addresses whose first screen may be the home feed (the page's start-up script picks the served screen). */
+/** The addresses whose first screen may be the home feed (the page's start-up script, src/launch_preview/servedChoice.ts, picks the served screen). */
 const FEED_ADDRESSES = new Set(['/', '/accueil/fil']);
 /** The public list as the served feed reads it, kept among the events lists under this key. */
 const LIST_KEY = '\u0000served-feed';
@@ -273,7 +273,7 @@ export class ServedFeed {
 
   /** Whether pages at this address get the served feed. */
   static servesAddress(pathname: string): boolean {
-    return FEED_ADDRESSES.has(pathname);
+    return FEED_ADDRESSES.has(pathname.replace(/\/+$/, '') || '/');
   }
 
   /**
