@@ -105,10 +105,16 @@ describe('served welcome screen', () => {
       const context = await newPhoneContext(env.browser, { viewport: size, screen: size });
       const release = await holdAppBundle(context);
       const page = await context.newPage();
+      const assets: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (pathname.startsWith('/assets/')) assets.push(pathname);
+      });
       await page.goto(env.stack.baseUrl, { waitUntil: 'commit' });
       await page.locator('#served-welcome').getByText('SE CONNECTER').waitFor({ state: 'visible', timeout: 10_000 });
       await settled(page);
       const served = await page.screenshot();
+      const servedAssets = [...assets];
       await screenshot(page, `served-welcome-${size.width}`);
 
       release();
@@ -130,6 +136,12 @@ describe('served welcome screen', () => {
       assert.equal(await page.getByText('SE CONNECTER').count(), 1);
       assert.equal(await page.getByText('Découvre des évènements').count(), 1);
       assert.equal(await page.evaluate(() => document.documentElement.dataset.served ?? null), null);
+      // The served screen's pictures and fonts are the app's: each fetched once, by the served page.
+      assert.deepEqual(
+        servedAssets.map((asset) => asset.replace(/\.[0-9a-f]{32}\./, '.')).sort(),
+        ['/assets/assets/fonts/web/Montserrat_400Regular.woff2', '/assets/assets/fonts/web/Montserrat_600SemiBold.woff2', '/assets/assets/fonts/web/Montserrat_700Bold.woff2', '/assets/assets/fonts/web/Verbatim.woff2', '/assets/assets/images/login-background.png', '/assets/assets/logo/top_logo.png'],
+      );
+      assert.deepEqual(assets.filter((asset, at) => assets.indexOf(asset) !== at), [], 'fetched twice');
       await context.close();
     });
   }

@@ -1,6 +1,6 @@
 // The served screens' render module (dist/server/render.cjs): the app's own components, bundled for
 // Node with esbuild from src/served/renderEntry.tsx, drawn to HTML with react-native-web's server
-// rendering. The build writes the welcome screen into index.html with it (servedPage.ts), and the
+// rendering. The build writes the welcome screen into index.html with it (addServedScreens), and the
 // backend can draw other screens with it when it serves the page.
 //
 // The bundle resolves modules as the browser build does: react-native is react-native-web, a
@@ -155,7 +155,7 @@ export function writeServedRender(root: string, outputDir: string): string {
 
 // ---- index.html ----
 
-const SERVED_HEAD = /<style data-served>[\s\S]*?<\/style><style id="react-native-stylesheet" data-served>[\s\S]*?<\/style>/;
+const SERVED_HEAD = /<style id="expo-generated-fonts" data-served>[\s\S]*?<\/style><style data-served>[\s\S]*?<\/style><style id="react-native-stylesheet" data-served>[\s\S]*?<\/style>/;
 const SERVED_BODY = /<div id="served">[\s\S]*?<!--served-feed--><\/div>/;
 const ROOT = '<div id="root"></div>';
 const HEAD_END = '</head>';
@@ -178,12 +178,18 @@ function styleText(css: string): string {
 }
 
 /**
- * index.html with the served welcome screen: its style sheet and the fonts' faces in the head, its
- * markup beside the app's root, followed by the place of the served feed (replacing what a
- * former run wrote).
+ * index.html with the served welcome screen: the fonts' faces, the served screens' placement and
+ * the screen's style sheet in the head, its markup beside the app's root, followed by the place of
+ * the served feed (replacing what a former run wrote). The faces are in expo-font's own element
+ * and react-native-web's rules in its own: the app adds to them instead of declaring them again
+ * (a face declared twice is fetched twice).
  */
 export function withServedScreens(html: string, welcome: { html: string; css: string }, fontFaces: string): string {
-  const head = `<style data-served>${styleText(fontFaces + SERVED_PAGE_CSS)}</style><style id="react-native-stylesheet" data-served>${styleText(welcome.css)}</style>`;
+  const head = [
+    `<style id="expo-generated-fonts" data-served>${styleText(fontFaces)}</style>`,
+    `<style data-served>${SERVED_PAGE_CSS}</style>`,
+    `<style id="react-native-stylesheet" data-served>${styleText(welcome.css)}</style>`,
+  ].join('');
   const body = `<div id="served"><div id="served-welcome">${welcome.html}</div><!--served-feed--></div>`;
   let next = html;
   if (SERVED_HEAD.test(next)) next = next.replace(SERVED_HEAD, () => head);

@@ -1,7 +1,8 @@
 // What the served screens have of the app's context: the least a screen's components need to be
 // drawn on their own. Nothing they do on the served page matters (a tap there is replayed on the
 // app's own screen once it is drawn), so the navigation is a stub whose actions do nothing and
-// the screen has no safe-area insets (the page's box is the screen).
+// the screen has no safe-area insets (the page's box is the screen, as in the app's browser build).
+// Message bars need nothing: outside a scope, one is only logged.
 import { NavigationContext } from '@react-navigation/native';
 import React from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';

@@ -13,7 +13,7 @@ const FACES = '@font-face{font-family:"Verbatim";src:url("/assets/v.woff2");font
 describe('index.html with the served welcome screen', () => {
   it('puts the styles at the end of the head and the markup beside the app’s root, with the place of the served feed', () => {
     const html = withServedScreens(PAGE, WELCOME, FACES);
-    expect(html).toContain(`<script data-launch-preview>run()</script><style data-served>${FACES}`);
+    expect(html).toContain(`<script data-launch-preview>run()</script><style id="expo-generated-fonts" data-served>${FACES}</style><style data-served>`);
     expect(html).toContain('<style id="react-native-stylesheet" data-served>.r-1{flex:1}</style></head>');
     expect(html).toContain('<div id="root"></div><div id="served"><div id="served-welcome"><div class="r-1">SE CONNECTER</div></div><!--served-feed--></div>');
     // The app's own scripts stay as they were.
