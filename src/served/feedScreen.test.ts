@@ -1,5 +1,5 @@
 import { eventJson } from '@test/fixtures/events';
-import { firstPublicEvents, pageRelativePictures, SERVED_CARDS } from './feedScreen';
+import { firstPublicEvents, pageRelativePictures, picturesWhenShown, SERVED_CARDS } from './feedScreen';
 
 describe('the served feed', () => {
   it('takes the first events in the feed\'s order: dated ones by start, then permanent ones, server order within equal starts', () => {
@@ -49,5 +49,10 @@ describe('the served feed', () => {
       const html = '<div>src=&quot;http://127.0.0.1:8787/cdn/</div>';
       expect(pageRelativePictures(html)).toBe(html);
     });
+  });
+
+  it('loads its pictures once it shows, none ahead of it, and leaves texts alone', () => {
+    const drawn = '<link rel="preload" as="image" href="/cdn/events/ev-1.jpg"/><div><img src="/cdn/events/ev-1.jpg"/><div dir="auto">&lt;img src=&quot;x&quot;&gt;</div></div>';
+    expect(picturesWhenShown(drawn)).toBe('<div><img loading="lazy" src="/cdn/events/ev-1.jpg"/><div dir="auto">&lt;img src=&quot;x&quot;&gt;</div></div>');
   });
 });

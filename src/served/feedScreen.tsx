@@ -97,6 +97,18 @@ export function pageRelativePictures(html: string): string {
   return html.split(`="${config().cdnBaseUrl}`).join(`="${onPageOrigin.slice(ANY_ORIGIN.length)}`);
 }
 
+const PICTURE_PRELOAD = /<link rel="preload" as="image"[^>]*>/g;
+const PICTURE = /<img /g;
+
+/**
+ * The page carries the served feed for every visitor, and shows it only to a signed-in one: its
+ * pictures load once it is laid out (none while it is hidden, for a visitor who sees the welcome
+ * screen), not ahead of it. (React escapes "<" in text: these are tags.)
+ */
+export function picturesWhenShown(html: string): string {
+  return html.replace(PICTURE_PRELOAD, '').replace(PICTURE, '<img loading="lazy" ');
+}
+
 /** The served feed of the public feed's answer (the events' JSON, in the server's order) at `now`. */
 export function publicFeedScreen(eventsJson: unknown[], now: Date): React.ReactElement {
   return <PublicFeedScreen events={firstPublicEvents(eventsJson)} now={now} />;
