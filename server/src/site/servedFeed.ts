@@ -159,7 +159,11 @@ export class ServedFeed {
       if (this.renderedAnswer === null || (answer !== this.renderedAnswer && !answer.equals(this.renderedAnswer))) this.schedule();
       return;
     }
-    if (this.now() >= this.dueAt) this.schedule();
+    if (this.now() >= this.dueAt) {
+      // Once: the render works out the next time.
+      this.dueAt = Infinity;
+      this.schedule();
+    }
   }
 
   private publicAnswer(): Buffer {
