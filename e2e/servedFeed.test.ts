@@ -298,14 +298,21 @@ describe('served public feed', () => {
     await context.close();
   });
 
-  it('signed out, the served feed does not show', async () => {
+  it('signed out, the served feed does not show, nor are its pictures fetched', async () => {
     const context = await newPhoneContext(env.browser);
     await context.route(APP_BUNDLE, (route) => route.abort());
     const page = await context.newPage();
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/cdn/events/')) pictures.push(request.url());
+    });
     await page.goto(env.stack.baseUrl);
     await page.locator('#served-welcome').getByText('SE CONNECTER').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForLoadState('load');
+    assert.equal(await page.locator('#served-feed').count(), 1, 'the page carries it');
     assert.equal(await page.locator('#served-feed').isVisible(), false);
     assert.equal(await page.getByText('EN TOP 💫').isVisible(), false);
+    assert.deepEqual(pictures, []);
     await context.close();
   });
 });
