@@ -205,7 +205,7 @@ describe('served public feed', () => {
       let after = 0;
       const look = () => {
         const served = document.getElementById('served') !== null;
-        const pictures = [...document.querySelectorAll<HTMLImageElement>(`img[data-testid="event-picture-${id}"]`)];
+        const pictures = [...document.querySelectorAll<HTMLImageElement>(`img[src$="/cdn/events/${id}.jpg"]`)];
         frames.push({ served, picture: pictures.some((picture) => picture.complete && picture.naturalWidth > 0 && picture.getBoundingClientRect().height > 0) });
         if (!served) after++;
         if (after < 10) requestAnimationFrame(look);
@@ -232,8 +232,10 @@ describe('served public feed', () => {
     const card = page.locator(`#served-feed [data-testid="event-card-${second}"]`);
     const box = await card.boundingBox();
     assert.ok(box);
+    // On its picture, as a thumb would.
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     assert.equal(new URL(page.url()).pathname, '/', 'the served markup does nothing itself');
+    assert.equal(await page.evaluate(() => (window as unknown as Record<string, string>).__tavolenServedTap), `event-card-${second}`, 'the tap is kept for the card');
 
     release();
     await page.getByTestId('event-details').waitFor({ timeout: 30_000 });

@@ -1,5 +1,5 @@
 import { eventJson } from '@test/fixtures/events';
-import { firstPublicEvents, pageRelativePictures, picturesWhenShown, SERVED_CARDS } from './feedScreen';
+import { firstPublicEvents, pageRelativePictures, picturesWhenShown, SERVED_CARDS, tapsOnCards } from './feedScreen';
 
 describe('the served feed', () => {
   it('takes the first events in the feed\'s order: dated ones by start, then permanent ones, server order within equal starts', () => {
@@ -54,5 +54,10 @@ describe('the served feed', () => {
   it('loads its pictures once it shows, none ahead of it, and leaves texts alone', () => {
     const drawn = '<link rel="preload" as="image" href="/cdn/events/ev-1.jpg"/><div><img src="/cdn/events/ev-1.jpg"/><div dir="auto">&lt;img src=&quot;x&quot;&gt;</div></div>';
     expect(picturesWhenShown(drawn)).toBe('<div><img loading="lazy" src="/cdn/events/ev-1.jpg"/><div dir="auto">&lt;img src=&quot;x&quot;&gt;</div></div>');
+  });
+
+  it('keeps a tap on a card\'s picture for the card', () => {
+    const drawn = '<div data-testid="event-card-ev-1"><img src="/cdn/events/ev-1.jpg" data-testid="event-picture-ev-1"/><div dir="auto">data-testid=&quot;event-picture-ev-1&quot;</div></div>';
+    expect(tapsOnCards(drawn)).toBe('<div data-testid="event-card-ev-1"><img src="/cdn/events/ev-1.jpg"/><div dir="auto">data-testid=&quot;event-picture-ev-1&quot;</div></div>');
   });
 });

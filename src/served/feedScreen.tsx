@@ -109,6 +109,17 @@ export function picturesWhenShown(html: string): string {
   return html.replace(PICTURE_PRELOAD, '').replace(PICTURE, '<img loading="lazy" ');
 }
 
+const PICTURE_TEST_ID = / data-testid="event-picture-[^"]*"/g;
+
+/**
+ * A tap on a served card is kept by the test id nearest to it and given to the app's element of
+ * the same id: the card's own (its pictures carry none here), which the app draws with the card,
+ * whether or not its picture is drawn yet.
+ */
+export function tapsOnCards(html: string): string {
+  return html.replace(PICTURE_TEST_ID, '');
+}
+
 /** The served feed of the public feed's answer (the events' JSON, in the server's order) at `now`. */
 export function publicFeedScreen(eventsJson: unknown[], now: Date): React.ReactElement {
   return <PublicFeedScreen events={firstPublicEvents(eventsJson)} now={now} />;

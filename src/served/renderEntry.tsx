@@ -7,7 +7,7 @@ import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 import { appFonts } from '@/tavolen_app/appFonts';
 import { WelcomeView } from '@/features/authentification/presentation/views/WelcomeView';
-import { pageRelativePictures, picturesWhenShown, publicFeedScreen, SERVED_FEED_CSS } from './feedScreen';
+import { pageRelativePictures, picturesWhenShown, publicFeedScreen, SERVED_FEED_CSS, tapsOnCards } from './feedScreen';
 import { ServedProviders } from './ServedProviders';
 
 export interface ServedMarkup {
@@ -51,7 +51,7 @@ export function renderWelcome(): ServedMarkup {
 /** The home page's public feed over the public events' JSON at `now`, whose local fields are the app's wall clock (feedScreen.tsx). */
 export function renderPublicFeed(eventsJson: unknown[], now: Date): ServedMarkup {
   const { html, css } = renderServed(publicFeedScreen(eventsJson, now));
-  return { html: picturesWhenShown(pageRelativePictures(html)), css: css + SERVED_FEED_CSS };
+  return { html: tapsOnCards(picturesWhenShown(pageRelativePictures(html))), css: css + SERVED_FEED_CSS };
 }
 
 /** The `@font-face` rules of the app's web fonts: the families expo-font registers, from the same files. */
