@@ -140,6 +140,19 @@ describe('the served public feed', () => {
     for (const address of ['/bienvenue', '/evenement/abc', '/accueil/compte']) assert.equal((await page(server, address)).text, INDEX, address);
   });
 
+  it('renders beside the requests: a slow render holds up only the page that waits for it', async () => {
+    // 1.2 s of work on the render's thread.
+    webBuild(server, 'exports.renderPublicFeed = () => { const until = Date.now() + 1200; while (Date.now() < until); return { html: "<p>lent</p>", css: "" }; };');
+    const pageDone = page(server);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const started = Date.now();
+    assert.equal((await server.api('GET', 'events?showPublic=true', { token: demo.token })).status, 200);
+    assert.equal((await page(server, '/accueil/compte')).text, INDEX);
+    const others = Date.now() - started;
+    assert.ok(others < 600, `the other requests took ${others} ms`);
+    assert.match((await pageDone).text, /<div id="served-feed"><style><\/style><p>lent<\/p><\/div>/);
+  });
+
   for (const [name, renderer] of [
     ['without a render module', null],
     ['when the render module throws', 'exports.renderPublicFeed = () => { throw new Error("broken render"); };'],
