@@ -28,7 +28,10 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
   });
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0), undefined, { timeout: 10_000 });
+  // (Those of a hidden served screen wait until it shows: they load lazily.)
+  await page.waitForFunction(() => [...document.images].filter((image) => image.checkVisibility()).every((image) => image.complete && image.naturalWidth > 0), undefined, {
+    timeout: 10_000,
+  });
   // Two frames, so that what was just loaded is painted.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
@@ -76,8 +79,8 @@ describe('served welcome screen', () => {
     ['signed out, at the root', '', null, 'welcome'],
     ['signed out, at the welcome address', 'bienvenue', null, 'welcome'],
     ['signed out, at the sign-in address', 'connexion', null, null],
-    // No served feed in the page (the backend puts it in): nothing covers the page.
-    ['signed in, at the root', '', 'tok', null],
+    // Signed in at the root the backend's served feed shows, never the welcome screen (servedFeed.test.ts).
+    ['signed in, at the sign-in address', 'connexion', 'tok', null],
   ] as const) {
     it(`without the app's code: ${label} shows ${shown ?? 'nothing'}`, async () => {
       const context = await newPhoneContext(env.browser);

@@ -27,6 +27,7 @@ import { registerTicketKeyRoute, registerTicketRoutes } from './routes/tickets';
 import { seedDatabase } from '../seed';
 import { defaultSettings, type Settings } from './settings';
 import { notFoundPage, registerSiteRoutes } from './site/routes';
+import { ServedFeed } from './site/servedFeed';
 import { registerTicketPage } from './site/ticketPage';
 import { followCatalogue } from './records/events';
 import { openDatabase, type Db } from './store/database';
@@ -215,6 +216,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
   const push = new PushSender({ db, settings: settings.push, sessions: { idleDays: settings.sessionIdleDays, maxDays: settings.sessionMaxDays }, log: app.log, now, fcm });
   const ctx: AppContext = { db, docs, sessions, settings, dataDir: options.dataDir, now, throttles: await registerThrottles(app, settings), signInGuard, mailer, push };
   let maintenance: NodeJS.Timeout | null = null;
+  let servedFeed: ServedFeed | null = null;
   let stopOutings: (() => void) | null = null;
   const handle: TavolenHandle = {
     db,
@@ -232,6 +234,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
   app.decorate('tavolen', handle);
   app.addHook('onClose', async () => {
     if (maintenance) clearInterval(maintenance);
+    servedFeed?.close();
     stopOutings?.();
     await push.close();
     await mailer.close();
@@ -292,7 +295,7 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
       if (pathname.startsWith('/cdn/')) return reply.code(404).type('text/plain; charset=utf-8').send('Image introuvable');
       if (pathname === '/site' || pathname.startsWith('/site/')) return reply.code(404).type('text/html; charset=utf-8').send(notFoundPage());
       if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).type('text/plain; charset=utf-8').send('Introuvable');
-      return serveWebApp(settings.webDir, request, reply);
+      return serveWebApp(settings.webDir, request, reply, servedFeed ?? undefined);
     };
     // The pages (the web app and the site) carry the security headers and the content policy.
     await app.register(async (pages) => {
@@ -327,6 +330,8 @@ export async function buildServer(options: BuildOptions): Promise<TavolenServer>
   handle.url = `http://${host}:${address.port}`;
   handle.port = address.port;
   warmWebApp(settings.webDir);
+  // The public feed's markup for the home page, rendered now and whenever the public list changes.
+  servedFeed = new ServedFeed({ db, webDir: () => settings.webDir, now, log: app.log });
   handle.runMaintenance();
   // Passed outing deadlines are handled before the first request, then as they come.
   stopOutings = startOutingTimer(ctx);

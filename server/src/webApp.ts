@@ -7,7 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import helmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { acceptedEncoding, compress, type Encoding } from './http/precompressed';
+import { acceptedEncoding, compress, sendKept, type Encoding } from './http/precompressed';
+import { ServedFeed } from './site/servedFeed';
 import type { Settings } from './settings';
 
 const TYPES: Record<string, string> = {
@@ -131,7 +132,16 @@ export function warmWebApp(webDir: string): void {
   }
 }
 
-export async function serveWebApp(webDir: string, request: FastifyRequest, reply: FastifyReply) {
+/** The build's index.html, read again when it changes. */
+let indexText: { file: string; mtimeMs: number; bytes: Buffer } | null = null;
+
+function indexBytes(file: string): Buffer {
+  const mtimeMs = fs.statSync(file).mtimeMs;
+  if (indexText?.file !== file || indexText.mtimeMs !== mtimeMs) indexText = { file, mtimeMs, bytes: fs.readFileSync(file) };
+  return indexText.bytes;
+}
+
+export async function serveWebApp(webDir: string, request: FastifyRequest, reply: FastifyReply, servedFeed?: ServedFeed) {
   const root = path.resolve(webDir);
   const index = path.join(root, 'index.html');
   let pathname: string;
@@ -162,5 +172,13 @@ export async function serveWebApp(webDir: string, request: FastifyRequest, reply
       .type('text/plain; charset=utf-8')
       .send(`La version web de l'application n'est pas construite (${index} manque) : lancez "npm run build:web".\nThe web build is missing: run "npm run build:web".`);
   }
-  return reply.header('Cache-Control', 'no-cache').type(TYPES['.html']).send(fs.createReadStream(index));
+  reply.header('Cache-Control', 'no-cache').type(TYPES['.html']);
+  // The home feed's addresses get the public feed's markup in the page (the start-up script shows
+  // it to a signed-in visitor); the policy's script hashes stay those of the file, as the markup
+  // has no script.
+  if (servedFeed && ServedFeed.servesAddress(pathname)) {
+    const page = await servedFeed.pageOf(indexBytes(index));
+    if (page) return sendKept(reply, page);
+  }
+  return reply.send(fs.createReadStream(index));
 }

@@ -7,6 +7,7 @@ import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 import { appFonts } from '@/tavolen_app/appFonts';
 import { WelcomeView } from '@/features/authentification/presentation/views/WelcomeView';
+import { pageRelativePictures, picturesWhenShown, publicFeedScreen, SERVED_FEED_CSS, tapsOnCards } from './feedScreen';
 import { ServedProviders } from './ServedProviders';
 
 export interface ServedMarkup {
@@ -45,6 +46,12 @@ export function renderServed(element: React.ReactElement): ServedMarkup {
 /** The welcome screen, the first screen of a visitor who is not signed in. */
 export function renderWelcome(): ServedMarkup {
   return renderServed(<WelcomeView />);
+}
+
+/** The home page's public feed over the public events' JSON at `now`, whose local fields are the app's wall clock (feedScreen.tsx). */
+export function renderPublicFeed(eventsJson: unknown[], now: Date): ServedMarkup {
+  const { html, css } = renderServed(publicFeedScreen(eventsJson, now));
+  return { html: tapsOnCards(picturesWhenShown(pageRelativePictures(html))), css: css + SERVED_FEED_CSS };
 }
 
 /** The `@font-face` rules of the app's web fonts: the families expo-font registers, from the same files. */

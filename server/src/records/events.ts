@@ -309,6 +309,21 @@ export function followCatalogue(db: Db): void {
   keptLists(db);
 }
 
+/** A number that moves at every write to what the events lists are made of (here or by another process). */
+export function catalogueVersion(db: Db): number {
+  return keptLists(db).version;
+}
+
+/** The events of the public feed ("Découvrir"), the same for every user. */
+export const PUBLIC_FEED_EVENTS = `e.is_public = 1 AND e.published = 1 AND ${NOT_AWAITING_REVIEW}`;
+/** The order of the events lists. */
+export const EVENT_LIST_ORDER = 'ORDER BY e.is_permanent, e.start_at, e.id';
+
+/** The ids and change times of the public feed's events, in the lists' order. */
+export function publicFeedStamps(db: Db): EventStamp[] {
+  return sql(db, `SELECT e.id, e.updated_at FROM events e WHERE ${PUBLIC_FEED_EVENTS} ${EVENT_LIST_ORDER}`).all() as EventStamp[];
+}
+
 /** Longer keys are not kept (an address may be long): such lists are built each time. */
 const MAX_KEY_LENGTH = 1024;
 

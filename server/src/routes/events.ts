@@ -4,7 +4,21 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { badRequest, forbidden, notFound, sendOk, sendOkBytes } from '../http/envelope';
 import { boolean, isId, jsonObject, optionalText, text } from '../http/validate';
-import { canSeeEvent, eventJson, eventList, findEvent, keptEventList, tagJson, touchEvent, VISIBLE_TO_USER, type EventRow, type EventStamp, type TagRow } from '../records/events';
+import {
+  canSeeEvent,
+  EVENT_LIST_ORDER,
+  eventJson,
+  eventList,
+  findEvent,
+  keptEventList,
+  PUBLIC_FEED_EVENTS,
+  tagJson,
+  touchEvent,
+  VISIBLE_TO_USER,
+  type EventRow,
+  type EventStamp,
+  type TagRow,
+} from '../records/events';
 import { findNetwork, membership } from '../records/networks';
 import { sql } from '../store/statements';
 import { isKnownZone, parseDateTime } from '../time';
@@ -79,7 +93,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
         conditions.push(`e.id IN (SELECT ne.event_id FROM network_events ne WHERE ne.network_id = ? AND ${agendaEntryShown('ne.network_id', 'ne.event_id')})`);
         params.push(agenda, userId);
       } else if (showPublicRaw === 'true') {
-        conditions.push(`e.is_public = 1 AND e.published = 1 AND ${NOT_AWAITING_REVIEW}`);
+        conditions.push(PUBLIC_FEED_EVENTS);
       } else {
         conditions.push(`e.id IN (SELECT ne.event_id FROM network_events ne JOIN affiliations a ON a.network_id = ne.network_id
           WHERE a.user_id = ? AND ${agendaEntryShown('ne.network_id', 'ne.event_id')})`);
@@ -91,7 +105,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
           WHERE et.event_id = e.id AND (t.id IN (SELECT value FROM json_each(?)) OR t.parent_id IN (SELECT value FROM json_each(?))))`);
         params.push(JSON.stringify(tags), JSON.stringify(tags));
       }
-      const list = `SELECT e.id, e.updated_at FROM events e WHERE ${conditions.join(' AND ')} ORDER BY e.is_permanent, e.start_at, e.id`;
+      const list = `SELECT e.id, e.updated_at FROM events e WHERE ${conditions.join(' AND ')} ${EVENT_LIST_ORDER}`;
       return sql(db, list).all(...params) as EventStamp[];
     });
     return sendOkBytes(reply, answer);

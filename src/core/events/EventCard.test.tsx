@@ -8,7 +8,8 @@ import type { AppRouteParams } from '@/core/routes/routeParams';
 import { renderInAppStack, stackLabels } from '@test/app/appStack';
 import { testPlatform } from '@test/platform';
 import { categoryJson, eventJson, tagJson } from '@test/fixtures/events';
-import { CardVisibilityContext, SeenCards } from './cardVisibility';
+import { CardClockContext } from './cardClock';
+import { CardVisibilityContext, EveryCardSeenContext, SeenCards } from './cardVisibility';
 import { EventCard, type EventCardProps } from './EventCard';
 import type { EventsDetailsRequest } from './openEventsDetails';
 
@@ -47,6 +48,16 @@ describe('EventCard label and texts', () => {
     await render(card({ event: eventOf(fields) }));
     expect(screen.getByText(label)).toBeTruthy();
     await render(card({ event: eventOf(fields), isGridCard: true }));
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it.each([
+    ['before its start', '2031-06-01T19:59:00', 'dim. 01 juin'],
+    ['once started', '2031-06-01T20:00:01', 'En ce moment ⚡️'],
+  ])('labels a ranked event by the clock it is given, %s', async (_case, now, label) => {
+    const event = eventOf({ discoveryOrder: 1, start: '2031-06-01T20:00:00', end: '2031-06-01T23:00:00' });
+    const clock = () => DateTime.parse(now);
+    await render(<CardClockContext.Provider value={clock}>{card({ event })}</CardClockContext.Provider>);
     expect(screen.getByText(label)).toBeTruthy();
   });
 
@@ -101,6 +112,16 @@ describe('EventCard pictures', () => {
     const picture = screen.getByTestId('event-picture-ev-9');
     expect(picture.props.source).toEqual([{ uri: 'http://127.0.0.1:8787/cdn/events/ev-9.jpg' }]);
     expect(picture.props.cachePolicy).toBe('disk');
+  });
+
+  it('shows every list picture at once where cards are drawn ahead of being shown, even under a tracker', async () => {
+    const event = eventOf({ id: 'ev-9' });
+    await render(
+      <EveryCardSeenContext.Provider value>
+        <CardVisibilityContext.Provider value={new SeenCards()}>{card({ event })}</CardVisibilityContext.Provider>
+      </EveryCardSeenContext.Provider>,
+    );
+    expect(screen.getByTestId('event-picture-ev-9')).toBeTruthy();
   });
 
   it('shows the list picture when a tag chip is tapped', async () => {

@@ -1,13 +1,13 @@
 // The app's one event card: a list card or a grid tile, a picker card with a select button
 // (add mode), or a card of the ticket timeline. The card adds its event to, or removes it from,
 // the `selectedEvents` list its screen owns; membership is by instance, as records have no equality.
-import React, { memo, useCallback, useReducer, useState } from 'react';
-import { DateTime } from '@/core/data/dateTime';
+import React, { memo, useCallback, useContext, useReducer, useState } from 'react';
 import type { Event } from '@/core/data/models/event';
 import { errorText } from '@/core/exception';
 import { debugLog } from '@/lib/log';
 import { useAppNavigator } from '@/core/navigation';
 import { analytics } from '@/platform';
+import { CardClockContext } from './cardClock';
 import { useCardSeen } from './cardVisibility';
 import { EventCardGrid } from './EventCardGrid';
 import { EventCardList } from './EventCardList';
@@ -38,6 +38,7 @@ async function logCardTap(event: Event, enableCollection: boolean): Promise<void
 function EventCardComponent({ event, isAddCard, onTimelineTap, isGridCard, selectedEvents }: EventCardProps): React.JSX.Element {
   const navigator = useAppNavigator();
   const seen = useCardSeen(event.id);
+  const clock = useContext(CardClockContext);
   const [tappedTag, setTappedTag] = useState(false);
   const isVisible = seen || tappedTag;
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
@@ -50,7 +51,7 @@ function EventCardComponent({ event, isAddCard, onTimelineTap, isGridCard, selec
   }, [selectedEvents, event]);
 
   const selection = isAddCard ? { selected: selectedEvents.includes(event), toggle: toggleSelection } : null;
-  const label = eventCardLabel(event, DateTime.now());
+  const label = eventCardLabel(event, clock());
 
   if (isGridCard) {
     const onGridPress = async () => {

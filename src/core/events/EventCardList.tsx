@@ -7,6 +7,7 @@ import type { Event } from '@/core/data/models/event';
 import { eventPictureUrl } from '@/core/data/models/eventPicture';
 import type { Tag } from '@/core/data/models/tag';
 import { fonts } from '@/core/style/typography';
+import { useTakeOverServedScreen } from '@/served/takeOver';
 import { EventCardChallengeBadge } from './EventCardChallengeBadge';
 import { EventCardLabel } from './EventCardLabel';
 import { EventCardPicture } from './EventCardPicture';
@@ -33,6 +34,8 @@ export interface EventCardListProps {
 export function EventCardList(props: EventCardListProps): React.JSX.Element {
   const { event, label, priceText, tags, moreTags, isVisible, selection, onPress, onTagPress } = props;
   const [failed, setFailed] = useState(false);
+  // The page's served copy of the feed stays until the app's cards draw their pictures.
+  useTakeOverServedScreen(isVisible);
   return (
     <Pressable
       accessibilityRole="button"

@@ -37,6 +37,12 @@ export class SeenCards {
 
 export const CardVisibilityContext = createContext<SeenCards | null>(null);
 
+/**
+ * Set where cards are drawn once, ahead of being shown, with their pictures (the served page's
+ * markup): every card counts as seen.
+ */
+export const EveryCardSeenContext = createContext(false);
+
 const always = () => true;
 const never = () => () => {};
 
@@ -45,5 +51,6 @@ export function useCardSeen(eventId: string): boolean {
   const tracker = useContext(CardVisibilityContext);
   const subscribe = useCallback((listener: () => void) => (tracker ? tracker.subscribe(eventId, listener) : never()), [tracker, eventId]);
   const snapshot = useCallback(() => (tracker ? tracker.has(eventId) : always()), [tracker, eventId]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const seen = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useContext(EveryCardSeenContext) || seen;
 }

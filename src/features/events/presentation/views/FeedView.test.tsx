@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
 import { setConfigForTests } from '@/config';
-import { EventsLoaded } from '@/core/events/cubit/eventsState';
+import { EventsError, EventsLoaded, EventsLoading, type EventsState } from '@/core/events/cubit/eventsState';
 import { captureDebugLog } from '@/lib/log';
 import { appNavigator } from '@/core/navigation';
 import { renderInAppStack, stackLabels } from '@test/app/appStack';
@@ -17,6 +17,18 @@ import { networkJson } from '@test/fixtures/networks';
 import { envelope, startScriptedServer, type ScriptedServer } from '@test/scriptedServer';
 import type { FeedHandle } from './feedHandle';
 import { eventOf, ScriptedEventsCubit, WithHolders } from '@test/app/feedTesting';
+
+// The page's served copy of the feed (the browser's): whether a commit said it may go, and the forced removals.
+const mockServedFeed = { ready: false, removed: 0 };
+jest.mock('@/served/takeOver', () => ({
+  ...jest.requireActual('@/served/takeOver'),
+  useTakeOverServedScreen: (ready: boolean) => {
+    if (ready) mockServedFeed.ready = true;
+  },
+  takeOverServedScreen: () => {
+    mockServedFeed.removed += 1;
+  },
+}));
 
 const PUBLIC = networkJson({ id: 'net-pub', name: 'Toulouse Live', isPublic: true });
 const FRIENDS = networkJson({ id: 'net-friends', name: 'Les copains', isPublic: false, isCSE: false });
@@ -41,6 +53,8 @@ beforeEach(async () => {
   }
   testPlatform().secureStore.seed({ id: 'user-1', token: 'token-1' });
   events = new ScriptedEventsCubit();
+  mockServedFeed.ready = false;
+  mockServedFeed.removed = 0;
   toggleScrolling = jest.fn();
   feedRef = { current: null };
 });
@@ -57,8 +71,8 @@ async function layOut(height: number): Promise<void> {
   await fireEvent(column, 'contentSizeChange', 390, height);
 }
 
-async function mountFeed(selected: string | null = null): Promise<void> {
-  homePageCubit = new HomePageCubit();
+async function mountFeed(selected: string | null = null, homePage = new HomePageCubit()): Promise<void> {
+  homePageCubit = homePage;
   const networkCubit = NetworkCubitManager.networkCubit;
   await renderInAppStack(
     <WithHolders cubits={[homePageCubit, events, networkCubit]}>
@@ -218,6 +232,52 @@ describe('FeedView with an agenda selected', () => {
     await fireEvent.press(screen.getByLabelText('12 membres'));
     expect(toggleScrolling).toHaveBeenCalledTimes(1);
     expect(stackLabels()).toEqual(['WithHolders']);
+  });
+});
+
+describe('FeedView and the page\'s served feed', () => {
+  /** A display-mode store that has not answered yet: the home page shows its default mode. */
+  const unreadStore = { read: () => new Promise<string | null>(() => undefined), write: async () => undefined, deleteAll: async () => undefined };
+
+  it.each<[string, EventsState, string | null, boolean]>([
+    ['while the feed loads', new EventsLoading(), null, false],
+    ['once the public feed is empty', new EventsLoaded([]), null, true],
+    ['once the feed has failed with no cards', new EventsError([], { kind: 'offline' }), null, true],
+    ['with cards not on screen yet', new EventsLoaded([eventOf()]), null, false],
+    ['with kept cards under a failure, not on screen yet', new EventsError([eventOf()], { kind: 'offline' }), null, false],
+    ['with an agenda selected, while its feed loads', new EventsLoading(), 'net-friends', true],
+  ])('%s: taken over %s', async (_case, state, selected, takenOver) => {
+    events.publish(state);
+    await mountFeed(selected);
+    expect(mockServedFeed.ready).toBe(takenOver);
+  });
+
+  it('is taken over by the cards once they are on screen with their pictures', async () => {
+    events.publish(new EventsLoaded([eventOf({ id: 'ev-1' })]));
+    await mountFeed();
+    expect(mockServedFeed.ready).toBe(false);
+    await layOut(1200);
+    await waitFor(() => expect(screen.getByTestId('event-picture-ev-1')).toBeTruthy());
+    expect(mockServedFeed.ready).toBe(true);
+  });
+
+  it('in the grid, once the stored mode says so, not while the grid is only the default', async () => {
+    events.publish(new EventsLoading());
+    await mountFeed(null, new HomePageCubit(unreadStore));
+    expect(screen.getByLabelText('Afficher en grille')).toHaveStyle({ opacity: 1 });
+    expect(mockServedFeed.ready).toBe(false);
+
+    testPlatform().secureStore.seed({ gridMode: 'true' });
+    await mountFeed(null, new HomePageCubit());
+    await waitFor(() => expect(mockServedFeed.ready).toBe(true));
+  });
+
+  it('goes at the latest 1.5 s after the cards are drawn, seen or not', async () => {
+    events.publish(new EventsLoaded([eventOf()]));
+    await mountFeed();
+    expect(mockServedFeed.removed).toBe(0);
+    await waitFor(() => expect(mockServedFeed.removed).toBe(1), { timeout: 2500 });
+    expect(mockServedFeed.ready).toBe(false);
   });
 });
 

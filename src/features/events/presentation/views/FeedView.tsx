@@ -2,11 +2,12 @@
 // line, the agenda header, the shortcuts and the event cards) and, on the public feed, the genres.
 // It is one scrolling column: a virtualised list of cards whose header and footer hold the rest.
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useContext, useImperativeHandle } from 'react';
+import React, { useContext, useEffect, useImperativeHandle } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useCubit, useCubitState } from '@/core/bloc';
 import { EventsCubit } from '@/core/events/cubit/eventsCubit';
+import { EventsError, EventsLoaded } from '@/core/events/cubit/eventsState';
 import { FiltersCubit } from '@/core/events/cubit/filtersCubit';
 import { EventCardsBuilder, type CardsRow } from '@/core/events/EventCardsBuilder';
 import { useAppNavigator } from '@/core/navigation';
@@ -14,6 +15,7 @@ import { brandGradient } from '@/core/style/gradients';
 import { fonts } from '@/core/style/typography';
 import { NetworkCubit } from '@/features/networks/presentation/cubit/networkCubit';
 import { NetworkTileBuilder } from '@/features/networks/presentation/views/network_tiles/NetworkTileBuilder';
+import { takeOverServedScreen, useTakeOverServedScreen } from '@/served/takeOver';
 import { FeedAgendaActions } from './FeedAgendaActions';
 import { FeedAgendaHeader } from './FeedAgendaHeader';
 import type { FeedHandle } from './feedHandle';
@@ -28,19 +30,23 @@ export interface FeedViewProps {
   toggleScrolling: () => void;
   /** The home page's display mode, and its switch. */
   isGridView: boolean;
+  /** False while the stored display mode is still being read (the mode shown is a default). */
+  displayModeRead?: boolean;
   onDisplayModeChange: (isGridView: boolean) => void;
 }
 
 /** Empty space at the end of the column, above the floating tab bar. */
 const END_SPACE = 250;
+/** The page's served copy of the feed goes at the latest this long after the app's cards are drawn. */
+const SERVED_FEED_LIMIT_MS = 1500;
 
-export function FeedView({ feedRef, toggleScrolling, isGridView, onDisplayModeChange }: FeedViewProps): React.JSX.Element {
+export function FeedView({ feedRef, toggleScrolling, isGridView, displayModeRead = true, onDisplayModeChange }: FeedViewProps): React.JSX.Element {
   const navigator = useAppNavigator();
   const networkCubit = useCubit(NetworkCubit);
   const networkState = useCubitState(networkCubit);
   const eventsCubit = useCubit(EventsCubit);
   const filtersCubit = useCubit(FiltersCubit);
-  useCubitState(eventsCubit);
+  const eventsState = useCubitState(eventsCubit);
   const insets = useContext(SafeAreaInsetsContext);
   const scrolling = useFeedScrolling<CardsRow>(toggleScrolling);
 
@@ -50,6 +56,17 @@ export function FeedView({ feedRef, toggleScrolling, isGridView, onDisplayModeCh
   const hasSelection = selectedId !== null;
   const network = hasSelection ? (networkState.networks.find((candidate) => candidate.id === selectedId) ?? null) : null;
   const isPrivate = network !== null && !network.isPublic;
+
+  // The page's served copy shows the public feed's first cards: the cards take over once they
+  // draw their pictures (EventCardList); anything else the feed draws instead takes over at once.
+  const settled = eventsState instanceof EventsLoaded || eventsState instanceof EventsError;
+  const hasCards = eventsState.events.length > 0;
+  useTakeOverServedScreen(hasSelection || (isGridView && displayModeRead) || (settled && !hasCards));
+  useEffect(() => {
+    if (!hasCards) return undefined;
+    const limit = setTimeout(takeOverServedScreen, SERVED_FEED_LIMIT_MS);
+    return () => clearTimeout(limit);
+  }, [hasCards]);
 
   const header = (
     <View style={{ paddingTop: (insets?.top ?? 0) + 14 }}>

@@ -11,6 +11,7 @@ import { requiredWhenDrawn } from '@/core/components/lazyComponent';
 import type { FeedHandle } from '@/features/events/presentation/views/feedHandle';
 import { FeedView } from '@/features/events/presentation/views/FeedView';
 import { HomePageCubit } from '../cubit/homePageCubit';
+import { HomePageInitial } from '../cubit/homePageState';
 
 type TicketsPageModule = typeof import('@/features/tickets/presentation/pages/TicketsPage');
 type ChatOverviewViewModule = typeof import('@/features/chat/presentation/views/ChatOverviewView');
@@ -36,12 +37,13 @@ export interface HomeFeedProps {
 /** The feed with the display mode of the home page's holder (only the feed re-renders when it changes). */
 export function HomeFeed({ feedRef, toggleScrolling }: HomeFeedProps): React.JSX.Element {
   const homePageCubit = useCubit(HomePageCubit);
-  const { isGridView } = useCubitState(homePageCubit);
+  const mode = useCubitState(homePageCubit);
   return (
     <FeedView
       feedRef={feedRef}
       toggleScrolling={toggleScrolling}
-      isGridView={isGridView}
+      isGridView={mode.isGridView}
+      displayModeRead={!(mode instanceof HomePageInitial)}
       onDisplayModeChange={(grid) => void (grid ? homePageCubit.setGridView() : homePageCubit.setListView())}
     />
   );
