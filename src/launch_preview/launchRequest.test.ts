@@ -14,7 +14,7 @@ const BUNDLES = { signIn: '/_expo/static/js/web/signInScreens-abc.js', screens: 
 interface FakePage {
   win: Window;
   fetch: jest.Mock;
-  /** The links the script added, as "rel href". */
+  /** The links the script added, as "rel as href", and the priority asked for if any. */
   links: string[];
   /** Runs what waits for the page's load (and the idle time after it). */
   load: () => void;
@@ -39,8 +39,11 @@ function page(stored: Record<string, string>, respond: () => Promise<Response>):
     requestAnimationFrame: (run: () => void) => onFrame.push(run),
     requestIdleCallback: (run: () => void) => run(),
     document: {
-      createElement: () => ({ rel: '', as: '', href: '' }),
-      head: { append: (link: { rel: string; as: string; href: string }) => links.push(`${link.rel} ${link.as} ${link.href}`) },
+      createElement: () => ({ rel: '', as: '', href: '', fetchPriority: 'auto' }),
+      head: {
+        append: (link: { rel: string; as: string; href: string; fetchPriority: string }) =>
+          links.push(`${link.rel} ${link.as} ${link.href}${link.fetchPriority === 'auto' ? '' : ` ${link.fetchPriority}`}`),
+      },
     },
   } as unknown as Window;
   return { win, fetch, links, load: () => onLoad.splice(0).forEach((run) => run()), frame: () => onFrame.splice(0).forEach((run) => run()) };
@@ -64,10 +67,10 @@ describe('without a stored sign-in', () => {
     frame();
     expect(links).toEqual([]);
     frame();
-    expect(links).toEqual([`preload script ${BUNDLES.signIn}`]);
+    expect(links).toEqual([`preload script ${BUNDLES.signIn} low`]);
     frame();
     load();
-    expect(links).toEqual([`preload script ${BUNDLES.signIn}`, `prefetch script ${BUNDLES.screens}`]);
+    expect(links).toEqual([`preload script ${BUNDLES.signIn} low`, `prefetch script ${BUNDLES.screens}`]);
     expect(fetch).not.toHaveBeenCalled();
   });
 
@@ -78,7 +81,7 @@ describe('without a stored sign-in', () => {
     expect(links).toEqual([`prefetch script ${BUNDLES.screens}`]);
     frame();
     frame();
-    expect(links).toEqual([`prefetch script ${BUNDLES.screens}`, `preload script ${BUNDLES.signIn}`]);
+    expect(links).toEqual([`prefetch script ${BUNDLES.screens}`, `preload script ${BUNDLES.signIn} low`]);
   });
 });
 

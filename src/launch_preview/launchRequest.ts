@@ -10,12 +10,13 @@ import { config } from '@/config';
 import { LAUNCH_HANDOFF_KEY, type LaunchHandoff } from '@/lib/launchHandoff';
 import { SESSION_KEYS } from '@/platform/ports';
 
-/** Adds `<link rel="…" as="script" href="…">` to the page's head. */
-function linkScript(win: Window, rel: 'preload' | 'prefetch', href: string): void {
+/** Adds `<link rel="…" as="script" href="…">` to the page's head (with `fetchpriority="low"`: below the page's own scripts). */
+function linkScript(win: Window, rel: 'preload' | 'prefetch', href: string, low = false): void {
   const link = win.document.createElement('link');
   link.rel = rel;
   link.as = 'script';
   link.href = href;
+  if (low) link.fetchPriority = 'low';
   win.document.head.append(link);
 }
 
@@ -39,8 +40,11 @@ export function startLaunchRequest(win: Window, bundles: ScreenBundles): LaunchH
   if (token === null) {
     // A frame's callbacks run before it is painted: the second frame's, once the first is on
     // screen (the served welcome screen, drawn from the page's markup), so that the app's own
-    // bundle, which the page names, is asked for first.
-    win.requestAnimationFrame(() => win.requestAnimationFrame(() => linkScript(win, 'preload', bundles.signIn)));
+    // bundle, which the page names, is asked for first. Preloaded rather than prefetched: a
+    // prefetch waits and is read again from the disk cache, which kept the tap waiting; at low
+    // priority, so that on a slow network it does not go ahead of the app's bundle (a deferred
+    // script is fetched at low priority, a preloaded one at high priority).
+    win.requestAnimationFrame(() => win.requestAnimationFrame(() => linkScript(win, 'preload', bundles.signIn, true)));
     win.addEventListener('load', () => {
       const later = (win as Window & { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback ?? ((run: () => void) => win.setTimeout(run, 0));
       later(() => linkScript(win, 'prefetch', bundles.screens));
