@@ -30,6 +30,7 @@ describe('launch screen', () => {
 describe('start-up script', () => {
   const env = withStackAndBrowser();
   const SCREENS = /\/_expo\/static\/js\/web\/appScreens-[^/]*\.js$/;
+  const SIGN_IN_SCREENS = /\/_expo\/static\/js\/web\/signInScreens-[^/]*\.js$/;
 
   it('with a stored sign-in, sends the feed request and fetches the screens while the app’s own code is on its way; the app takes both', async () => {
     const context = await newPhoneContext(env.browser);
@@ -45,9 +46,11 @@ describe('start-up script', () => {
     const page = await context.newPage();
     const feedRequests: string[] = [];
     const screenRequests: string[] = [];
+    const signInRequests: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === '/api/events') feedRequests.push(request.url());
       if (SCREENS.test(request.url())) screenRequests.push(request.url());
+      if (SIGN_IN_SCREENS.test(request.url())) signInRequests.push(request.url());
     });
     await page.goto(env.stack.baseUrl, { waitUntil: 'commit' });
     await waitFor(() => feedRequests.length === 1 && screenRequests.length >= 1, 'the feed request and the screens’ bundle before the app’s code');
@@ -58,22 +61,39 @@ describe('start-up script', () => {
     await appCards.first().waitFor({ timeout: 30_000 });
     assert.deepEqual(feedRequests, [`${env.stack.baseUrl}api/events?tags&networkId&showPublic=true`], 'the app took the page\'s request');
     assert.equal(new Set(screenRequests).size, 1, `one bundle of the screens: ${screenRequests.join(', ')}`);
+    assert.deepEqual(signInRequests, [], 'no sign-in screens for a signed-in user');
     await context.close();
   });
 
-  it('without a sign-in, sends nothing and fetches the screens once the welcome screen is there, before the tap on "SE CONNECTER"', async () => {
+  it('without a sign-in, sends nothing, fetches the sign-in screens once the welcome screen is painted and the other screens after the load, before the tap on "SE CONNECTER"', async () => {
     const context = await newPhoneContext(env.browser);
     const page = await context.newPage();
-    const apiRequests: string[] = [];
-    const screenRequests: string[] = [];
+    /** Each request of a bundle or of the API, in order, and when the page's load came. */
+    const seen: string[] = [];
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/api/events')) apiRequests.push(request.url());
-      if (SCREENS.test(request.url())) screenRequests.push(request.url());
+      const url = request.url();
+      if (new URL(url).pathname.startsWith('/api/events')) seen.push(`api ${url}`);
+      else if (SIGN_IN_SCREENS.test(url)) seen.push('sign-in screens');
+      else if (SCREENS.test(url)) seen.push('screens');
+      else if (/\/_expo\/static\/js\/web\/index-[^/]*\.js$/.test(url)) seen.push('app');
     });
-    await page.goto(env.stack.baseUrl);
-    await page.getByText('Découvre des évènements').waitFor({ timeout: 30_000 });
-    await waitFor(() => screenRequests.length === 1, 'the screens’ bundle fetched after the page’s load');
-    assert.deepEqual(apiRequests, []);
+    page.on('load', () => seen.push('load'));
+    await page.goto(env.stack.baseUrl, { waitUntil: 'commit' });
+    await page.getByText('Découvre des évènements').first().waitFor({ timeout: 30_000 });
+    await waitFor(() => seen.includes('screens') && seen.includes('sign-in screens'), 'both bundles of the screens');
+    // Each asked for once; the app's own bundle first, the other screens only after the load.
+    assert.deepEqual([...seen].sort(), ['app', 'load', 'screens', 'sign-in screens'], seen.join(', '));
+    assert.equal(seen[0], 'app', seen.join(', '));
+    assert.ok(seen.indexOf('load') < seen.indexOf('screens'), seen.join(', '));
+
+    // The sign-in screen comes from its bundle, already here: no other bundle is asked for.
+    const before = seen.length;
+    await page.getByText('SE CONNECTER', { exact: true }).first().waitFor({ timeout: 30_000 });
+    const button = await page.getByText('SE CONNECTER', { exact: true }).first().boundingBox();
+    assert.ok(button, 'the sign-in button on screen');
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    await page.getByPlaceholder('Adresse Email').waitFor({ timeout: 30_000 });
+    assert.deepEqual(seen.slice(before), [], 'nothing fetched for the sign-in screen');
     await context.close();
   });
 });

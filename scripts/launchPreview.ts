@@ -1,24 +1,34 @@
 // Puts the start-up script (src/launch_preview) into an exported web build: bundled with esbuild,
-// given the EXPO_PUBLIC_* settings the app was built with and the served address of the screens'
-// bundle, and written inline at the end of index.html's head, so that it runs as soon as the page
+// given the EXPO_PUBLIC_* settings the app was built with and the served addresses of the screens'
+// bundles, and written inline at the end of index.html's head, so that it runs as soon as the page
 // starts to be parsed (the backend's content policy allows it by its hash).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseProjectEnv } from '@expo/env';
 import { buildSync } from 'esbuild';
+import type { ScreenBundles } from '../src/launch_preview/launchRequest';
 
 const MARK = 'data-launch-preview';
 const INJECTED = new RegExp(`<script ${MARK}>[\\s\\S]*?</script>`);
 const HEAD_END = '</head>';
 const BUNDLES = '_expo/static/js/web';
-/** The bundle Metro names after src/core/routes/appScreens.ts: every screen but the welcome screen. */
-const SCREENS_BUNDLE = /^appScreens-[0-9a-f]+\.js$/;
+/**
+ * The bundles Metro names after the modules of src/core/routes that the screens are fetched from:
+ * the sign-in and sign-up screens (signInScreens.ts), every other screen but the welcome screen
+ * (appScreens.ts).
+ */
+const SCREEN_BUNDLES: { readonly [K in keyof ScreenBundles]: string } = { signIn: 'signInScreens', screens: 'appScreens' };
 
-/** The served address of the screens' bundle; the build fails without one rather than preload nothing. */
-export function screenBundles(outputDir: string): string[] {
-  const found = readdirSync(path.join(outputDir, BUNDLES)).filter((name) => SCREENS_BUNDLE.test(name));
-  if (found.length !== 1) throw new Error(`${outputDir}/${BUNDLES} has ${found.length} bundles of the screens (appScreens-*.js), not one`);
-  return found.map((name) => `/${BUNDLES}/${name}`);
+/** The served addresses of the screens' bundles; the build fails without one of them rather than fetch nothing. */
+export function screenBundles(outputDir: string): ScreenBundles {
+  const names = readdirSync(path.join(outputDir, BUNDLES));
+  const address = (base: string): string => {
+    const pattern = new RegExp(`^${base}-[0-9a-f]+\\.js$`);
+    const found = names.filter((name) => pattern.test(name));
+    if (found.length !== 1) throw new Error(`${outputDir}/${BUNDLES} has ${found.length} bundles named ${base}-*.js, not one`);
+    return `/${BUNDLES}/${found[0]}`;
+  };
+  return { signIn: address(SCREEN_BUNDLES.signIn), screens: address(SCREEN_BUNDLES.screens) };
 }
 
 /** The EXPO_PUBLIC_* settings as the Expo CLI reads them: the environment over the project's .env files. */

@@ -1,9 +1,9 @@
 // Entry of the inline start-up script (written into index.html by scripts/launchPreview.ts).
-import { startLaunchRequest } from './launchRequest';
+import { startLaunchRequest, type ScreenBundles } from './launchRequest';
 import { showServedScreen } from './servedChoice';
 
-/** Written by the build: the served addresses of the screens' bundle. */
-declare const SCREEN_BUNDLES: string[];
+/** Written by the build: the served addresses of the screens' bundles. */
+declare const SCREEN_BUNDLES: ScreenBundles;
 
 try {
   showServedScreen(window);

@@ -1,15 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function defers a module's evaluation */
-// Every screen but the welcome screen, in one module that the browser build fetches as one
-// bundle when the first of them is shown (routeTable.tsx). One bundle rather than one per screen:
-// bundles fetched on demand that share code would have it moved into a common bundle fetched
-// with the first one, before the welcome screen.
+// Every screen but the welcome screen and the sign-in and sign-up screens (signInScreens.ts), in
+// one module that the browser build fetches as one bundle when the first of them is shown
+// (routeTable.tsx), and that the page's start-up script asks for early (launch_preview/). One
+// bundle rather than one per screen: the screens share most of their code, which the build would
+// put into every bundle that uses it (scripts/commonChunk.ts).
 //
 // Each screen is handed out by a function that requires its module: the module (and the style
 // sheets it creates) is evaluated when the screen is first asked for, not when the bundle arrives.
 type SettingsViewModule = typeof import('@/features/account/presentation/views/SettingsView');
-type SignInPageModule = typeof import('@/features/authentification/presentation/pages/SignInPage');
 type NewPasswordPageModule = typeof import('@/features/authentification/presentation/pages/NewPasswordPage');
-type SignUpPageModule = typeof import('@/features/authentification/presentation/pages/SignUpPage');
 type OnboardingScreenModule = typeof import('@/features/onboarding');
 type HomePageModule = typeof import('@/features/homepage/presentation/pages/HomePage');
 type FiltersPageModule = typeof import('@/features/filters/presentation/pages/FiltersPage');
@@ -36,9 +35,7 @@ type SponsorDetailsViewLightModule = typeof import('@/features/sponsors/presenta
 
 export const appScreens = {
   SettingsView: () => (require('@/features/account/presentation/views/SettingsView') as SettingsViewModule).SettingsView,
-  SignInPage: () => (require('@/features/authentification/presentation/pages/SignInPage') as SignInPageModule).SignInPage,
   NewPasswordPage: () => (require('@/features/authentification/presentation/pages/NewPasswordPage') as NewPasswordPageModule).NewPasswordPage,
-  SignUpPage: () => (require('@/features/authentification/presentation/pages/SignUpPage') as SignUpPageModule).SignUpPage,
   OnboardingScreen: () => (require('@/features/onboarding') as OnboardingScreenModule).OnboardingScreen,
   HomePage: () => (require('@/features/homepage/presentation/pages/HomePage') as HomePageModule).HomePage,
   FiltersPage: () => (require('@/features/filters/presentation/pages/FiltersPage') as FiltersPageModule).FiltersPage,

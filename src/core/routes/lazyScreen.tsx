@@ -1,7 +1,8 @@
 // A screen whose code is fetched the first time it is shown, or earlier when it is asked for with
 // `preload()` (the home page, as soon as a stored sign-in is known). Until then the screen shows
-// the app's plain background. In the browser build these screens come in one bundle fetched on
-// demand (appScreens.ts), so that a first visit fetches only what the welcome screen needs.
+// the app's plain background. In the browser build these screens come in bundles fetched on
+// demand (signInScreens.ts for the sign-in and sign-up screens, appScreens.ts for the others), so
+// that a first visit fetches only what the welcome screen needs.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { lazyComponent, type LazyComponent } from '@/core/components/lazyComponent';

@@ -1,6 +1,7 @@
 // The app's one table of screens: for every route, its address and its screen (fetched with the
-// bundle of the screens when first shown), given the route's parameters. The welcome screen comes
-// with the first bundle (LaunchScreen.tsx); the launch screen decides between it and the home page.
+// bundle of the screens, or the small one of the sign-in screens, when first shown), given the
+// route's parameters. The welcome screen comes with the first bundle (LaunchScreen.tsx); the
+// launch screen decides between it and the home page.
 import React from 'react';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
@@ -16,11 +17,17 @@ import type { HomePageProps } from '@/features/homepage/presentation/pages/HomeP
 import type { AddExistingNetworkViewProps } from '@/features/networks/presentation/views/add_network/AddExistingNetworkView';
 import type { CategoryRouteProps, EventDetailsRouteProps } from './routeScreens';
 import type { AppScreens } from './appScreens';
+import type { SignInScreens } from './signInScreens';
 import { useServedScreenFallback } from '@/served/takeOver';
 
 /** A screen of the bundle of the screens, by its name there. */
 function screen<P extends object>(name: keyof AppScreens & string) {
   return lazyScreen<P>(name, () => import('./appScreens').then((m) => m.appScreens[name]() as unknown as React.ComponentType<P>));
+}
+
+/** A screen of the small bundle of the sign-in and sign-up screens, by its name there. */
+function signInScreen(name: keyof SignInScreens & string) {
+  return lazyScreen<object>(name, () => import('./signInScreens').then((m) => m.signInScreens[name]() as React.ComponentType<object>));
 }
 
 /** How an address's segment or query value is read and written. */
@@ -54,9 +61,9 @@ const tab = {
 };
 
 const HomePage = screen<HomePageProps>('HomePage');
-const SignInPage = screen('SignInPage');
+const SignInPage = signInScreen('SignInPage');
 const NewPasswordPage = screen<{ token: string }>('NewPasswordPage');
-const SignUpPage = screen('SignUpPage');
+const SignUpPage = signInScreen('SignUpPage');
 const JoinNetworkPage = screen('JoinNetworkPage');
 const AddNetworkPage = screen('AddNetworkPage');
 const CreateNetworkPage = screen('CreateNetworkPage');
