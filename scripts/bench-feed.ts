@@ -613,7 +613,7 @@ async function main(): Promise<void> {
       (figures.get(kind) as Figures).startup = startup;
       if (detail) {
         console.log(`\nJS before the welcome screen can be used, ${kind.label} (usable at ${ms(startup.usableMs)}, no slowdown):`);
-        for (const file of startup.files) console.log(`           ${file.address.slice(0, 70).padEnd(70)} ${kb(file.raw)} (${kb(file.gzip)} gzip)`);
+        for (const file of startup.files) console.log(`           ${file.address.slice(0, 70).padEnd(70)} ${kb(file.raw)} (${kb(file.gzip)} gzip)${file.ahead ? ', fetched ahead' : ''}`);
       }
     }
 
@@ -679,6 +679,7 @@ function report(kinds: Kind[], figures: Map<Kind, Figures>, { runs, count, sizes
     console.log(
       `    JS before the welcome screen can be used ${kb(startup.gzip)} gzip` +
         (startup.inlineDataGzip > 0 ? ` (+ ${kb(startup.inlineDataGzip)} of inline data, not counted)` : '') +
+        (startup.aheadGzip > 0 ? ` (+ ${kb(startup.aheadGzip)} fetched ahead for the next screen, not counted)` : '') +
         `  (target ≤ ${kb(TARGETS.startupGzipBytes)}: ${verdict(startup.gzip <= TARGETS.startupGzipBytes)})`,
     );
   }

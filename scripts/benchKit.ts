@@ -198,9 +198,13 @@ const WELCOME_USABLE = `(() => {
 })()`;
 
 export interface StartupScripts {
-  files: { address: string; raw: number; gzip: number }[];
+  /** `ahead`: asked for by the page ahead of the next screen (a preload or prefetch link), not needed to draw this one. */
+  files: { address: string; raw: number; gzip: number; ahead: boolean }[];
+  /** The files needed for the welcome screen (the ones fetched ahead aside). */
   raw: number;
   gzip: number;
+  /** The files fetched ahead for the next screen, gzip. */
+  aheadGzip: number;
   /** Inline scripts that are data, not code (JSON and the like): not counted above. */
   inlineDataGzip: number;
   usableMs: number;
@@ -224,7 +228,8 @@ function inlineScripts(html: string): [string, string][] {
  * The JavaScript a visitor without a sign-in fetches or runs before the app's own welcome screen
  * can be used (the app has taken over: no served markup left, "SE CONNECTER" in #root): the
  * script files requested until then, and the inline scripts of the page as served and of the
- * document then, sizes as served and once gzipped.
+ * document then, sizes as served and once gzipped. What the page asks for ahead of the next screen
+ * (the sign-in screen's bundle, by a link once the welcome screen is painted) is counted apart.
  */
 export async function measureStartupScripts(browser: Browser, stack: Stack): Promise<StartupScripts> {
   const context = await newPhoneContext(browser, { bypassCSP: true });
@@ -233,9 +238,9 @@ export async function measureStartupScripts(browser: Browser, stack: Stack): Pro
   await page.goto(stack.baseUrl, { waitUntil: 'commit' });
   await page.waitForFunction('window.__welcomeUsable >= 0', undefined, { timeout: 120_000, polling: 100 });
   const usableMs = await page.evaluate<number>('window.__welcomeUsable');
-  const addresses = await page.evaluate<string[]>(`performance.getEntriesByType('resource')
+  const requested = await page.evaluate<[string, string][]>(`performance.getEntriesByType('resource')
     .filter((entry) => entry.startTime <= window.__welcomeUsable && (entry.initiatorType === 'script' || /\\.m?js(\\?|$)/.test(new URL(entry.name).pathname)))
-    .map((entry) => entry.name)`);
+    .map((entry) => [entry.name, entry.initiatorType])`);
   const inDocument = await page.evaluate<[string, string][]>(
     `[...document.querySelectorAll('script:not([src])')].map((script) => [(script.getAttribute('type') || '').toLowerCase(), script.textContent || ''])`,
   );
@@ -253,16 +258,20 @@ export async function measureStartupScripts(browser: Browser, stack: Stack): Pro
   const files = [];
   if (inlineCode !== '') {
     const body = Buffer.from(inlineCode);
-    files.push({ address: '(inline in the page)', raw: body.length, gzip: gzipSync(body).length });
+    files.push({ address: '(inline in the page)', raw: body.length, gzip: gzipSync(body).length, ahead: false });
   }
-  for (const address of [...new Set(addresses)]) {
+  const initiators = new Map<string, string>();
+  for (const [address, initiator] of requested) if (!initiators.has(address) || initiator === 'script') initiators.set(address, initiator);
+  for (const [address, initiator] of initiators) {
     const body = Buffer.from(await (await fetch(address, { headers: { 'accept-encoding': 'identity' } })).arrayBuffer());
-    files.push({ address: address.replace(stack.baseUrl, '/'), raw: body.length, gzip: gzipSync(body).length });
+    files.push({ address: address.replace(stack.baseUrl, '/'), raw: body.length, gzip: gzipSync(body).length, ahead: initiator === 'link' });
   }
+  const needed = files.filter((file) => !file.ahead);
   return {
     files,
-    raw: files.reduce((sum, file) => sum + file.raw, 0),
-    gzip: files.reduce((sum, file) => sum + file.gzip, 0),
+    raw: needed.reduce((sum, file) => sum + file.raw, 0),
+    gzip: needed.reduce((sum, file) => sum + file.gzip, 0),
+    aheadGzip: files.filter((file) => file.ahead).reduce((sum, file) => sum + file.gzip, 0),
     inlineDataGzip: inlineData === '' ? 0 : gzipSync(Buffer.from(inlineData)).length,
     usableMs,
   };
