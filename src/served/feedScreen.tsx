@@ -101,9 +101,9 @@ const PICTURE_PRELOAD = /<link rel="preload" as="image"[^>]*>/g;
 const PICTURE = /<img /g;
 
 /**
- * The page carries the served feed for every visitor, and shows it only to a signed-in one: its
- * pictures load once it is laid out (none while it is hidden, for a visitor who sees the welcome
- * screen), not ahead of it. (React escapes "<" in text: these are tags.)
+ * The page carries both served screens for every visitor and shows one: the pictures of each load
+ * once it is laid out (none while it is hidden), not ahead of it. (React escapes "<" in text:
+ * these are tags.)
  */
 export function picturesWhenShown(html: string): string {
   return html.replace(PICTURE_PRELOAD, '').replace(PICTURE, '<img loading="lazy" ');

@@ -43,9 +43,14 @@ export function renderServed(element: React.ReactElement): ServedMarkup {
   return { html, css };
 }
 
-/** The welcome screen, the first screen of a visitor who is not signed in. */
+/**
+ * The welcome screen, the first screen of a visitor who is not signed in. The page carries it for
+ * every visitor: its pictures load once it is shown, so a signed-in visitor (shown the feed)
+ * fetches none of them.
+ */
 export function renderWelcome(): ServedMarkup {
-  return renderServed(<WelcomeView />);
+  const { html, css } = renderServed(<WelcomeView />);
+  return { html: picturesWhenShown(html), css };
 }
 
 /** The home page's public feed over the public events' JSON at `now`, whose local fields are the app's wall clock (feedScreen.tsx). */
