@@ -3,74 +3,8 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
-import type { BrowserContext, Page, Route } from 'playwright-core';
 import { newPhoneContext, PHONE, screenshot, storeSession, withStackAndBrowser } from './harness';
-
-const APP_BUNDLE = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
-/** Pixels whose colour differs by more than this on a channel (of 255) count as different. */
-const CHANNEL_THRESHOLD = 24;
-/** The share of different pixels the served screen and the app's drawing may have. */
-const PIXEL_TOLERANCE = 0.005;
-
-/** Holds the app's main bundle back until `release()` (or forever: `abort` fails it). */
-async function holdAppBundle(context: BrowserContext): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await context.route(APP_BUNDLE, async (route: Route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
-
-/** Waits for the page's fonts and the pictures in view, so that a screenshot shows them. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-  // (Those of a hidden served screen wait until it shows: they load lazily.)
-  await page.waitForFunction(() => [...document.images].filter((image) => image.checkVisibility()).every((image) => image.complete && image.naturalWidth > 0), undefined, {
-    timeout: 10_000,
-  });
-  // Two frames, so that what was just loaded is painted.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-}
-
-/** The journey's functions run in the page keep their names there (tsx compiles them with a helper the page lacks). */
-async function keepFunctionNames(page: Page): Promise<void> {
-  await page.evaluate('globalThis.__name ??= (target) => target');
-}
-
-/** The share of pixels that differ between two PNG screenshots of the same size, compared in the page. */
-async function differingShare(page: Page, first: Buffer, second: Buffer): Promise<number> {
-  await keepFunctionNames(page);
-  return page.evaluate(
-    async ({ a, b, threshold }) => {
-      const pixels = async (base64: string) => {
-        const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('no 2d canvas');
-        context.drawImage(bitmap, 0, 0);
-        return context.getImageData(0, 0, bitmap.width, bitmap.height);
-      };
-      const [one, two] = await Promise.all([pixels(a), pixels(b)]);
-      if (one.width !== two.width || one.height !== two.height) return 1;
-      let differing = 0;
-      for (let at = 0; at < one.data.length; at += 4) {
-        for (let channel = 0; channel < 3; channel++) {
-          if (Math.abs(one.data[at + channel] - two.data[at + channel]) > threshold) {
-            differing++;
-            break;
-          }
-        }
-      }
-      return differing / (one.width * one.height);
-    },
-    { a: first.toString('base64'), b: second.toString('base64'), threshold: CHANNEL_THRESHOLD },
-  );
-}
+import { APP_BUNDLE, differingShare, holdAppBundle, keepFunctionNames, PIXEL_TOLERANCE, settled } from './servedKit';
 
 describe('served welcome screen', () => {
   const env = withStackAndBrowser();

@@ -4,45 +4,10 @@
 // card opens that event.
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import type { BrowserContext, BrowserContextOptions, Page, Route } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/seed/data';
 import { newPhoneContext, PHONE, screenshot, signInThroughApi, storeSession, withStackAndBrowser, type Session } from './harness';
-
-const APP_BUNDLE = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
-/** Pixels whose colour differs by more than this on a channel (of 255) count as different. */
-const CHANNEL_THRESHOLD = 24;
-/** The share of different pixels (outside the agenda tiles) the served feed and the app's drawing may have. */
-const PIXEL_TOLERANCE = 0.005;
-
-/** Holds the app's main bundle back until the function handed back is called. */
-async function holdAppBundle(context: BrowserContext): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await context.route(APP_BUNDLE, async (route: Route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
-
-/** Waits for the page's fonts and the pictures in view, and two frames so that they are painted. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-  await page.waitForFunction(
-    () =>
-      [...document.images]
-        .filter((image) => {
-          const box = image.getBoundingClientRect();
-          return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
-        })
-        .every((image) => image.complete && image.naturalWidth > 0),
-    undefined,
-    { timeout: 10_000 },
-  );
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-}
+import { APP_BUNDLE, differingShare, holdAppBundle, PIXEL_TOLERANCE, settled } from './servedKit';
 
 /** The ids of the event cards drawn in `scope`, top to bottom. */
 async function cardIds(page: Page, scope: string): Promise<string[]> {
@@ -64,44 +29,6 @@ async function tilesBand(page: Page, scope: string): Promise<{ top: number; bott
     const box = row.getBoundingClientRect();
     return { top: box.top, bottom: box.bottom };
   }, scope);
-}
-
-/** The share of pixels that differ between two screenshots, outside the rows `masked` (CSS pixels), compared in the page. */
-async function differingShare(page: Page, first: Buffer, second: Buffer, masked: { top: number; bottom: number }): Promise<number> {
-  return page.evaluate(
-    async ({ a, b, threshold, mask }) => {
-      const pixels = async (base64: string) => {
-        const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('no 2d canvas');
-        context.drawImage(bitmap, 0, 0);
-        return context.getImageData(0, 0, bitmap.width, bitmap.height);
-      };
-      const [one, two] = await Promise.all([pixels(a), pixels(b)]);
-      if (one.width !== two.width || one.height !== two.height) return 1;
-      const scale = one.width / window.innerWidth;
-      const [maskTop, maskBottom] = [Math.floor(mask.top * scale), Math.ceil(mask.bottom * scale)];
-      let differing = 0;
-      let compared = 0;
-      for (let y = 0; y < one.height; y++) {
-        if (y >= maskTop && y < maskBottom) continue;
-        for (let x = 0; x < one.width; x++) {
-          const at = (y * one.width + x) * 4;
-          compared++;
-          for (let channel = 0; channel < 3; channel++) {
-            if (Math.abs(one.data[at + channel] - two.data[at + channel]) > threshold) {
-              differing++;
-              break;
-            }
-          }
-        }
-      }
-      return differing / compared;
-    },
-    { a: first.toString('base64'), b: second.toString('base64'), threshold: CHANNEL_THRESHOLD, mask: masked },
-  );
 }
 
 describe('served public feed', () => {

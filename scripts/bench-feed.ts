@@ -41,6 +41,7 @@ import {
   escapeHtml,
   kb,
   measureStartupScripts,
+  startupTargetLine,
   median,
   ms,
   option,
@@ -676,12 +677,7 @@ function report(kinds: Kind[], figures: Map<Kind, Figures>, { runs, count, sizes
     console.log(`    total blocking time ${ms(tbt)}, bare page ${ms(bareTbt)}      (target below the bare page's: ${verdict(tbt < bareTbt)})`);
     console.log(`    longest task of every run ${ms(longest)}                  (target ≤ ${TARGETS.longestTaskMs} ms: ${verdict(longest <= TARGETS.longestTaskMs)})`);
     console.log(`    longest frame gap ${gapRatio.toFixed(2)}× the bare page's         (target ≤ ${TARGETS.frameGapRatio}×: ${verdict(gapRatio <= TARGETS.frameGapRatio)})`);
-    console.log(
-      `    JS before the welcome screen can be used ${kb(startup.gzip)} gzip` +
-        (startup.inlineDataGzip > 0 ? ` (+ ${kb(startup.inlineDataGzip)} of inline data, not counted)` : '') +
-        (startup.aheadGzip > 0 ? ` (+ ${kb(startup.aheadGzip)} fetched ahead for the next screen, not counted)` : '') +
-        `  (target ≤ ${kb(TARGETS.startupGzipBytes)}: ${verdict(startup.gzip <= TARGETS.startupGzipBytes)})`,
-    );
+    console.log(startupTargetLine(startup, TARGETS.startupGzipBytes));
   }
 }
 

@@ -19,6 +19,7 @@ import {
   CPU_SLOWDOWN,
   kb,
   measureStartupScripts,
+  startupTargetLine,
   median,
   ms,
   option,
@@ -221,12 +222,7 @@ function report(kinds: Kind[], figures: Map<Kind, Figures>, runs: number): void 
     console.log(`    "${SIGN_IN}" shown ${ratio(shown, kind).toFixed(2)}× the bare page's                 (target ≤ ${TARGETS.shownRatio}×: ${verdict(ratio(shown, kind) <= TARGETS.shownRatio)})`);
     console.log(`    navigation → sign-in screen ${ratio(toSignIn, kind).toFixed(2)}× the bare page's        (target ≤ ${TARGETS.tapRatio}×: ${verdict(ratio(toSignIn, kind) <= TARGETS.tapRatio)})`);
     console.log(`    tap → sign-in screen ${ratio(tapToSignIn, kind).toFixed(2)}× the bare page's               (target ≤ ${TARGETS.tapRatio}×: ${verdict(ratio(tapToSignIn, kind) <= TARGETS.tapRatio)})`);
-    console.log(
-      `    JS before the welcome screen can be used ${kb(startup.gzip)} gzip` +
-        (startup.inlineDataGzip > 0 ? ` (+ ${kb(startup.inlineDataGzip)} of inline data, not counted)` : '') +
-        (startup.aheadGzip > 0 ? ` (+ ${kb(startup.aheadGzip)} fetched ahead for the next screen, not counted)` : '') +
-        `  (target ≤ ${kb(TARGETS.startupGzipBytes)}: ${verdict(startup.gzip <= TARGETS.startupGzipBytes)})`,
-    );
+    console.log(startupTargetLine(startup, TARGETS.startupGzipBytes));
   }
 }
 

@@ -277,6 +277,16 @@ export async function measureStartupScripts(browser: Browser, stack: Stack): Pro
   };
 }
 
+/** The target line of the JavaScript before the welcome screen (what was fetched ahead, and inline data, said apart). */
+export function startupTargetLine(startup: StartupScripts, targetBytes: number): string {
+  return (
+    `    JS before the welcome screen can be used ${kb(startup.gzip)} gzip` +
+    (startup.inlineDataGzip > 0 ? ` (+ ${kb(startup.inlineDataGzip)} of inline data, not counted)` : '') +
+    (startup.aheadGzip > 0 ? ` (+ ${kb(startup.aheadGzip)} fetched ahead for the next screen, not counted)` : '') +
+    `  (target ≤ ${kb(targetBytes)}: ${verdict(startup.gzip <= targetBytes)})`
+  );
+}
+
 export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
