@@ -6,7 +6,7 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import React, { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { requiredWhenDrawn } from '@/core/components/lazyComponent';
+import { requiredWhenDrawn } from '@/lib/lazyComponent';
 import { colors } from '@/core/style/colors';
 import { dropEarlyRequest } from '@/platform';
 import { session, SessionUnread } from '@/features/authentification/data/sessionHolder';

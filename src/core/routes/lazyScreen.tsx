@@ -5,7 +5,7 @@
 // that a first visit fetches only what the welcome screen needs.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { lazyComponent, type LazyComponent } from '@/core/components/lazyComponent';
+import { lazyComponent, type LazyComponent } from '@/lib/lazyComponent';
 import { colors } from '@/core/style/colors';
 
 export type LazyScreen<P extends object> = LazyComponent<P>;

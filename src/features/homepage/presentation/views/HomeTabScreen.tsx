@@ -7,7 +7,7 @@
 // evaluated when their tab is first shown, not with the home page.
 import React from 'react';
 import { useCubit, useCubitState } from '@/core/bloc';
-import { requiredWhenDrawn } from '@/core/components/lazyComponent';
+import { requiredWhenDrawn } from '@/lib/lazyComponent';
 import type { FeedHandle } from '@/features/events/presentation/views/feedHandle';
 import { FeedView } from '@/features/events/presentation/views/FeedView';
 import { HomePageCubit } from '../cubit/homePageCubit';

@@ -2,7 +2,7 @@
 // fetched when a place's page first shows it; until then its room stays empty.
 import React from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import { lazyComponent } from '@/core/components/lazyComponent';
+import { lazyComponent } from '@/lib/lazyComponent';
 import { SPONSOR_CAROUSEL_HEIGHT } from './sponsorCarouselSize';
 
 function CarouselRoom(): React.JSX.Element {

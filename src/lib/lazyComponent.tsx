@@ -5,6 +5,19 @@
 // the bundle the screen comes in.
 import React, { useEffect, useState } from 'react';
 
+export interface LazyComponentOptions {
+  /**
+   * A fetch that fails draws the fallback with `loadFailed` (and the next drawing fetches again)
+   * instead of failing the screen.
+   */
+  drawFailure?: boolean;
+}
+
+/** What the fallback is told besides the component's props. */
+export interface LazyFallbackState {
+  loadFailed?: boolean;
+}
+
 export type LazyComponent<P extends object> = React.ComponentType<P> & {
   /** Starts fetching the component's code; resolves once it can be drawn at once. */
   preload(): Promise<unknown>;
@@ -14,15 +27,22 @@ export type LazyComponent<P extends object> = React.ComponentType<P> & {
 export function lazyComponent<P extends object>(
   name: string,
   load: () => Promise<React.ComponentType<P>>,
-  Fallback: React.ComponentType<P> = () => null,
+  Fallback: React.ComponentType<P & LazyFallbackState> = () => null,
+  { drawFailure = false }: LazyComponentOptions = {},
 ): LazyComponent<P> {
   let loading: Promise<React.ComponentType<P>> | null = null;
   let loaded: React.ComponentType<P> | null = null;
   const preload = () =>
-    (loading ??= load().then((component) => {
-      loaded = component;
-      return component;
-    }));
+    (loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        if (drawFailure) loading = null;
+        throw error;
+      },
+    ));
 
   function Part(props: P): React.JSX.Element {
     // Code already here (preloaded): drawn at once, in the same pass as its parent. Otherwise the
@@ -45,9 +65,10 @@ export function lazyComponent<P extends object>(
         live = false;
       };
     }, [Ready]);
-    // A module that cannot be loaded fails the screen, as a failed render does.
-    if (failure) throw failure.error;
-    return Ready ? <Ready {...props} /> : <Fallback {...props} />;
+    // A module that cannot be loaded fails the screen, as a failed render does (unless the
+    // fallback is to say so).
+    if (failure && !drawFailure) throw failure.error;
+    return Ready ? <Ready {...props} /> : <Fallback {...props} loadFailed={failure !== null} />;
   }
   Part.displayName = name;
   Part.preload = preload;
