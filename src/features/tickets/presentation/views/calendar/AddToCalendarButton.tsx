@@ -1,11 +1,10 @@
 // "Ajouter au calendrier": the device calendar on phones, an .ics download in a browser. What
 // came of it is said in a message bar where the screen has one.
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useMessageBar } from '@/core/components/MessageBar';
+import { PillButton } from '@/core/components/PillButton';
 import { errorText } from '@/core/exception';
-import { colors, translucent } from '@/core/style/colors';
-import { fonts } from '@/core/style/typography';
 import { debugLog } from '@/lib/log';
 import { deviceCalendar, type CalendarEntry, type CalendarOutcome } from '@/platform';
 import { icons } from '@/core/components/icons';
@@ -35,33 +34,17 @@ export function AddToCalendarButton({ entry, compact = false }: { entry: Calenda
   };
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ busy }}
+    <PillButton
+      icon={icons.calendar}
+      label="Ajouter au calendrier"
+      busy={busy}
       onPress={() => void add()}
-      style={({ pressed }) => [styles.pill, compact && styles.compact, pressed && styles.pressed]}
-    >
-      <Image source={icons.calendar} style={styles.icon} />
-      <Text style={styles.label}>Ajouter au calendrier</Text>
-    </Pressable>
+      style={compact ? styles.compact : styles.start}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 8,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 22,
-    backgroundColor: translucent.white[8],
-    borderWidth: 1,
-    borderColor: translucent.white[20],
-  },
+  start: { alignSelf: 'flex-start' },
   compact: { alignSelf: 'center' },
-  pressed: { backgroundColor: translucent.white[15] },
-  icon: { width: 18, height: 18, tintColor: colors.white },
-  label: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14 },
 });
